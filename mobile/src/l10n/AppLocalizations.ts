@@ -1,0 +1,161 @@
+/**
+ * Every text the app shows, one read-only entry per key. Texts may hold placeholder tokens
+ * ("[#]", "[LEVEL]", ...) that the showing screen fills in with `fillPlaceholders`.
+ */
+export interface AppLocalizations {
+  // Home tabs and common words
+  readonly busPass: string;
+  readonly rewards: string;
+  readonly report: string;
+  readonly discounts: string;
+  readonly more: string;
+  readonly close: string;
+  readonly cancel: string;
+  readonly next: string;
+  readonly update: string;
+  readonly yes: string;
+  readonly no: string;
+  readonly view: string;
+  readonly level: string;
+
+  // Sign-in
+  readonly signIn: string;
+  readonly login: string;
+  readonly email: string;
+  readonly password: string;
+  readonly forgotPassword: string;
+  readonly noAccount: string;
+  readonly signUp: string;
+  readonly authenticating: string;
+  readonly emailAndPassRequired: string;
+  readonly pleaseCheckEmail: string;
+
+  // Account creation
+  readonly createAccount: string;
+  readonly doYouHaveCard: string;
+  readonly whatIsCard: string;
+  readonly alreadyHaveAnAccount: string;
+  readonly checkCard: string;
+  readonly tripwellCardNumber: string;
+  readonly createWithoutCard: string;
+  readonly cardAlreadyRegisteredMessage: string;
+  readonly nameAndContactInfo: string;
+  readonly firstName: string;
+  readonly middleInitial: string;
+  readonly lastName: string;
+  readonly phoneNumber: string;
+  readonly phoneType: string;
+  readonly phoneError: string;
+  readonly cell: string;
+  readonly home: string;
+  readonly work: string;
+  readonly emailExistsMessage: string;
+  readonly homeAddress: string;
+  readonly address: string;
+  readonly aptNum: string;
+  readonly city: string;
+  readonly state: string;
+  readonly zipCode: string;
+  readonly schoolOrWorksite: string;
+  readonly searchForWorksite: string;
+  readonly companyName: string;
+  readonly suiteDept: string;
+  readonly disclaimer: string;
+  readonly disclaimerText1: string;
+  readonly disclaimerText2: string;
+  readonly disclaimerText3: string;
+  readonly iAgree: string;
+  readonly registrationFailed: string;
+
+  // Reporting
+  readonly reportPrompt: string;
+  readonly reportCommute: string;
+  readonly reportPastCommutes: string;
+  readonly pastReporting: string;
+  readonly lastCommute: string;
+  readonly onDate: string;
+  readonly thankYouMessage: string;
+  readonly selectMode: string;
+  readonly noCommute: string;
+  readonly viewMyRewards: string;
+  readonly bus: string;
+  readonly carpool: string;
+  readonly vanpool: string;
+  readonly walk: string;
+  readonly bicycle: string;
+  readonly motorcycle: string;
+  readonly telecommute: string;
+  readonly telecommuteShort: string;
+  readonly compressed: string;
+  readonly compressedShort: string;
+  readonly sun: string;
+  readonly mon: string;
+  readonly tue: string;
+  readonly wed: string;
+  readonly thu: string;
+  readonly fri: string;
+  readonly sat: string;
+
+  // Rewards
+  readonly badges: string;
+  readonly bronze: string;
+  readonly silver: string;
+  readonly gold: string;
+  readonly rewardEncouragement: string;
+  readonly congratsMessage: string;
+  readonly keepGoingMessage: string;
+  readonly rewardLevelPrizes: string;
+  readonly prizeDescription: string;
+  readonly completedCommutes: string;
+
+  // Discounts
+  readonly searchDiscounts: string;
+  readonly allDiscounts: string;
+  readonly featured: string;
+  readonly category: string;
+  readonly noDiscountsFound: string;
+
+  // News
+  readonly news: string;
+  readonly noNewsMessage: string;
+
+  // More menu and profile
+  readonly orvanHome: string;
+  readonly findOutMore: string;
+  readonly press5ForTripwell: string;
+  readonly contactUs: string;
+  readonly tripwellInfo: string;
+  readonly tripwellInfoBlurb: string;
+  readonly findCarpoolMatch: string;
+  readonly setReminders: string;
+  readonly updateProfileInfo: string;
+  readonly logout: string;
+  readonly profileInfo: string;
+  readonly personalInfo: string;
+  readonly contactInfo: string;
+  readonly workInfo: string;
+  readonly changePassword: string;
+  readonly deleteAccount: string;
+
+  // Reminders
+  readonly reminder: string;
+  readonly userReminderText: string;
+  readonly remindersOn: string;
+  readonly remindersOff: string;
+  readonly sunday: string;
+  readonly monday: string;
+  readonly tuesday: string;
+  readonly wednesday: string;
+  readonly thursday: string;
+  readonly friday: string;
+  readonly saturday: string;
+
+  // Carpool preferences
+  readonly carpoolPreferences: string;
+  readonly iHaveVehicle: string;
+  readonly iDontHaveVehicle: string;
+  readonly notInterested: string;
+  readonly workSchoolSchedule: string;
+  readonly startTime: string;
+  readonly endTime: string;
+}

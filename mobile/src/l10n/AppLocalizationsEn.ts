@@ -1,0 +1,183 @@
+import type { AppLocalizations } from './AppLocalizations';
+
+export const appLocalizationsEn: AppLocalizations = {
+  // Home tabs and common words
+  busPass: 'Bus Pass',
+  rewards: 'Rewards',
+  report: 'Report',
+  discounts: 'Discounts',
+  more: 'More',
+  close: 'Close',
+  cancel: 'Cancel',
+  next: 'Next',
+  update: 'Update',
+  yes: 'Yes',
+  no: 'No',
+  view: 'View',
+  level: 'Level',
+
+  // Sign-in
+  signIn: 'Sign In',
+  login: 'Login',
+  email: 'Email',
+  password: 'Password',
+  forgotPassword: 'Forgot Password?',
+  noAccount: 'No account? ',
+  signUp: 'Sign Up',
+  authenticating: 'Authenticating',
+  emailAndPassRequired: 'Email and password are both required',
+  pleaseCheckEmail: 'Please check your email to verify your account before logging in.',
+
+  // Account creation
+  createAccount: 'Create Account',
+  doYouHaveCard: 'Do you have a Tripwell Card?',
+  whatIsCard: 'What is a Tripwell card?',
+  alreadyHaveAnAccount: 'Already have an account?',
+  checkCard: 'Check Card',
+  tripwellCardNumber: 'Tripwell Card #',
+  createWithoutCard: 'Create Account Without Card #',
+  cardAlreadyRegisteredMessage: 'This card number has already been registered',
+  nameAndContactInfo: 'Name and Contact Information',
+  firstName: 'First Name',
+  middleInitial: 'Middle Initial',
+  lastName: 'Last Name',
+  phoneNumber: 'Phone Number',
+  phoneType: 'Phone Type',
+  phoneError: 'Phone number is incomplete',
+  cell: 'Cell',
+  home: 'Home',
+  work: 'Work',
+  emailExistsMessage: 'A user with the email [EMAIL] already exists.',
+  homeAddress: 'Home Address',
+  address: 'Address',
+  aptNum: 'Apt #',
+  city: 'City',
+  state: 'State',
+  zipCode: 'Zip Code',
+  schoolOrWorksite: 'School or Worksite',
+  searchForWorksite: 'School or Work Organization',
+  companyName: 'Company Name',
+  suiteDept: 'Suite/Department',
+  disclaimer: 'Disclaimer',
+  disclaimerText1:
+    'BY VOLUNTARILY REGISTERING WITH TRIPWELL, I ACKNOWLEDGE AND AGREE THAT I AM ELIGIBLE FOR ' +
+    'TRIPWELL REWARDS, TRIPWELL DISCOUNTS, RIDEMATCHING AND THE GUARANTEED RIDE HOME PROGRAM.',
+  disclaimerText2:
+    '(Certain restrictions apply. Students and commuters of non-participating organizations are ' +
+    'not eligible for the Guaranteed Ride Home program. For full details, please see the Tripwell ' +
+    'program web page.) I agree that Tripwell may contact me by email about the program. I will ' +
+    'report only my own commutes to work or school, and I will report them accurately. I ' +
+    'understand that my reporting history may be audited at any time. I will keep my phone ' +
+    'number, email address, home address and worksite up to date. I confirm that I am at least ' +
+    '18 years of age. I understand that I am responsible for any taxes due on prizes I receive. ' +
+    'My information will not be sold or rented to anyone. My information may be removed from ' +
+    'the program if I do not report a work commute for two years. I agree that my name and ' +
+    'likeness may be used in Tripwell marketing materials. If I ask for a carpool match, I agree ' +
+    'to be entered into the ridematch database, and I understand that other participants may ' +
+    'receive similar information about me, without my street number, so that a carpool can be ' +
+    'formed. Whether I join a carpool is my own decision, and I am solely responsible for it.',
+  disclaimerText3:
+    'I ACKNOWLEDGE AND AGREE THAT IT IS MY SOLE RESPONSIBILITY FOR DETERMINING, FROM ANY NAMES ' +
+    'PROVIDED, THE SUITABILITY OF OTHERS TO BE IN A CARPOOL WITH ME, INCLUDING BUT NOT LIMITED TO ' +
+    'BACKGROUND, DRIVING HISTORY, AND ROADWORTHINESS OF VEHICLES. I RELEASE THE TRIPWELL ' +
+    'COMMUTER SERVICES OF ORVAN, ITS CONTRACTORS, CONSULTANTS, AGENTS AND FUNDING AGENCIES FROM ' +
+    'ANY AND ALL LIABILITY ARISING FROM MY PARTICIPATION IN THE PROGRAM. I UNDERSTAND THAT I MAY ' +
+    'ASK AT ANY TIME TO BE REMOVED FROM THE RIDEMATCH OR TRIPWELL DATABASE. By checking this ' +
+    'box, I confirm I have read and understand this disclaimer.',
+  iAgree: 'I agree',
+  registrationFailed: 'Registration failed. Please try again later.',
+
+  // Reporting
+  reportPrompt: 'Tap the icon to report your commute',
+  reportCommute: 'Report Commute',
+  reportPastCommutes: 'Report Past Commutes',
+  pastReporting: 'Past Reporting',
+  lastCommute: 'Last commute ',
+  onDate: ' on [DATE]',
+  thankYouMessage: 'Thank you. Your [MODE] commute has been reported.',
+  selectMode: 'Select mode...',
+  noCommute: 'No Commute',
+  viewMyRewards: 'View My Rewards',
+  bus: 'Bus',
+  carpool: 'Carpool',
+  vanpool: 'Vanpool',
+  walk: 'Walk',
+  bicycle: 'Bicycle/Skateboard',
+  motorcycle: 'Motorcycle',
+  telecommute: 'Telecommute (Work/Study from Home)',
+  telecommuteShort: 'Telecommute',
+  compressed: 'Compressed Work Week Day Off',
+  compressedShort: 'Compressed',
+  sun: 'Sun',
+  mon: 'Mon',
+  tue: 'Tue',
+  wed: 'Wed',
+  thu: 'Thu',
+  fri: 'Fri',
+  sat: 'Sat',
+
+  // Rewards
+  badges: 'Badges',
+  bronze: 'Bronze',
+  silver: 'Silver',
+  gold: 'Gold',
+  rewardEncouragement: '[#] Commutes to [LEVEL]!',
+  congratsMessage: "Congratulations! You've unlocked the [LEVEL] level.",
+  keepGoingMessage:
+    'Report [#] commutes this month to unlock the [LEVEL] level to be eligible for [PRIZE]!',
+  rewardLevelPrizes: '[LEVEL] level prizes',
+  prizeDescription: "You're now eligible for [PRIZE].",
+  completedCommutes: '[#1] of [#2] commutes',
+
+  // Discounts
+  searchDiscounts: 'Search Discounts',
+  allDiscounts: 'All Discounts',
+  featured: 'Featured',
+  category: 'Category',
+  noDiscountsFound: 'No discounts found',
+
+  // News
+  news: 'News',
+  noNewsMessage: 'Sorry, there are no news updates at this time.',
+
+  // More menu and profile
+  orvanHome: 'Orvan Home',
+  findOutMore: 'Find Out More',
+  press5ForTripwell: 'Press 5 for Tripwell',
+  contactUs: 'Contact Us',
+  tripwellInfo: 'Tripwell Info',
+  tripwellInfoBlurb:
+    'The Tripwell Rewards app is an easy way to report your alternative commute to work or college.',
+  findCarpoolMatch: 'Find Carpool Match',
+  setReminders: 'Set Reminders',
+  updateProfileInfo: 'Update Profile Info',
+  logout: 'Logout',
+  profileInfo: 'Profile Info',
+  personalInfo: 'Personal Info',
+  contactInfo: 'Contact Info',
+  workInfo: 'Work Info',
+  changePassword: 'Change Password',
+  deleteAccount: 'Delete Account',
+
+  // Reminders
+  reminder: 'Reminder',
+  userReminderText: 'Report your green trip',
+  remindersOn: 'Reminders On',
+  remindersOff: 'Reminders Off',
+  sunday: 'Sunday',
+  monday: 'Monday',
+  tuesday: 'Tuesday',
+  wednesday: 'Wednesday',
+  thursday: 'Thursday',
+  friday: 'Friday',
+  saturday: 'Saturday',
+
+  // Carpool preferences
+  carpoolPreferences: 'Carpool Preferences',
+  iHaveVehicle: 'I have a vehicle and am willing to drive',
+  iDontHaveVehicle: 'I do not have a car and want to be a passenger',
+  notInterested: "I'm not interested in a carpool match at this time",
+  workSchoolSchedule: 'Work/School schedule',
+  startTime: 'Start Time',
+  endTime: 'End Time',
+};

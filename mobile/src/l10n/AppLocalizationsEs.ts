@@ -1,0 +1,190 @@
+import type { AppLocalizations } from './AppLocalizations';
+
+export const appLocalizationsEs: AppLocalizations = {
+  // Home tabs and common words
+  busPass: 'Pase de autobús',
+  rewards: 'Recompensas',
+  report: 'Reportar',
+  discounts: 'Descuentos',
+  more: 'Más',
+  close: 'Cerrar',
+  cancel: 'Cancelar',
+  next: 'Siguiente',
+  update: 'Actualizar',
+  yes: 'Sí',
+  no: 'No',
+  view: 'Ver',
+  level: 'Nivel',
+
+  // Sign-in
+  signIn: 'Iniciar sesión',
+  login: 'Iniciar sesión',
+  email: 'Correo electrónico',
+  password: 'Contraseña',
+  forgotPassword: '¿Olvidó su contraseña?',
+  noAccount: '¿No tienes cuenta?',
+  signUp: 'Registrarse',
+  authenticating: 'Autenticando',
+  emailAndPassRequired: 'Tanto el correo electrónico como la contraseña son obligatorios',
+  pleaseCheckEmail:
+    'Por favor revise su correo electrónico para verificar su cuenta antes de iniciar sesión.',
+
+  // Account creation
+  createAccount: 'Crear cuenta',
+  doYouHaveCard: '¿Tiene una tarjeta Tripwell?',
+  whatIsCard: '¿Qué es una tarjeta Tripwell?',
+  alreadyHaveAnAccount: '¿Ya tiene una cuenta?',
+  checkCard: 'Verificar tarjeta',
+  tripwellCardNumber: 'Número de Tarjeta Tripwell',
+  createWithoutCard: 'Crear cuenta sin número de tarjeta',
+  cardAlreadyRegisteredMessage: 'Este número de tarjeta ya ha sido registrada',
+  nameAndContactInfo: 'Nombre e información de contacto',
+  firstName: 'Nombre',
+  middleInitial: 'Inicial del segundo nombre',
+  lastName: 'Apellido',
+  phoneNumber: 'Número de teléfono',
+  phoneType: 'Tipo de teléfono',
+  phoneError: 'El número de teléfono está incompleto',
+  cell: 'Celular',
+  home: 'Casa',
+  work: 'Trabajo',
+  emailExistsMessage: 'Ya existe un usuario con el correo electrónico [EMAIL].',
+  homeAddress: 'Domicilio',
+  address: 'Dirección',
+  aptNum: 'Núm. de apartamento',
+  city: 'Ciudad',
+  state: 'Estado',
+  zipCode: 'Código postal',
+  schoolOrWorksite: 'Escuela o lugar de trabajo',
+  searchForWorksite: 'Escuela u organización de trabajo',
+  companyName: 'Nombre de la empresa',
+  suiteDept: 'Oficina/Departamento',
+  disclaimer: 'Descargo de responsabilidad',
+  disclaimerText1:
+    'Al registrarme voluntariamente en Tripwell, entiendo y estoy de acuerdo en que soy elegible ' +
+    'para recompensas Tripwell, descuentos Tripwell, emparejamiento de viajes compartidos y el ' +
+    'programa de Viaje Garantizado a casa.',
+  disclaimerText2:
+    '(Se aplican ciertas restricciones). Estudiantes y viajeros de organizaciones no ' +
+    'participantes no son elegibles para el programa de Viaje Garantizado a casa. Para conocer ' +
+    'todos los detalles, consulte la página web del programa Tripwell. Acepto que Tripwell me ' +
+    'envíe correos electrónicos sobre el programa. Reportaré únicamente mis propios traslados al ' +
+    'trabajo o a la escuela, y los reportaré con exactitud. Entiendo que mi historial de reportes ' +
+    'puede ser auditado en cualquier momento. Mantendré actualizados mi número de teléfono, mi ' +
+    'correo electrónico, mi domicilio y mi lugar de trabajo. Confirmo que tengo por lo menos 18 ' +
+    'años de edad. Entiendo que soy responsable de los impuestos que correspondan a los premios ' +
+    'que reciba. Mi información no será vendida ni alquilada a nadie. Mi información puede ser ' +
+    'eliminada del programa si no reporto un traslado al trabajo durante dos años. Acepto que mi ' +
+    'nombre y mi imagen se usen en materiales promocionales de Tripwell. Si solicito un ' +
+    'emparejamiento de carro compartido, acepto ser incluido en la base de datos de ' +
+    'emparejamiento de viajes, y entiendo que otros participantes pueden recibir información ' +
+    'similar sobre mí, sin el número de mi domicilio, para poder formar un carro compartido. ' +
+    'Participar en un carro compartido es mi propia decisión y mi exclusiva responsabilidad.',
+  disclaimerText3:
+    'Reconozco que es mi responsabilidad determinar, sobre los nombres proporcionados, la ' +
+    'conveniencia de otros para viajar conmigo, incluyendo, pero no limitado a antecedentes, ' +
+    'historial del conductor, y solvencia del vehículo. Libero a los servicios para viajeros ' +
+    'Tripwell de Orvan, a sus contratistas, consultores, agentes y agencias financiadoras de toda ' +
+    'responsabilidad que surja de mi participación en el programa. Entiendo que puedo solicitar ' +
+    'en cualquier momento que se me retire de la base de datos de emparejamiento de viajes o de ' +
+    'Tripwell. Haciendo clic en esta casilla de verificación, confirmo que he leído y entiendo ' +
+    'este descargo de responsabilidad.',
+  iAgree: 'Acepto',
+  registrationFailed: 'No se llevó a cabo la inscripción. Por favor intenta otra vez mas tarde.',
+
+  // Reporting
+  reportPrompt: 'Toca el icono para reportar tu traslado',
+  reportCommute: 'Reportar traslado',
+  reportPastCommutes: 'Reportar traslados anteriores',
+  pastReporting: 'Reportes anteriores',
+  lastCommute: 'Último traslado ',
+  onDate: ' el [DATE]',
+  thankYouMessage: 'Gracias. Se ha reportado tu traslado [MODE].',
+  selectMode: 'Seleccione el modo...',
+  noCommute: 'Ningún traslado',
+  viewMyRewards: 'Ver mis recompensas',
+  bus: 'Autobús',
+  carpool: 'Carro compartido',
+  vanpool: 'Camioneta compartida',
+  walk: 'A pie',
+  bicycle: 'Bicicleta/Monopatín',
+  motorcycle: 'Motocicleta',
+  telecommute: 'Teletrabajo (trabajo/estudio desde casa)',
+  telecommuteShort: 'Teletrabajo',
+  compressed: 'Día libre de semana de trabajo corta',
+  compressedShort: 'Corta',
+  sun: 'dom',
+  mon: 'lun',
+  tue: 'mar',
+  wed: 'mié',
+  thu: 'jue',
+  fri: 'vie',
+  sat: 'sáb',
+
+  // Rewards
+  badges: 'Insignias',
+  bronze: 'Bronce',
+  silver: 'Plata',
+  gold: 'Oro',
+  rewardEncouragement: '[#] traslados a [LEVEL]!',
+  congratsMessage: '¡Felicidades! Has llegado al [LEVEL].',
+  keepGoingMessage:
+    'Reporta el [#] de traslados este mes para llegar al [LEVEL] nivel y calificar para [PRIZE].',
+  rewardLevelPrizes: 'Premios del nivel [LEVEL]',
+  prizeDescription: 'Ahora calificas para [PRIZE].',
+  completedCommutes: '[#1] de [#2] traslados',
+
+  // Discounts
+  searchDiscounts: 'Buscar descuentos',
+  allDiscounts: 'Todos los descuentos',
+  featured: 'Destacados',
+  category: 'Categoría',
+  noDiscountsFound: 'No se han encontrado descuentos',
+
+  // News
+  news: 'Noticias',
+  noNewsMessage: 'Lo sentimos, no hay actualizaciones de noticias en este momento.',
+
+  // More menu and profile
+  orvanHome: 'Página principal del Orvan',
+  findOutMore: 'Más información',
+  press5ForTripwell: 'Presiona el 5 para Tripwell',
+  contactUs: 'Contáctenos',
+  tripwellInfo: 'Información de Tripwell',
+  tripwellInfoBlurb:
+    'La aplicación Tripwell Rewards es una forma sencilla de reportar tus traslados alternativos ' +
+    'al trabajo o a la universidad.',
+  findCarpoolMatch: 'Buscar compañeros de carro compartido',
+  setReminders: 'Configurar recordatorios',
+  updateProfileInfo: 'Actualizar información del perfil',
+  logout: 'Cerrar sesión',
+  profileInfo: 'Información del perfil',
+  personalInfo: 'Información personal',
+  contactInfo: 'Información de contacto',
+  workInfo: 'Información laboral',
+  changePassword: 'Cambiar contraseña',
+  // Kept in English on purpose: the programme ships this one label untranslated.
+  deleteAccount: 'Delete Account',
+
+  // Reminders
+  reminder: 'Recordatorio',
+  userReminderText: 'Reporta tus traslados ecológicos',
+  remindersOn: 'Recordatorios activados',
+  remindersOff: 'Recordatorios desactivados',
+  sunday: 'domingo',
+  monday: 'lunes',
+  tuesday: 'martes',
+  wednesday: 'miércoles',
+  thursday: 'jueves',
+  friday: 'viernes',
+  saturday: 'sábado',
+
+  // Carpool preferences
+  carpoolPreferences: 'Preferencias de carro compartido',
+  iHaveVehicle: 'Tengo vehículo y estoy dispuesto a manejar',
+  iDontHaveVehicle: 'No tengo carro y quiero ser pasajero',
+  notInterested: 'Por el momento no me interesa buscar un carro compartido',
+  workSchoolSchedule: 'Horario de trabajo/escuela',
+  startTime: 'Hora de inicio',
+  endTime: 'Hora de término',
+};

@@ -1,0 +1,128 @@
+import type { AppLocalizations } from '../AppLocalizations';
+import { appLocalizationsEn } from '../AppLocalizationsEn';
+import { appLocalizationsEs } from '../AppLocalizationsEs';
+import { fillPlaceholders, placeholderTokens } from '../fillPlaceholders';
+
+type Key = keyof AppLocalizations;
+
+const placeholdersIn = (text: string): string[] =>
+  (text.match(/\[(?:[A-Z]+|#\d*)\]/g) ?? []).slice().sort();
+
+const keysOf = (catalogue: AppLocalizations): Key[] => Object.keys(catalogue).sort() as Key[];
+
+describe('catalogue parity', () => {
+  it('has the same keys in English and Spanish', () => {
+    expect(keysOf(appLocalizationsEs)).toEqual(keysOf(appLocalizationsEn));
+  });
+
+  it.each([
+    ['English', appLocalizationsEn],
+    ['Spanish', appLocalizationsEs],
+  ])('has no empty or blank text in %s', (_name, catalogue) => {
+    const blank = keysOf(catalogue).filter((key) => catalogue[key].trim() === '');
+    expect(blank).toEqual([]);
+  });
+
+  it('keeps the same placeholders, as many times each, in every Spanish text', () => {
+    const differing = keysOf(appLocalizationsEn).filter(
+      (key) =>
+        placeholdersIn(appLocalizationsEn[key]).join() !==
+        placeholdersIn(appLocalizationsEs[key]).join(),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it('uses only known placeholder tokens, in exactly the keys that the screens fill', () => {
+    const withPlaceholders = Object.fromEntries(
+      keysOf(appLocalizationsEn)
+        .map((key) => [key, placeholdersIn(appLocalizationsEn[key])] as const)
+        .filter(([, tokens]) => tokens.length > 0),
+    );
+    expect(withPlaceholders).toEqual({
+      rewardEncouragement: ['[#]', '[LEVEL]'],
+      keepGoingMessage: ['[#]', '[LEVEL]', '[PRIZE]'],
+      completedCommutes: ['[#1]', '[#2]'],
+      congratsMessage: ['[LEVEL]'],
+      rewardLevelPrizes: ['[LEVEL]'],
+      prizeDescription: ['[PRIZE]'],
+      thankYouMessage: ['[MODE]'],
+      onDate: ['[DATE]'],
+      emailExistsMessage: ['[EMAIL]'],
+    });
+    const known: readonly string[] = placeholderTokens;
+    expect(
+      Object.values(withPlaceholders)
+        .flat()
+        .every((t) => known.includes(t)),
+    ).toBe(true);
+  });
+});
+
+describe('texts that the screens rely on', () => {
+  it('keeps the spaces that join texts together', () => {
+    expect(appLocalizationsEn.noAccount).toBe('No account? ');
+    expect(appLocalizationsEs.noAccount).toBe('¿No tienes cuenta?');
+    expect([appLocalizationsEn.lastCommute, appLocalizationsEs.lastCommute]).toEqual([
+      'Last commute ',
+      'Último traslado ',
+    ]);
+    expect([appLocalizationsEn.onDate, appLocalizationsEs.onDate]).toEqual([
+      ' on [DATE]',
+      ' el [DATE]',
+    ]);
+  });
+
+  it('keeps the English delete-account label in Spanish', () => {
+    expect(appLocalizationsEs.deleteAccount).toBe('Delete Account');
+  });
+
+  it('reads the thank-you text with the lower-cased mode name', () => {
+    const mode = appLocalizationsEn.bus.toLowerCase();
+    expect(fillPlaceholders(appLocalizationsEn.thankYouMessage, { '[MODE]': mode })).toBe(
+      'Thank you. Your bus commute has been reported.',
+    );
+  });
+
+  // The discounts screen orders its groups by header text, descending by character codes.
+  it.each([
+    ['English', appLocalizationsEn, 'featured first'],
+    ['Spanish', appLocalizationsEs, 'all discounts first'],
+  ])('sorts the discount group headers in %s with %s', (_name, catalogue, expected) => {
+    const featuredFirst = catalogue.featured > catalogue.allDiscounts;
+    expect(featuredFirst ? 'featured first' : 'all discounts first').toBe(expected);
+  });
+
+  it('writes the English disclaimer in capitals apart from the closing sentence', () => {
+    const { disclaimerText1, disclaimerText2, disclaimerText3 } = appLocalizationsEn;
+    const closing = 'By checking this box, I confirm I have read and understand this disclaimer.';
+    expect(disclaimerText1).toBe(disclaimerText1.toUpperCase());
+    expect(disclaimerText2.startsWith('(Certain restrictions apply.')).toBe(true);
+    expect(disclaimerText2).not.toBe(disclaimerText2.toUpperCase());
+    expect(disclaimerText3.endsWith(` ${closing}`)).toBe(true);
+    const body = disclaimerText3.slice(0, -closing.length);
+    expect(body).toBe(body.toUpperCase());
+  });
+
+  it('gives the weekday names and abbreviations in lower case in Spanish', () => {
+    const dayKeys: Key[] = [
+      'sun',
+      'mon',
+      'tue',
+      'wed',
+      'thu',
+      'fri',
+      'sat',
+      'sunday',
+      'monday',
+      'tuesday',
+      'wednesday',
+      'thursday',
+      'friday',
+      'saturday',
+    ];
+    const notLower = dayKeys.filter(
+      (key) => appLocalizationsEs[key] !== appLocalizationsEs[key].toLowerCase(),
+    );
+    expect(notLower).toEqual([]);
+  });
+});
