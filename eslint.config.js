@@ -1,0 +1,60 @@
+// @ts-check
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = [
+  ...expoConfig,
+  prettier,
+  {
+    ignores: [
+      '**/node_modules/**',
+      'mobile/dist/**',
+      'mobile/.expo/**',
+      'server/data/**',
+      'gallery/**',
+      'e2e/artifacts/**',
+      'bench/results/**',
+    ],
+  },
+  {
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // Screens talk to view models and shared ui only, never to services or platform adapters.
+    files: ['mobile/src/ui/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/platform/*Adapter*', 'axios'],
+              message: 'Screens go through view models.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'server/**/*.{ts,mjs,cjs,js}',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.js',
+      'mobile/*.config.js',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+];

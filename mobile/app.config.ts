@@ -1,0 +1,79 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings. Production values come from the build environment; the web export leaves the
+// hosts empty, which makes the app talk to the origin it was served from (the reference server).
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tripwell',
+  slug: 'tripwell',
+  version: '2.1.0',
+  orientation: 'portrait',
+  scheme: 'tripwell',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: env('TRIPWELL_IOS_BUNDLE_ID', 'org.orvan.tripwell'),
+    buildNumber: '35',
+    googleServicesFile: process.env.TRIPWELL_IOS_SERVICES_FILE,
+  },
+  android: {
+    package: env('TRIPWELL_ANDROID_PACKAGE', 'org.orvan.tripwell'),
+    versionCode: 35,
+    googleServicesFile: process.env.TRIPWELL_ANDROID_SERVICES_FILE,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-localization',
+    [
+      'expo-notifications',
+      {
+        color: '#194484',
+      },
+    ],
+    ...(process.env.TRIPWELL_NATIVE_FIREBASE === '1'
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    buildNumber: '35',
+    // Commuter back-end host, e.g. "https://services.example.org"; empty means same origin.
+    veloraHost: env('TRIPWELL_VELORA_HOST'),
+    vendorHost: env('TRIPWELL_VENDOR_HOST'),
+    hostedServicesHost: env('TRIPWELL_HOSTED_SERVICES_HOST'),
+    agencyHomeUrl: env('TRIPWELL_AGENCY_HOME_URL', 'https://www.orvan.example'),
+    programmeHomeUrl: env('TRIPWELL_PROGRAMME_HOME_URL', 'https://tripwell.orvan.example'),
+    contactPhone: env('TRIPWELL_CONTACT_PHONE', '5415550142'),
+    contactEmail: env('TRIPWELL_CONTACT_EMAIL', 'tripwell@orvan.example'),
+    firebase: {
+      android: {
+        apiKey: env('TRIPWELL_FB_ANDROID_API_KEY'),
+        appId: env('TRIPWELL_FB_ANDROID_APP_ID'),
+        messagingSenderId: env('TRIPWELL_FB_SENDER_ID'),
+        projectId: env('TRIPWELL_FB_PROJECT_ID'),
+        databaseURL: env('TRIPWELL_FB_DATABASE_URL'),
+        storageBucket: env('TRIPWELL_FB_STORAGE_BUCKET'),
+      },
+      ios: {
+        apiKey: env('TRIPWELL_FB_IOS_API_KEY'),
+        appId: env('TRIPWELL_FB_IOS_APP_ID'),
+        messagingSenderId: env('TRIPWELL_FB_SENDER_ID'),
+        projectId: env('TRIPWELL_FB_PROJECT_ID'),
+        databaseURL: env('TRIPWELL_FB_DATABASE_URL'),
+        storageBucket: env('TRIPWELL_FB_STORAGE_BUCKET'),
+        androidClientId: env('TRIPWELL_FB_ANDROID_CLIENT_ID'),
+        iosClientId: env('TRIPWELL_FB_IOS_CLIENT_ID'),
+        iosBundleId: env('TRIPWELL_IOS_BUNDLE_ID', 'org.orvan.tripwell'),
+      },
+    },
+  },
+});

@@ -1,0 +1,9 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The suite fails on an unhandled rejection instead of letting it pass unnoticed.
+process.on('unhandledRejection', (reason) => {
+  throw reason;
+});

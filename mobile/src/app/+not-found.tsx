@@ -1,0 +1,3 @@
+import { UnknownRouteScreen } from '../ui/screens/not_found/UnknownRouteScreen';
+
+export default UnknownRouteScreen;

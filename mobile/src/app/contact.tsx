@@ -1,0 +1,3 @@
+import { ContactInfoScreen } from '../ui/screens/more/ContactInfoScreen';
+
+export default ContactInfoScreen;

@@ -1,0 +1,3 @@
+import { PastCommutesScreen } from '../ui/screens/report/past_commutes/PastCommutesScreen';
+
+export default PastCommutesScreen;

@@ -1,0 +1,3 @@
+import { ProfileInfoScreen } from '../ui/screens/more/ProfileInfoScreen';
+
+export default ProfileInfoScreen;

@@ -1,0 +1,3 @@
+import { RemindersScreen } from '../ui/screens/more/RemindersScreen';
+
+export default RemindersScreen;

@@ -1,0 +1,17 @@
+import * as SecureStoreModule from 'expo-secure-store';
+
+import type { SecureStore } from './SecureStore';
+
+export class ExpoSecureStore implements SecureStore {
+  read(key: string): Promise<string | null> {
+    return SecureStoreModule.getItemAsync(key);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return SecureStoreModule.setItemAsync(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return SecureStoreModule.deleteItemAsync(key);
+  }
+}

@@ -1,0 +1,6 @@
+import type { SecureStore } from './SecureStore';
+import { WebCryptoSecureStore } from './WebCryptoSecureStore';
+
+export function createSecureStore(): SecureStore {
+  return new WebCryptoSecureStore();
+}

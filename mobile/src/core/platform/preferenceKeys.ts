@@ -1,0 +1,16 @@
+export const VELORA_TOKEN_KEY = 'VELORA_TOKEN_KEY';
+export const USER_ID_KEY = 'USER_ID_KEY';
+export const EMAIL_KEY = 'EMAIL_KEY';
+export const PASSWORD_KEY = 'PASSWORD_KEY';
+export const USER_KEY = 'USER_KEY';
+export const CARD_NUMBER_KEY = 'CARD_NUMBER_KEY';
+export const REGISTRATION_TOKEN = 'REGISTRATION_TOKEN';
+export const REGISTRATION_NAME = 'REGISTRATION_NAME';
+export const WORKPLACE_TOPIC = 'WORKPLACE_TOPIC';
+export const LAST_VIEWED_DATE = 'LAST_VIEWED_DATE';
+export const REMINDER_ON_KEY = 'REMINDER_ON_KEY';
+export const REMINDER_DAYS_KEY = 'REMINDER_DAYS_KEY';
+export const REMINDER_TIME_KEY = 'REMINDER_TIME_KEY';
+
+/** The sign-in state, removed together at sign-out in this order. */
+export const SIGN_IN_STATE_KEYS = [USER_ID_KEY, VELORA_TOKEN_KEY, USER_KEY] as const;

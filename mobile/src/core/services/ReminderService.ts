@@ -1,0 +1,4 @@
+// Minimal service until reminder scheduling lands.
+export class ReminderService {
+  initialized = false;
+}

@@ -1,0 +1,68 @@
+import { ViewState } from '../enums/ViewState';
+import { viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
+
+export type Listener = () => void;
+
+/** Observable base of every view model; screens read it through useSyncExternalStore. */
+export abstract class BaseViewModel {
+  private readonly listeners = new Set<Listener>();
+  private readonly cleanups: (() => void)[] = [];
+  private disposedFlag = false;
+  private version = 0;
+  private viewState: ViewState = ViewState.Idle;
+
+  get state(): ViewState {
+    return this.viewState;
+  }
+
+  get disposed(): boolean {
+    return this.disposedFlag;
+  }
+
+  /** A number that changes on every notification, for useSyncExternalStore snapshots. */
+  get snapshot(): number {
+    return this.version;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    if (this.disposedFlag) return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this.version;
+
+  setViewState(state: ViewState): void {
+    this.viewState = state;
+    this.notifyListeners();
+  }
+
+  respond(success: boolean, message?: string): ViewModelResponse {
+    this.setViewState(ViewState.Idle);
+    return viewModelResponse(success, message);
+  }
+
+  notifyListeners(): void {
+    if (this.disposedFlag) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Registers something to release on dispose (stream subscriptions, timers). */
+  protected addCleanup(cleanup: () => void): void {
+    if (this.disposedFlag) {
+      cleanup();
+      return;
+    }
+    this.cleanups.push(cleanup);
+  }
+
+  dispose(): void {
+    if (this.disposedFlag) return;
+    this.disposedFlag = true;
+    this.listeners.clear();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+}

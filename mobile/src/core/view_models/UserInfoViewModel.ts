@@ -1,0 +1,4 @@
+import { BaseViewModel } from './BaseViewModel';
+
+// Minimal view model until its screen family lands.
+export class UserInfoViewModel extends BaseViewModel {}

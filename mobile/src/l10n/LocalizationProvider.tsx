@@ -1,0 +1,52 @@
+import { getLocales } from 'expo-localization';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import type { AppLocalizations } from './AppLocalizations';
+import {
+  lookupAppLocalizations,
+  resolveLocale,
+  type SupportedLanguageCode,
+} from './lookupAppLocalizations';
+
+export interface Localization {
+  readonly languageCode: SupportedLanguageCode;
+  readonly texts: AppLocalizations;
+}
+
+/** The device's preferred languages, most preferred first. */
+export function deviceLanguages(): string[] {
+  if (Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.languages) {
+    return [...navigator.languages];
+  }
+  return getLocales().map((locale) => locale.languageTag);
+}
+
+export function localizationFor(languages: readonly string[]): Localization {
+  const languageCode = resolveLocale(languages);
+  return { languageCode, texts: lookupAppLocalizations({ languageCode }) };
+}
+
+const LocalizationContext = createContext<Localization | undefined>(undefined);
+
+export function LocalizationProvider({
+  children,
+  languages,
+}: {
+  children: ReactNode;
+  languages?: readonly string[];
+}) {
+  const value = useMemo(() => localizationFor(languages ?? deviceLanguages()), [languages]);
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+export function useLocalization(): Localization {
+  const value = useContext(LocalizationContext);
+  if (!value) throw new Error('useLocalization needs a LocalizationProvider above it');
+  return value;
+}
+
+/** The member's text catalogue. */
+export function useTexts(): AppLocalizations {
+  return useLocalization().texts;
+}

@@ -1,0 +1,65 @@
+import { create as createHttpClient } from 'axios';
+
+import type { HostedServices } from './core/platform/HostedServices';
+import { Launcher } from './core/platform/Launcher';
+import { PreferencesStore } from './core/platform/PreferencesStore';
+import { createSecureStore } from './core/platform/createSecureStore';
+import type { SecureStore } from './core/platform/SecureStore';
+import { FirebaseService } from './core/services/FirebaseService';
+import { ReminderService } from './core/services/ReminderService';
+import { VeloraService } from './core/services/VeloraService';
+import { VendorService } from './core/services/VendorService';
+import { BadgeViewModel } from './core/view_models/BadgeViewModel';
+import { CarpoolViewModel } from './core/view_models/CarpoolViewModel';
+import { DiscountsViewModel } from './core/view_models/DiscountsViewModel';
+import { LoginViewModel } from './core/view_models/LoginViewModel';
+import { MoreViewModel } from './core/view_models/MoreViewModel';
+import { NewsViewModel } from './core/view_models/NewsViewModel';
+import { RemindersViewModel } from './core/view_models/RemindersViewModel';
+import { ReportViewModel } from './core/view_models/ReportViewModel';
+import { UserInfoViewModel } from './core/view_models/UserInfoViewModel';
+import { locator, type ServiceRegistry } from './registry';
+
+export interface PlatformServices {
+  readonly hosted: HostedServices;
+  readonly secureStore?: SecureStore;
+  readonly launcher?: Launcher;
+  readonly preferences?: PreferencesStore;
+}
+
+/** Fills the registry; completes once the preferences store is open and all are registered. */
+export async function registerServices(
+  platform: PlatformServices,
+  registry: ServiceRegistry = locator,
+): Promise<void> {
+  const veloraClient = createHttpClient();
+  const preferences = platform.preferences ?? (await PreferencesStore.open());
+  const secureStore = platform.secureStore ?? createSecureStore();
+  const launcher = platform.launcher ?? new Launcher();
+  const firebaseService = new FirebaseService(
+    preferences,
+    platform.hosted.documents,
+    platform.hosted.messaging,
+    launcher,
+  );
+
+  registry.registerLazySingleton(PreferencesStore, () => preferences);
+  registry.registerLazySingleton(Launcher, () => launcher);
+
+  registry.registerLazySingleton(
+    VeloraService,
+    () => new VeloraService(veloraClient, preferences, firebaseService, secureStore),
+  );
+  registry.registerLazySingleton(VendorService, () => new VendorService(createHttpClient()));
+  registry.registerLazySingleton(ReminderService, () => new ReminderService());
+  registry.registerLazySingleton(FirebaseService, () => firebaseService);
+  registry.registerFactory(ReportViewModel, () => new ReportViewModel());
+  registry.registerFactory(LoginViewModel, () => new LoginViewModel());
+  registry.registerFactory(DiscountsViewModel, () => new DiscountsViewModel());
+  registry.registerFactory(MoreViewModel, () => new MoreViewModel());
+  registry.registerFactory(RemindersViewModel, () => new RemindersViewModel());
+  registry.registerFactory(CarpoolViewModel, () => new CarpoolViewModel());
+  registry.registerFactory(UserInfoViewModel, () => new UserInfoViewModel());
+  registry.registerFactory(NewsViewModel, () => new NewsViewModel());
+  registry.registerFactory(BadgeViewModel, () => new BadgeViewModel());
+}

@@ -1,0 +1,46 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationProvider } from '../l10n/LocalizationProvider';
+import { SharedViewModelsProvider } from './screens/SharedViewModels';
+import { MessageBarProvider } from './shared/MessageBar';
+import { AppTheme } from './themes/AppTheme';
+
+export const APP_TITLE = 'Tripwell';
+
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialCommunityIcons
+      name={props.name as keyof typeof MaterialCommunityIcons.glyphMap}
+      color={props.color}
+      size={props.size}
+    />
+  ),
+};
+
+/** The application frame: title, theme, languages, navigation and the shared view models. */
+export function AppFrame({ languages }: { languages?: readonly string[] }) {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
+        <LocalizationProvider languages={languages}>
+          <SharedViewModelsProvider>
+            <MessageBarProvider>
+              <StatusBar style="light" />
+              <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
+            </MessageBarProvider>
+          </SharedViewModelsProvider>
+        </LocalizationProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,41 @@
+/** Every route name of the app. Only "/" keeps its name on the stack. */
+export const Routes = {
+  login: '/',
+  doYouHaveCard: '/create-account/do-you-have-card',
+  checkCard: '/create-account/check-card',
+  nameAndContact: '/create-account/name-and-contact',
+  homeAddress: '/create-account/home-address',
+  workAddress: '/create-account/work-address',
+  disclaimer: '/create-account/disclaimer',
+  home: '/home',
+  pastCommutes: '/past-commutes',
+  profileInfo: '/profile-info',
+  reminders: '/reminders',
+  carpoolPreferences: '/carpool-preferences',
+  personal: '/personal',
+  work: '/work',
+  contact: '/contact',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+export const routeNames: readonly RouteName[] = Object.values(Routes);
+
+export function isKnownRoute(name: string): name is RouteName {
+  return (routeNames as readonly string[]).includes(name);
+}
+
+/** The text of the page shown for a name that is not in the table. */
+export function unknownRouteText(name: string): string {
+  return `No route defined for ${name}`;
+}
+
+/** Navigation as the screens use it; implemented over expo-router by `useAppNavigator`. */
+export interface AppNavigator {
+  push(name: RouteName): void;
+  /** Replaces only the page on top. */
+  replace(name: RouteName): void;
+  /** Pops pages until "/" is on top. */
+  popUntilRoot(): void;
+  pop(): void;
+}

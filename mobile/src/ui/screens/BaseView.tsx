@@ -1,0 +1,73 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { BaseViewModel } from '../../core/view_models/BaseViewModel';
+import { locator, type ServiceKey, type ServiceRegistry } from '../../registry';
+
+const ViewModelContext = createContext<BaseViewModel | undefined>(undefined);
+
+/** Redraws the calling component on every change of `model`. */
+export function useObserved<T extends BaseViewModel>(model: T): T {
+  useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  return model;
+}
+
+/** The view model of the nearest enclosing BaseView of `type`, observed. */
+export function useViewModel<T extends BaseViewModel>(type: ServiceKey<T>): T {
+  const model = useContext(ViewModelContext);
+  if (!(model instanceof type)) {
+    throw new Error(`No ${type.name} is provided above this component`);
+  }
+  return useObserved(model as T);
+}
+
+interface BaseViewProps<T extends BaseViewModel> {
+  readonly type: ServiceKey<T>;
+  readonly builder: (model: T, child?: ReactNode) => ReactNode;
+  readonly onModelReady?: (model: T) => void;
+  readonly child?: ReactNode;
+  readonly registry?: ServiceRegistry;
+}
+
+/** Hosts one view model from the registry for the life of the screen and disposes it after. */
+export function BaseView<T extends BaseViewModel>({
+  type,
+  builder,
+  onModelReady,
+  child,
+  registry = locator,
+}: BaseViewProps<T>) {
+  const [model] = useState(() => registry.get(type));
+  useObserved(model);
+
+  useLayoutEffect(() => {
+    onModelReady?.(model);
+    // The ready action runs once, for the model this host was created with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  useEffect(() => () => model.dispose(), [model]);
+
+  return (
+    <ViewModelContext.Provider value={model}>{builder(model, child)}</ViewModelContext.Provider>
+  );
+}
+
+/** Provides an existing (shared) view model to the screens below, observed. */
+export function ViewModelProvider<T extends BaseViewModel>({
+  model,
+  children,
+}: {
+  model: T;
+  children: ReactNode;
+}) {
+  useObserved(model);
+  return <ViewModelContext.Provider value={model}>{children}</ViewModelContext.Provider>;
+}

@@ -1,0 +1,92 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { screenIsThin } from '../../shared/display';
+import { GradientBackground } from '../../shared/GradientBackground';
+import { Colors } from '../../themes/colors';
+import { BusPassScreen } from '../bus_pass/BusPassScreen';
+import { DiscountsScreen } from '../discounts/DiscountsScreen';
+import { MoreScreen } from '../more/MoreScreen';
+import { ReportScreen } from '../report/ReportScreen';
+import { RewardsScreen } from '../rewards/RewardsScreen';
+import { HOME_TABS, REPORT_TAB, tabLabelSizes, type ChangeTab } from './HomeTabs';
+
+export function HomeScreen() {
+  const texts = useTexts();
+  const { width } = useWindowDimensions();
+  const [selectedIndex, setSelectedIndex] = useState(REPORT_TAB);
+  const [rewardsTabIndex, setRewardsTabIndex] = useState(0);
+  const sizes = tabLabelSizes(screenIsThin({ width }));
+
+  const changeTab = useCallback<ChangeTab>((tabIndex, rewardsIndex) => {
+    setSelectedIndex(tabIndex);
+    setRewardsTabIndex(rewardsIndex);
+  }, []);
+
+  const tabScreen = () => {
+    switch (selectedIndex) {
+      case 0:
+        return <BusPassScreen />;
+      case 1:
+        return <RewardsScreen initialTabIndex={rewardsTabIndex} />;
+      case 2:
+        return <ReportScreen changeTab={changeTab} />;
+      case 3:
+        return <DiscountsScreen />;
+      default:
+        return <MoreScreen />;
+    }
+  };
+
+  return (
+    <GradientBackground>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <View style={styles.fill} key={selectedIndex}>
+          {tabScreen()}
+        </View>
+      </SafeAreaView>
+      <SafeAreaView edges={['bottom']} style={styles.barArea}>
+        <View style={styles.bar} accessibilityRole="tablist">
+          {HOME_TABS.map((tab, index) => {
+            const selected = index === selectedIndex;
+            const color = selected ? Colors.white : Colors.midBlue;
+            return (
+              <Pressable
+                key={tab.label}
+                style={styles.tab}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={texts[tab.label]}
+                testID={`tab-${tab.label}`}
+                onPress={() => changeTab(index, 0)}
+              >
+                <MaterialCommunityIcons name={tab.icon} size={26} color={color} />
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    styles.label,
+                    { color, fontSize: selected ? sizes.selected : sizes.unselected },
+                  ]}
+                >
+                  {texts[tab.label]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barArea: { backgroundColor: Colors.darkBlue },
+  bar: { flexDirection: 'row', backgroundColor: Colors.darkBlue, paddingVertical: 6 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  label: { marginTop: 2 },
+});

@@ -1,0 +1,32 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface HomeTab {
+  readonly label: keyof Pick<
+    AppLocalizations,
+    'busPass' | 'rewards' | 'report' | 'discounts' | 'more'
+  >;
+  readonly icon: IconName;
+}
+
+export const HOME_TABS: readonly HomeTab[] = [
+  { label: 'busPass', icon: 'bus' },
+  { label: 'rewards', icon: 'trophy' },
+  { label: 'report', icon: 'send' },
+  { label: 'discounts', icon: 'tag' },
+  { label: 'more', icon: 'dots-horizontal' },
+];
+
+export const REPORT_TAB = 2;
+
+/** Switches the home screen to a tab, and the rewards tab to a sub-tab (0 badges, 1 rewards). */
+export type ChangeTab = (tabIndex: number, rewardsTabIndex: number) => void;
+
+/** Tab bar label sizes: selected and unselected. */
+export function tabLabelSizes(thin: boolean): { selected: number; unselected: number } {
+  return thin ? { selected: 12, unselected: 10 } : { selected: 14, unselected: 12 };
+}

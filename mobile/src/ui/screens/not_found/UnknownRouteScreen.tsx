@@ -1,0 +1,20 @@
+import { usePathname } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { unknownRouteText } from '../../appRouter';
+import { Colors } from '../../themes/colors';
+
+export function UnknownRouteScreen({ name }: { name?: string }) {
+  const pathname = usePathname();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>{unknownRouteText(name ?? pathname)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: Colors.white },
+  text: { color: Colors.darkGreyText, textAlign: 'center' },
+});

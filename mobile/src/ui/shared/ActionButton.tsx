@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ViewState } from '../../core/enums/ViewState';
+import { Colors } from '../themes/colors';
+
+interface ActionButtonProps {
+  readonly text: string;
+  readonly onPressed?: () => void;
+  readonly backgroundColor?: string;
+  readonly fontSize?: number;
+  readonly state?: ViewState;
+  readonly textColor?: string;
+  readonly disabled?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+/** The main button: rounded ends, bold centred text, disabled while its view model is busy. */
+export function ActionButton({
+  text,
+  onPressed,
+  backgroundColor = Colors.lightGrey,
+  fontSize = 18,
+  state = ViewState.Idle,
+  textColor = Colors.darkBlue,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: ActionButtonProps) {
+  const unusable = disabled || state === ViewState.Busy || !onPressed;
+  return (
+    <Button
+      mode="contained"
+      onPress={unusable ? undefined : onPressed}
+      disabled={unusable}
+      buttonColor={backgroundColor}
+      textColor={textColor}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={[styles.label, { fontSize, lineHeight: fontSize * 1.3 }]}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {text}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 999 },
+  content: { minHeight: 40 },
+  label: { fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Controller, useFormContext, type FieldValues } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { Colors } from '../themes/colors';
+
+export interface DropdownFormFieldProps {
+  readonly name: string;
+  readonly initialValue?: string;
+  readonly items: readonly string[];
+  readonly label: string;
+  readonly testID?: string;
+}
+
+/** A named choice field of the enclosing form, drawn like the text fields. */
+export function DropdownFormField({
+  name,
+  initialValue,
+  items,
+  label,
+  testID,
+}: DropdownFormFieldProps) {
+  const { control } = useFormContext<FieldValues>();
+  const [open, setOpen] = useState(false);
+  return (
+    <Controller
+      control={control}
+      name={name}
+      defaultValue={initialValue ?? ''}
+      render={({ field }) => (
+        <View style={styles.wrapper}>
+          <Menu
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            anchorPosition="bottom"
+            contentStyle={styles.menu}
+            anchor={
+              <Pressable
+                onPress={() => setOpen(true)}
+                accessibilityRole="button"
+                accessibilityLabel={`${label}: ${String(field.value ?? '')}`}
+                testID={testID ?? `dropdown-${name}`}
+                style={styles.box}
+              >
+                <View style={styles.texts}>
+                  <Text style={styles.label}>{label}</Text>
+                  <Text style={styles.value}>{String(field.value ?? '')}</Text>
+                </View>
+                <MaterialCommunityIcons name="menu-down" size={24} color={Colors.white} />
+              </Pressable>
+            }
+          >
+            <ScrollView style={styles.list}>
+              {items.map((item) => (
+                <Menu.Item
+                  key={item}
+                  title={item}
+                  titleStyle={styles.item}
+                  onPress={() => {
+                    field.onChange(item);
+                    setOpen(false);
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </Menu>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginVertical: 6 },
+  box: {
+    minHeight: 60,
+    backgroundColor: Colors.midBlue,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.darkBlue,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  texts: { flex: 1 },
+  label: { color: Colors.darkBlue, fontSize: 12 },
+  value: { color: Colors.white, fontSize: 16 },
+  menu: { backgroundColor: Colors.white },
+  list: { maxHeight: 320 },
+  item: { color: Colors.darkGreyText },
+});

@@ -1,0 +1,51 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Colors } from '../themes/colors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface MenuButtonProps {
+  readonly text: string;
+  readonly onPressed: () => void;
+  readonly icon?: IconName;
+}
+
+/** One entry of a menu list: icon, one-line text, arrow. */
+export function MenuButton({ text, onPressed, icon }: MenuButtonProps) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {icon ? (
+        <MaterialCommunityIcons name={icon} size={24} color={Colors.white} style={styles.icon} />
+      ) : null}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
+        {text}
+      </Text>
+      <View>
+        <MaterialCommunityIcons name="chevron-right" size={24} color={Colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    marginVertical: 4,
+    borderRadius: 10,
+    backgroundColor: Colors.translucentWhite,
+  },
+  pressed: { opacity: 0.7 },
+  icon: { marginRight: 16 },
+  text: { flex: 1, color: Colors.white, fontSize: 16 },
+});

@@ -1,0 +1,61 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Portal, Snackbar, Text } from 'react-native-paper';
+
+import { Colors } from '../themes/colors';
+
+export type MessageKind = 'error' | 'info';
+
+interface Shown {
+  readonly text: string;
+  readonly kind: MessageKind;
+  readonly id: number;
+}
+
+type Show = (text: string, kind: MessageKind) => void;
+
+const MessageBarContext = createContext<Show | undefined>(undefined);
+
+/** The transient bottom message bar shared by every screen. */
+export function MessageBarProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | undefined>();
+  const show = useCallback<Show>((text, kind) => {
+    setShown((previous) => ({ text, kind, id: (previous?.id ?? 0) + 1 }));
+  }, []);
+  const value = useMemo(() => show, [show]);
+
+  return (
+    <MessageBarContext.Provider value={value}>
+      {children}
+      <Portal>
+        <Snackbar
+          key={shown?.id}
+          visible={shown !== undefined}
+          onDismiss={() => setShown(undefined)}
+          duration={4000}
+          style={[styles.bar, shown?.kind === 'error' ? styles.error : styles.info]}
+          accessibilityLiveRegion="polite"
+          testID="message-bar"
+        >
+          <Text style={shown?.kind === 'error' ? styles.errorText : styles.infoText}>
+            {shown?.text ?? ''}
+          </Text>
+        </Snackbar>
+      </Portal>
+    </MessageBarContext.Provider>
+  );
+}
+
+export function useMessageBar(): Show {
+  const show = useContext(MessageBarContext);
+  if (!show) throw new Error('useMessageBar needs a MessageBarProvider above it');
+  return show;
+}
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: 4 },
+  error: { backgroundColor: Colors.amber },
+  info: { backgroundColor: Colors.darkBlue },
+  errorText: { color: Colors.white },
+  infoText: { color: Colors.white, fontWeight: 'bold', textAlign: 'center', width: '100%' },
+});

@@ -1,0 +1,132 @@
+import { useState, type ComponentProps } from 'react';
+import { Controller, useFormContext, type FieldValues } from 'react-hook-form';
+import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
+import MaskInput, { type Mask } from 'react-native-mask-input';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { Colors } from '../themes/colors';
+
+export type Validator = (value: string) => string | undefined;
+
+type PaperInputProps = ComponentProps<typeof TextInput>;
+
+export interface TextFormFieldProps {
+  readonly name: string;
+  readonly initialValue?: string;
+  readonly label: string;
+  /** The keyboard's action key; "next" moves to `nextField`. */
+  readonly action?: 'next' | 'done';
+  readonly nextField?: string;
+  readonly capitalization?: TextInputProps['autoCapitalize'];
+  readonly enabled?: boolean;
+  readonly mask?: Mask;
+  readonly inputType?: TextInputProps['keyboardType'];
+  readonly onComplete?: () => void;
+  readonly validator?: Validator;
+  readonly secure?: boolean;
+  readonly right?: PaperInputProps['right'];
+  readonly testID?: string;
+  readonly autoComplete?: TextInputProps['autoComplete'];
+}
+
+/** Floating dark blue label, dark blue underline (amber on error), amber error text. */
+export function textFieldDecoration(label: string, hasError: boolean) {
+  return {
+    label,
+    underlineColor: hasError ? Colors.amber : Colors.darkBlue,
+    activeUnderlineColor: hasError ? Colors.amber : Colors.darkBlue,
+    error: hasError,
+  };
+}
+
+/** A named text field of the enclosing react-hook-form form. */
+export function TextFormField({
+  name,
+  initialValue = '',
+  label,
+  action = 'next',
+  nextField,
+  capitalization = 'words',
+  enabled = true,
+  mask,
+  inputType = 'default',
+  onComplete,
+  validator,
+  secure = false,
+  right,
+  testID,
+  autoComplete,
+}: TextFormFieldProps) {
+  const { control, setFocus } = useFormContext<FieldValues>();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Controller
+      control={control}
+      name={name}
+      defaultValue={initialValue}
+      rules={{ validate: (value: unknown) => validator?.(String(value ?? '')) ?? true }}
+      render={({ field, fieldState }) => {
+        const error = fieldState.error?.message;
+        const decoration = textFieldDecoration(label, error !== undefined);
+        return (
+          <View style={styles.wrapper}>
+            <TextInput
+              ref={field.ref}
+              {...decoration}
+              mode="flat"
+              value={String(field.value ?? '')}
+              onChangeText={field.onChange}
+              onBlur={() => {
+                setFocused(false);
+                field.onBlur();
+              }}
+              onFocus={() => setFocused(true)}
+              editable={enabled}
+              disabled={!enabled}
+              autoCapitalize={capitalization}
+              keyboardType={inputType}
+              secureTextEntry={secure}
+              autoComplete={autoComplete}
+              returnKeyType={action}
+              submitBehavior={action === 'next' ? 'submit' : 'blurAndSubmit'}
+              onSubmitEditing={() => {
+                if (action === 'next' && nextField) setFocus(nextField);
+                else Keyboard.dismiss();
+                onComplete?.();
+              }}
+              right={right}
+              style={styles.box}
+              underlineStyle={{ height: focused ? 2 : 1 }}
+              textColor={enabled ? Colors.white : Colors.dimmedWhite}
+              theme={{ colors: { onSurfaceVariant: Colors.darkBlue, primary: Colors.darkBlue } }}
+              accessibilityLabel={label}
+              testID={testID ?? `field-${name}`}
+              render={
+                mask
+                  ? (props) => (
+                      <MaskInput
+                        {...props}
+                        mask={mask}
+                        onChangeText={(masked) => field.onChange(masked)}
+                      />
+                    )
+                  : undefined
+              }
+            />
+            {error ? (
+              <HelperText type="error" visible style={styles.error}>
+                {error}
+              </HelperText>
+            ) : null}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginVertical: 6 },
+  box: { backgroundColor: Colors.midBlue, minHeight: 60 },
+  error: { color: Colors.amber },
+});

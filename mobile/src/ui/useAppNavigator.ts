@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+
+import { Routes, type AppNavigator, type RouteName } from './appRouter';
+
+export function useAppNavigator(): AppNavigator {
+  const router = useRouter();
+  return useMemo(
+    () => ({
+      push: (name: RouteName) => router.push(name),
+      replace: (name: RouteName) => router.replace(name),
+      popUntilRoot: () => {
+        if (router.canDismiss()) router.dismissTo(Routes.login);
+        else router.replace(Routes.login);
+      },
+      pop: () => {
+        if (router.canGoBack()) router.back();
+      },
+    }),
+    [router],
+  );
+}
