@@ -1,0 +1,80 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export type Language = 'en' | 'es';
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const PHONE_SMALL: Viewport = { width: 360, height: 640 };
+export const PHONE_LARGE: Viewport = { width: 390, height: 844 };
+
+const LOCALES: Record<Language, string> = { en: 'en-US', es: 'es-MX' };
+
+export interface AppPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every console line and page error seen so far. */
+  readonly consoleLines: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser context (empty storage) with the given language and phone size. */
+export async function openApp(
+  browser: Browser,
+  origin: string,
+  {
+    language = 'en',
+    viewport = PHONE_SMALL,
+    path = '/',
+  }: {
+    language?: Language;
+    viewport?: Viewport;
+    path?: string;
+  } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    locale: LOCALES[language],
+    viewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(
+    (languages: string[]) => {
+      Object.defineProperty(navigator, 'languages', { get: () => languages });
+    },
+    [LOCALES[language], language],
+  );
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(`${origin}${path}`);
+  return { context, page, consoleLines, close: () => context.close() };
+}
+
+const artifacts = fileURLToPath(
+  new URL(process.env.GALLERY ? '../../gallery/' : '../artifacts/', import.meta.url),
+);
+
+/** Saves a PNG of the page: into gallery/ under `npm run gallery`, else e2e/artifacts/. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts, { recursive: true });
+  const size = page.viewportSize();
+  const file = `${artifacts}${name}-${size?.width}x${size?.height}.png`;
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Signs in through the sign-in form and waits for the home tabs. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('field-email').fill(email);
+  await page.getByTestId('field-password').fill(password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-report').waitFor();
+}
