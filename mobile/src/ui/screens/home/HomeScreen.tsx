@@ -66,7 +66,7 @@ export function HomeScreen() {
               >
                 <MaterialCommunityIcons name={tab.icon} size={26} color={color} />
                 <Text
-                  numberOfLines={1}
+                  numberOfLines={2}
                   style={[
                     styles.label,
                     { color, fontSize: selected ? sizes.selected : sizes.unselected },
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   barArea: { backgroundColor: Colors.darkBlue },
   bar: { flexDirection: 'row', backgroundColor: Colors.darkBlue, paddingVertical: 6 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  label: { marginTop: 2 },
+  label: { marginTop: 2, textAlign: 'center', paddingHorizontal: 2 },
 });
