@@ -1,0 +1,16 @@
+import type { Db } from './db/openDatabase.ts';
+import type { ServerOptions } from './settings.ts';
+import type { SessionTokens } from './auth/SessionTokens.ts';
+import type { SignInThrottle } from './auth/SignInThrottle.ts';
+import type { PushHub } from './push/PushHub.ts';
+
+/** What the route modules share. */
+export interface ServerContext {
+  db: Db;
+  options: ServerOptions;
+  tokens: SessionTokens;
+  throttle: SignInThrottle;
+  push: PushHub;
+  /** Origin for links in mails: the configured one, else the address the server listens on. */
+  publicOrigin(): string;
+}

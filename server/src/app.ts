@@ -1,0 +1,110 @@
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { defaultOptions, type ServerOptions } from './settings.ts';
+import type { ServerContext } from './ServerContext.ts';
+import { openDatabase } from './db/openDatabase.ts';
+import { seedDemoData } from './db/seedDemoData.ts';
+import { SessionTokens } from './auth/SessionTokens.ts';
+import { SignInThrottle } from './auth/SignInThrottle.ts';
+import { requireMember } from './auth/memberAccess.ts';
+import { PushHub } from './push/PushHub.ts';
+import { installBodyParsers } from './http/bodyParsers.ts';
+import { installCors } from './http/cors.ts';
+import { installErrorHandling } from './http/errorHandling.ts';
+import { loggableUrl } from './http/requestLog.ts';
+import { registerSessionRoutes } from './routes/sessionRoutes.ts';
+import { registerRegistrationRoutes } from './routes/registrationRoutes.ts';
+import { registerMemberRoutes } from './routes/memberRoutes.ts';
+import { registerTripLogRoutes } from './routes/tripLogRoutes.ts';
+import { registerVendorRoutes } from './routes/vendorRoutes.ts';
+import { registerDocumentStoreRoutes } from './routes/documentStoreRoutes.ts';
+import { registerPushRoutes } from './routes/pushRoutes.ts';
+import { registerAccountPageRoutes } from './routes/accountPageRoutes.ts';
+import { registerDevRoutes } from './routes/devRoutes.ts';
+import { registerWebApp } from './routes/webAppRoutes.ts';
+import { replaceVendorDirectory, syntheticDirectory } from './vendors/vendorDirectory.ts';
+
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | null;
+  if (!address) return 'http://127.0.0.1';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/**
+ * The reference server: commuter API, vendor directory, document-store and push stand-ins,
+ * account pages, dev helpers and the web app, on one Fastify instance. Call `listen` on it.
+ */
+export async function buildServer(
+  overrides: Partial<ServerOptions> = {},
+): Promise<FastifyInstance> {
+  const options: ServerOptions = { ...defaultOptions(), ...overrides };
+  const db = openDatabase(options.dataDir);
+  await seedDemoData(db, {
+    demoEmail: options.demoEmail,
+    demoPassword: options.demoPassword,
+    vendorCount: options.vendorCount,
+    now: options.clock(),
+  });
+  if (options.vendorCount !== undefined)
+    replaceVendorDirectory(db, syntheticDirectory(options.vendorCount));
+
+  const app = Fastify({
+    bodyLimit: 256 * 1024,
+    logger: {
+      level: options.logLevel,
+      redact: ['req.headers.authorization', 'req.headers["x-staff-key"]'],
+      serializers: {
+        req: (request) => ({ method: request.method, url: loggableUrl(request.url) }),
+      },
+    },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const ctx: ServerContext = {
+    db,
+    options,
+    tokens: new SessionTokens(db, options.tokenTtlSeconds, options.clock),
+    throttle: new SignInThrottle(
+      options.signInMaxFailures,
+      options.signInLockSeconds,
+      options.clock,
+    ),
+    push: new PushHub(db, options.clock),
+    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app),
+  };
+
+  installBodyParsers(app);
+  installErrorHandling(app);
+  installCors(app);
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      process.stdout.write(
+        `REQ ${request.method} ${loggableUrl(request.url)} ${reply.statusCode}\n`,
+      );
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      registerSessionRoutes(api, ctx);
+      registerRegistrationRoutes(api, ctx);
+      await api.register(async (members) => {
+        members.addHook('onRequest', requireMember(ctx.tokens));
+        registerMemberRoutes(members, ctx);
+        registerTripLogRoutes(members, ctx);
+      });
+    },
+    { prefix: options.basePath },
+  );
+  registerVendorRoutes(app, ctx);
+  registerDocumentStoreRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
+  registerAccountPageRoutes(app, ctx);
+  if (options.dev) registerDevRoutes(app, ctx);
+  await registerWebApp(app, options.webRoot, options.basePath);
+
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => db.close());
+  return app;
+}

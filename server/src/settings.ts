@@ -1,0 +1,115 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the server can be told from outside; `readSettings` fills it from the environment. */
+export interface ServerOptions {
+  /** Folder of the SQLite file, or ':memory:' for a throw-away database. */
+  dataDir: string;
+  /** Path under which the commuter API answers, without a trailing slash. */
+  basePath: string;
+  tokenTtlSeconds: number;
+  demoEmail: string;
+  demoPassword: string;
+  /** Shared secret of the staff commands; staff routes are closed when it is empty. */
+  staffKey: string;
+  /** Folder of the exported web app; served at "/" when it exists. */
+  webRoot: string;
+  /** Dev mode opens the dev mailbox and the dev seeding routes. */
+  dev: boolean;
+  /** When set, the vendor directory is seeded with this many synthetic vendors instead of the demo ones. */
+  vendorCount?: number;
+  /** Origin written into mailed links; the listening address when absent. */
+  publicOrigin?: string;
+  /** Prints one `REQ <method> <url> <status>` line per request to stdout. */
+  logRequests: boolean;
+  logLevel: string;
+  signInMaxFailures: number;
+  signInLockSeconds: number;
+  /** Interval of the keep-alive comment on push event streams. */
+  pushPingMs: number;
+  /** The server's clock; tests pass a fixed one. */
+  clock: () => Date;
+}
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export class SettingsError extends Error {}
+
+export const defaultOptions = (): ServerOptions => ({
+  dataDir: path.join(serverDir, 'data'),
+  basePath: '/Tripwell35/api',
+  tokenTtlSeconds: 86_400,
+  demoEmail: 'demo@tripwell.example',
+  demoPassword: 'tripwell-demo',
+  staffKey: '',
+  webRoot: path.resolve(serverDir, '..', 'mobile', 'dist'),
+  dev: true,
+  logRequests: false,
+  logLevel: 'warn',
+  signInMaxFailures: 5,
+  signInLockSeconds: 300,
+  pushPingMs: 15_000,
+  clock: () => new Date(),
+});
+
+const positiveInteger = (name: string, text: string, allowZero = false): number => {
+  if (!/^\d+$/.test(text) || (!allowZero && Number(text) === 0)) {
+    throw new SettingsError(
+      `${name} must be a whole number${allowZero ? '' : ' above 0'}, not "${text}".`,
+    );
+  }
+  return Number(text);
+};
+
+const isOn = (text: string): boolean =>
+  !['0', 'false', 'no', 'off', ''].includes(text.toLowerCase());
+
+export interface ListenSettings {
+  host: string;
+  port: number;
+}
+
+/** Reads the settings of the command line start; unknown environment variables are ignored. */
+export function readSettings(
+  env: NodeJS.ProcessEnv,
+  argv: readonly string[],
+): { options: ServerOptions; listen: ListenSettings } {
+  const options = defaultOptions();
+  const listen: ListenSettings = { host: env.HOST || '127.0.0.1', port: 8035 };
+  if (env.PORT !== undefined && env.PORT !== '') {
+    listen.port = positiveInteger('PORT', env.PORT, true);
+    if (listen.port > 65_535)
+      throw new SettingsError(`PORT must be at most 65535, not ${listen.port}.`);
+  }
+  if (env.DATA_DIR)
+    options.dataDir = env.DATA_DIR === ':memory:' ? ':memory:' : path.resolve(env.DATA_DIR);
+  if (argv.includes('--memory')) options.dataDir = ':memory:';
+  if (env.BASE_PATH !== undefined) {
+    const base = env.BASE_PATH.replace(/\/+$/, '');
+    if (base !== '' && !/^(\/[A-Za-z0-9._~-]+)+$/.test(base)) {
+      throw new SettingsError(
+        `BASE_PATH must look like "/Tripwell35/api", not "${env.BASE_PATH}".`,
+      );
+    }
+    options.basePath = base;
+  }
+  if (env.TOKEN_TTL_SECONDS)
+    options.tokenTtlSeconds = positiveInteger('TOKEN_TTL_SECONDS', env.TOKEN_TTL_SECONDS);
+  if (env.DEMO_EMAIL) options.demoEmail = env.DEMO_EMAIL;
+  if (env.DEMO_PASSWORD) options.demoPassword = env.DEMO_PASSWORD;
+  if (env.STAFF_KEY) options.staffKey = env.STAFF_KEY;
+  if (env.WEB_ROOT) options.webRoot = path.resolve(env.WEB_ROOT);
+  options.dev = env.DEV !== undefined ? isOn(env.DEV) : env.NODE_ENV !== 'production';
+  if (env.VENDOR_COUNT)
+    options.vendorCount = positiveInteger('VENDOR_COUNT', env.VENDOR_COUNT, true);
+  if (env.PUBLIC_ORIGIN) options.publicOrigin = env.PUBLIC_ORIGIN.replace(/\/+$/, '');
+  if (env.LOG_REQUESTS) options.logRequests = isOn(env.LOG_REQUESTS);
+  if (env.LOG_LEVEL) options.logLevel = env.LOG_LEVEL;
+  if (env.SIGNIN_MAX_FAILURES) {
+    options.signInMaxFailures = positiveInteger('SIGNIN_MAX_FAILURES', env.SIGNIN_MAX_FAILURES);
+  }
+  if (env.SIGNIN_LOCK_SECONDS) {
+    options.signInLockSeconds = positiveInteger('SIGNIN_LOCK_SECONDS', env.SIGNIN_LOCK_SECONDS);
+  }
+  return { options, listen };
+}
