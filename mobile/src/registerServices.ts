@@ -1,10 +1,12 @@
 import { create as createHttpClient } from 'axios';
 
 import type { HostedServices } from './core/platform/HostedServices';
+import { createLocalNotifications } from './core/platform/createLocalNotifications';
 import { Launcher } from './core/platform/Launcher';
 import { PreferencesStore } from './core/platform/PreferencesStore';
 import { createSecureStore } from './core/platform/createSecureStore';
 import type { SecureStore } from './core/platform/SecureStore';
+import { DeviceTimeZones } from './core/platform/TimeZones';
 import { FirebaseService } from './core/services/FirebaseService';
 import { ReminderService } from './core/services/ReminderService';
 import { VeloraService } from './core/services/VeloraService';
@@ -51,7 +53,10 @@ export async function registerServices(
     () => new VeloraService(veloraClient, preferences, firebaseService, secureStore),
   );
   registry.registerLazySingleton(VendorService, () => new VendorService(createHttpClient()));
-  registry.registerLazySingleton(ReminderService, () => new ReminderService());
+  registry.registerLazySingleton(
+    ReminderService,
+    () => new ReminderService(createLocalNotifications(), new DeviceTimeZones()),
+  );
   registry.registerLazySingleton(FirebaseService, () => firebaseService);
   registry.registerFactory(ReportViewModel, () => new ReportViewModel());
   registry.registerFactory(LoginViewModel, () => new LoginViewModel());

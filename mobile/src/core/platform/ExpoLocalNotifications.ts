@@ -1,0 +1,86 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type {
+  LocalNotifications,
+  LocalNotificationsSetup,
+  PendingNotification,
+  WeeklyNotificationRequest,
+} from './LocalNotifications';
+
+type Subscription = { remove(): void };
+
+function payloadOf(notification: Notifications.Notification): string {
+  const payload = notification.request.content.data?.payload;
+  return typeof payload === 'string' ? payload : '';
+}
+
+/** Monday 1 … Sunday 7 → the platform's Sunday 1 … Saturday 7. */
+export function platformWeekday(weekday: number): number {
+  return (weekday % 7) + 1;
+}
+
+/** Local notifications through expo-notifications (Android and iOS). */
+export class ExpoLocalNotifications implements LocalNotifications {
+  private readonly subscriptions: Subscription[] = [];
+
+  async initialize(setup: LocalNotificationsSetup): Promise<void> {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    // Android asks for permission only once a channel exists.
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(setup.channel.id, {
+        name: setup.channel.name,
+        description: setup.channel.description,
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+    }
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    });
+    for (const subscription of this.subscriptions.splice(0)) subscription.remove();
+    this.subscriptions.push(
+      Notifications.addNotificationResponseReceivedListener((response) =>
+        setup.onSelect(payloadOf(response.notification)),
+      ),
+      Notifications.addNotificationReceivedListener((notification) => {
+        const { title, body } = notification.request.content;
+        setup.onReceive(
+          notification.request.identifier,
+          title ?? '',
+          body ?? '',
+          payloadOf(notification),
+        );
+      }),
+    );
+  }
+
+  async scheduleWeekly(request: WeeklyNotificationRequest): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: request.identifier,
+      content: { title: request.title, body: request.body, data: { payload: request.payload } },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+        weekday: platformWeekday(request.weekday),
+        hour: request.hour,
+        minute: request.minute,
+        channelId: request.channel.id,
+      },
+    });
+  }
+
+  async pendingRequests(): Promise<readonly PendingNotification[]> {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests.map((request) => ({ identifier: request.identifier }));
+  }
+
+  cancel(identifier: string): Promise<void> {
+    return Notifications.cancelScheduledNotificationAsync(identifier);
+  }
+}

@@ -1,0 +1,203 @@
+import { DateTime } from 'luxon';
+
+import { debugLog } from '../log';
+import type {
+  LocalNotificationHandlers,
+  LocalNotifications,
+  LocalNotificationsSetup,
+  PendingNotification,
+  WeeklyNotificationRequest,
+} from './LocalNotifications';
+
+/** One stored weekly notification with the moment it falls due next. */
+export interface StoredWeeklyNotification extends WeeklyNotificationRequest {
+  readonly nextAt: number;
+}
+
+export interface TextStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** Shows one notification; `onClick` runs when the member clicks it. */
+export type Notifier = (title: string, body: string, onClick: () => void) => void;
+
+export interface WebLocalNotificationsOptions {
+  readonly storage?: TextStorage;
+  readonly notify?: Notifier;
+  readonly requestPermission?: () => void;
+  readonly now?: () => number;
+  readonly checkEveryMs?: number;
+}
+
+export const WEB_REMINDERS_KEY = 'tripwell.weeklyNotifications';
+const CHECK_EVERY_MS = 15_000;
+// An occurrence this far in the past was due while the app was closed: it is skipped, not shown.
+const MISSED_AFTER_MS = 5 * 60_000;
+
+function memoryStorage(): TextStorage {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+  };
+}
+
+function browserStorage(): TextStorage {
+  try {
+    if (typeof localStorage !== 'undefined') return localStorage;
+  } catch {
+    // Storage can be blocked by the browser's privacy settings.
+  }
+  return memoryStorage();
+}
+
+function browserNotify(title: string, body: string, onClick: () => void): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  const notification = new Notification(title, { body });
+  notification.onclick = () => {
+    if (typeof window !== 'undefined') window.focus();
+    onClick();
+  };
+}
+
+function browserRequestPermission(): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  // Not awaited: some browsers only answer after a user gesture.
+  Notification.requestPermission().catch((error: unknown) =>
+    debugLog(`Notification permission request failed: ${String(error)}`),
+  );
+}
+
+function isStored(value: unknown): value is StoredWeeklyNotification {
+  if (typeof value !== 'object' || value === null) return false;
+  const item = value as Record<string, unknown>;
+  return (
+    typeof item.identifier === 'string' &&
+    typeof item.nextAt === 'number' &&
+    typeof item.zone === 'string' &&
+    typeof item.hour === 'number' &&
+    typeof item.minute === 'number'
+  );
+}
+
+/** The occurrence after `from` on the same weekday, at the chosen wall-clock time. */
+export function followingWeek(item: StoredWeeklyNotification, from: number): number {
+  let next = DateTime.fromMillis(item.nextAt, { zone: item.zone });
+  while (next.toMillis() <= from) {
+    const day = next.plus({ weeks: 1 });
+    next = DateTime.fromObject(
+      { year: day.year, month: day.month, day: day.day, hour: item.hour, minute: item.minute },
+      { zone: item.zone },
+    );
+  }
+  return next.toMillis();
+}
+
+/**
+ * Browsers cannot schedule notifications for later, so the schedule lives in local storage and a
+ * timer raises a browser notification when one falls due while the app is open.
+ */
+export class WebLocalNotifications implements LocalNotifications {
+  private readonly storage: TextStorage;
+  private readonly notify: Notifier;
+  private readonly requestPermission: () => void;
+  private readonly now: () => number;
+  private readonly checkEveryMs: number;
+  private handlers: LocalNotificationHandlers | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(options: WebLocalNotificationsOptions = {}) {
+    this.storage = options.storage ?? browserStorage();
+    this.notify = options.notify ?? browserNotify;
+    this.requestPermission = options.requestPermission ?? browserRequestPermission;
+    this.now = options.now ?? Date.now;
+    this.checkEveryMs = options.checkEveryMs ?? CHECK_EVERY_MS;
+  }
+
+  async initialize(setup: LocalNotificationsSetup): Promise<void> {
+    this.handlers = setup;
+    this.requestPermission();
+    this.checkDue();
+    if (this.timer === undefined) {
+      this.timer = setInterval(() => this.checkDue(), this.checkEveryMs);
+    }
+  }
+
+  async scheduleWeekly(request: WeeklyNotificationRequest): Promise<void> {
+    const others = this.read().filter((item) => item.identifier !== request.identifier);
+    this.write([...others, { ...request, nextAt: request.firstAt }]);
+  }
+
+  async pendingRequests(): Promise<readonly PendingNotification[]> {
+    return this.read().map((item) => ({ identifier: item.identifier }));
+  }
+
+  async cancel(identifier: string): Promise<void> {
+    this.write(this.read().filter((item) => item.identifier !== identifier));
+  }
+
+  /** The stored schedule, in scheduling order. */
+  scheduled(): readonly StoredWeeklyNotification[] {
+    return this.read();
+  }
+
+  /** Raises what has fallen due since the last check and moves each to its next week. */
+  checkDue(): void {
+    const now = this.now();
+    const items = this.read();
+    let changed = false;
+    const updated = items.map((item) => {
+      if (item.nextAt > now) return item;
+      changed = true;
+      if (now - item.nextAt <= MISSED_AFTER_MS) this.raise(item);
+      return { ...item, nextAt: followingWeek(item, now) };
+    });
+    if (changed) this.write(updated);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private raise(item: StoredWeeklyNotification): void {
+    try {
+      this.notify(item.title, item.body, () => this.handlers?.onSelect(item.payload));
+    } catch (error) {
+      debugLog(`Could not show a notification: ${String(error)}`);
+    }
+    this.handlers?.onReceive(item.identifier, item.title, item.body, item.payload);
+  }
+
+  private read(): StoredWeeklyNotification[] {
+    const raw = this.storage.getItem(WEB_REMINDERS_KEY);
+    if (raw === null) return [];
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.filter(isStored) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private write(items: readonly StoredWeeklyNotification[]): void {
+    this.storage.setItem(WEB_REMINDERS_KEY, JSON.stringify(items));
+  }
+}
+
+export interface ReminderTestHook {
+  scheduled(): readonly StoredWeeklyNotification[];
+}
+
+declare global {
+  interface Window {
+    __tripwellReminders?: ReminderTestHook;
+  }
+}
+
+/** Lets browser journeys read the schedule: `window.__tripwellReminders.scheduled()`. */
+export function installReminderTestHook(notifications: WebLocalNotifications): void {
+  if (typeof window === 'undefined') return;
+  window.__tripwellReminders = { scheduled: () => notifications.scheduled() };
+}
