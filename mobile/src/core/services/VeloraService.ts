@@ -1,27 +1,394 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import { DateTime } from 'luxon';
 
+import { Environment } from '../../config';
+import { Broadcast } from '../Broadcast';
+import { CommuteModeExtension, commuteModeName, type CommuteMode } from '../enums/CommuteMode';
+import { CommuteType } from '../enums/CommuteType';
+import { formatDate, kShiftTimePattern, kWireDatePattern } from '../extensions/dateTime';
+import { debugLog, logException, shortSecret } from '../log';
+import { AuthResponse } from '../models/AuthResponse';
+import { Badge } from '../models/Badge';
+import { CarpoolPreferences } from '../models/CarpoolPreferences';
+import { Commute } from '../models/Commute';
+import { asJsonArray, parseDateTime } from '../models/jsonFields';
+import { timeOfDay } from '../models/TimeOfDay';
+import { User } from '../models/User';
+import { Worksite } from '../models/Worksite';
+import { readAppInfo, type AppInfo } from '../platform/AppInfo';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { SIGN_IN_STATE_KEYS, VELORA_TOKEN_KEY } from '../platform/preferenceKeys';
+import {
+  CARD_NUMBER_KEY,
+  EMAIL_KEY,
+  PASSWORD_KEY,
+  USER_ID_KEY,
+  USER_KEY,
+  VELORA_TOKEN_KEY,
+} from '../platform/preferenceKeys';
 import type { SecureStore } from '../platform/SecureStore';
-import type { FirebaseService } from './FirebaseService';
+import { VeloraException } from '../exceptions/VeloraException';
+import { ReauthInterceptor } from './ReauthInterceptor';
+import { fallback, fixed, mapped, wrapped } from './veloraErrors';
 
-// Minimal service until the commuter client lands: only the sign-in state.
+/** The parts of push registration that the commuter client starts. */
+export interface VeloraPushTopics {
+  subscribeToTopic(topic: string): Promise<unknown>;
+  subscribeToCompanyCode(companyCode: string | undefined): Promise<unknown>;
+  removeRegistrationName(): Promise<unknown>;
+  setRegistrationName(): Promise<unknown>;
+}
+
+export interface VeloraServiceOptions {
+  /** The back-end base URL; by default the configuration's `veloraBaseUrl`, read on first use. */
+  readonly baseUrl?: string;
+  /** The installed app's version, build number and platform kind. */
+  readonly appInfo?: () => AppInfo | Promise<AppInfo>;
+}
+
+/** The prefix that turns the 8 typed digits into the 16-character card number. */
+export const CARD_NUMBER_PREFIX = '13000000';
+
+const SAVE_CARPOOL_FAILED = 'An error occured with the Velora service - saveCarpoolPreferences.';
+const ADD_COMMUTE_FAILED = 'An error occured with the Velora service - _addCommute.';
+const DELETE_COMMUTES_FAILED = 'An error occured with the Velora service - deleteCommutes.';
+const SAVE_USER_FAILED = 'An error occured with the Velora service - saveUser.';
+const INVALID_SIGN_IN = 'Invalid token or User ID';
+
+/** The app's only client of the commuter back-end. */
 export class VeloraService {
+  /** Every fetched trip log, newest first, for all current listeners; never closed. */
+  readonly pastCommutesStream = new Broadcast<Commute[]>();
+
+  private _newlyRegistered = false;
+  private user: User | undefined;
+  private resolvedBaseUrl: string | undefined;
+
   constructor(
     readonly client: AxiosInstance,
     readonly preferences: PreferencesStore,
-    readonly firebase: FirebaseService,
+    readonly firebase: VeloraPushTopics,
     readonly secureStore: SecureStore,
-  ) {}
+    private readonly options: VeloraServiceOptions = {},
+  ) {
+    new ReauthInterceptor({
+      preferences,
+      secureStore,
+      authenticate: (userName, password) => this.authenticate(userName, password),
+      isSignIn: (config) => this.isSignInRequest(config),
+    }).attach(client);
+  }
+
+  /** An account was created in this run and has not been signed into yet. */
+  get newlyRegistered(): boolean {
+    return this._newlyRegistered;
+  }
+
+  get baseUrl(): string {
+    this.resolvedBaseUrl ??= this.options.baseUrl ?? new Environment().config.veloraBaseUrl;
+    return this.resolvedBaseUrl;
+  }
+
+  // ---- sign-in state
+
+  async authenticate(userName: string, password: string): Promise<void> {
+    await mapped(
+      async () => {
+        const reply = await this.client.post(`${this.baseUrl}/session`, { userName, password });
+        const auth = AuthResponse.fromJson(reply.data);
+        if (auth.authorization === undefined || auth.commuterId === undefined) {
+          throw new VeloraException(auth.message ?? INVALID_SIGN_IN);
+        }
+        await this.preferences.setString(VELORA_TOKEN_KEY, auth.authorization);
+        await this.preferences.setInt(USER_ID_KEY, auth.commuterId);
+        await this.preferences.setString(EMAIL_KEY, userName);
+        await this.secureStore.write(PASSWORD_KEY, password);
+        debugLog(
+          `Signed in as commuter ${auth.commuterId}, token ${shortSecret(auth.authorization)}`,
+        );
+        if (this._newlyRegistered) await this._checkAndRegisterCard(auth.commuterId);
+        this._newlyRegistered = false;
+      },
+      (failure) => failure.text,
+    );
+  }
 
   isLoggedIn(): boolean {
-    const token = this.preferences.getString(VELORA_TOKEN_KEY);
-    return token !== undefined && token !== '';
+    try {
+      const token = this.preferences.getString(VELORA_TOKEN_KEY);
+      return token !== undefined && token !== '';
+    } catch {
+      return false;
+    }
   }
 
+  /**
+   * Signs out. The sign-in state leaves the store's in-memory view before the first wait, so a
+   * caller that navigates at once already sees the member signed out.
+   */
   async logout(): Promise<void> {
-    const removals = SIGN_IN_STATE_KEYS.map((key) => this.preferences.remove(key));
+    const removals = [USER_ID_KEY, VELORA_TOKEN_KEY, USER_KEY].map((key) =>
+      // The store persists removals in issue order, one after the other.
+      this.preferences.remove(key),
+    );
+    // The next member must not see this member's record before their own is fetched.
+    this.user = undefined;
     await Promise.all(removals);
-    await this.firebase.removeRegistrationName();
+    this.firebase.removeRegistrationName().catch(logException);
   }
+
+  async saveCardNumber(cardNumber: string | undefined): Promise<void> {
+    if (cardNumber === undefined) await this.preferences.remove(CARD_NUMBER_KEY);
+    else await this.preferences.setString(CARD_NUMBER_KEY, cardNumber);
+  }
+
+  async _checkAndRegisterCard(commuterId: number): Promise<void> {
+    try {
+      const cardNumber = this.preferences.getString(CARD_NUMBER_KEY);
+      // An account created without a card has nothing to attach.
+      if (!cardNumber) return;
+      this.setIdentityHeaders();
+      await this.client.put(`${this.baseUrl}/commuteCards/${encodeURIComponent(cardNumber)}`, {
+        commuterId,
+        id: cardNumber,
+      });
+      this.saveCardNumber(undefined).catch(logException);
+    } catch (error) {
+      logException(error);
+    }
+  }
+
+  // ---- account creation
+
+  async register(body: Record<string, unknown>): Promise<boolean> {
+    return fallback(async () => {
+      const reply = await this.client.post(`${this.baseUrl}/commuters`, body);
+      const created = reply.status === 201;
+      this._newlyRegistered = created;
+      return created;
+    }, false);
+  }
+
+  async emailExists(userName: string): Promise<boolean> {
+    return fallback(async () => {
+      const reply = await this.client.get(
+        `${this.baseUrl}/userNameExists?userName=${encodeURIComponent(userName)}`,
+      );
+      return reply.data === true;
+    }, false);
+  }
+
+  /** `cardNumber` is the 8 characters the member typed. */
+  async checkCardNumber(cardNumber: string): Promise<boolean> {
+    return fallback(async () => {
+      const reply = await this.client.get(
+        `${this.baseUrl}/commuteCardExists/${CARD_NUMBER_PREFIX}${encodeURIComponent(cardNumber)}`,
+      );
+      return reply.data === true;
+    }, false);
+  }
+
+  /** Organisations matching the query; none for an empty query, the empty list on failure. */
+  async getWorksites(query: string): Promise<Worksite[] | undefined> {
+    if (query === '') return undefined;
+    return fallback(async () => {
+      const reply = await this.client.get(
+        `${this.baseUrl}/companies?q=${encodeURIComponent(query)}`,
+      );
+      return asJsonArray(reply.data, 'companies').map((item) => Worksite.fromJson(item));
+    }, []);
+  }
+
+  // ---- member record
+
+  /** Fetches the member record, holds it and stores a copy. */
+  async getUser(): Promise<void> {
+    await wrapped(async () => {
+      const id = this.memberId();
+      this.setIdentityHeaders();
+      const reply = await this.client.get(`${this.baseUrl}/commuters/${id}`);
+      const user = User.fromJson(reply.data);
+      this.user = user;
+      await this._storeUser(user);
+    });
+  }
+
+  /** Sends the whole record; holds the back-end's answer and stores what was sent. */
+  async saveUser(user: User): Promise<void> {
+    await mapped(async () => {
+      const id = this.memberId();
+      const body = user.toJson();
+      this.setIdentityHeaders();
+      const reply = await this.client.put(`${this.baseUrl}/commuters/${id}`, body);
+      const saved = User.fromJson(reply.data);
+      this.user = saved;
+      await this._storeUser(user);
+    }, SAVE_USER_FAILED);
+  }
+
+  /** The record in memory, else the stored copy (decoded afresh), else none. */
+  _getUser(): User | undefined {
+    if (this.user) return this.user;
+    try {
+      const stored = this.preferences.getString(USER_KEY);
+      return stored === undefined ? undefined : User.fromJson(JSON.parse(stored));
+    } catch (error) {
+      debugLog(`Error loading user from preferences: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  async _storeUser(user: User): Promise<void> {
+    await this.preferences.setString(USER_KEY, JSON.stringify(user.toJson()));
+    this.firebase.subscribeToCompanyCode(user.companyCode).catch(logException);
+  }
+
+  getUserInfo(): User | undefined {
+    return this._getUser();
+  }
+
+  getFullName(): string {
+    const user = this._getUser();
+    return user ? `${user.firstName ?? ''} ${user.lastName ?? ''}` : '';
+  }
+
+  getCarpoolPreferences(): CarpoolPreferences | undefined {
+    const user = this._getUser();
+    if (!user) return undefined;
+    try {
+      const start = parseDateTime(user.shift1Start);
+      const end = parseDateTime(user.shift1End);
+      if (!start || !end || user.matchCar === undefined) {
+        throw new TypeError('shift times or carpool choice missing or unreadable');
+      }
+      return new CarpoolPreferences(
+        !user.matchCar,
+        user.autoAvailable ?? false,
+        timeOfDay(start.hour, start.minute),
+        timeOfDay(end.hour, end.minute),
+      );
+    } catch (error) {
+      debugLog(`Error getting carpool prefs: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  async saveCarpoolPreferences(preferences: CarpoolPreferences): Promise<void> {
+    await fixed(async () => {
+      const user = this._getUser();
+      if (!user) throw new Error('No member record to save carpool preferences into');
+      const today = DateTime.local().startOf('day');
+      const at = (time: { hour: number; minute: number }): string =>
+        formatDate(today.set({ hour: time.hour, minute: time.minute }), kShiftTimePattern);
+      user.matchCar = !preferences.notInterested;
+      user.autoAvailable = preferences.autoAvailable;
+      user.shift1Start = at(preferences.shiftStart);
+      user.shift1End = at(preferences.shiftEnd);
+      await this.saveUser(user);
+    }, SAVE_CARPOOL_FAILED);
+  }
+
+  /** True only when the back-end answers 204; signing out afterwards is the caller's task. */
+  async deleteProfile(): Promise<boolean> {
+    return fallback(async () => {
+      const id = this.memberId();
+      this.setIdentityHeaders();
+      const reply = await this.client.delete(`${this.baseUrl}/commuters/${id}/deleteProfile`);
+      return reply.status === 204;
+    }, false);
+  }
+
+  // ---- trip log and badges
+
+  /** The trip log from `startDate` to today, newest first, also published; empty on failure. */
+  async fetchPastCommutes(startDate: DateTime): Promise<Commute[]> {
+    return fallback(async () => {
+      const id = this.memberId();
+      this.setIdentityHeaders();
+      const reply = await this.client.get(
+        `${this.baseUrl}/tripLogs?startDate=${wireDate(startDate)}` +
+          `&endDate=${wireDate(DateTime.local())}&commuterId=${id}`,
+      );
+      const commutes = asJsonArray(reply.data, 'tripLogs').map((item) => Commute.fromJson(item));
+      commutes.sort((a, b) => b.tripDate.toMillis() - a.tripDate.toMillis());
+      this.pastCommutesStream.add(commutes);
+      return commutes;
+    }, []);
+  }
+
+  /** Replaces the day's entries with one inbound and one outbound trip of `mode`. */
+  async reportCommute(mode: CommuteMode, date: DateTime): Promise<void> {
+    await this.deleteCommutes(date);
+    await this._addCommute(mode, CommuteType.Inbound, date);
+    await this._addCommute(mode, CommuteType.Outboud, date);
+    this.firebase.subscribeToTopic(commuteModeName(mode)).catch(logException);
+  }
+
+  async _addCommute(mode: CommuteMode, type: CommuteType, date: DateTime): Promise<boolean> {
+    return mapped(async () => {
+      const day = wireDate(date);
+      const user = this._getUser();
+      if (!user) throw new Error('No member record to report a commute for');
+      const id = this.memberId();
+      this.setIdentityHeaders();
+      const info = await (this.options.appInfo ?? readAppInfo)();
+      const platformWord = info.platform === 'android' ? 'Android' : 'iOS';
+      await this.client.post(`${this.baseUrl}/tripLogs`, {
+        CommuterId: id,
+        TripDate: day,
+        Type: type,
+        Mode: CommuteModeExtension.value(mode) ?? null,
+        Distance: user.commuteDistance ?? null,
+        DeviceId: `${platformWord} ${info.version} (${info.buildNumber})`,
+      });
+      return true;
+    }, ADD_COMMUTE_FAILED);
+  }
+
+  async deleteCommutes(date: DateTime): Promise<void> {
+    await mapped(async () => {
+      const day = wireDate(date);
+      const id = this.memberId();
+      this.setIdentityHeaders();
+      await this.client.delete(
+        `${this.baseUrl}/tripLogs?startDate=${day}&endDate=${day}&commuterId=${id}`,
+      );
+    }, DELETE_COMMUTES_FAILED);
+  }
+
+  /** The member's badges in reply order; empty on failure. */
+  async getBadges(): Promise<Badge[]> {
+    return fallback(async () => {
+      const url = `${this.baseUrl}/commuters/${this.memberId()}/badges`;
+      debugLog(url);
+      this.setIdentityHeaders();
+      const reply = await this.client.get(url);
+      return asJsonArray(reply.data, 'badges').map((item) => Badge.fromJson(item));
+    }, []);
+  }
+
+  // ---- request conventions
+
+  /** The identity headers are defaults of the shared client: they stay for later requests. */
+  private setIdentityHeaders(): void {
+    const token = this.preferences.getString(VELORA_TOKEN_KEY);
+    const common = this.client.defaults.headers.common;
+    common['content-Type'] = 'application/json';
+    if (token === undefined) delete common.authorization;
+    else common.authorization = token;
+  }
+
+  private memberId(): number {
+    const id = this.preferences.getInt(USER_ID_KEY);
+    if (id === undefined) throw new Error('No member identifier is stored');
+    return id;
+  }
+
+  private isSignInRequest(config: InternalAxiosRequestConfig): boolean {
+    return config.url === `${this.baseUrl}/session`;
+  }
+}
+
+/** The local calendar date of a moment, "yyyy-MM-dd". */
+function wireDate(date: DateTime): string {
+  return formatDate(date.toLocal(), kWireDatePattern);
 }

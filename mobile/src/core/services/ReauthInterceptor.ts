@@ -1,0 +1,79 @@
+import {
+  create as createHttpClient,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { VeloraException } from '../exceptions/VeloraException';
+import { debugLog } from '../log';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { EMAIL_KEY, PASSWORD_KEY, VELORA_TOKEN_KEY } from '../platform/preferenceKeys';
+import type { SecureStore } from '../platform/SecureStore';
+import { ReauthFailure } from './veloraErrors';
+
+export interface ReauthDependencies {
+  readonly preferences: PreferencesStore;
+  readonly secureStore: SecureStore;
+  /** Signs in and stores the new token; raises VeloraException when it cannot. */
+  readonly authenticate: (userName: string, password: string) => Promise<void>;
+  /** True for the sign-in request itself, whose 401 must never lead to another sign-in. */
+  readonly isSignIn: (config: InternalAxiosRequestConfig) => boolean;
+  /** The client for the one repeat: default settings, no interceptors. */
+  readonly createRepeatClient?: () => AxiosInstance;
+}
+
+/**
+ * Signs in again with the stored credentials when the back-end answers 401, and repeats the
+ * request once with the new token. Every other failure passes on unchanged.
+ */
+export class ReauthInterceptor {
+  constructor(private readonly deps: ReauthDependencies) {}
+
+  /** Appends the interceptor to a client's error interceptors. */
+  attach(client: AxiosInstance): void {
+    client.interceptors.response.use(undefined, this.onError);
+  }
+
+  onError = async (error: unknown): Promise<AxiosResponse> => {
+    if (!isAxiosError(error)) throw error;
+    const config = error.config;
+    debugLog(`Interceptor onError: ${config?.url ?? ''}`);
+    if (error.response) debugLog(`STATUS: ${error.response.status}`);
+    if (error.response?.status !== 401 || !config || this.deps.isSignIn(config)) throw error;
+
+    let token: string | undefined;
+    try {
+      const userName = this.deps.preferences.getString(EMAIL_KEY);
+      const password = await this.deps.secureStore.read(PASSWORD_KEY);
+      if (!userName || !password) {
+        throw new VeloraException('No stored credentials to sign in again with');
+      }
+      await this.deps.authenticate(userName, password);
+      token = this.deps.preferences.getString(VELORA_TOKEN_KEY);
+    } catch (reason) {
+      throw new ReauthFailure(
+        reason instanceof VeloraException ? reason.toString() : text(reason),
+        reason,
+      );
+    }
+
+    // The repeat's own headers carry the new token: the failed config holds the old one.
+    config.headers.set('authorization', token ?? null);
+    const repeatClient = (this.deps.createRepeatClient ?? createHttpClient)();
+    return repeatClient.request({
+      method: config.method,
+      url: config.url,
+      params: config.params,
+      data: config.data,
+      headers: config.headers,
+      onUploadProgress: config.onUploadProgress,
+      onDownloadProgress: config.onDownloadProgress,
+    });
+  };
+}
+
+function text(reason: unknown): string {
+  return reason instanceof Error ? reason.toString() : String(reason);
+}
