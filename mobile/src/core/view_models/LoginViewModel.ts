@@ -1,4 +1,118 @@
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { Environment, type BaseConfig } from '../../config';
+import { locator, type ServiceRegistry } from '../../registry';
+import { UserStatus } from '../enums/UserStatus';
+import { ViewState } from '../enums/ViewState';
+import { VeloraException } from '../exceptions/VeloraException';
+import { logException } from '../log';
+import { Launcher } from '../platform/Launcher';
+import { FirebaseService } from '../services/FirebaseService';
+import { VeloraService } from '../services/VeloraService';
 import { BaseViewModel } from './BaseViewModel';
 
-// Minimal view model until its screen family lands.
-export class LoginViewModel extends BaseViewModel {}
+/** State of the sign-in screen: the two fields, the opening animation and the last failure. */
+export class LoginViewModel extends BaseViewModel {
+  private readonly velora: VeloraService;
+  private readonly firebase: FirebaseService;
+  private emailText = '';
+  private passwordText = '';
+  private animationStartedFlag = false;
+  private loginFormVisibleFlag = false;
+  private errorText = '';
+
+  constructor(
+    private readonly registry: ServiceRegistry = locator,
+    private readonly config: () => BaseConfig = () => new Environment().config,
+  ) {
+    super();
+    this.velora = registry.get(VeloraService);
+    this.firebase = registry.get(FirebaseService);
+  }
+
+  get email(): string {
+    return this.emailText;
+  }
+
+  get password(): string {
+    return this.passwordText;
+  }
+
+  get animationStarted(): boolean {
+    return this.animationStartedFlag;
+  }
+
+  get loginFormVisible(): boolean {
+    return this.loginFormVisibleFlag;
+  }
+
+  get errorMessage(): string {
+    return this.errorText;
+  }
+
+  get userStatus(): UserStatus {
+    if (this.velora.isLoggedIn()) return UserStatus.LoggedIn;
+    if (this.velora.newlyRegistered) return UserStatus.NewlyRegistered;
+    return UserStatus.LoggedOut;
+  }
+
+  updateEmail(text: string): void {
+    this.emailText = text;
+  }
+
+  updatePassword(text: string): void {
+    this.passwordText = text;
+  }
+
+  startAnimation(): void {
+    this.animationStartedFlag = true;
+    this.notifyListeners();
+  }
+
+  showLoginForm(): void {
+    this.loginFormVisibleFlag = true;
+    this.notifyListeners();
+  }
+
+  /** Signs in and fetches the profile; never rejects. The last failure stays shown meanwhile. */
+  async login(texts: Pick<AppLocalizations, 'emailAndPassRequired'>): Promise<boolean> {
+    this.setViewState(ViewState.Busy);
+    try {
+      if (this.emailText.trim() === '' || this.passwordText.trim() === '') {
+        throw new Error(texts.emailAndPassRequired);
+      }
+      // Sent as typed: the trimming above is only the emptiness test.
+      await this.velora.authenticate(this.emailText, this.passwordText);
+      await this.velora.getUser();
+      this.setViewState(ViewState.Idle);
+      return true;
+    } catch (error) {
+      this.errorText = failureText(error);
+      this.setViewState(ViewState.Idle);
+      return false;
+    }
+  }
+
+  setRegistrationName(): void {
+    this.firebase.setRegistrationName().catch(logException);
+  }
+
+  refreshUser(): void {
+    this.velora.getUser().catch(logException);
+  }
+
+  /** Opens the forgot-password web page; answers whether the launcher opened it. */
+  async openForgotPassword(): Promise<boolean> {
+    try {
+      return await this.registry.get(Launcher).launch(this.config().forgotPasswordUrl);
+    } catch (error) {
+      logException(error);
+      return false;
+    }
+  }
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof VeloraException) return error.message;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,6 @@
+/** What the sign-in screen finds when it opens. */
+export enum UserStatus {
+  LoggedIn = 'LoggedIn',
+  NewlyRegistered = 'NewlyRegistered',
+  LoggedOut = 'LoggedOut',
+}

@@ -1,0 +1,160 @@
+import { UserStatus } from '../../enums/UserStatus';
+import { ViewState } from '../../enums/ViewState';
+import { VeloraException } from '../../exceptions/VeloraException';
+import { setLogSink } from '../../log';
+import { LoginViewModel } from '../LoginViewModel';
+import {
+  deferred,
+  FakeFirebase,
+  FakeLauncher,
+  FakeVelora,
+  registryWith,
+} from '../testing/FakeCommuterServices';
+
+const texts = { emailAndPassRequired: 'Email and password are both required' };
+const forgotPasswordUrl = 'https://velora.example/tripwell35/Account/RecoverPassword';
+
+function setUp() {
+  const velora = new FakeVelora();
+  const firebase = new FakeFirebase();
+  const launcher = new FakeLauncher();
+  const model = new LoginViewModel(registryWith({ velora, firebase, launcher }), () => ({
+    veloraBaseUrl: 'https://velora.example/Tripwell35/api',
+    forgotPasswordUrl,
+  }));
+  return { velora, firebase, launcher, model };
+}
+
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(() => restoreLog());
+
+describe('userStatus', () => {
+  it.each([
+    ['a stored token', 'abc123', false, UserStatus.LoggedIn],
+    ['a stored token beats the registration flag', 'abc123', true, UserStatus.LoggedIn],
+    ['no token after a registration', '', true, UserStatus.NewlyRegistered],
+    ['no token at all', '', false, UserStatus.LoggedOut],
+  ])('%s', (_case, token, newlyRegistered, expected) => {
+    const { velora, model } = setUp();
+    velora.token = token;
+    velora.newlyRegistered = newlyRegistered;
+    expect(model.userStatus).toBe(expected);
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['empty e-mail', '', 'secret'],
+    ['empty password', 'member@example.com', ''],
+    ['password of spaces', 'member@example.com', '   '],
+    ['e-mail of white space', ' \t', 'secret'],
+  ])('refuses %s without a request', async (_case, email, password) => {
+    const { velora, model } = setUp();
+    model.updateEmail(email);
+    model.updatePassword(password);
+    await expect(model.login(texts)).resolves.toBe(false);
+    expect(model.errorMessage).toBe('Email and password are both required');
+    expect(model.state).toBe(ViewState.Idle);
+    expect(velora.authenticate).not.toHaveBeenCalled();
+  });
+
+  it('sends the e-mail and password exactly as typed, then fetches the profile', async () => {
+    const { velora, model } = setUp();
+    model.updateEmail('  Member@Example.com ');
+    model.updatePassword(' pass word ');
+    await expect(model.login(texts)).resolves.toBe(true);
+    expect(velora.authenticate).toHaveBeenCalledWith('  Member@Example.com ', ' pass word ');
+    expect(velora.calls).toEqual(['authenticate', 'getUser']);
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('is busy while signing in and keeps the previous failure shown meanwhile', async () => {
+    const { velora, model } = setUp();
+    velora.authenticate.mockRejectedValueOnce(new VeloraException('Invalid user name or password'));
+    model.updateEmail('member@example.com');
+    model.updatePassword('wrong');
+    await model.login(texts);
+    expect(model.errorMessage).toBe('Invalid user name or password');
+
+    const pending = deferred<void>();
+    velora.authenticate.mockReturnValueOnce(pending.promise);
+    const states: ViewState[] = [];
+    model.subscribe(() => states.push(model.state));
+    model.updatePassword('right');
+    const second = model.login(texts);
+    expect(model.state).toBe(ViewState.Busy);
+    expect(model.errorMessage).toBe('Invalid user name or password');
+    pending.resolve();
+    await expect(second).resolves.toBe(true);
+    expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
+  });
+
+  it.each([
+    [
+      'the commuter client message',
+      new VeloraException(
+        'Could not connect to the internet. Please check your connection and try again.',
+      ),
+      'Could not connect to the internet. Please check your connection and try again.',
+    ],
+    ['a plain error', new Error('boom'), 'boom'],
+    ['a thrown text', 'odd failure', 'odd failure'],
+  ])('shows %s when signing in fails', async (_case, failure, shown) => {
+    const { velora, model } = setUp();
+    velora.authenticate.mockRejectedValueOnce(failure);
+    model.updateEmail('member@example.com');
+    model.updatePassword('secret');
+    await expect(model.login(texts)).resolves.toBe(false);
+    expect(model.errorMessage).toBe(shown);
+    expect(velora.getUser).not.toHaveBeenCalled();
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('fails when the profile cannot be fetched after a good sign-in', async () => {
+    const { velora, model } = setUp();
+    velora.getUser.mockRejectedValueOnce(new VeloraException('Profile unavailable'));
+    model.updateEmail('member@example.com');
+    model.updatePassword('secret');
+    await expect(model.login(texts)).resolves.toBe(false);
+    expect(model.errorMessage).toBe('Profile unavailable');
+  });
+});
+
+describe('the fields and the opening', () => {
+  it('stores typed text without telling observers, and tells them of the animation steps', () => {
+    const { model } = setUp();
+    const listener = jest.fn();
+    model.subscribe(listener);
+    model.updateEmail('a');
+    model.updatePassword('b');
+    expect(listener).not.toHaveBeenCalled();
+    expect([model.email, model.password]).toEqual(['a', 'b']);
+    model.startAnimation();
+    model.showLoginForm();
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect([model.animationStarted, model.loginFormVisible]).toEqual([true, true]);
+  });
+});
+
+describe('background calls', () => {
+  it('starts the registration-name update and the profile refresh without waiting or failing', async () => {
+    const { velora, firebase, model } = setUp();
+    const never = new Promise<void>(() => undefined);
+    firebase.setRegistrationName.mockReturnValueOnce(never);
+    velora.getUser.mockRejectedValueOnce(new VeloraException('offline'));
+    expect(model.setRegistrationName()).toBeUndefined();
+    expect(model.refreshUser()).toBeUndefined();
+    expect(firebase.setRegistrationName).toHaveBeenCalledTimes(1);
+    expect(velora.getUser).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+  });
+
+  it('opens the forgot-password page through the launcher', async () => {
+    const { launcher, model } = setUp();
+    await expect(model.openForgotPassword()).resolves.toBe(true);
+    expect(launcher.launch).toHaveBeenCalledWith(forgotPasswordUrl);
+  });
+});
