@@ -1,4 +1,226 @@
+import { DateTime } from 'luxon';
+
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { locator, type ServiceRegistry } from '../../registry';
+import { CommuteMode } from '../enums/CommuteMode';
+import { REWARD_LEVELS, type RewardLevel } from '../enums/RewardLevel';
+import { RewardLevelExtension } from '../enums/RewardLevelExtension';
+import { ViewState } from '../enums/ViewState';
+import { VeloraException } from '../exceptions/VeloraException';
+import { isSameDate } from '../extensions/dateTime';
+import type { Commute } from '../models/Commute';
+import { PastCommuteRow } from '../models/PastCommuteRow';
+import { VeloraService } from '../services/VeloraService';
+import { CelebrationController } from './CelebrationController';
+import { viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 import { BaseViewModel } from './BaseViewModel';
 
-// Minimal view model until its screen family lands.
-export class ReportViewModel extends BaseViewModel {}
+export const MODE_NOT_SET = 'Commute mode not set';
+export const UNKNOWN_MODE_NAME = 'Unknown';
+export const PAST_DAYS = 31;
+
+const DAY_HOURS = 24;
+
+type ModeNameKey = keyof Pick<
+  AppLocalizations,
+  | 'vanpool'
+  | 'carpool'
+  | 'bus'
+  | 'motorcycle'
+  | 'bicycle'
+  | 'walk'
+  | 'telecommute'
+  | 'telecommuteShort'
+  | 'compressed'
+  | 'compressedShort'
+>;
+
+const modeNames: ReadonlyMap<CommuteMode, { long: ModeNameKey; short: ModeNameKey }> = new Map([
+  [CommuteMode.VanpoolRide, { long: 'vanpool', short: 'vanpool' }],
+  [CommuteMode.CarpoolRide, { long: 'carpool', short: 'carpool' }],
+  [CommuteMode.Transit, { long: 'bus', short: 'bus' }],
+  [CommuteMode.Motorcycle, { long: 'motorcycle', short: 'motorcycle' }],
+  [CommuteMode.Bike, { long: 'bicycle', short: 'bicycle' }],
+  [CommuteMode.Walk, { long: 'walk', short: 'walk' }],
+  [CommuteMode.TeleHome, { long: 'telecommute', short: 'telecommuteShort' }],
+  [CommuteMode.FlexDayOff, { long: 'compressed', short: 'compressedShort' }],
+]);
+
+// Checked in this order; any other text is the compressed day off.
+const namesToModes: readonly [ModeNameKey, CommuteMode][] = [
+  ['vanpool', CommuteMode.VanpoolRide],
+  ['carpool', CommuteMode.CarpoolRide],
+  ['bus', CommuteMode.Transit],
+  ['motorcycle', CommuteMode.Motorcycle],
+  ['bicycle', CommuteMode.Bike],
+  ['walk', CommuteMode.Walk],
+  ['telecommute', CommuteMode.TeleHome],
+  ['telecommuteShort', CommuteMode.TeleHome],
+];
+
+function failureText(error: unknown): string {
+  if (error instanceof VeloraException) return error.message;
+  return String(error);
+}
+
+/**
+ * Today's report, the last 31 days and the level celebration; shared by the report tab and the
+ * past commutes page for the whole run.
+ */
+export class ReportViewModel extends BaseViewModel {
+  private readonly velora: VeloraService;
+  private runningOperations = 0;
+
+  commutes: readonly Commute[] = [];
+  /** Written by the report tab directly, without telling the observers. */
+  selectedMode?: CommuteMode;
+  commuteReported = false;
+  pastCommuteRows: readonly PastCommuteRow[] = [];
+  monthCommuteCount?: number;
+  unlockedLevel?: RewardLevel;
+  readonly celebrationController = new CelebrationController(30_000);
+  pastCommuteMode?: CommuteMode;
+
+  constructor(registry: ServiceRegistry = locator) {
+    super();
+    this.velora = registry.get(VeloraService);
+    this.addCleanup(this.velora.pastCommutesStream.listen((list) => this.receive(list)));
+    this.addCleanup(() => this.celebrationController.stop());
+    void this.getPastCommutes();
+  }
+
+  get lastCommute(): Commute | undefined {
+    return this.commutes[0];
+  }
+
+  async getPastCommutes(): Promise<void> {
+    this.beginOperation();
+    try {
+      await this.loadPastCommutes();
+    } finally {
+      this.endOperation();
+    }
+  }
+
+  async reportCommute(): Promise<ViewModelResponse> {
+    this.beginOperation();
+    const mode = this.selectedMode;
+    if (mode === undefined) return this.respond(false, MODE_NOT_SET);
+    try {
+      await this.velora.reportCommute(mode, DateTime.local());
+      await this.loadPastCommutes();
+      this.commuteReported = true;
+      return this.respond(true);
+    } catch (error) {
+      return this.respond(false, failureText(error));
+    }
+  }
+
+  async reportCommuteForRow(row: PastCommuteRow): Promise<ViewModelResponse> {
+    const mode = this.pastCommuteMode;
+    if (mode === undefined) return viewModelResponse(false, MODE_NOT_SET);
+    this.setRowProcessing(row, true);
+    try {
+      await this.velora.reportCommute(mode, row.date);
+      row.mode = mode;
+      this.setRowProcessing(row, false);
+      return viewModelResponse(true);
+    } catch (error) {
+      this.setRowProcessing(row, false);
+      return viewModelResponse(false, failureText(error));
+    }
+  }
+
+  async removeCommuteOnRow(row: PastCommuteRow): Promise<void> {
+    this.setRowProcessing(row, true);
+    try {
+      await this.velora.deleteCommutes(row.date);
+      row.mode = undefined;
+    } catch {
+      // The row keeps its mode; nothing is shown for a failed removal.
+    }
+    this.setRowProcessing(row, false);
+  }
+
+  setPastCommuteMode(mode: CommuteMode | undefined): void {
+    this.pastCommuteMode = mode;
+    this.notifyListeners();
+  }
+
+  /** Ends today's report and the celebration. */
+  reset(): void {
+    this.selectedMode = undefined;
+    this.commuteReported = false;
+    this.unlockedLevel = undefined;
+    this.celebrationController.stop();
+    this.setViewState(this.runningOperations > 0 ? ViewState.Busy : ViewState.Idle);
+  }
+
+  commuteModeName(mode: CommuteMode | undefined, texts: AppLocalizations): string {
+    const keys = mode === undefined ? undefined : modeNames.get(mode);
+    return keys ? texts[keys.long] : UNKNOWN_MODE_NAME;
+  }
+
+  commuteModeNameShort(mode: CommuteMode | undefined, texts: AppLocalizations): string {
+    const keys = mode === undefined ? undefined : modeNames.get(mode);
+    return keys ? texts[keys.short] : UNKNOWN_MODE_NAME;
+  }
+
+  /** The mode a name stands for; the inverse of the two name lists. */
+  commuteMode(text: string, texts: AppLocalizations): CommuteMode {
+    const found = namesToModes.find(([key]) => texts[key] === text);
+    return found ? found[1] : CommuteMode.FlexDayOff;
+  }
+
+  /** Busy only ends when the last running operation ends. */
+  override respond(success: boolean, message?: string): ViewModelResponse {
+    this.endOperation();
+    return viewModelResponse(success, message);
+  }
+
+  private beginOperation(): void {
+    this.runningOperations += 1;
+    this.setViewState(ViewState.Busy);
+  }
+
+  private endOperation(): void {
+    this.runningOperations = Math.max(0, this.runningOperations - 1);
+    this.setViewState(this.runningOperations > 0 ? ViewState.Busy : ViewState.Idle);
+  }
+
+  private async loadPastCommutes(): Promise<void> {
+    const now = DateTime.local();
+    this.commutes = await this.velora.fetchPastCommutes(now.minus({ hours: 30 * DAY_HOURS }));
+    const rows: PastCommuteRow[] = [];
+    for (let i = 0; i < PAST_DAYS; i += 1) {
+      const day = now.minus({ hours: i * DAY_HOURS });
+      const entry = this.commutes.find((commute) => isSameDate(commute.tripDate, day));
+      rows.push(new PastCommuteRow(day, entry?.mode));
+    }
+    this.pastCommuteRows = rows;
+  }
+
+  private receive(list: readonly Commute[]): void {
+    const month = DateTime.local().month;
+    const count = list.filter((commute) => commute.tripDate.month === month).length;
+    const previous = this.monthCommuteCount;
+    if (previous !== undefined && previous < count) {
+      let crossed: RewardLevel | undefined;
+      for (const level of REWARD_LEVELS) {
+        const required = RewardLevelExtension.requiredCommutes(level);
+        if (previous < required && required <= count) crossed = level;
+      }
+      if (crossed !== undefined) {
+        this.unlockedLevel = crossed;
+        this.celebrationController.start();
+      }
+    }
+    this.monthCommuteCount = count;
+    this.notifyListeners();
+  }
+
+  private setRowProcessing(row: PastCommuteRow, processing: boolean): void {
+    row.isProcessing = processing;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,28 @@
+import type { DateTime } from 'luxon';
+
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { CommuteMode } from '../enums/CommuteMode';
+import { formatDate } from '../extensions/dateTime';
+
+type DayKey = 'sun' | 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat';
+const dayKeys: readonly string[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+
+/** One day of the past commutes list; the report model changes its mode and flag in place. */
+export class PastCommuteRow {
+  constructor(
+    readonly date: DateTime,
+    public mode: CommuteMode | undefined,
+    public isProcessing = false,
+  ) {}
+
+  /** "M/d/yy", as 1/9/24. */
+  get dateString(): string {
+    return formatDate(this.date, 'M/d/yy');
+  }
+
+  /** The weekday's short name in the member's language, chosen by its English abbreviation. */
+  dayAbbreviation(texts: AppLocalizations): string {
+    const key = formatDate(this.date, 'EEE').toLowerCase();
+    return dayKeys.includes(key) ? texts[key as DayKey] : '';
+  }
+}

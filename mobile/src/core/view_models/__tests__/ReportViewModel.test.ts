@@ -1,0 +1,368 @@
+import { DateTime } from 'luxon';
+
+import { appLocalizationsEn as AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
+import { appLocalizationsEs as AppLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
+import { CommuteMode, commuteModes, offeredCommuteModes } from '../../enums/CommuteMode';
+import { RewardLevel } from '../../enums/RewardLevel';
+import { ViewState } from '../../enums/ViewState';
+import { VeloraException } from '../../exceptions/VeloraException';
+import type { Commute } from '../../models/Commute';
+import { PastCommuteRow } from '../../models/PastCommuteRow';
+import { ReportViewModel } from '../ReportViewModel';
+import { commute, FakeTripLogService, gate } from '../testing/FakeTripLogService';
+
+// Saturday 20 January 2024, mid-morning: the 30-day window reaches back into December.
+const NOW = new Date(2024, 0, 20, 10, 30);
+const today = () => DateTime.fromJSDate(NOW);
+const daysAgo = (days: number) => today().minus({ days });
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** `count` entries this month, spread over the first days of January. */
+const monthEntries = (count: number): Commute[] =>
+  Array.from({ length: count }, (_, i) =>
+    commute(DateTime.local(2024, 1, 1 + Math.floor(i / 2), 8), CommuteMode.Transit),
+  );
+
+async function ready(service: FakeTripLogService): Promise<ReportViewModel> {
+  const model = new ReportViewModel(service.registry());
+  await flush();
+  return model;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('rows from a fetch', () => {
+  it('builds 31 rows from today back, each with the mode of its day', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = [
+      commute(today().set({ hour: 7 }), CommuteMode.Walk),
+      commute(daysAgo(3).set({ hour: 17 }), CommuteMode.Bike),
+    ];
+    const model = await ready(service);
+
+    const rows = model.pastCommuteRows;
+    expect(rows).toHaveLength(31);
+    expect(rows.map((row) => row.mode)).toEqual(
+      rows.map((_, i) => (i === 0 ? CommuteMode.Walk : i === 3 ? CommuteMode.Bike : undefined)),
+    );
+    expect(rows[0].date.hasSame(today(), 'day')).toBe(true);
+    expect(rows[30].date.hasSame(daysAgo(30), 'day')).toBe(true);
+    expect(rows.every((row) => !row.isProcessing)).toBe(true);
+    expect(service.fetchStarts[0].toMillis()).toBe(today().minus({ hours: 720 }).toMillis());
+    expect(model.lastCommute?.mode).toBe(CommuteMode.Walk);
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('takes the first entry of the newest-first list when a day has two modes', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = [
+      commute(daysAgo(1).set({ hour: 8 }), CommuteMode.CarpoolRide),
+      commute(daysAgo(1).set({ hour: 18 }), CommuteMode.Motorcycle),
+    ];
+    const model = await ready(service);
+    expect(model.pastCommuteRows[1].mode).toBe(CommuteMode.Motorcycle);
+  });
+
+  it('leaves every row empty and no last commute after a fetch that gave nothing', async () => {
+    const model = await ready(new FakeTripLogService());
+    expect(model.pastCommuteRows.every((row) => row.mode === undefined)).toBe(true);
+    expect(model.lastCommute).toBeUndefined();
+  });
+});
+
+describe('level celebration', () => {
+  const cases: {
+    name: string;
+    before?: number;
+    after: number;
+    level?: RewardLevel;
+  }[] = [
+    { name: 'the first list only records the count', after: 20 },
+    { name: 'crossing bronze', before: 2, after: 4, level: RewardLevel.Bronze },
+    { name: 'crossing silver', before: 3, after: 12, level: RewardLevel.Silver },
+    {
+      name: 'several levels at once: the highest wins',
+      before: 2,
+      after: 20,
+      level: RewardLevel.Gold,
+    },
+    { name: 'the same count again', before: 4, after: 4 },
+    { name: 'more entries but no threshold crossed', before: 4, after: 11 },
+    { name: 'fewer entries', before: 12, after: 3 },
+  ];
+
+  it.each(cases)('$name', async ({ before, after, level }) => {
+    const service = new FakeTripLogService();
+    // Without `before`, the model's own first fetch brings the list under test.
+    service.tripLog = monthEntries(before ?? after);
+    const model = await ready(service);
+    if (before !== undefined) service.pastCommutesStream.add(monthEntries(after));
+
+    expect(model.unlockedLevel).toBe(level);
+    expect(model.celebrationController.isRunning).toBe(level !== undefined);
+    expect(model.monthCommuteCount).toBe(after);
+  });
+
+  it('counts only this month, not December entries inside the window', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = monthEntries(2);
+    const model = await ready(service);
+    const december = Array.from({ length: 6 }, (_, i) =>
+      commute(DateTime.local(2023, 12, 24 + i, 8), CommuteMode.Walk),
+    );
+    service.pastCommutesStream.add([...monthEntries(2), ...december]);
+    expect(model.monthCommuteCount).toBe(2);
+    expect(model.unlockedLevel).toBeUndefined();
+  });
+
+  it('does not celebrate twice at the same count, and restarts on a new crossing', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = monthEntries(2);
+    const model = await ready(service);
+    service.pastCommutesStream.add(monthEntries(4));
+    const firstRun = model.celebrationController.run;
+    model.reset();
+    service.pastCommutesStream.add(monthEntries(4));
+    expect(model.unlockedLevel).toBeUndefined();
+
+    service.pastCommutesStream.add(monthEntries(12));
+    expect(model.unlockedLevel).toBe(RewardLevel.Silver);
+    expect(model.celebrationController.run).toBe(firstRun + 1);
+  });
+
+  it('runs the burst for 30 seconds but keeps the level until reset', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = monthEntries(2);
+    const model = await ready(service);
+    service.pastCommutesStream.add(monthEntries(4));
+
+    jest.advanceTimersByTime(29_999);
+    expect(model.celebrationController.isRunning).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(model.celebrationController.isRunning).toBe(false);
+    expect(model.unlockedLevel).toBe(RewardLevel.Bronze);
+
+    model.reset();
+    expect(model.unlockedLevel).toBeUndefined();
+  });
+
+  it('hears fetches that other screens start', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = monthEntries(2);
+    const model = await ready(service);
+    const seen = jest.fn();
+    model.subscribe(seen);
+    service.tripLog = monthEntries(4);
+    await service.fetchPastCommutes(daysAgo(30));
+    expect(model.unlockedLevel).toBe(RewardLevel.Bronze);
+    expect(seen).toHaveBeenCalled();
+  });
+});
+
+describe('today’s report', () => {
+  it('answers "Commute mode not set" without a mode and sends nothing', async () => {
+    const service = new FakeTripLogService();
+    const model = await ready(service);
+    service.calls.length = 0;
+    const response = await model.reportCommute();
+    expect(response).toEqual({ success: false, message: 'Commute mode not set' });
+    expect(service.calls).toEqual([]);
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('reports, fetches again, and shows the thank-you state and the crossed level', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = monthEntries(2);
+    const model = await ready(service);
+    service.calls.length = 0;
+    model.selectedMode = CommuteMode.Transit;
+    const states: ViewState[] = [];
+    model.subscribe(() => states.push(model.state));
+
+    const response = await model.reportCommute();
+
+    expect(response).toEqual({ success: true });
+    expect(service.calls).toEqual([`report ${CommuteMode.Transit} 2024-01-20`, 'fetch']);
+    expect(model.commuteReported).toBe(true);
+    expect(model.unlockedLevel).toBe(RewardLevel.Bronze);
+    expect(model.pastCommuteRows[0].mode).toBe(CommuteMode.Transit);
+    expect(states[0]).toBe(ViewState.Busy);
+    expect(states.at(-1)).toBe(ViewState.Idle);
+  });
+
+  it.each([
+    ['a commuter-service failure gives its message', new VeloraException('No way'), 'No way'],
+    ['any other error gives its text', new TypeError('boom'), 'TypeError: boom'],
+  ])('%s', async (_name, error, message) => {
+    const service = new FakeTripLogService();
+    const model = await ready(service);
+    model.selectedMode = CommuteMode.Walk;
+    service.failReportWith = error;
+    const response = await model.reportCommute();
+    expect(response).toEqual({ success: false, message });
+    expect(model.commuteReported).toBe(false);
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('stays busy while the report runs, even when an earlier fetch completes meanwhile', async () => {
+    const service = new FakeTripLogService();
+    service.nextFetch = gate();
+    const firstFetch = service.nextFetch;
+    const model = new ReportViewModel(service.registry());
+    model.selectedMode = CommuteMode.Bike;
+    const report = gate<void>();
+    service.nextReport = report;
+    const reporting = model.reportCommute();
+
+    firstFetch.resolve([]);
+    await flush();
+    expect(model.state).toBe(ViewState.Busy);
+
+    report.resolve();
+    await reporting;
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('reset clears the mode, the thank-you state and the celebration', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = monthEntries(2);
+    const model = await ready(service);
+    model.selectedMode = CommuteMode.Transit;
+    await model.reportCommute();
+
+    model.reset();
+    expect(model.selectedMode).toBeUndefined();
+    expect(model.commuteReported).toBe(false);
+    expect(model.unlockedLevel).toBeUndefined();
+    expect(model.celebrationController.isRunning).toBe(false);
+    expect(model.state).toBe(ViewState.Idle);
+  });
+});
+
+describe('past-day rows', () => {
+  async function withRow(mode?: CommuteMode) {
+    const service = new FakeTripLogService();
+    if (mode !== undefined) service.tripLog = [commute(daysAgo(1), mode)];
+    const model = await ready(service);
+    const row = model.pastCommuteRows[1];
+    const processing: boolean[] = [];
+    model.subscribe(() => processing.push(row.isProcessing));
+    return { service, model, row, processing };
+  }
+
+  it('reports the chosen mode for the row’s day and shows it on the row', async () => {
+    const { service, model, row, processing } = await withRow();
+    model.setPastCommuteMode(CommuteMode.Walk);
+    processing.length = 0;
+    const response = await model.reportCommuteForRow(row);
+    expect(response).toEqual({ success: true });
+    expect(service.calls.at(-1)).toBe(`report ${CommuteMode.Walk} 2024-01-19`);
+    expect(row.mode).toBe(CommuteMode.Walk);
+    expect(processing).toEqual([true, false]);
+    expect(service.calls.filter((call) => call === 'fetch')).toHaveLength(1);
+  });
+
+  it('keeps the old mode and answers the message when the report fails', async () => {
+    const { service, model, row } = await withRow(CommuteMode.Walk);
+    model.setPastCommuteMode(CommuteMode.Bike);
+    service.failReportWith = new VeloraException('Could not connect');
+    const response = await model.reportCommuteForRow(row);
+    expect(response).toEqual({ success: false, message: 'Could not connect' });
+    expect(row.mode).toBe(CommuteMode.Walk);
+    expect(row.isProcessing).toBe(false);
+  });
+
+  it('refuses a row report without a chosen mode and leaves the row alone', async () => {
+    const { service, model, row } = await withRow();
+    const before = service.calls.length;
+    const response = await model.reportCommuteForRow(row);
+    expect(response.success).toBe(false);
+    expect(service.calls).toHaveLength(before);
+    expect(row.isProcessing).toBe(false);
+  });
+
+  it('removes a day’s commute, marking only that row as processing', async () => {
+    const { service, model, row, processing } = await withRow(CommuteMode.Walk);
+    const removal = model.removeCommuteOnRow(row);
+    expect(row.isProcessing).toBe(true);
+    expect(model.pastCommuteRows.filter((r) => r.isProcessing)).toEqual([row]);
+    await removal;
+    expect(service.calls.at(-1)).toBe('delete 2024-01-19');
+    expect(row.mode).toBeUndefined();
+    expect(processing).toEqual([true, false]);
+  });
+
+  it('keeps the mode when the removal fails, without raising', async () => {
+    const { service, model, row } = await withRow(CommuteMode.Walk);
+    service.failDeleteWith = new VeloraException('Nope');
+    await expect(model.removeCommuteOnRow(row)).resolves.toBeUndefined();
+    expect(row.mode).toBe(CommuteMode.Walk);
+    expect(row.isProcessing).toBe(false);
+  });
+});
+
+describe('mode names', () => {
+  const languages = [
+    ['English', AppLocalizationsEn],
+    ['Spanish', AppLocalizationsEs],
+  ] as const;
+
+  it.each(languages)('commuteMode reverses the long and short names in %s', async (_, texts) => {
+    const model = await ready(new FakeTripLogService());
+    for (const mode of offeredCommuteModes) {
+      expect(model.commuteMode(model.commuteModeName(mode, texts), texts)).toBe(mode);
+      expect(model.commuteMode(model.commuteModeNameShort(mode, texts), texts)).toBe(mode);
+    }
+  });
+
+  it('gives "Unknown" for modes never offered, in every language', async () => {
+    const model = await ready(new FakeTripLogService());
+    const hidden = commuteModes.filter((mode) => !offeredCommuteModes.includes(mode));
+    for (const [, texts] of languages) {
+      for (const mode of [...hidden, undefined]) {
+        expect(model.commuteModeName(mode, texts)).toBe('Unknown');
+        expect(model.commuteModeNameShort(mode, texts)).toBe('Unknown');
+      }
+    }
+  });
+
+  it('reads "Compressed" and any other text as the day off, "Telecommute" as home', async () => {
+    const model = await ready(new FakeTripLogService());
+    expect(model.commuteMode('Compressed', AppLocalizationsEn)).toBe(CommuteMode.FlexDayOff);
+    expect(model.commuteMode('Unknown', AppLocalizationsEn)).toBe(CommuteMode.FlexDayOff);
+    expect(model.commuteMode('Telecommute', AppLocalizationsEn)).toBe(CommuteMode.TeleHome);
+  });
+});
+
+describe('PastCommuteRow', () => {
+  it.each([
+    [DateTime.local(2024, 1, 9, 15), '1/9/24', 'Tue', 'mar'],
+    [DateTime.local(2023, 12, 31, 0, 5), '12/31/23', 'Sun', 'dom'],
+  ])('%s reads %s, %s, %s', (date, dateString, en, es) => {
+    const row = new PastCommuteRow(date, undefined);
+    expect(row.dateString).toBe(dateString);
+    expect(row.dayAbbreviation(AppLocalizationsEn)).toBe(en);
+    expect(row.dayAbbreviation(AppLocalizationsEs)).toBe(es);
+  });
+});
+
+describe('life cycle', () => {
+  it('stops listening to the trip log and the celebration when disposed', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = monthEntries(2);
+    const model = await ready(service);
+    service.pastCommutesStream.add(monthEntries(4));
+    expect(service.pastCommutesStream.listenerCount).toBe(1);
+
+    model.dispose();
+    expect(service.pastCommutesStream.listenerCount).toBe(0);
+    expect(model.celebrationController.isRunning).toBe(false);
+  });
+});

@@ -1,0 +1,152 @@
+import { DateTime } from 'luxon';
+
+import { appLocalizationsEn as en } from '../../../l10n/AppLocalizationsEn';
+import { appLocalizationsEs as es } from '../../../l10n/AppLocalizationsEs';
+import { CommuteMode } from '../../enums/CommuteMode';
+import { RewardLevel, rewardLevelText } from '../../enums/RewardLevel';
+import { RewardLevelExtension } from '../../enums/RewardLevelExtension';
+import { ViewState } from '../../enums/ViewState';
+import { Badge } from '../../models/Badge';
+import type { Commute } from '../../models/Commute';
+import { badgeDisplayOrder, BadgeViewModel } from '../BadgeViewModel';
+import { RewardsViewModel } from '../RewardsViewModel';
+import { commute, FakeTripLogService } from '../testing/FakeTripLogService';
+
+const NOW = new Date(2024, 0, 20, 10, 30);
+
+/** `count` entries this month, newest first as the service publishes them, two per day. */
+const monthEntries = (count: number): Commute[] =>
+  Array.from({ length: count }, (_, i) =>
+    commute(DateTime.local(2024, 1, 1 + Math.floor(i / 2), 8 + (i % 2) * 9), CommuteMode.Bike),
+  ).reverse();
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function modelWith(count: number): RewardsViewModel {
+  const service = new FakeTripLogService();
+  const model = new RewardsViewModel(service.registry());
+  service.pastCommutesStream.add(monthEntries(count));
+  return model;
+}
+
+describe('RewardLevel', () => {
+  it('walks None, Bronze, Silver, Gold with their thresholds, names and prizes', () => {
+    const table = [
+      [RewardLevel.None, 0, RewardLevel.Bronze, '', '#FFFFFF', ''],
+      [RewardLevel.Bronze, 4, RewardLevel.Silver, 'Bronze', '#A77044', '$10 gift cards'],
+      [
+        RewardLevel.Silver,
+        12,
+        RewardLevel.Gold,
+        'Silver',
+        '#A7A7AD',
+        '$25 gift cards and bus passes',
+      ],
+      [RewardLevel.Gold, 20, undefined, 'Gold', '#FEE101', '$50 gift cards'],
+    ] as const;
+    for (const [level, required, next, name, color, prize] of table) {
+      expect(RewardLevelExtension.requiredCommutes(level)).toBe(required);
+      expect(RewardLevelExtension.nextLevel(level)).toBe(next);
+      expect(RewardLevelExtension.name(level, en)).toBe(name);
+      expect(RewardLevelExtension.color(level)).toBe(color);
+      expect(RewardLevelExtension.prizeText(level)).toBe(prize);
+    }
+    expect(RewardLevelExtension.name(RewardLevel.Silver, es)).toBe('Plata');
+    expect(RewardLevelExtension.prizeText(RewardLevel.Gold)).toBe('$50 gift cards');
+    expect(rewardLevelText(RewardLevel.Gold)).toBe('RewardLevel.Gold');
+  });
+});
+
+describe('progress', () => {
+  it.each([
+    { n: 0, level: RewardLevel.None, progress: 0, text: '4 Commutes to Bronze!' },
+    { n: 3, level: RewardLevel.None, progress: 0.75, text: '1 Commutes to Bronze!' },
+    { n: 4, level: RewardLevel.Bronze, progress: 0, text: '8 Commutes to Silver!' },
+    { n: 8, level: RewardLevel.Bronze, progress: 0.5, text: '4 Commutes to Silver!' },
+    { n: 11, level: RewardLevel.Bronze, progress: 0.875, text: '1 Commutes to Silver!' },
+    { n: 12, level: RewardLevel.Silver, progress: 0, text: '8 Commutes to Gold!' },
+    { n: 19, level: RewardLevel.Silver, progress: 0.875, text: '1 Commutes to Gold!' },
+    { n: 20, level: RewardLevel.Gold, progress: 1, text: '' },
+    { n: 25, level: RewardLevel.Gold, progress: 1, text: '' },
+  ])('n = $n: $level, $progress, "$text"', ({ n, level, progress, text }) => {
+    const model = modelWith(n);
+    expect(model.currentLevel).toBe(level);
+    expect(model.progressValue()).toBeCloseTo(progress, 10);
+    expect(model.formatEncouragement(en.rewardEncouragement, en)).toBe(text);
+  });
+
+  it('fills the Spanish template with the Spanish level name', () => {
+    expect(modelWith(4).formatEncouragement(es.rewardEncouragement, es)).toBe(
+      '8 traslados a Plata!',
+    );
+  });
+
+  it('ignores entries of the previous month inside the 30-day window', () => {
+    const service = new FakeTripLogService();
+    const model = new RewardsViewModel(service.registry());
+    const december = Array.from({ length: 10 }, (_, i) =>
+      commute(DateTime.local(2023, 12, 22 + i, 8), CommuteMode.Walk),
+    );
+    service.pastCommutesStream.add([...monthEntries(3), ...december]);
+    expect(model.monthCommuteDates).toHaveLength(3);
+    expect(model.currentLevel).toBe(RewardLevel.None);
+  });
+
+  it('keeps the dates in ascending order, duplicates included, and dates each level', () => {
+    const model = modelWith(13);
+    const dates = model.monthCommuteDates.map((date) => date.toMillis());
+    expect(dates).toEqual([...dates].sort((a, b) => a - b));
+    // Entries 3 and 4 share 2 January; the fourth reaches bronze.
+    expect(model.levelReachedDate(RewardLevel.Bronze)?.toISODate()).toBe('2024-01-02');
+    expect(model.levelReachedDate(RewardLevel.Silver)?.toISODate()).toBe('2024-01-06');
+    expect(model.levelReachedDate(RewardLevel.Gold)).toBeUndefined();
+  });
+
+  it('redraws on every published list and stops listening when disposed', () => {
+    const service = new FakeTripLogService();
+    const model = new RewardsViewModel(service.registry());
+    const seen = jest.fn();
+    model.subscribe(seen);
+    service.pastCommutesStream.add(monthEntries(4));
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(model.fullName).toBe('Ana Flores');
+
+    model.dispose();
+    service.pastCommutesStream.add(monthEntries(12));
+    expect(service.pastCommutesStream.listenerCount).toBe(0);
+    expect(model.currentLevel).toBe(RewardLevel.Bronze);
+  });
+});
+
+describe('badges', () => {
+  const badge = (order: number, year: number) =>
+    new Badge({
+      badgeOrder: order,
+      badgeType: order,
+      name: `Badge ${order}`,
+      badgeDescription: 'For trying',
+      awardDate: DateTime.local(year, 1, 1),
+    });
+
+  it('lists earned badges highest order first, then the others lowest order first', () => {
+    const badges = [badge(2, 1), badge(1, 2023), badge(4, 1), badge(5, 2024), badge(3, 2)];
+    expect(badgeDisplayOrder(badges).map((b) => b.badgeOrder)).toEqual([5, 3, 1, 2, 4]);
+  });
+
+  it('goes busy while loading and idle with the ordered list', async () => {
+    const service = new FakeTripLogService();
+    service.badges = [badge(1, 1), badge(2, 2024)];
+    const model = new BadgeViewModel(service.registry());
+    const states: ViewState[] = [];
+    model.subscribe(() => states.push(model.state));
+    await model.getBadges();
+    expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
+    expect(model.badges.map((b) => b.badgeOrder)).toEqual([2, 1]);
+  });
+});

@@ -1,0 +1,97 @@
+import type { DateTime } from 'luxon';
+
+import { ServiceRegistry } from '../../../registry';
+import { Broadcast } from '../../Broadcast';
+import type { CommuteMode } from '../../enums/CommuteMode';
+import { CommuteType } from '../../enums/CommuteType';
+import type { Badge } from '../../models/Badge';
+import { Commute } from '../../models/Commute';
+import { VeloraService } from '../../services/VeloraService';
+
+/** A promise whose completion the test decides. */
+export interface Gate<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function gate<T>(): Gate<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The trip-log and badge side of the commuter client, in memory, publishing like the real one. */
+export class FakeTripLogService {
+  readonly pastCommutesStream = new Broadcast<Commute[]>();
+  tripLog: Commute[] = [];
+  badges: Badge[] = [];
+  fullName = 'Ana Flores';
+  readonly calls: string[] = [];
+  fetchStarts: DateTime[] = [];
+  /** When set, the next fetch waits for it instead of answering at once. */
+  nextFetch?: Gate<Commute[]>;
+  failReportWith?: unknown;
+  failDeleteWith?: unknown;
+  /** When set, the next report waits for it before it writes. */
+  nextReport?: Gate<void>;
+
+  async fetchPastCommutes(startDate: DateTime): Promise<Commute[]> {
+    this.fetchStarts.push(startDate);
+    this.calls.push('fetch');
+    const pending = this.nextFetch;
+    this.nextFetch = undefined;
+    const list = pending
+      ? await pending.promise
+      : [...this.tripLog].sort((a, b) => b.tripDate.toMillis() - a.tripDate.toMillis());
+    this.pastCommutesStream.add(list);
+    return list;
+  }
+
+  async reportCommute(mode: CommuteMode, date: DateTime): Promise<void> {
+    this.calls.push(`report ${mode} ${date.toISODate()}`);
+    const pending = this.nextReport;
+    this.nextReport = undefined;
+    if (pending) await pending.promise;
+    if (this.failReportWith !== undefined) throw this.failReportWith;
+    this.tripLog = this.tripLog.filter((entry) => !entry.tripDate.hasSame(date, 'day'));
+    this.tripLog.push(
+      commute(date, mode, CommuteType.Inbound),
+      commute(date, mode, CommuteType.Outboud),
+    );
+  }
+
+  async deleteCommutes(date: DateTime): Promise<void> {
+    this.calls.push(`delete ${date.toISODate()}`);
+    if (this.failDeleteWith !== undefined) throw this.failDeleteWith;
+    this.tripLog = this.tripLog.filter((entry) => !entry.tripDate.hasSame(date, 'day'));
+  }
+
+  async getBadges(): Promise<Badge[]> {
+    return this.badges;
+  }
+
+  getFullName(): string {
+    return this.fullName;
+  }
+
+  /** A registry that hands this fake out as the commuter service. */
+  registry(): ServiceRegistry {
+    const registry = new ServiceRegistry();
+    // The fake covers only the operations these view models call.
+    registry.registerLazySingleton(VeloraService, () => this as unknown as VeloraService);
+    return registry;
+  }
+}
+
+export function commute(
+  tripDate: DateTime,
+  mode: CommuteMode,
+  type: CommuteType = CommuteType.Inbound,
+): Commute {
+  return new Commute({ tripDate, mode, type, distance: 5, deviceId: 'test' });
+}
