@@ -1,17 +1,17 @@
-import { debugLog } from './core/log';
 import { Launcher } from './core/platform/Launcher';
 import type { PushMessage } from './core/platform/PushMessaging';
+import { registerBackgroundHandler } from './core/platform/registerBackgroundHandler';
+import { openMessageLink } from './core/services/messageLink';
 
-/** Runs in a context of its own: no registry, configuration or preferences. */
+/**
+ * Handles a push message while the app is not in the foreground. It may run in a context of its
+ * own, so it uses no registry, configuration or preferences: only a launcher of its own.
+ */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
-  const url = message.data?.url;
-  const launcher = new Launcher();
-  if (url && (await launcher.canLaunch(url))) {
-    await launcher.launch(url);
-    return;
-  }
-  debugLog(`Cannot launch url: ${url ?? 'null'}`);
+  await openMessageLink(message, new Launcher());
 }
 
-// Replaced by the native push adapter's registration outside React.
-export function registerBackgroundMessageHandler(): void {}
+/** Called from the entry file, outside React and before the router loads. */
+export function registerBackgroundMessageHandler(): void {
+  registerBackgroundHandler(backgroundMessageHandler);
+}

@@ -1,6 +1,8 @@
 import { Environment } from './config';
 import { debugLog, logException } from './core/log';
+import type { HostedServices } from './core/platform/HostedServices';
 import { initializeHostedServices } from './core/platform/initializeHostedServices';
+import { unavailableHostedServices } from './core/platform/UnavailableHostedServices';
 import { FirebaseService } from './core/services/FirebaseService';
 import { registerServices, type PlatformServices } from './registerServices';
 import { locator, type ServiceRegistry } from './registry';
@@ -9,6 +11,21 @@ import { backgroundMessageHandler } from './backgroundMessageHandler';
 export interface StartupOptions {
   readonly registry?: ServiceRegistry;
   readonly platform?: Partial<PlatformServices>;
+  /** Replaces the hosted-service initialisation (tests). */
+  readonly initializeHosted?: () => Promise<HostedServices>;
+}
+
+// A failure of the hosted services must not keep the member out of the rest of the app.
+async function initializeHostedOrFallback(
+  initialize: () => Promise<HostedServices>,
+): Promise<HostedServices> {
+  try {
+    return await initialize();
+  } catch (error) {
+    debugLog('Could not initialise the hosted services; push and news are unavailable');
+    logException(error);
+    return unavailableHostedServices(error);
+  }
 }
 
 /**
@@ -20,7 +37,9 @@ export async function main(options: StartupOptions = {}): Promise<void> {
 
   new Environment().initConfig();
 
-  const hosted = options.platform?.hosted ?? (await initializeHostedServices());
+  const hosted =
+    options.platform?.hosted ??
+    (await initializeHostedOrFallback(options.initializeHosted ?? initializeHostedServices));
 
   await registerServices({ ...options.platform, hosted }, registry);
 
@@ -33,11 +52,17 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     logException(error);
   }
 
-  const initial = await hosted.messaging.getInitialMessage().catch(() => null);
-  if (initial) void firebase.handleMessage(initial);
+  let initial = null;
+  try {
+    initial = await hosted.messaging.getInitialMessage();
+  } catch (error) {
+    debugLog('Could not read the message that opened the app');
+    logException(error);
+  }
+  if (initial) firebase.handleMessage(initial).catch(logException);
 
   hosted.messaging.onNotificationOpenedApp((message) => {
-    void firebase.handleMessage(message);
+    firebase.handleMessage(message).catch(logException);
   });
 
   hosted.messaging.setBackgroundMessageHandler(backgroundMessageHandler);

@@ -10,11 +10,15 @@ export enum AuthorizationStatus {
   Denied = 0,
   Authorized = 1,
   Provisional = 2,
+  Ephemeral = 3,
 }
 
 export type Unsubscribe = () => void;
 
-/** The push-messaging service as the app uses it. */
+/**
+ * The push-messaging service as the app uses it. Messages that arrive while the app is in the
+ * foreground are not offered: they have no effect in the app.
+ */
 export interface PushMessaging {
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;

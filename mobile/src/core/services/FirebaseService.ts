@@ -1,33 +1,221 @@
-import type { DocumentStore } from '../platform/DocumentStore';
+import { debugLog, logException, shortSecret } from '../log';
+import { newsItemFromFields, type NewsItem } from '../models/NewsItem';
+import type { DocumentStore, NewsDocument } from '../platform/DocumentStore';
 import type { Launcher } from '../platform/Launcher';
+import {
+  EMAIL_KEY,
+  LAST_VIEWED_DATE,
+  REGISTRATION_NAME,
+  REGISTRATION_TOKEN,
+  WORKPLACE_TOPIC,
+} from '../platform/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import type { PushMessage, PushMessaging } from '../platform/PushMessaging';
+import {
+  AuthorizationStatus,
+  type PushMessage,
+  type PushMessaging,
+} from '../platform/PushMessaging';
+import { openMessageLink } from './messageLink';
 
-// Minimal service until push registration and news land.
+export const TOKENS_COLLECTION = 'tokens';
+export const ALL_TOPIC = 'all';
+
+export type Clock = () => Date;
+
+function authorizationText(status: AuthorizationStatus): string {
+  return `AuthorizationStatus.${AuthorizationStatus[status] ?? String(status)}`;
+}
+
+function millisOf(value: unknown): number | undefined {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+/**
+ * The app's side of the hosted services: push registration and topics, the opened-message link,
+ * and the news feed with its unread count.
+ */
 export class FirebaseService {
+  private followingRefreshes = false;
+
   constructor(
     readonly preferences: PreferencesStore,
     readonly documents: DocumentStore,
     readonly messaging: PushMessaging,
     readonly launcher: Launcher,
+    private readonly clock: Clock = () => new Date(),
   ) {}
 
+  /** Fetches and stores the device token, then follows every refresh of it. */
   async getToken(): Promise<void> {
-    await this.messaging.getToken();
+    try {
+      const token = await this.messaging.getToken();
+      if (token) {
+        await this.setRegistrationToken(token);
+      } else {
+        debugLog('The push service returned no token');
+      }
+    } finally {
+      // A first fetch that fails (no network) can still be mended by a later refresh.
+      this.followTokenRefreshes();
+    }
   }
 
-  async handleMessage(message: PushMessage): Promise<void> {
-    const url = message.data.url;
-    if (url && (await this.launcher.canLaunch(url))) await this.launcher.launch(url);
+  private followTokenRefreshes(): void {
+    if (this.followingRefreshes) return;
+    this.followingRefreshes = true;
+    this.messaging.onTokenRefresh((token) => {
+      void this.setRegistrationToken(token);
+    });
   }
 
-  async subscribeToTopic(topic: string | undefined): Promise<boolean> {
+  async setRegistrationToken(token: string): Promise<void> {
+    this.preferences.setString(REGISTRATION_TOKEN, token).catch(logException);
+    this.tryUpload();
+  }
+
+  /** Uploads the token under the registration name once both are known; nobody waits for it. */
+  tryUpload(): void {
+    try {
+      const token = this.preferences.getString(REGISTRATION_TOKEN);
+      const name = this.preferences.getString(REGISTRATION_NAME);
+      debugLog(`Uploading: ${name ?? 'null'} - ${shortSecret(token)}`);
+      if (!token || !name) return;
+      this.documents.setDocument(TOKENS_COLLECTION, name, { token }).then(
+        () => debugLog('Token Added'),
+        (error: unknown) => debugLog(`Failed to set token: ${String(error)}`),
+      );
+    } catch (error) {
+      debugLog(`Failed to upload token: ${String(error)}`);
+    }
+  }
+
+  async setRegistrationName(): Promise<void> {
+    const email = this.preferences.getString(EMAIL_KEY);
+    if (email) {
+      await this.preferences.setString(REGISTRATION_NAME, email);
+    } else {
+      // Without a signed-in address there is nobody to upload the token for.
+      await this.preferences.remove(REGISTRATION_NAME);
+    }
+    void this.requestMessagingPermissions();
+    this.tryUpload();
+  }
+
+  async removeRegistrationName(): Promise<void> {
+    await this.preferences.remove(REGISTRATION_NAME);
+  }
+
+  async requestMessagingPermissions(): Promise<void> {
+    let status: AuthorizationStatus;
+    try {
+      status = await this.messaging.requestPermission();
+    } catch (error) {
+      debugLog(`Failed to request permission: ${String(error)}`);
+      return;
+    }
+    // A provisional authorisation delivers quietly, so it does not join the general topic.
+    if (status === AuthorizationStatus.Authorized) void this.subscribeToTopic(ALL_TOPIC);
+    debugLog(`User granted permission: ${authorizationText(status)}`);
+  }
+
+  async subscribeToTopic(topic: string | null | undefined): Promise<boolean> {
     if (!topic) return false;
-    await this.messaging.subscribeToTopic(topic);
-    return true;
+    try {
+      await this.messaging.subscribeToTopic(topic);
+      debugLog(`Subscribed to topic: ${topic}`);
+      return true;
+    } catch (error) {
+      debugLog(`Failed to subscribe to topic: ${topic} - ${String(error)}`);
+      return false;
+    }
   }
 
-  async setRegistrationName(): Promise<void> {}
+  async unsubscribeFromTopic(topic: string | null | undefined): Promise<boolean> {
+    if (!topic) return false;
+    try {
+      await this.messaging.unsubscribeFromTopic(topic);
+      debugLog(`Unsubscribed from topic: ${topic}`);
+      return true;
+    } catch (error) {
+      debugLog(`Failed to unsubscribe from topic: ${topic} - ${String(error)}`);
+      return false;
+    }
+  }
 
-  async removeRegistrationName(): Promise<void> {}
+  /** Leaves the organisation topic joined last time and joins the one of `companyCode`. */
+  async subscribeToCompanyCode(companyCode: string | null | undefined): Promise<void> {
+    debugLog(`SUB to CODE: ${companyCode ?? 'null'}`);
+    await this.unsubscribeFromTopic(this.preferences.getString(WORKPLACE_TOPIC));
+    const subscribed = await this.subscribeToTopic(companyCode);
+    if (subscribed && companyCode) {
+      this.preferences.setString(WORKPLACE_TOPIC, companyCode).catch(logException);
+    } else {
+      this.preferences.remove(WORKPLACE_TOPIC).catch(logException);
+    }
+  }
+
+  /** Opens the web link of a message the member tapped; any other link is refused. */
+  async handleMessage(message: PushMessage): Promise<void> {
+    await openMessageLink(message, this.launcher);
+  }
+
+  /** Every current news item, newest first; a successful load marks the news as viewed. */
+  async getAllNewsItems(): Promise<NewsItem[]> {
+    // Taken before the query, so that an item published while it runs still counts as new.
+    const loadedAt = this.clock();
+    try {
+      const items = await this._getNewsItemsAfterDate(undefined);
+      this._updateLastViewedDate(loadedAt);
+      return items;
+    } catch (error) {
+      logException(error);
+      return [];
+    }
+  }
+
+  /** How many current news items were created after the list was last loaded. */
+  async getNumberOfNewNewsItems(): Promise<number> {
+    try {
+      const items = await this._getNewsItemsAfterDate(this._getLastViewedDate());
+      return items.length;
+    } catch (error) {
+      logException(error);
+      return 0;
+    }
+  }
+
+  async _getNewsItemsAfterDate(date: Date | undefined): Promise<NewsItem[]> {
+    const documents = await this.documents.queryNewsItems(date ? { createdAfter: date } : {});
+    const now = this.clock().getTime();
+    return documents.filter((document) => this.isCurrent(document, now)).map(toNewsItem);
+  }
+
+  private isCurrent(document: NewsDocument, now: number): boolean {
+    const expiration = document.fields.expiration;
+    if (expiration === undefined || expiration === null) return true;
+    // An expiration we cannot read is treated as passed rather than shown for ever.
+    const at = millisOf(expiration);
+    return at !== undefined && at > now;
+  }
+
+  _getLastViewedDate(): Date | undefined {
+    try {
+      const millis = this.preferences.getInt(LAST_VIEWED_DATE);
+      if (millis === undefined) return undefined;
+      const date = new Date(millis);
+      return Number.isNaN(date.getTime()) ? undefined : date;
+    } catch {
+      return undefined;
+    }
+  }
+
+  _updateLastViewedDate(at: Date = this.clock()): void {
+    this.preferences.setInt(LAST_VIEWED_DATE, at.getTime()).catch(logException);
+  }
+}
+
+function toNewsItem(document: NewsDocument): NewsItem {
+  return newsItemFromFields(document.fields);
 }
