@@ -1,0 +1,330 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DateTime } from 'luxon';
+
+import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
+import { ServiceRegistry } from '../../../registry';
+import { ViewState } from '../../enums/ViewState';
+import { WeekDay } from '../../enums/WeekDay';
+import { setLogSink } from '../../log';
+import type { LocalNotifications } from '../../platform/LocalNotifications';
+import {
+  REMINDER_DAYS_KEY,
+  REMINDER_ON_KEY,
+  REMINDER_TIME_KEY,
+} from '../../platform/preferenceKeys';
+import { PreferencesStore } from '../../platform/PreferencesStore';
+import { WebLocalNotifications } from '../../platform/WebLocalNotifications';
+import { ReminderService } from '../../services/ReminderService';
+import { readStoredTime, RemindersViewModel, storedTimeText } from '../RemindersViewModel';
+
+const ZONE = 'America/Chicago';
+// A Wednesday morning.
+const NOW = DateTime.fromISO('2026-05-06T09:41:00', { zone: ZONE });
+
+interface Fixture {
+  readonly preferences: PreferencesStore;
+  readonly platform: WebLocalNotifications;
+  readonly open: () => Promise<RemindersViewModel>;
+  /** The schedule as [identifier, weekday, "H:mm"]. */
+  readonly schedule: () => [string, number, string][];
+}
+
+let fixtures: WebLocalNotifications[] = [];
+let restoreLog: () => void = () => undefined;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(() => {
+  fixtures.forEach((platform) => platform.stop());
+  fixtures = [];
+  restoreLog();
+});
+
+async function setUp(
+  stored: Record<string, unknown> = {},
+  wrap: (platform: LocalNotifications) => LocalNotifications = (p) => p,
+): Promise<Fixture> {
+  await AsyncStorage.clear();
+  for (const [key, value] of Object.entries(stored)) {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+  const preferences = await PreferencesStore.open();
+  const values = new Map<string, string>();
+  const platform = new WebLocalNotifications({
+    storage: {
+      getItem: (key) => values.get(key) ?? null,
+      setItem: (key, value) => void values.set(key, value),
+    },
+    now: () => NOW.toMillis(),
+    requestPermission: () => undefined,
+    notify: () => undefined,
+    checkEveryMs: 1e9,
+  });
+  fixtures.push(platform);
+  const registry = new ServiceRegistry();
+  const service = new ReminderService(wrap(platform), { deviceTimeZone: () => ZONE }, () =>
+    NOW.toMillis(),
+  );
+  registry.registerLazySingleton(ReminderService, () => service);
+  registry.registerLazySingleton(PreferencesStore, () => preferences);
+  return {
+    preferences,
+    platform,
+    open: async () => {
+      const model = new RemindersViewModel(registry, () => NOW.toJSDate());
+      await model.initialize();
+      return model;
+    },
+    schedule: () =>
+      platform
+        .scheduled()
+        .map((item) => [
+          item.identifier,
+          item.weekday,
+          `${item.hour}:${String(item.minute).padStart(2, '0')}`,
+        ]),
+  };
+}
+
+const texts = appLocalizationsEn;
+
+describe('RemindersViewModel.initialize', () => {
+  it('opens off, on Monday to Friday, at the current time, and schedules nothing', async () => {
+    const { open, schedule, preferences } = await setUp();
+    const model = await open();
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.remindersEnabled).toBe(false);
+    expect(model.reminderDays).toEqual([
+      WeekDay.Mon,
+      WeekDay.Tue,
+      WeekDay.Wed,
+      WeekDay.Thu,
+      WeekDay.Fri,
+    ]);
+    const here = NOW.toLocal();
+    expect(model.reminderTime).toEqual({ hour: here.hour, minute: here.minute });
+    await model.whenScheduled();
+    expect(schedule()).toEqual([]);
+    expect(preferences.containsKey(REMINDER_ON_KEY)).toBe(false);
+  });
+
+  it.each<[string, unknown, WeekDay[]]>([
+    ['a missing key', undefined, [WeekDay.Mon, WeekDay.Tue, WeekDay.Wed, WeekDay.Thu, WeekDay.Fri]],
+    ['an empty list', [], []],
+    ['the stored order', ['sat', 'mon'], [WeekDay.Sat, WeekDay.Mon]],
+    ['unknown texts skipped', ['Mon', 'tue', 'xyz', 'tue'], [WeekDay.Tue]],
+  ])('reads the days from %s', async (_name, stored, expected) => {
+    const { open } = await setUp(stored === undefined ? {} : { [REMINDER_DAYS_KEY]: stored });
+    expect((await open()).reminderDays).toEqual(expected);
+  });
+
+  it.each([
+    ['7:30 AM', { hour: 7, minute: 30 }],
+    ['12:00 AM', { hour: 0, minute: 0 }],
+    ['12:15 PM', { hour: 12, minute: 15 }],
+    ['2:05\u202fPM', { hour: 14, minute: 5 }],
+    ['11:59 pm', { hour: 23, minute: 59 }],
+  ])('reads the stored time %p', async (text, expected) => {
+    const { open } = await setUp({ [REMINDER_TIME_KEY]: text });
+    expect((await open()).reminderTime).toEqual(expected);
+  });
+
+  it.each(['14:05', 'soon', '', '25:00 PM'])(
+    'falls back to the current time for the unreadable %p and is not left busy',
+    async (text) => {
+      const { open } = await setUp({ [REMINDER_TIME_KEY]: text });
+      const model = await open();
+      const here = NOW.toLocal();
+      expect(model.reminderTime).toEqual({ hour: here.hour, minute: here.minute });
+      expect(model.state).toBe(ViewState.Idle);
+    },
+  );
+
+  it('is not left busy when the platform cannot be initialised', async () => {
+    const { open } = await setUp({ [REMINDER_ON_KEY]: true }, (platform) => ({
+      ...platform,
+      initialize: () => Promise.reject(new Error('blocked')),
+      pendingRequests: () => platform.pendingRequests(),
+      scheduleWeekly: (r) => platform.scheduleWeekly(r),
+      cancel: (id) => platform.cancel(id),
+    }));
+    const model = await open();
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.notificationsAvailable).toBe(false);
+    expect(model.remindersEnabled).toBe(true);
+  });
+});
+
+describe('RemindersViewModel changes', () => {
+  it('switching on with Monday to Friday at 7:30 schedules 100 to 104', async () => {
+    const { open, schedule, preferences } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' });
+    const model = await open();
+    await model.switchReminders(true, texts);
+    expect(model.state).toBe(ViewState.Idle);
+    await model.whenScheduled();
+    expect(schedule()).toEqual([
+      ['100', 1, '7:30'],
+      ['101', 2, '7:30'],
+      ['102', 3, '7:30'],
+      ['103', 4, '7:30'],
+      ['104', 5, '7:30'],
+    ]);
+    expect(preferences.getBool(REMINDER_ON_KEY)).toBe(true);
+  });
+
+  it('gives identifiers by list position as days are added and removed', async () => {
+    const { open, schedule, preferences } = await setUp({
+      [REMINDER_ON_KEY]: true,
+      [REMINDER_TIME_KEY]: '7:30 AM',
+    });
+    const model = await open();
+    await model.addDay(WeekDay.Sun, texts);
+    await model.addDay(WeekDay.Sun, texts);
+    await model.whenScheduled();
+    expect(schedule().map(([id, day]) => [id, day])).toEqual([
+      ['100', 1],
+      ['101', 2],
+      ['102', 3],
+      ['103', 4],
+      ['104', 5],
+      ['105', 7],
+    ]);
+    await model.removeDay(WeekDay.Mon, texts);
+    await model.whenScheduled();
+    expect(schedule().map(([id, day]) => [id, day])).toEqual([
+      ['100', 2],
+      ['101', 3],
+      ['102', 4],
+      ['103', 5],
+      ['104', 7],
+    ]);
+    expect(preferences.getStringList(REMINDER_DAYS_KEY)).toEqual([
+      'tue',
+      'wed',
+      'thu',
+      'fri',
+      'sun',
+    ]);
+  });
+
+  it('switching off cancels the reminders and keeps days and time stored', async () => {
+    const { open, schedule, platform } = await setUp({
+      [REMINDER_ON_KEY]: true,
+      [REMINDER_DAYS_KEY]: ['mon', 'wed'],
+      [REMINDER_TIME_KEY]: '6:00 PM',
+    });
+    await platform.scheduleWeekly({ ...sample(), identifier: '7' });
+    const model = await open();
+    await model.setTime({ hour: 18, minute: 15 }, texts);
+    await model.whenScheduled();
+    await model.switchReminders(false, texts);
+    await model.whenScheduled();
+    expect(schedule()).toEqual([['7', 1, '7:30']]);
+    const reopened = await open();
+    expect(reopened.remindersEnabled).toBe(false);
+    expect(reopened.reminderDays).toEqual([WeekDay.Mon, WeekDay.Wed]);
+    expect(reopened.reminderTime).toEqual({ hour: 18, minute: 15 });
+  });
+
+  it('unticking every day while on leaves the switch on and schedules nothing', async () => {
+    const { open, schedule } = await setUp({
+      [REMINDER_ON_KEY]: true,
+      [REMINDER_DAYS_KEY]: ['fri'],
+    });
+    const model = await open();
+    await model.switchReminders(true, texts);
+    await model.whenScheduled();
+    expect(schedule()).toHaveLength(1);
+    await model.removeDay(WeekDay.Fri, texts);
+    await model.whenScheduled();
+    expect(model.remindersEnabled).toBe(true);
+    expect(schedule()).toEqual([]);
+  });
+
+  it('stores 14:05 as "2:05 PM" and reads it back, whatever the language', async () => {
+    const { open, preferences, platform } = await setUp({ [REMINDER_ON_KEY]: true });
+    const model = await open();
+    await model.setTime({ hour: 14, minute: 5 }, appLocalizationsEs);
+    await model.whenScheduled();
+    expect(preferences.getString(REMINDER_TIME_KEY)).toBe('2:05 PM');
+    expect(platform.scheduled()[0].title).toBe(appLocalizationsEs.reminder);
+    expect((await open()).reminderTime).toEqual({ hour: 14, minute: 5 });
+  });
+
+  function slowScheduling() {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const wrap = (platform: LocalNotifications): LocalNotifications => ({
+      initialize: (setup) => platform.initialize(setup),
+      pendingRequests: () => platform.pendingRequests(),
+      cancel: (id) => platform.cancel(id),
+      // Every scheduling call waits, so later changes arrive while a pass is running.
+      scheduleWeekly: async (request) => {
+        await gate;
+        await platform.scheduleWeekly(request);
+      },
+    });
+    return { wrap, release: () => release() };
+  }
+
+  it('leaves nothing scheduled when switched off while a pass is still scheduling', async () => {
+    const slow = slowScheduling();
+    const { open, schedule } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' }, slow.wrap);
+    const model = await open();
+    void model.switchReminders(true, texts);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    void model.switchReminders(false, texts);
+    slow.release();
+    await model.whenScheduled();
+    expect(schedule()).toEqual([]);
+  });
+
+  it('ends with the schedule of the last settings when passes overlap', async () => {
+    const slow = slowScheduling();
+    const { open, schedule } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' }, slow.wrap);
+    const model = await open();
+    void model.switchReminders(true, texts);
+    void model.addDay(WeekDay.Sat, texts);
+    void model.removeDay(WeekDay.Tue, texts);
+    void model.setTime({ hour: 8, minute: 45 }, texts);
+    void model.removeDay(WeekDay.Wed, texts);
+    slow.release();
+    await model.whenScheduled();
+    expect(schedule()).toEqual([
+      ['100', 1, '8:45'],
+      ['101', 4, '8:45'],
+      ['102', 5, '8:45'],
+      ['103', 6, '8:45'],
+    ]);
+  });
+});
+
+describe('stored time text', () => {
+  it.each([
+    [{ hour: 0, minute: 0 }, '12:00 AM'],
+    [{ hour: 9, minute: 5 }, '9:05 AM'],
+    [{ hour: 12, minute: 30 }, '12:30 PM'],
+    [{ hour: 23, minute: 59 }, '11:59 PM'],
+  ])('%p is stored as %p and read back', (time, text) => {
+    expect(storedTimeText(time)).toBe(text);
+    expect(readStoredTime(text)).toEqual(time);
+  });
+});
+
+function sample() {
+  return {
+    identifier: '100',
+    title: 'Other',
+    body: 'Not ours',
+    payload: '',
+    channel: { id: 'c', name: 'n', description: 'd' },
+    firstAt: 0,
+    zone: ZONE,
+    weekday: 1,
+    hour: 7,
+    minute: 30,
+  };
+}
