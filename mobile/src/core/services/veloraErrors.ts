@@ -52,9 +52,13 @@ export function classifyFailure(error: unknown): VeloraFailure {
   if (error instanceof ReauthFailure) return { kind: 'client', text: error.text };
   if (isAxiosError(error)) {
     const text = error.message;
-    if (error.response) {
-      return { kind: 'reply', status: error.response.status, body: error.response.data, text };
+    const status = error.response?.status;
+    if (error.response && status !== undefined && (status < 200 || status > 299)) {
+      return { kind: 'reply', status, body: error.response.data, text };
     }
+    // A success status inside an error: the connection broke while the body was on its way.
+    // Browsers and React Native report the same event as a plain network error.
+    if (error.response) return { kind: 'noConnection', text };
     if (!isCancel(error) && error.code !== undefined && NO_REPLY_CODES.has(error.code)) {
       return { kind: 'noConnection', text };
     }
