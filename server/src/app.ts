@@ -51,6 +51,8 @@ export async function buildServer(
 
   const app = Fastify({
     bodyLimit: 256 * 1024,
+    // Topics may be 900 characters and document names whole e-mail addresses.
+    routerOptions: { maxParamLength: 1000 },
     logger: {
       level: options.logLevel,
       redact: ['req.headers.authorization', 'req.headers["x-staff-key"]'],
