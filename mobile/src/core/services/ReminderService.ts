@@ -3,14 +3,11 @@ import { DateTime, Info } from 'luxon';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { WeekDayExtension, type WeekDay } from '../enums/WeekDay';
 import { debugLog } from '../log';
+import type { TimeOfDay } from '../models/TimeOfDay';
 import type { LocalNotifications, NotificationChannelSpec } from '../platform/LocalNotifications';
 import type { TimeZones } from '../platform/TimeZones';
 
-/** A time of day: hour 0–23 and minute 0–59. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+export type { TimeOfDay };
 
 /** The catalogue texts a reminder is written in, taken at the moment of scheduling. */
 export type ReminderTexts = Pick<AppLocalizations, 'reminder' | 'userReminderText'>;

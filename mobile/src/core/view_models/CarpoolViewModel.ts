@@ -1,4 +1,97 @@
+import { locator, type ServiceRegistry } from '../../registry';
+import { CarpoolType } from '../enums/CarpoolType';
+import { ViewState } from '../enums/ViewState';
+import { debugLog } from '../log';
+import { CarpoolPreferences } from '../models/CarpoolPreferences';
+import { timeOfDay, type TimeOfDay } from '../models/TimeOfDay';
+import { VeloraService } from '../services/VeloraService';
 import { BaseViewModel } from './BaseViewModel';
+import { errorText } from './errorText';
+import type { ViewModelResponse } from './ViewModelResponse';
 
-// Minimal view model until its screen family lands.
-export class CarpoolViewModel extends BaseViewModel {}
+function sameTime(a: TimeOfDay, b: TimeOfDay): boolean {
+  return a.hour === b.hour && a.minute === b.minute;
+}
+
+/** The carpool-matching choices of the member, edited on a working copy. */
+export class CarpoolViewModel extends BaseViewModel {
+  private readonly velora: VeloraService;
+
+  savedPreferences: CarpoolPreferences | undefined;
+  notInterested = false;
+  autoAvailable = false;
+  typePreference = CarpoolType.passenger;
+  startTime: TimeOfDay = timeOfDay(8, 0);
+  endTime: TimeOfDay = timeOfDay(17, 0);
+
+  constructor(registry: ServiceRegistry = locator) {
+    super();
+    this.velora = registry.get(VeloraService);
+  }
+
+  loadCarpoolPreferences(): void {
+    const preferences = this.velora.getCarpoolPreferences();
+    this.savedPreferences = preferences;
+    if (preferences) {
+      this.notInterested = preferences.notInterested;
+      this.autoAvailable = preferences.autoAvailable;
+      this.startTime = preferences.shiftStart;
+      this.endTime = preferences.shiftEnd;
+    }
+    this.typePreference = this.notInterested
+      ? CarpoolType.none
+      : this.autoAvailable
+        ? CarpoolType.driver
+        : CarpoolType.passenger;
+    this.notifyListeners();
+  }
+
+  setTypePreference(type: CarpoolType): void {
+    this.typePreference = type;
+    this.autoAvailable = type === CarpoolType.driver;
+    this.notInterested = type === CarpoolType.none;
+    this.notifyListeners();
+  }
+
+  setStartTime(time: TimeOfDay): void {
+    this.startTime = time;
+    this.notifyListeners();
+  }
+
+  setEndTime(time: TimeOfDay): void {
+    this.endTime = time;
+    this.notifyListeners();
+  }
+
+  /** Whether the working values differ from the ones last read; always true with none read. */
+  get hasChanges(): boolean {
+    const saved = this.savedPreferences;
+    if (!saved) return true;
+    return (
+      this.notInterested !== saved.notInterested ||
+      this.autoAvailable !== saved.autoAvailable ||
+      !sameTime(this.startTime, saved.shiftStart) ||
+      !sameTime(this.endTime, saved.shiftEnd)
+    );
+  }
+
+  /** Saves the working values; a failure answers its message and leaves the working values. */
+  async savePreferences(): Promise<ViewModelResponse> {
+    this.setViewState(ViewState.Busy);
+    try {
+      await this.velora.saveCarpoolPreferences(
+        new CarpoolPreferences(
+          this.notInterested,
+          this.autoAvailable,
+          this.startTime,
+          this.endTime,
+        ),
+      );
+      return this.respond(true);
+    } catch (error) {
+      const message = errorText(error);
+      debugLog(`Error: ${message}`);
+      return this.respond(false, message);
+    }
+  }
+}

@@ -1,4 +1,57 @@
+import { locator, type ServiceRegistry } from '../../registry';
+import { ViewState } from '../enums/ViewState';
+import { VeloraException } from '../exceptions/VeloraException';
+import { debugLog } from '../log';
+import type { User } from '../models/User';
+import type { Worksite } from '../models/Worksite';
+import { VeloraService } from '../services/VeloraService';
 import { BaseViewModel } from './BaseViewModel';
+import { errorText } from './errorText';
+import type { ViewModelResponse } from './ViewModelResponse';
 
-// Minimal view model until its screen family lands.
-export class UserInfoViewModel extends BaseViewModel {}
+// Behind sign-in a profile is always cached; without one the stored sign-in is broken, and the
+// error display sends the member to sign in again, which fetches the profile anew.
+const NO_PROFILE = String(new VeloraException('No member profile is stored'));
+const SAVE_FAILED = 'An error occured with the Velora service - saveUser.';
+
+/** The profile editing screens' working copy of the member record. */
+export class UserInfoViewModel extends BaseViewModel {
+  private readonly velora: VeloraService;
+
+  user: User | undefined;
+  editedUser: User | undefined;
+
+  constructor(registry: ServiceRegistry = locator) {
+    super();
+    this.velora = registry.get(VeloraService);
+  }
+
+  /** Takes the cached profile and a separate working copy of it; tells nobody. */
+  loadUser(): void {
+    this.user = this.velora.getUserInfo();
+    this.editedUser = this.user?.copy();
+  }
+
+  /** Saves the working copy; a failure answers its message and keeps the working copy. */
+  async updateUserData(): Promise<ViewModelResponse> {
+    this.setViewState(ViewState.Busy);
+    const edited = this.editedUser;
+    if (!edited) {
+      debugLog(`Error: ${NO_PROFILE}`);
+      return this.respond(false, NO_PROFILE);
+    }
+    try {
+      await this.velora.saveUser(edited);
+      return this.respond(true);
+    } catch (error) {
+      const message = errorText(error);
+      debugLog(`Error: ${message}`);
+      return this.respond(false, message === '' ? SAVE_FAILED : message);
+    }
+  }
+
+  /** No list for an empty query, the empty list when the search fails. */
+  searchWorksites(query: string): Promise<Worksite[] | undefined> {
+    return this.velora.getWorksites(query);
+  }
+}

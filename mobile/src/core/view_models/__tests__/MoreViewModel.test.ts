@@ -1,0 +1,41 @@
+import { DateTime } from 'luxon';
+
+import { ViewState } from '../../enums/ViewState';
+import { MoreViewModel } from '../MoreViewModel';
+import { deferred } from '../testing/FakeCommuterServices';
+import { FakeProfileVelora, profileRegistry } from '../testing/FakeProfileServices';
+
+function setUp() {
+  const velora = new FakeProfileVelora();
+  return { velora, model: new MoreViewModel(profileRegistry(velora)) };
+}
+
+describe('MoreViewModel', () => {
+  it.each([true, false])('deleteAccount is busy meanwhile and answers %p', async (answer) => {
+    const { model, velora } = setUp();
+    const pending = deferred<boolean>();
+    velora.deleteProfile.mockImplementation(() => pending.promise);
+    const deleting = model.deleteAccount();
+    expect(model.state).toBe(ViewState.Busy);
+    pending.resolve(answer);
+    expect(await deleting).toBe(answer);
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('logout starts the sign-out without waiting for it', () => {
+    const { model, velora } = setUp();
+    velora.logout.mockImplementation(() => new Promise(() => undefined));
+    model.logout();
+    expect(velora.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('getPastCommutes asks for the last 30 days', () => {
+    const { model, velora } = setUp();
+    const before = DateTime.local();
+    model.getPastCommutes();
+    const from = velora.fetchPastCommutes.mock.calls[0][0] as DateTime;
+    const hours = before.diff(from, 'hours').hours;
+    expect(hours).toBeGreaterThan(719.99);
+    expect(hours).toBeLessThan(720.01);
+  });
+});

@@ -1,0 +1,92 @@
+import { ViewState } from '../../enums/ViewState';
+import { VeloraException } from '../../exceptions/VeloraException';
+import { setLogSink } from '../../log';
+import { UserInfoViewModel } from '../UserInfoViewModel';
+import { deferred } from '../testing/FakeCommuterServices';
+import { FakeProfileVelora, profileRegistry } from '../testing/FakeProfileServices';
+
+function setUp() {
+  const velora = new FakeProfileVelora();
+  const model = new UserInfoViewModel(profileRegistry(velora));
+  return { velora, model };
+}
+
+let restoreLog: () => void;
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+afterEach(() => restoreLog());
+
+describe('UserInfoViewModel.loadUser', () => {
+  it('works on a copy that shares nothing with the cached profile, without telling anyone', () => {
+    const { model, velora } = setUp();
+    const listener = jest.fn();
+    model.subscribe(listener);
+    model.loadUser();
+    expect(model.user).toBe(velora.user);
+    expect(model.editedUser?.equals(model.user)).toBe(true);
+    model.editedUser!.firstName = 'Changed';
+    expect(velora.user?.firstName).toBe('Ana');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('holds nothing when no profile is cached', () => {
+    const { model, velora } = setUp();
+    velora.user = undefined;
+    model.loadUser();
+    expect(model.user).toBeUndefined();
+    expect(model.editedUser).toBeUndefined();
+  });
+});
+
+describe('UserInfoViewModel.updateUserData', () => {
+  it('saves the working copy and is busy meanwhile', async () => {
+    const { model, velora } = setUp();
+    model.loadUser();
+    model.editedUser!.homeCity = 'Reno';
+    const pending = deferred<void>();
+    velora.saveUser.mockImplementation(() => pending.promise);
+    const saving = model.updateUserData();
+    expect(model.state).toBe(ViewState.Busy);
+    pending.resolve();
+    expect(await saving).toEqual({ success: true });
+    expect(model.state).toBe(ViewState.Idle);
+    expect(velora.saveUser.mock.calls[0][0].homeCity).toBe('Reno');
+  });
+
+  it.each([
+    ['a refusal', new VeloraException('Postal code is not valid'), 'Postal code is not valid'],
+    [
+      'a lost sign-in',
+      new VeloraException('VeloraException: Invalid token or User ID'),
+      'VeloraException: Invalid token or User ID',
+    ],
+    [
+      'an empty message',
+      new VeloraException(),
+      'An error occured with the Velora service - saveUser.',
+    ],
+    ['another error', new Error('disk full'), 'Error: disk full'],
+  ])('answers %s as a failure and keeps the edits', async (_name, error, message) => {
+    const { model, velora } = setUp();
+    model.loadUser();
+    model.editedUser!.lastName = 'Ruiz';
+    velora.saveUser.mockRejectedValue(error);
+    expect(await model.updateUserData()).toEqual({ success: false, message });
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.editedUser!.lastName).toBe('Ruiz');
+    expect(lines[0]).toMatch(/^Error: /);
+  });
+
+  it('without a cached profile sends nothing and asks for a new sign-in', async () => {
+    const { model, velora } = setUp();
+    velora.user = undefined;
+    model.loadUser();
+    const response = await model.updateUserData();
+    expect(response.success).toBe(false);
+    expect(response.message).toContain('VeloraException');
+    expect(velora.saveUser).not.toHaveBeenCalled();
+  });
+});
