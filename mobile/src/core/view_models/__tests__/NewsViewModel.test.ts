@@ -1,0 +1,103 @@
+import { ViewState } from '../../enums/ViewState';
+import { setLogSink } from '../../log';
+import { Launcher, type LinkOpener } from '../../platform/Launcher';
+import { MemoryDocumentStore, MemoryPushMessaging } from '../../platform/MemoryHostedServices';
+import { PreferencesStore } from '../../platform/PreferencesStore';
+import { FirebaseService } from '../../services/FirebaseService';
+import { ServiceRegistry } from '../../../registry';
+import { NewsViewModel } from '../NewsViewModel';
+
+const backend = {
+  getAllKeys: async () => [],
+  multiGet: async () => [],
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
+
+beforeEach(() => setLogSink(() => undefined));
+afterEach(() => setLogSink(() => undefined));
+
+async function setUp() {
+  const documents = new MemoryDocumentStore();
+  const opened: string[] = [];
+  const opener: LinkOpener = {
+    canOpenURL: async () => true,
+    openURL: async (url) => {
+      opened.push(url);
+    },
+  };
+  const launcher = new Launcher(opener);
+  const firebase = new FirebaseService(
+    await PreferencesStore.open(backend),
+    documents,
+    new MemoryPushMessaging(),
+    launcher,
+  );
+  const registry = new ServiceRegistry();
+  registry.registerLazySingleton(FirebaseService, () => firebase);
+  registry.registerLazySingleton(Launcher, () => launcher);
+  const base = Date.now() - 3_600_000;
+  for (const [index, title] of ['first', 'second', 'third'].entries()) {
+    documents.addNews(title, {
+      published: true,
+      createdOn: new Date(base + index * 60_000),
+      title,
+      body: `${title} body`,
+    });
+  }
+  return { registry, documents, opened };
+}
+
+/** Records the view state at every notification. */
+function watch(model: NewsViewModel): ViewState[] {
+  const states: ViewState[] = [];
+  model.subscribe(() => states.push(model.state));
+  return states;
+}
+
+describe('NewsViewModel', () => {
+  it('loads the list newest first, going busy and back', async () => {
+    const { registry } = await setUp();
+    const model = new NewsViewModel(registry);
+    const states = watch(model);
+
+    await model.getAllNewsItems();
+    expect(model.allNewsItems.map((item) => item.title)).toEqual(['third', 'second', 'first']);
+    expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
+  });
+
+  it('counts unread news; a separate model that loads the list brings the next count to 0', async () => {
+    const { registry } = await setUp();
+    const button = new NewsViewModel(registry);
+    await button.getNumberOfNewNewsItems();
+    expect(button.numberOfNewNewsItems).toBe(3);
+
+    await new NewsViewModel(registry).getAllNewsItems();
+    await button.getNumberOfNewNewsItems();
+    expect(button.numberOfNewNewsItems).toBe(0);
+  });
+
+  it('shows nothing after a failed load and keeps the count for the next time', async () => {
+    const { registry, documents } = await setUp();
+    const button = new NewsViewModel(registry);
+    await button.getNumberOfNewNewsItems();
+
+    documents.failure = new Error('offline');
+    const dialog = new NewsViewModel(registry);
+    await dialog.getAllNewsItems();
+    expect(dialog.allNewsItems).toEqual([]);
+    expect(dialog.state).toBe(ViewState.Idle);
+
+    documents.failure = undefined;
+    await button.getNumberOfNewNewsItems();
+    expect(button.numberOfNewNewsItems).toBe(3);
+  });
+
+  it('opens web links and refuses script links', async () => {
+    const { registry, opened } = await setUp();
+    const model = new NewsViewModel(registry);
+    await model.openLink('https://orvan.example/news');
+    await model.openLink('javascript:alert(1)');
+    expect(opened).toEqual(['https://orvan.example/news']);
+  });
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Badge, IconButton } from 'react-native-paper';
+
+import { NewsViewModel } from '../../../core/view_models/NewsViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { Colors } from '../../themes/colors';
+import { BaseView } from '../BaseView';
+import { useNewsAlert } from './useNewsAlert';
+
+function NewsButtonBody({ model }: { model: NewsViewModel }) {
+  const texts = useTexts();
+  const context = useWindowDimensions();
+  const { showNewsAlert, dialog } = useNewsAlert();
+  const count = model.numberOfNewNewsItems;
+  return (
+    <View style={styles.holder}>
+      <IconButton
+        icon="email"
+        iconColor={Colors.white}
+        size={36}
+        accessibilityLabel={texts.news}
+        testID="news-button"
+        onPress={() => showNewsAlert(context, () => void model.getNumberOfNewNewsItems())}
+      />
+      {count >= 1 ? (
+        <Badge size={22} style={styles.badge} testID="news-badge">
+          {String(count)}
+        </Badge>
+      ) : null}
+      {dialog}
+    </View>
+  );
+}
+
+/** The envelope over the report tab; its badge counts the news published since the last read. */
+export function NewsButton() {
+  return (
+    <BaseView
+      type={NewsViewModel}
+      onModelReady={(model) => void model.getNumberOfNewNewsItems()}
+      builder={(model) => <NewsButtonBody model={model} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'relative' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    backgroundColor: Colors.amber,
+    color: Colors.darkBlue,
+    fontWeight: 'bold',
+  },
+});

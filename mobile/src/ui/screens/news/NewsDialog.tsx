@@ -1,0 +1,116 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { ViewState } from '../../../core/enums/ViewState';
+import { NewsViewModel } from '../../../core/view_models/NewsViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { screenIsShort } from '../../shared/display';
+import { OPEN_SANS } from '../../shared/textStyles';
+import { Colors } from '../../themes/colors';
+import { BaseView } from '../BaseView';
+import { NewsItemRow } from './NewsItemRow';
+import type { NewsAlertContext } from './useNewsAlert';
+
+interface NewsDialogProps {
+  readonly visible: boolean;
+  /** Called when the member closes the dialogue: outside tap, back action or CLOSE. */
+  readonly onDismiss: () => void;
+  readonly context: NewsAlertContext;
+}
+
+// Portal content renders outside the screen's providers, so texts are handed in as props.
+function NewsList({
+  model,
+  height,
+  noNewsMessage,
+}: {
+  model: NewsViewModel;
+  height: number;
+  noNewsMessage: string;
+}) {
+  if (model.state === ViewState.Busy) {
+    return <ActivityIndicator color={Colors.darkBlue} size="large" style={styles.spinner} />;
+  }
+  if (model.allNewsItems.length === 0) {
+    return <Text style={styles.empty}>{noNewsMessage}</Text>;
+  }
+  return (
+    <ScrollView style={{ height }} testID="news-list">
+      {model.allNewsItems.map((item, index) => (
+        <NewsItemRow
+          key={`${index}-${item.title}`}
+          item={item}
+          onOpenLink={(url) => void model.openLink(url)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The news dialogue; it hosts its own view model, which loads the list and marks it viewed. */
+export function NewsDialog({ visible, onDismiss, context }: NewsDialogProps) {
+  const texts = useTexts();
+  const listHeight = screenIsShort(context) ? 220 : 320;
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="news-dialog">
+        <BaseView
+          type={NewsViewModel}
+          onModelReady={(model) => void model.getAllNewsItems()}
+          builder={(model) => (
+            <View>
+              <Dialog.Content style={styles.content}>
+                <MaterialCommunityIcons
+                  name="email"
+                  size={56}
+                  color={Colors.amber}
+                  style={styles.icon}
+                />
+                <Text style={styles.title} accessibilityRole="header">
+                  {texts.news}
+                </Text>
+                <NewsList model={model} height={listHeight} noNewsMessage={texts.noNewsMessage} />
+              </Dialog.Content>
+              <Divider style={styles.divider} />
+              <Dialog.Actions>
+                <Button
+                  onPress={onDismiss}
+                  textColor={Colors.darkBlue}
+                  labelStyle={styles.close}
+                  testID="news-close"
+                >
+                  {texts.close.toUpperCase()}
+                </Button>
+              </Dialog.Actions>
+            </View>
+          )}
+        />
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, borderRadius: 8 },
+  content: { paddingHorizontal: 12 },
+  icon: { alignSelf: 'center' },
+  title: {
+    color: Colors.darkBlue,
+    fontWeight: 'bold',
+    fontFamily: OPEN_SANS,
+    fontSize: 22,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  spinner: { marginVertical: 32 },
+  empty: {
+    color: Colors.darkGreyText,
+    fontFamily: OPEN_SANS,
+    fontSize: 16,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  divider: { backgroundColor: Colors.dividerGrey },
+  close: { fontWeight: 'bold', fontFamily: OPEN_SANS, fontSize: 15 },
+});

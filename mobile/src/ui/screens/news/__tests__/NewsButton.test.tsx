@@ -1,0 +1,127 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { setLogSink } from '../../../../core/log';
+import { Launcher, type LinkOpener } from '../../../../core/platform/Launcher';
+import {
+  MemoryDocumentStore,
+  MemoryPushMessaging,
+} from '../../../../core/platform/MemoryHostedServices';
+import { PreferencesStore } from '../../../../core/platform/PreferencesStore';
+import { FirebaseService } from '../../../../core/services/FirebaseService';
+import { NewsViewModel } from '../../../../core/view_models/NewsViewModel';
+import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
+import { locator } from '../../../../registry';
+import { MessageBarProvider } from '../../../shared/MessageBar';
+import { NewsButton } from '../NewsButton';
+
+const backend = {
+  getAllKeys: async () => [],
+  multiGet: async () => [],
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider>
+      <LocalizationProvider languages={['en-US']}>
+        <MessageBarProvider>{children}</MessageBarProvider>
+      </LocalizationProvider>
+    </PaperProvider>
+  );
+}
+
+async function setUp() {
+  const documents = new MemoryDocumentStore();
+  const opened: string[] = [];
+  const opener: LinkOpener = {
+    canOpenURL: async () => true,
+    openURL: async (url) => {
+      opened.push(url);
+    },
+  };
+  const launcher = new Launcher(opener);
+  const firebase = new FirebaseService(
+    await PreferencesStore.open(backend),
+    documents,
+    new MemoryPushMessaging(),
+    launcher,
+  );
+  locator.reset();
+  locator.registerLazySingleton(FirebaseService, () => firebase);
+  locator.registerLazySingleton(Launcher, () => launcher);
+  locator.registerFactory(NewsViewModel, () => new NewsViewModel());
+  const hourAgo = Date.now() - 3_600_000;
+  const publish = (title: string, minutes: number, extra: Record<string, unknown> = {}) =>
+    documents.addNews(title, {
+      published: true,
+      createdOn: new Date(hourAgo + minutes * 60_000),
+      title,
+      body: `${title} body`,
+      ...extra,
+    });
+  return { documents, opened, publish };
+}
+
+beforeEach(() => setLogSink(() => undefined));
+afterEach(() => {
+  locator.reset();
+  setLogSink(() => undefined);
+});
+
+describe('NewsButton and the news dialogue', () => {
+  it('counts unread news, lists them newest first, expands a row and clears the badge after', async () => {
+    const { publish, opened } = await setUp();
+    publish('Fare-free Friday', 0, { linkTitle: 'Details', linkUrl: 'https://orvan.example/ff' });
+    publish('New bus line', 10, { linkUrl: 'https://orvan.example/no-title' });
+    publish('Bike week', 20);
+
+    await render(<NewsButton />, { wrapper: Frame });
+    expect(await screen.findByText('3')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('News'));
+    expect(await screen.findByText('Bike week')).toBeOnTheScreen();
+    const titles = screen
+      .getAllByText(/Fare-free Friday|New bus line|Bike week/)
+      .map((node) => node.props.children);
+    expect(titles).toEqual(['Bike week', 'New bus line', 'Fare-free Friday']);
+    expect(screen.queryByText('Bike week body')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Fare-free Friday'));
+    await fireEvent.press(screen.getByText('New bus line'));
+    expect(screen.getByText('Fare-free Friday body')).toBeOnTheScreen();
+    expect(screen.getByText('New bus line body')).toBeOnTheScreen();
+    // Only an item with both a link title and an address gets a link button.
+    expect(screen.queryAllByRole('button', { name: /Details/ })).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('Details'));
+    await waitFor(() => expect(opened).toEqual(['https://orvan.example/ff']));
+
+    await fireEvent.press(screen.getByText('CLOSE'));
+    await waitFor(() => expect(screen.queryByTestId('news-badge')).toBeNull());
+  });
+
+  it('shows the no-news text when loading fails and keeps the badge after closing', async () => {
+    const { publish, documents } = await setUp();
+    publish('Bike week', 0);
+    publish('New bus line', 10);
+
+    await render(<NewsButton />, { wrapper: Frame });
+    expect(await screen.findByText('2')).toBeOnTheScreen();
+
+    documents.failure = new Error('offline');
+    await fireEvent.press(screen.getByLabelText('News'));
+    expect(
+      await screen.findByText('Sorry, there are no news updates at this time.'),
+    ).toBeOnTheScreen();
+
+    documents.failure = undefined;
+    await fireEvent.press(screen.getByText('CLOSE'));
+    await waitFor(() =>
+      expect(screen.queryByText('Sorry, there are no news updates at this time.')).toBeNull(),
+    );
+    expect(screen.getByText('2')).toBeOnTheScreen();
+  });
+});
