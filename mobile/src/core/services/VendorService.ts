@@ -1,36 +1,28 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { buildSettings } from '../../buildSettings';
 import { VendorException } from '../exceptions/VendorException';
 import { debugLog } from '../log';
 import { vendorDataFromJson, type VendorData } from '../models/discounts/VendorData';
-
-export const kNoConnectionMessage =
-  'Could not connect to the internet. Please check your connection and try again.';
+import { classifyFailure, NO_CONNECTION_MESSAGE, replyMessage } from './veloraErrors';
 
 export const kVendorsPath = '/api/vendors';
 
 // A directory that never answers would leave the tab spinning for ever.
 const kRequestTimeoutMs = 30_000;
 
-// Without a reply these codes still mean the request was given up on purpose, not that the
-// network is missing, so the member reads the client's own text for them.
-const GIVEN_UP_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED']);
-
-function errorReplyMessage(data: unknown): string | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const message = (data as Record<string, unknown>).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/** Turns a failed request into the text the member reads. */
+/** The text the member reads for a failed request; the same transport rules as the commuter client. */
 export function requestFailureMessage(error: unknown): string {
-  if (!isAxiosError(error)) return error instanceof Error ? error.message : String(error);
-  if (error.response) {
-    return errorReplyMessage(error.response.data) ?? error.message;
+  const failure = classifyFailure(error);
+  switch (failure.kind) {
+    case 'reply':
+      // An error reply without a readable "message" (a proxy's page) falls back to the client's text.
+      return replyMessage(failure.body) || failure.text;
+    case 'noConnection':
+      return NO_CONNECTION_MESSAGE;
+    default:
+      return failure.text;
   }
-  if (error.code !== undefined && GIVEN_UP_CODES.has(error.code)) return error.message;
-  return kNoConnectionMessage;
 }
 
 /** The vendor directory client: fetches the whole directory on every call, nothing cached. */

@@ -1,4 +1,86 @@
-import { BaseViewModel } from './BaseViewModel';
+import { Platform } from 'react-native';
 
-// Minimal view model until its screen family lands.
-export class DiscountsViewModel extends BaseViewModel {}
+import { locator, type ServiceRegistry } from '../../registry';
+import { ViewState } from '../enums/ViewState';
+import { VendorException } from '../exceptions/VendorException';
+import { linkTarget, webTarget, type TextPiece } from '../extensions/linkify';
+import { filterVendors } from '../models/discounts/filterVendors';
+import type { Vendor } from '../models/discounts/Vendor';
+import { Launcher } from '../platform/Launcher';
+import { VendorService } from '../services/VendorService';
+import { BaseViewModel } from './BaseViewModel';
+import type { ViewModelResponse } from './ViewModelResponse';
+
+/** The discounts tab: the loaded directory and the member's category and search text. */
+export class DiscountsViewModel extends BaseViewModel {
+  private readonly vendorService: VendorService;
+  private readonly launcher: Launcher;
+
+  categories: readonly string[] = [];
+  vendors: readonly Vendor[] = [];
+  /** None until the member first searches or picks a category. */
+  filteredVendors: readonly Vendor[] | null = null;
+  selectedCategory: string | null = null;
+  query: string | null = null;
+
+  constructor(
+    registry: ServiceRegistry = locator,
+    private readonly platform: string = Platform.OS,
+  ) {
+    super();
+    this.vendorService = registry.get(VendorService);
+    this.launcher = registry.get(Launcher);
+  }
+
+  /** What the list shows. */
+  get shownVendors(): readonly Vendor[] {
+    return this.filteredVendors ?? this.vendors;
+  }
+
+  async getDiscounts(): Promise<ViewModelResponse> {
+    this.setViewState(ViewState.Busy);
+    try {
+      const data = await this.vendorService.getVendorData();
+      this.categories = data.categories;
+      this.vendors = data.vendors;
+      if (this.filteredVendors !== null) this.recompute();
+      return this.respond(true);
+    } catch (error) {
+      const message = error instanceof VendorException ? error.message : String(error);
+      return this.respond(false, message);
+    }
+  }
+
+  /** Does not tell the observers: the screen redraws itself after calling it. */
+  setQuery(text: string | null): void {
+    this.query = text;
+    this.recompute();
+  }
+
+  /** None clears the category. Does not tell the observers either. */
+  setCategory(category: string | null): void {
+    this.selectedCategory = category;
+    this.recompute();
+  }
+
+  async openVendorLink(vendor: Vendor): Promise<void> {
+    if (vendor.linkUrl && vendor.linkDisplay) await this.launcher.launch(vendor.linkUrl);
+  }
+
+  /** Web pieces open only when the launcher accepts them; the others open directly. */
+  async openPiece(piece: TextPiece): Promise<void> {
+    if (piece.kind === 'web') {
+      const url = webTarget(piece.text);
+      if (url !== undefined && (await this.launcher.canLaunch(url))) {
+        await this.launcher.launch(url);
+      }
+      return;
+    }
+    const url = linkTarget(piece, this.platform);
+    if (url !== undefined) await this.launcher.launch(url);
+  }
+
+  private recompute(): void {
+    this.filteredVendors = filterVendors(this.vendors, this.selectedCategory, this.query);
+  }
+}

@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 
 import { VendorException } from '../../exceptions/VendorException';
 import { setLogSink } from '../../log';
-import { kNoConnectionMessage, VendorService } from '../VendorService';
+import { NO_CONNECTION_MESSAGE } from '../veloraErrors';
+import { VendorService } from '../VendorService';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -238,7 +239,7 @@ describe('VendorService.getVendorData', () => {
       ],
     ])('%s reads as no connection', async (_case, host) => {
       const failure = await failureOf(new VendorService(create(), await host()).getVendorData());
-      expect(failure.message).toBe(kNoConnectionMessage);
+      expect(failure.message).toBe(NO_CONNECTION_MESSAGE);
     });
 
     it("a time-out gives the client's own text", async () => {

@@ -1,6 +1,182 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
+import { Appbar, Text, TextInput } from 'react-native-paper';
 
-// Minimal tab until discounts land.
-export function DiscountsScreen() {
-  return <View testID="discounts" />;
+import { ViewState } from '../../../core/enums/ViewState';
+import type { Discount } from '../../../core/models/discounts/Discount';
+import type { Vendor } from '../../../core/models/discounts/Vendor';
+import { DiscountsViewModel } from '../../../core/view_models/DiscountsViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { locator, type ServiceRegistry } from '../../../registry';
+import { displayError } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
+import { Colors } from '../../themes/colors';
+import { BaseView } from '../BaseView';
+import { CategoryBar } from './CategoryBar';
+import { DiscountDetailAlert } from './DiscountDetailAlert';
+import { vendorKey, vendorSections, type VendorSection } from './vendorSections';
+import { VendorCard } from './VendorCard';
+
+/** The discounts tab: search, category choice and the grouped vendor list. */
+export function DiscountsScreen({ registry = locator }: { registry?: ServiceRegistry }) {
+  const context = useDisplayContext();
+  // The load answers later; its failure goes to the screen as it is then.
+  const contextRef = useRef(context);
+  useEffect(() => {
+    contextRef.current = context;
+  }, [context]);
+
+  const onModelReady = useCallback((model: DiscountsViewModel) => {
+    void model.getDiscounts().then((response) => {
+      if (!response.success) displayError(response.message ?? '', contextRef.current);
+    });
+  }, []);
+
+  return (
+    <BaseView
+      type={DiscountsViewModel}
+      registry={registry}
+      onModelReady={onModelReady}
+      builder={(model) => <DiscountsBody model={model} />}
+    />
+  );
 }
+
+function DiscountsBody({ model }: { model: DiscountsViewModel }) {
+  const texts = useTexts();
+  const [searchText, setSearchText] = useState('');
+  // The view model does not notify on filter changes; this counter redraws after each one.
+  const [, setRevision] = useState(0);
+  const [openDiscount, setOpenDiscount] = useState<Discount | null>(null);
+
+  const shown = model.shownVendors;
+  const sections = useMemo(
+    () => vendorSections(shown, { featured: texts.featured, allDiscounts: texts.allDiscounts }),
+    [shown, texts.featured, texts.allDiscounts],
+  );
+
+  const onSearch = (text: string) => {
+    setSearchText(text);
+    model.setQuery(text);
+    setRevision((n) => n + 1);
+  };
+  const onChooseCategory = (category: string | null) => {
+    model.setCategory(category);
+    setRevision((n) => n + 1);
+  };
+
+  const openLink = useCallback((vendor: Vendor) => void model.openVendorLink(vendor), [model]);
+  const renderItem = useCallback<SectionListRenderItem<Vendor, VendorSection>>(
+    ({ item }) => (
+      <VendorCard
+        vendor={item}
+        viewLabel={texts.view}
+        onOpenLink={openLink}
+        onViewDiscount={setOpenDiscount}
+      />
+    ),
+    [texts.view, openLink],
+  );
+
+  let body;
+  if (model.state === ViewState.Busy) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.white} testID="discounts-loading" />
+      </View>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{texts.noDiscountsFound}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <SectionList
+        sections={sections}
+        keyExtractor={vendorKey}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.header} accessibilityRole="header" testID="vendor-group">
+            {section.title}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        contentContainerStyle={styles.listContent}
+        testID="vendor-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+        <Appbar.Content title={texts.discounts} titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.divider} />
+      <TextInput
+        mode="flat"
+        value={searchText}
+        onChangeText={onSearch}
+        placeholder={texts.searchDiscounts}
+        placeholderTextColor={Colors.hintWhite}
+        accessibilityLabel={texts.searchDiscounts}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        returnKeyType="done"
+        enterKeyHint="done"
+        submitBehavior="blurAndSubmit"
+        right={<TextInput.Icon icon="magnify" color={Colors.white} />}
+        style={styles.search}
+        textColor={Colors.white}
+        underlineColor={Colors.darkBlue}
+        activeUnderlineColor={Colors.darkBlue}
+        testID="discount-search"
+      />
+      <CategoryBar
+        categories={model.categories}
+        selected={model.selectedCategory}
+        chooserLabel={texts.category}
+        onChoose={onChooseCategory}
+      />
+      {body}
+      <DiscountDetailAlert
+        discount={openDiscount}
+        onDismiss={() => setOpenDiscount(null)}
+        onPiecePress={(piece) => void model.openPiece(piece)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  title: { color: Colors.white, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.dividerGrey },
+  search: { backgroundColor: Colors.midBlue, marginHorizontal: 12, marginTop: 12, height: 52 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+  header: {
+    color: Colors.white,
+    fontWeight: 'bold',
+    fontSize: 18,
+    marginHorizontal: 14,
+    marginTop: 8,
+    marginBottom: 8,
+  },
+  listContent: { paddingBottom: 24 },
+});

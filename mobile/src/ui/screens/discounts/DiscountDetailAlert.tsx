@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import type { TextPiece } from '../../../core/extensions/linkify';
+import type { Discount } from '../../../core/models/discounts/Discount';
+import { LinkifiedText } from './LinkifiedText';
+import { NetworkImage } from './NetworkImage';
+
+interface DiscountDetailAlertProps {
+  /** The discount shown; none keeps the dialogue closed. */
+  readonly discount: Discount | null;
+  readonly onDismiss: () => void;
+  readonly onPiecePress: (piece: TextPiece) => void;
+}
+
+/** A discount's title, coupon and description; a tap outside closes it. */
+export function DiscountDetailAlert({
+  discount,
+  onDismiss,
+  onPiecePress,
+}: DiscountDetailAlertProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Portal>
+      <Dialog
+        visible={discount !== null}
+        onDismiss={onDismiss}
+        dismissable
+        style={[styles.dialog, { maxHeight: height * 0.85 }]}
+        testID="discount-dialog"
+      >
+        {discount ? (
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              {discount.title ?? ''}
+            </Text>
+            {discount.couponUrl ? (
+              <NetworkImage
+                uri={discount.couponUrl}
+                style={styles.coupon}
+                testID="discount-coupon"
+              />
+            ) : null}
+            {discount.description ? (
+              <LinkifiedText text={discount.description} onPiecePress={onPiecePress} />
+            ) : null}
+          </ScrollView>
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  content: { paddingHorizontal: 20, paddingVertical: 16, gap: 14 },
+  title: { color: '#000000', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  coupon: { width: '100%', height: 180, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { linkify, type TextPiece } from '../../../core/extensions/linkify';
+import { Colors } from '../../themes/colors';
+
+interface LinkifiedTextProps {
+  readonly text: string;
+  readonly onPiecePress: (piece: TextPiece) => void;
+  readonly style?: StyleProp<TextStyle>;
+}
+
+/** Text whose e-mail and web addresses, telephone numbers and street addresses can be tapped. */
+export function LinkifiedText({ text, onPiecePress, style }: LinkifiedTextProps) {
+  const pieces = useMemo(() => linkify(text), [text]);
+  return (
+    <Text style={[styles.plain, style]} testID="discount-description">
+      {pieces.map((piece, index) =>
+        piece.kind === undefined ? (
+          piece.text
+        ) : (
+          <Text
+            key={index}
+            style={styles.link}
+            accessibilityRole="link"
+            testID={`piece-${piece.kind}`}
+            onPress={() => onPiecePress(piece)}
+          >
+            {piece.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { color: '#000000', fontSize: 15, lineHeight: 22 },
+  link: { color: Colors.darkBlue },
+});

@@ -1,0 +1,70 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { debugLog } from '../../../core/log';
+import { Colors } from '../../themes/colors';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+interface NetworkImageProps {
+  readonly uri: string;
+  readonly style: StyleProp<ViewStyle>;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+/** A cached network image with a spinner while it loads and an error icon when it cannot. */
+export function NetworkImage({ uri, style, accessibilityLabel, testID }: NetworkImageProps) {
+  // Keyed by address so that a new address starts from "loading" again.
+  return (
+    <ImageWithState
+      key={uri}
+      uri={uri}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
+
+function ImageWithState({ uri, style, accessibilityLabel, testID }: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  return (
+    <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      {state === 'failed' ? (
+        <MaterialCommunityIcons
+          name="image-broken-variant"
+          size={36}
+          color={Colors.darkGreyText2}
+          testID={testID ? `${testID}-error` : undefined}
+        />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          transition={0}
+          onLoad={() => setState('loaded')}
+          onError={(event) => {
+            debugLog(`Could not load the image ${uri}: ${event.error}`);
+            setState('failed');
+          }}
+        />
+      )}
+      {state === 'loading' ? (
+        <ActivityIndicator
+          color={Colors.darkBlue}
+          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-loading` : undefined}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

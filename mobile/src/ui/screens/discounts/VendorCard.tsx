@@ -1,0 +1,89 @@
+import { Fragment, memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Discount } from '../../../core/models/discounts/Discount';
+import type { Vendor } from '../../../core/models/discounts/Vendor';
+import { Colors } from '../../themes/colors';
+import { NetworkImage } from './NetworkImage';
+
+interface VendorCardProps {
+  readonly vendor: Vendor;
+  readonly viewLabel: string;
+  readonly onOpenLink: (vendor: Vendor) => void;
+  readonly onViewDiscount: (discount: Discount) => void;
+}
+
+/** One vendor: name, web link, logo and a row per discount. */
+export const VendorCard = memo(function VendorCard({
+  vendor,
+  viewLabel,
+  onOpenLink,
+  onViewDiscount,
+}: VendorCardProps) {
+  const showLink = vendor.linkUrl !== null && vendor.linkDisplay !== null;
+  return (
+    <View style={[styles.card, vendor.isFeatured && styles.featured]} testID="vendor-card">
+      <Text style={styles.name}>{vendor.name ?? ''}</Text>
+      {showLink ? (
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => onOpenLink(vendor)}
+          numberOfLines={1}
+        >
+          {vendor.linkDisplay}
+        </Text>
+      ) : null}
+      {vendor.logoUrl ? (
+        <NetworkImage uri={vendor.logoUrl} style={styles.logo} testID="vendor-logo" />
+      ) : null}
+      {vendor.discounts.map((discount, index) => (
+        <Fragment key={discount.id ?? index}>
+          {index > 0 ? <View style={styles.separator} /> : null}
+          <View style={styles.row}>
+            <Text style={styles.discountTitle} numberOfLines={1} ellipsizeMode="tail">
+              {discount.title ?? ''}
+            </Text>
+            <Pressable
+              style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
+              onPress={() => onViewDiscount(discount)}
+              accessibilityRole="button"
+              accessibilityLabel={`${viewLabel}: ${discount.title ?? ''}`}
+              testID="discount-view"
+            >
+              <Text style={styles.viewText}>{viewLabel}</Text>
+            </Pressable>
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderWidth: 0,
+  },
+  featured: { borderWidth: 4, borderColor: Colors.darkBlue },
+  name: { color: Colors.darkGreyText, fontWeight: 'bold', fontSize: 17 },
+  link: { color: Colors.darkBlue, textDecorationLine: 'underline', marginTop: 2 },
+  logo: { height: 90, marginVertical: 10, backgroundColor: Colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.dividerGrey },
+  discountTitle: { flex: 1, color: Colors.darkGreyText2, fontSize: 15 },
+  viewButton: {
+    backgroundColor: Colors.darkBlue,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+  },
+  pressed: { opacity: 0.7 },
+  viewText: { color: Colors.white, fontWeight: 'bold', fontSize: 13 },
+});

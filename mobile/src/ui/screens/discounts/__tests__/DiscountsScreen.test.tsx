@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { VendorException } from '../../../../core/exceptions/VendorException';
+import type { VendorData } from '../../../../core/models/discounts/VendorData';
+import { Launcher, type LinkOpener } from '../../../../core/platform/Launcher';
+import { VendorService } from '../../../../core/services/VendorService';
+import { DiscountsViewModel } from '../../../../core/view_models/DiscountsViewModel';
+import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
+import { ServiceRegistry } from '../../../../registry';
+import { MessageBarProvider } from '../../../shared/MessageBar';
+import { DiscountsScreen } from '../DiscountsScreen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn() }) }));
+
+const DATA: VendorData = {
+  categories: ['Food', 'Bikes'],
+  vendors: [
+    {
+      id: '1',
+      category: 'Food',
+      name: 'Morning Coffee',
+      logoUrl: null,
+      linkDisplay: 'coffee.example.com',
+      linkUrl: 'https://coffee.example.com',
+      isFeatured: true,
+      discounts: [
+        {
+          id: '2',
+          title: 'Any drink for $2',
+          description: 'Call (775) 555-0134 or visit 1 Main St, Reno, NV 89501.',
+          couponUrl: null,
+        },
+      ],
+    },
+    {
+      id: '3',
+      category: 'Bikes',
+      name: 'Pedal Pushers',
+      logoUrl: null,
+      linkDisplay: null,
+      linkUrl: 'https://pedal.example.com',
+      isFeatured: false,
+      discounts: [{ id: '4', title: 'Free tune-up', description: null, couponUrl: null }],
+    },
+  ],
+};
+
+function setup(load: () => Promise<VendorData>) {
+  const opened: string[] = [];
+  const opener: LinkOpener = {
+    canOpenURL: () => Promise.resolve(true),
+    openURL: (url) => {
+      opened.push(url);
+      return Promise.resolve();
+    },
+  };
+  const registry = new ServiceRegistry();
+  registry.registerLazySingleton(
+    VendorService,
+    () => ({ getVendorData: load }) as unknown as VendorService,
+  );
+  registry.registerLazySingleton(Launcher, () => new Launcher(opener));
+  registry.registerFactory(DiscountsViewModel, () => new DiscountsViewModel(registry, 'android'));
+  return { registry, opened };
+}
+
+async function renderScreen(registry: ServiceRegistry) {
+  await render(
+    <PaperProvider>
+      <LocalizationProvider languages={['en-US']}>
+        <MessageBarProvider>
+          <DiscountsScreen registry={registry} />
+        </MessageBarProvider>
+      </LocalizationProvider>
+    </PaperProvider>,
+  );
+}
+
+const cardNames = () =>
+  screen
+    .queryAllByTestId('vendor-card')
+    .map((card) => within(card).getAllByText(/.+/)[0].props.children);
+
+describe('DiscountsScreen', () => {
+  it('shows a spinner, then the groups; searching and choosing a category narrow the list', async () => {
+    let finish: (data: VendorData) => void = () => undefined;
+    const { registry } = setup(() => new Promise((resolve) => (finish = resolve)));
+    await renderScreen(registry);
+    expect(screen.getByTestId('discounts-loading')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('discount-search'), 'TUNE');
+    await act(async () => finish(DATA));
+
+    expect(screen.getAllByTestId('vendor-group').map((h) => h.props.children)).toEqual([
+      'All Discounts',
+    ]);
+    expect(cardNames()).toEqual(['Pedal Pushers']);
+    // A link address without its text shows no link.
+    expect(screen.queryByText('https://pedal.example.com')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('discount-search'), '');
+    expect(cardNames()).toEqual(['Morning Coffee', 'Pedal Pushers']);
+
+    await fireEvent.press(screen.getByTestId('category-chooser'));
+    await fireEvent.press(await screen.findByText('Food'));
+    expect(cardNames()).toEqual(['Morning Coffee']);
+    expect(screen.getAllByTestId('vendor-group').map((h) => h.props.children)).toEqual([
+      'Featured',
+    ]);
+
+    await fireEvent.press(screen.getByTestId('chosen-category'));
+    expect(cardNames()).toEqual(['Morning Coffee', 'Pedal Pushers']);
+    expect(screen.queryByTestId('chosen-category')).toBeNull();
+  }, 30_000);
+
+  it('opens a discount and dials a tapped telephone number by its digits', async () => {
+    const { registry, opened } = setup(() => Promise.resolve(DATA));
+    await renderScreen(registry);
+
+    await fireEvent.press(screen.getByLabelText('View: Any drink for $2'));
+    const dialog = await screen.findByTestId('discount-dialog');
+    expect(within(dialog).getByText('Any drink for $2')).toBeTruthy();
+    await fireEvent.press(within(dialog).getByTestId('piece-phone'));
+    expect(within(dialog).getByTestId('piece-address').props.children).toBe(
+      '1 Main St, Reno, NV 89501',
+    );
+
+    expect(opened).toEqual(['tel:7755550134']);
+  });
+
+  it('shows a failed load in the message bar and no vendors', async () => {
+    const { registry } = setup(() => Promise.reject(new VendorException('Directory is down')));
+    await renderScreen(registry);
+
+    expect(await screen.findByText('Directory is down')).toBeTruthy();
+    expect(screen.getByText('No discounts found')).toBeTruthy();
+  });
+});
