@@ -1,6 +1,175 @@
-import { BaseScreen } from '../../shared/BaseScreen';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Minimal page until this screen family lands.
+import { UserStatus } from '../../../core/enums/UserStatus';
+import { LoginViewModel } from '../../../core/view_models/LoginViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { Routes, type AppNavigator } from '../../appRouter';
+import { GradientBackground } from '../../shared/GradientBackground';
+import { Colors } from '../../themes/colors';
+import { useAppNavigator } from '../../useAppNavigator';
+import { BaseView } from '../BaseView';
+import { LoginForm } from './LoginForm';
+import { orvanLogo, programmeLogo, PROGRAMME_LOGO_ASPECT } from './loginPictures';
+
+const LOW_OFFSET = 200;
+const MOVE_MS = 1000;
+const STATUS_CHECK_DELAY_MS = 1;
+
+/** The sign-in route: goes on to the home tabs when signed in, else shows the sign-in form. */
 export function LoginScreen() {
-  return <BaseScreen title="Tripwell">{null}</BaseScreen>;
+  const navigator = useAppNavigator();
+  return (
+    <BaseView
+      type={LoginViewModel}
+      onModelReady={(model) => scheduleStatusCheck(model, navigator)}
+      builder={(model) => <LoginContent model={model} navigator={navigator} />}
+    />
+  );
 }
+
+// Runs just after the first paint, so a signed-in member sees this page only for an instant.
+function scheduleStatusCheck(model: LoginViewModel, navigator: AppNavigator) {
+  setTimeout(() => {
+    if (model.disposed) return;
+    if (model.userStatus === UserStatus.LoggedIn) {
+      model.setRegistrationName();
+      model.refreshUser();
+      navigator.replace(Routes.home);
+    } else {
+      model.startAnimation();
+    }
+  }, STATUS_CHECK_DELAY_MS);
+}
+
+function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: AppNavigator }) {
+  const texts = useTexts();
+  const { width, height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(LOW_OFFSET));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const useNativeDriver = Platform.OS !== 'web';
+
+  useEffect(() => {
+    if (!model.animationStarted) return;
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: MOVE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    });
+    slide.start(() => {
+      if (!model.disposed) model.showLoginForm();
+    });
+    return () => slide.stop();
+  }, [model, model.animationStarted, offset, useNativeDriver]);
+
+  useEffect(() => {
+    if (!model.loginFormVisible) return;
+    const fade = Animated.timing(opacity, { toValue: 1, duration: MOVE_MS, useNativeDriver });
+    fade.start();
+    return () => fade.stop();
+  }, [model.loginFormVisible, opacity, useNativeDriver]);
+
+  const logoHeight = Math.min(120, Math.max(50, height / 8));
+  const logoWidth = Math.min(logoHeight * PROGRAMME_LOGO_ASPECT, width - 40);
+
+  const login = async () => {
+    Keyboard.dismiss();
+    if (await model.login(texts)) {
+      model.setRegistrationName();
+      navigator.replace(Routes.home);
+    }
+  };
+
+  return (
+    <GradientBackground>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+          <View style={styles.topRow}>
+            <Image
+              source={orvanLogo}
+              style={styles.agencyLogo}
+              contentFit="contain"
+              accessibilityLabel="Orvan"
+              testID="agency-logo"
+            />
+          </View>
+          <View style={styles.centre}>
+            <Animated.View style={[styles.column, { transform: [{ translateY: offset }] }]}>
+              <Image
+                source={programmeLogo}
+                style={{ width: logoWidth, height: logoHeight, marginBottom: 10 }}
+                contentFit="contain"
+                accessibilityLabel="Tripwell"
+                testID="programme-logo"
+              />
+              {model.userStatus === UserStatus.NewlyRegistered ? (
+                <Text style={styles.notice} testID="verify-email-notice">
+                  {texts.pleaseCheckEmail}
+                </Text>
+              ) : (
+                <View style={styles.gap} />
+              )}
+              {model.animationStarted ? null : (
+                <ActivityIndicator color={Colors.white} testID="login-spinner" />
+              )}
+              <Animated.View
+                style={{ opacity }}
+                pointerEvents={model.loginFormVisible ? 'auto' : 'none'}
+                testID="login-form"
+              >
+                <LoginForm model={model} onLogin={() => void login()} />
+              </Animated.View>
+            </Animated.View>
+          </View>
+          {model.animationStarted ? (
+            <Pressable
+              style={styles.signUp}
+              onPress={() => navigator.push(Routes.doYouHaveCard)}
+              accessibilityRole="link"
+              testID="sign-up-link"
+            >
+              <Text style={styles.signUpText}>
+                {texts.noAccount}
+                <Text style={styles.bold}>{texts.signUp}</Text>
+              </Text>
+            </Pressable>
+          ) : null}
+        </Pressable>
+      </SafeAreaView>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 20, paddingTop: 8 },
+  agencyLogo: { width: 50, height: 50 },
+  centre: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingHorizontal: 20 },
+  column: { alignItems: 'center', width: '100%' },
+  notice: {
+    width: 300,
+    maxWidth: '100%',
+    textAlign: 'center',
+    color: Colors.amber,
+    fontFamily: 'OpenSans',
+    marginBottom: 10,
+  },
+  gap: { height: 10 },
+  signUp: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  signUpText: { color: Colors.white, fontFamily: 'OpenSans', fontSize: 16 },
+  bold: { fontWeight: 'bold', fontFamily: 'OpenSans-Bold' },
+});

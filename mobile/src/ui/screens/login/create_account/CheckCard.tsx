@@ -1,6 +1,80 @@
-import { BaseScreen } from '../../../shared/BaseScreen';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-// Minimal page until this screen family lands.
+import { useTexts } from '../../../../l10n/LocalizationProvider';
+import { Routes } from '../../../appRouter';
+import { Colors } from '../../../themes/colors';
+import { useAppNavigator } from '../../../useAppNavigator';
+import { useCreateAccountViewModel } from '../../SharedViewModels';
+import { GradientTextField } from '../GradientTextField';
+import { cardBackNumber } from '../loginPictures';
+import { CardExampleDialog } from './CardExampleDialog';
+import { CreateAccountFrame, WideButton } from './CreateAccountFrame';
+import { WhatIsCardRow } from './WhatIsCardRow';
+
+/** Step 2: the eight digits of the commuter card, checked with the back-end. */
 export function CheckCard() {
-  return <BaseScreen title="CheckCard">{null}</BaseScreen>;
+  const texts = useTexts();
+  const navigator = useAppNavigator();
+  const model = useCreateAccountViewModel();
+  const [showCard, setShowCard] = useState(false);
+
+  const check = async () => {
+    Keyboard.dismiss();
+    if (await model.checkCard(texts)) navigator.push(Routes.nameAndContact);
+  };
+
+  return (
+    <CreateAccountFrame>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.field}>
+          <GradientTextField
+            label={texts.tripwellCardNumber}
+            icon="card-account-details"
+            keyboardType="number-pad"
+            returnKeyType="done"
+            onChangeText={(text) => model.updateCardNumber(text)}
+            onSubmitEditing={() => Keyboard.dismiss()}
+            testID="field-cardNumber"
+          />
+          {model.cardError ? (
+            <Text style={styles.error} testID="card-error">
+              {model.cardError}
+            </Text>
+          ) : null}
+        </View>
+        <WideButton
+          text={texts.checkCard}
+          width={200}
+          state={model.state}
+          onPressed={() => void check()}
+          testID="check-card-button"
+        />
+        <WhatIsCardRow onInfo={() => setShowCard(true)} testID="card-number-info-button" />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <WideButton
+          text={texts.createWithoutCard}
+          width={320}
+          fontSize={14}
+          onPressed={() => navigator.push(Routes.nameAndContact)}
+          testID="without-card-button"
+        />
+      </View>
+      <CardExampleDialog
+        visible={showCard}
+        onDismiss={() => setShowCard(false)}
+        back={cardBackNumber}
+        testID="card-number-dialog"
+      />
+    </CreateAccountFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 24, flexGrow: 1, justifyContent: 'center' },
+  field: { width: 300, maxWidth: '100%', alignSelf: 'center', marginBottom: 8 },
+  error: { color: Colors.amber, marginTop: -4, marginBottom: 4 },
+  bottom: { paddingHorizontal: 16, paddingVertical: 16 },
+});

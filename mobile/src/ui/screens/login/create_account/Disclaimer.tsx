@@ -1,6 +1,71 @@
-import { BaseScreen } from '../../../shared/BaseScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox, Text } from 'react-native-paper';
 
-// Minimal page until this screen family lands.
+import { ViewState } from '../../../../core/enums/ViewState';
+import { useTexts } from '../../../../l10n/LocalizationProvider';
+import { Routes } from '../../../appRouter';
+import { displayMessage } from '../../../shared/display';
+import { useDisplayContext } from '../../../shared/displayContext';
+import { Colors } from '../../../themes/colors';
+import { useAppNavigator } from '../../../useAppNavigator';
+import { useCreateAccountViewModel } from '../../SharedViewModels';
+import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
+
+/** Step 6: the programme's terms, the agreement and the registration itself. */
 export function Disclaimer() {
-  return <BaseScreen title="Disclaimer">{null}</BaseScreen>;
+  const texts = useTexts();
+  const navigator = useAppNavigator();
+  const context = useDisplayContext();
+  const model = useCreateAccountViewModel();
+  const body = [texts.disclaimerText1, texts.disclaimerText2, texts.disclaimerText3].join('\n\n');
+
+  const signUp = async () => {
+    if (await model.register()) navigator.replace(Routes.login);
+    else displayMessage(texts.registrationFailed, context);
+  };
+
+  return (
+    <CreateAccountFrame>
+      <View style={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {texts.disclaimer}
+        </Text>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <Text style={styles.text} testID="disclaimer-text">
+            {body}
+          </Text>
+        </ScrollView>
+        <Checkbox.Item
+          label={texts.iAgree}
+          status={model.iAgree ? 'checked' : 'unchecked'}
+          onPress={() => model.setIAgree(!model.iAgree)}
+          mode="android"
+          position="trailing"
+          color={Colors.amber}
+          uncheckedColor={Colors.white}
+          labelStyle={styles.agree}
+          style={styles.agreeRow}
+          accessibilityLabel={texts.iAgree}
+          testID="i-agree"
+        />
+        <StepButton
+          text={texts.signUp}
+          state={model.state}
+          disabled={!model.iAgree || model.state === ViewState.Busy}
+          onPressed={() => void signUp()}
+          testID="sign-up-button"
+        />
+      </View>
+    </CreateAccountFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  heading: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 8 },
+  text: { color: Colors.white, fontSize: 14, lineHeight: 20 },
+  agreeRow: { paddingHorizontal: 0 },
+  agree: { color: Colors.white, fontSize: 16 },
+});

@@ -1,6 +1,75 @@
-import { BaseScreen } from '../../../shared/BaseScreen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-// Minimal page until this screen family lands.
+import { useTexts } from '../../../../l10n/LocalizationProvider';
+import { Routes } from '../../../appRouter';
+import { Colors } from '../../../themes/colors';
+import { useAppNavigator } from '../../../useAppNavigator';
+import { useCreateAccountViewModel } from '../../SharedViewModels';
+import { cardBack } from '../loginPictures';
+import { CardExampleDialog } from './CardExampleDialog';
+import { CreateAccountFrame, WideButton } from './CreateAccountFrame';
+import { WhatIsCardRow } from './WhatIsCardRow';
+
+/** Step 1: with or without a commuter card. */
 export function DoYouHaveCard() {
-  return <BaseScreen title="DoYouHaveCard">{null}</BaseScreen>;
+  const texts = useTexts();
+  const navigator = useAppNavigator();
+  // Created here so every later step finds the same instance.
+  useCreateAccountViewModel();
+  const [showCard, setShowCard] = useState(false);
+  return (
+    <CreateAccountFrame>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.question} accessibilityRole="header">
+          {texts.doYouHaveCard}
+        </Text>
+        <WideButton
+          text={texts.yes}
+          width={150}
+          onPressed={() => navigator.push(Routes.checkCard)}
+          testID="yes-button"
+        />
+        <WideButton
+          text={texts.no}
+          width={150}
+          onPressed={() => navigator.push(Routes.nameAndContact)}
+          testID="no-button"
+        />
+        <WhatIsCardRow onInfo={() => setShowCard(true)} testID="card-info-button" />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable
+          onPress={() => navigator.popUntilRoot()}
+          accessibilityRole="link"
+          testID="back-to-login"
+        >
+          <Text style={styles.link}>
+            {texts.alreadyHaveAnAccount} <Text style={styles.bold}>{texts.login}</Text>
+          </Text>
+        </Pressable>
+      </View>
+      <CardExampleDialog
+        visible={showCard}
+        onDismiss={() => setShowCard(false)}
+        back={cardBack}
+        testID="card-dialog"
+      />
+    </CreateAccountFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 24, alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
+  question: {
+    color: Colors.white,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  bottom: { alignItems: 'center', paddingVertical: 16 },
+  link: { color: Colors.white, fontSize: 16 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,6 +1,121 @@
-import { BaseScreen } from '../../../shared/BaseScreen';
+import { FormProvider, useForm } from 'react-hook-form';
 
-// Minimal page until this screen family lands.
+import { stateFrom, stateName } from '../../../../core/enums/USState';
+import type { Worksite } from '../../../../core/models/Worksite';
+import { WORKSITE_NOT_FOUND } from '../../../../core/view_models/CreateAccountViewModel';
+import { useTexts } from '../../../../l10n/LocalizationProvider';
+import { Routes } from '../../../appRouter';
+import { DropdownFormField } from '../../../shared/DropdownFormField';
+import { TextFormField } from '../../../shared/TextFormField';
+import { useValidatorTexts } from '../../../shared/validatorTexts';
+import { requiredValidator } from '../../../shared/validators';
+import { useAppNavigator } from '../../../useAppNavigator';
+import { useCreateAccountViewModel } from '../../SharedViewModels';
+import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
+import { STATE_NAMES } from './HomeAddress';
+import { required, StepForm } from './StepForm';
+import { WorksiteSearch } from './WorksiteSearch';
+
+interface WorkAddressValues {
+  name: string;
+  address: string;
+  suite: string;
+  city: string;
+  state: string;
+  zip: string;
+}
+
+/** Step 5: the school or work organisation, found with the search or typed in. */
 export function WorkAddress() {
-  return <BaseScreen title="WorkAddress">{null}</BaseScreen>;
+  const texts = useTexts();
+  const navigator = useAppNavigator();
+  const model = useCreateAccountViewModel();
+  const form = useForm<WorkAddressValues>();
+  const mustHave = requiredValidator(useValidatorTexts());
+
+  const choose = (worksite: Worksite) => {
+    const notFound = worksite.code === WORKSITE_NOT_FOUND;
+    model.setCompanyCode(notFound ? '' : (worksite.code ?? ''));
+    const fill: WorkAddressValues = {
+      name: notFound ? '' : (worksite.name ?? ''),
+      address: worksite.address1 ?? '',
+      suite: worksite.address2 ?? '',
+      city: worksite.city ?? '',
+      state: stateName(stateFrom(worksite.state ?? '')),
+      zip: worksite.postalCode ?? '',
+    };
+    // Errors already shown are checked again against the new values.
+    const shouldValidate = form.formState.isSubmitted;
+    for (const [field, value] of Object.entries(fill) as [keyof WorkAddressValues, string][]) {
+      form.setValue(field, value, { shouldDirty: true, shouldValidate });
+    }
+  };
+
+  const next = form.handleSubmit((values) => {
+    model.setCompany(
+      values.name,
+      values.address,
+      values.suite,
+      values.city,
+      stateFrom(values.state),
+      values.zip,
+    );
+    navigator.push(Routes.disclaimer);
+  });
+
+  return (
+    <CreateAccountFrame>
+      <FormProvider {...form}>
+        <StepForm heading={texts.schoolOrWorksite}>
+          <WorksiteSearch
+            label={texts.searchForWorksite}
+            search={(query) => model.searchWorksites(query)}
+            onChosen={choose}
+          />
+          <TextFormField
+            name="name"
+            initialValue={model.companyName}
+            label={texts.companyName}
+            nextField="address"
+            validator={mustHave}
+          />
+          <TextFormField
+            name="address"
+            initialValue={model.workAddress1}
+            label={required(texts.address)}
+            nextField="suite"
+            validator={mustHave}
+          />
+          <TextFormField
+            name="suite"
+            initialValue={model.workAddress2}
+            label={texts.suiteDept}
+            nextField="city"
+          />
+          <TextFormField
+            name="city"
+            initialValue={model.workCity}
+            label={required(texts.city)}
+            nextField="zip"
+            validator={mustHave}
+          />
+          <DropdownFormField
+            name="state"
+            initialValue={stateName(model.workState)}
+            items={STATE_NAMES}
+            label={required(texts.state)}
+          />
+          <TextFormField
+            name="zip"
+            initialValue={model.workPostalCode}
+            label={required(texts.zipCode)}
+            action="done"
+            inputType="number-pad"
+            validator={mustHave}
+          />
+          <StepButton text={texts.next} onPressed={() => void next()} testID="next-button" />
+        </StepForm>
+      </FormProvider>
+    </CreateAccountFrame>
+  );
 }

@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextInput as TextInputHandle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { kLabelStyle } from '../../shared/textStyles';
+import { Colors } from '../../themes/colors';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export interface Focusable {
+  focus(): void;
+}
+
+export interface GradientTextFieldProps {
+  readonly label: string;
+  readonly icon?: IconName;
+  readonly onChangeText: (text: string) => void;
+  readonly keyboardType?: TextInputProps['keyboardType'];
+  readonly returnKeyType: 'next' | 'done';
+  readonly onSubmitEditing?: () => void;
+  readonly secure?: boolean;
+  /** Keeps copy and cut away from the field (the password). */
+  readonly noCopy?: boolean;
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  /** Lets the form move the focus here. */
+  readonly ref?: Ref<Focusable>;
+  readonly testID: string;
+}
+
+/** A labelled text box drawn on the background gradient (sign-in and card steps). */
+export function GradientTextField({
+  label,
+  icon,
+  onChangeText,
+  keyboardType = 'default',
+  returnKeyType,
+  onSubmitEditing,
+  secure = false,
+  noCopy = false,
+  autoComplete,
+  ref,
+  testID,
+}: GradientTextFieldProps) {
+  const ownRef = useRef<TextInputHandle>(null);
+  useImperativeHandle(ref, () => ({ focus: () => ownRef.current?.focus() }), []);
+  useNoCopyOnWeb(ownRef, noCopy);
+  return (
+    <View style={styles.wrapper}>
+      <Text style={[kLabelStyle, styles.label]}>{label}</Text>
+      <View style={styles.box}>
+        {icon ? (
+          <MaterialCommunityIcons name={icon} size={22} color={Colors.white} style={styles.icon} />
+        ) : null}
+        <TextInput
+          ref={ownRef}
+          style={styles.input}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmitEditing}
+          secureTextEntry={secure}
+          autoCorrect={false}
+          spellCheck={false}
+          autoCapitalize="none"
+          autoComplete={autoComplete}
+          accessibilityLabel={label}
+          testID={testID}
+          selectionColor={Colors.amber}
+        />
+      </View>
+    </View>
+  );
+}
+
+// Native secure fields already refuse copy and cut; the browser's password box gets the same.
+function useNoCopyOnWeb(ref: { current: TextInputHandle | null }, active: boolean) {
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const refuse = (event: Event) => event.preventDefault();
+    node.addEventListener('copy', refuse);
+    node.addEventListener('cut', refuse);
+    return () => {
+      node.removeEventListener('copy', refuse);
+      node.removeEventListener('cut', refuse);
+    };
+  }, [ref, active]);
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 10 },
+  label: { marginBottom: 6 },
+  box: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: Colors.midBlue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  icon: { marginRight: 10 },
+  input: { flex: 1, height: 50, color: Colors.white, fontSize: 16, fontFamily: 'OpenSans' },
+});

@@ -1,0 +1,111 @@
+import { useRef } from 'react';
+import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ViewState } from '../../../core/enums/ViewState';
+import type { LoginViewModel } from '../../../core/view_models/LoginViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { Colors } from '../../themes/colors';
+import { GradientTextField, type Focusable } from './GradientTextField';
+
+export const LOGIN_FORM_SIZE = 300;
+
+interface LoginFormProps {
+  readonly model: LoginViewModel;
+  readonly onLogin: () => void;
+}
+
+/** Title, the two fields, the forgot-password link, the sign-in button and the error line. */
+export function LoginForm({ model, onLogin }: LoginFormProps) {
+  const texts = useTexts();
+  const passwordRef = useRef<Focusable>(null);
+  const busy = model.state === ViewState.Busy;
+  return (
+    <View style={styles.form}>
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.signIn}
+      </Text>
+      <GradientTextField
+        label={texts.email}
+        icon="email"
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        onChangeText={(text) => model.updateEmail(text)}
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        testID="field-email"
+      />
+      <GradientTextField
+        label={texts.password}
+        icon="lock"
+        secure
+        noCopy
+        autoComplete="current-password"
+        returnKeyType="done"
+        ref={passwordRef}
+        onChangeText={(text) => model.updatePassword(text)}
+        onSubmitEditing={() => {
+          // Enter on a web keyboard signs in; a phone's "done" key only closes the keyboard.
+          if (Platform.OS === 'web') onLogin();
+          else Keyboard.dismiss();
+        }}
+        testID="field-password"
+      />
+      <Pressable
+        style={styles.forgot}
+        onPress={() => void model.openForgotPassword()}
+        accessibilityRole="link"
+        testID="forgot-password"
+      >
+        <Text style={styles.forgotText}>{texts.forgotPassword}</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, busy && styles.buttonBusy]}
+        onPress={busy ? undefined : onLogin}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        testID="login-button"
+      >
+        {busy ? (
+          <View style={styles.busyRow}>
+            <Text style={[styles.buttonText, styles.busyText]}>{texts.authenticating}</Text>
+            <ActivityIndicator size="small" color={Colors.darkGreyText2} />
+          </View>
+        ) : (
+          <Text style={styles.buttonText}>{texts.login.toUpperCase()}</Text>
+        )}
+      </Pressable>
+      <Text style={styles.error} numberOfLines={1} ellipsizeMode="tail" testID="login-error">
+        {model.errorMessage}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: LOGIN_FORM_SIZE, minHeight: LOGIN_FORM_SIZE, maxWidth: '100%' },
+  title: {
+    color: Colors.white,
+    fontFamily: 'OpenSans-Bold',
+    fontWeight: 'bold',
+    fontSize: 26,
+    marginBottom: 10,
+  },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 6, paddingLeft: 12 },
+  forgotText: { color: Colors.white, fontFamily: 'OpenSans', fontSize: 14 },
+  button: {
+    marginTop: 8,
+    minHeight: 44,
+    borderRadius: 999,
+    backgroundColor: Colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  buttonBusy: { backgroundColor: 'rgba(224, 224, 224, 0.55)' },
+  busyRow: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { color: Colors.darkBlue, fontWeight: 'bold', fontSize: 18, letterSpacing: 1 },
+  busyText: { color: Colors.darkGreyText2, marginRight: 10 },
+  error: { color: Colors.amber, fontSize: 12, marginTop: 8 },
+});

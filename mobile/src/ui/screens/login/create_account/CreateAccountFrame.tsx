@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { useTexts } from '../../../../l10n/LocalizationProvider';
+import { ActionButton } from '../../../shared/ActionButton';
+import { BaseScreen } from '../../../shared/BaseScreen';
+import { Colors } from '../../../themes/colors';
+import type { ViewState } from '../../../../core/enums/ViewState';
+
+/** The page of every account-creation step: title bar, thin divider, the step below. */
+export function CreateAccountFrame({ children }: { children: ReactNode }) {
+  const texts = useTexts();
+  return (
+    <BaseScreen title={texts.createAccount}>
+      <Divider style={styles.divider} />
+      <View style={styles.fill}>{children}</View>
+    </BaseScreen>
+  );
+}
+
+interface StepButtonProps {
+  readonly text: string;
+  readonly onPressed: () => void;
+  readonly state?: ViewState;
+  readonly disabled?: boolean;
+  readonly testID: string;
+}
+
+/** A step's button, 150 wide, at the right. */
+export function StepButton({ text, onPressed, state, disabled, testID }: StepButtonProps) {
+  return (
+    <View style={styles.stepButton}>
+      <ActionButton
+        text={text.toUpperCase()}
+        onPressed={onPressed}
+        state={state}
+        disabled={disabled}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** A fixed-width button of the first steps, centred. */
+export function WideButton({
+  text,
+  onPressed,
+  width,
+  fontSize,
+  state,
+  testID,
+}: StepButtonProps & { width: number; fontSize?: number }) {
+  return (
+    <View style={[styles.centred, { width, maxWidth: '100%' }]}>
+      <ActionButton
+        text={text.toUpperCase()}
+        onPressed={onPressed}
+        state={state}
+        fontSize={fontSize}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  divider: { backgroundColor: Colors.dividerGrey, height: StyleSheet.hairlineWidth },
+  stepButton: { width: 150, alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
+  centred: { alignSelf: 'center', marginVertical: 8 },
+});

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Colors } from '../../../themes/colors';
+
+/** The scrolling body of a form step: its heading, the fields, the button last. */
+export function StepForm({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A required field's label. */
+export function required(label: string): string {
+  return `${label} *`;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 32 },
+  heading: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+});
