@@ -142,6 +142,16 @@ export class ReportViewModel extends BaseViewModel {
     this.setRowProcessing(row, false);
   }
 
+  /** The report tab's choice; observers are not told, the dialogue opens on it. */
+  selectMode(mode: CommuteMode): void {
+    this.selectedMode = mode;
+  }
+
+  /** The thank-you state ends when the member closes the report dialogue. */
+  closeReport(): void {
+    this.commuteReported = false;
+  }
+
   setPastCommuteMode(mode: CommuteMode | undefined): void {
     this.pastCommuteMode = mode;
     this.notifyListeners();

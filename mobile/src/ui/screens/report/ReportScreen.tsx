@@ -1,8 +1,179 @@
-import { View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { CommuteMode } from '../../../core/enums/CommuteMode';
+import { ViewState } from '../../../core/enums/ViewState';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { Routes } from '../../appRouter';
+import { screenIsShort, screenIsThin } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
+import { useAppNavigator } from '../../useAppNavigator';
+import { Colors } from '../../themes/colors';
 import type { ChangeTab } from '../home/HomeTabs';
+import { badgeBackgroundImage } from '../rewards/badgeImages';
+import { RewardProgress } from '../rewards/RewardProgress';
+import { useReportViewModel } from '../SharedViewModels';
+import { Celebration } from './Celebration';
+import { LastCommuteBar } from './LastCommuteBar';
+import { ModeIcon, ShadowedIcon } from './ModeIcon';
+import { ReportButton } from './ReportButton';
+import { ReportDialog } from './ReportDialog';
+import { REPORT_GRID, reportButtonSize } from './reportGrid';
+import { ReportColors } from './reportColors';
 
-// Minimal tab until reporting lands.
+/** The report tab: progress, the mode grid, the last commute, and the level celebration. */
 export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
-  return <View testID="report" onTouchEnd={() => changeTab(2, 0)} />;
+  const model = useReportViewModel();
+  const texts = useTexts();
+  const context = useDisplayContext();
+  const navigator = useAppNavigator();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const pastCommutesOpen = useRef(false);
+  const size = reportButtonSize(context.width, context.height);
+  const thin = screenIsThin(context);
+  const short = screenIsShort(context);
+
+  // The past commutes page may have changed days: fetch again once it is closed.
+  useFocusEffect(
+    useCallback(() => {
+      if (!pastCommutesOpen.current) return;
+      pastCommutesOpen.current = false;
+      void model.getPastCommutes();
+    }, [model]),
+  );
+
+  const showReportAlert = (mode: CommuteMode) => {
+    model.selectMode(mode);
+    setDialogOpen(true);
+  };
+
+  const openPastCommutes = () => {
+    pastCommutesOpen.current = true;
+    navigator.push(Routes.pastCommutes);
+  };
+
+  const unlocked = model.unlockedLevel;
+
+  return (
+    <View style={styles.fill} testID="report">
+      <View style={styles.column}>
+        <RewardProgress />
+        <View style={styles.divider} />
+        <Text style={[styles.prompt, { fontSize: thin ? 14 : 16, marginVertical: short ? 6 : 14 }]}>
+          {texts.reportPrompt}
+        </Text>
+        <View style={styles.grid}>
+          {REPORT_GRID.map((row, rowIndex) => (
+            <View key={rowIndex} style={styles.gridRow}>
+              {row.map((cell) =>
+                cell === 'past' ? (
+                  <PastCommutesButton
+                    key="past"
+                    size={size}
+                    label={texts.reportPastCommutes}
+                    onPress={openPastCommutes}
+                  />
+                ) : (
+                  <ModeButton
+                    key={cell}
+                    mode={cell}
+                    size={size}
+                    label={model.commuteModeName(cell, texts)}
+                    onPress={() => showReportAlert(cell)}
+                  />
+                ),
+              )}
+            </View>
+          ))}
+        </View>
+        <LastCommuteBar commute={model.lastCommute} loading={model.state !== ViewState.Idle} />
+      </View>
+      {unlocked !== undefined ? (
+        <Celebration
+          level={unlocked}
+          controller={model.celebrationController}
+          onClose={() => model.reset()}
+          onViewRewards={() => {
+            model.reset();
+            changeTab(1, 1);
+          }}
+        />
+      ) : null}
+      <ReportDialog visible={dialogOpen} onClose={() => setDialogOpen(false)} />
+    </View>
+  );
 }
+
+interface ModeButtonProps {
+  readonly mode: CommuteMode;
+  readonly size: number;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+function ModeButton({ mode, size, label, onPress }: ModeButtonProps) {
+  // The car sits low in its glyph; lift it a little so it looks centred.
+  const lift = mode === CommuteMode.CarpoolRide ? -size * 0.04 : 0;
+  return (
+    <ReportButton size={size} label={label} onPress={onPress} testID={`report-mode-${mode}`}>
+      <View style={{ transform: [{ translateY: lift }] }}>
+        <ModeIcon
+          mode={mode}
+          size={size / 2}
+          color={Colors.white}
+          shadowColor={ReportColors.iconShadow}
+        />
+      </View>
+    </ReportButton>
+  );
+}
+
+function PastCommutesButton({
+  size,
+  label,
+  onPress,
+}: {
+  size: number;
+  label: string;
+  onPress: () => void;
+}) {
+  const backdropSize = size * 0.95;
+  return (
+    <ReportButton
+      size={size}
+      label={label}
+      onPress={onPress}
+      testID="report-past-commutes"
+      backdrop={
+        <Image
+          source={badgeBackgroundImage}
+          resizeMode="contain"
+          style={[
+            styles.backdrop,
+            { width: backdropSize, height: backdropSize, tintColor: Colors.amber },
+          ]}
+          accessible={false}
+        />
+      }
+    >
+      <ShadowedIcon
+        name="history"
+        size={size / 2}
+        color={Colors.white}
+        shadowColor={ReportColors.iconShadow}
+      />
+    </ReportButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, overflow: 'hidden' },
+  divider: { height: 1, backgroundColor: Colors.midBlue },
+  prompt: { color: Colors.white, textAlign: 'center', paddingHorizontal: 16 },
+  grid: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 8 },
+  gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  backdrop: { position: 'absolute' },
+});

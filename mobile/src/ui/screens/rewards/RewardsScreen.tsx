@@ -1,6 +1,84 @@
-import { View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-// Minimal tab until rewards land.
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { Colors } from '../../themes/colors';
+import { BadgeList } from './BadgeList';
+import { RewardProgress } from './RewardProgress';
+import { RewardsList } from './RewardsList';
+import { FADED_WHITE } from './rewardColors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The rewards tab: progress header over the badges and rewards sub-tabs. */
 export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) {
-  return <View testID={`rewards-${initialTabIndex}`} />;
+  const { texts, languageCode } = useLocalization();
+  const [tabIndex, setTabIndex] = useState(initialTabIndex === 1 ? 1 : 0);
+  const tabs: readonly { icon: IconName; label: string; testID: string }[] = [
+    { icon: 'star', label: texts.badges, testID: 'rewards-tab-badges' },
+    { icon: 'trophy', label: texts.rewards, testID: 'rewards-tab-rewards' },
+  ];
+  return (
+    <View style={styles.fill} testID="rewards">
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.rewards}
+      </Text>
+      <View style={styles.thinDivider} />
+      <RewardProgress />
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === tabIndex;
+          const color = selected ? Colors.white : FADED_WHITE;
+          return (
+            <Pressable
+              key={tab.testID}
+              style={[styles.tab, selected && styles.selectedTab]}
+              onPress={() => setTabIndex(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              testID={tab.testID}
+            >
+              <MaterialCommunityIcons name={tab.icon} size={22} color={color} />
+              <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+                {tab.label.toLocaleUpperCase(languageCode)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.fill}>{tabIndex === 0 ? <BadgeList /> : <RewardsList />}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: {
+    color: Colors.white,
+    fontSize: 20,
+    lineHeight: 28,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: FADED_WHITE },
+  tabBar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: FADED_WHITE,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: Colors.amber },
+  tabLabel: { fontSize: 13, fontWeight: 'bold', marginTop: 2 },
+});

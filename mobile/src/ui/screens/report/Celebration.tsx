@@ -1,0 +1,154 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import ConfettiCannon from 'react-native-confetti-cannon';
+
+import type { RewardLevel } from '../../../core/enums/RewardLevel';
+import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
+import type { CelebrationController } from '../../../core/view_models/CelebrationController';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { ActionButton } from '../../shared/ActionButton';
+import { Colors } from '../../themes/colors';
+import { ReportColors } from './reportColors';
+
+interface CelebrationProps {
+  readonly level: RewardLevel;
+  readonly controller: CelebrationController;
+  readonly onClose: () => void;
+  readonly onViewRewards: () => void;
+}
+
+const TROPHY_SIZE = 96;
+
+/** Covers the report tab while a newly reached level is celebrated. */
+export function Celebration({ level, controller, onClose, onViewRewards }: CelebrationProps) {
+  const { texts } = useLocalization();
+  const name = RewardLevelExtension.name(level, texts);
+  return (
+    <View
+      style={styles.cover}
+      testID="celebration"
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+    >
+      <ConfettiBurst controller={controller} />
+      <View style={styles.card}>
+        <View style={styles.trophy}>
+          <MaterialCommunityIcons
+            name="trophy"
+            size={TROPHY_SIZE}
+            color={RewardLevelExtension.color(level)}
+          />
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title} accessibilityRole="header" testID="celebration-title">
+            {`${name} level`.toUpperCase()}
+          </Text>
+          <Text style={styles.message}>
+            {fillPlaceholders(texts.congratsMessage, { '[LEVEL]': name.toLowerCase() })}
+          </Text>
+          <ActionButton
+            text={texts.viewMyRewards.toUpperCase()}
+            onPressed={onViewRewards}
+            backgroundColor={Colors.darkBlue}
+            textColor={Colors.white}
+            fontSize={16}
+            testID="celebration-view-rewards"
+          />
+        </View>
+        <Divider style={styles.divider} />
+        <View style={styles.actions}>
+          <Button
+            onPress={onClose}
+            textColor={Colors.darkBlue}
+            labelStyle={styles.bold}
+            testID="celebration-close"
+          >
+            {texts.close.toUpperCase()}
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Bursts of confetti from the centre, again and again while the controller runs. */
+function ConfettiBurst({ controller }: { controller: CelebrationController }) {
+  const { width, height } = useWindowDimensions();
+  const cannon = useRef<ConfettiCannon>(null);
+  const running = useSyncExternalStore(
+    (listener) => controller.listen(listener),
+    () => controller.isRunning,
+  );
+  const run = useSyncExternalStore(
+    (listener) => controller.listen(listener),
+    () => controller.run,
+  );
+
+  useEffect(() => {
+    if (running) cannon.current?.start();
+    else cannon.current?.stop();
+  }, [running, run]);
+
+  if (!running) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <ConfettiCannon
+        ref={cannon}
+        count={25}
+        origin={{ x: width / 2, y: height / 2 }}
+        colors={[...ReportColors.confetti]}
+        explosionSpeed={450}
+        fallSpeed={4500}
+        autoStart={false}
+        fadeOut
+        onAnimationEnd={() => {
+          if (controller.isRunning) cannon.current?.start();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: ReportColors.cover,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: ReportColors.card,
+    borderRadius: 16,
+    marginTop: TROPHY_SIZE / 2,
+  },
+  trophy: { alignItems: 'center', marginTop: -TROPHY_SIZE / 2 },
+  body: { alignItems: 'stretch', paddingHorizontal: 24, paddingBottom: 16 },
+  title: {
+    color: Colors.darkGreyText,
+    fontWeight: 'bold',
+    fontSize: 24,
+    lineHeight: 30,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  message: {
+    color: Colors.darkGreyText2,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  divider: { backgroundColor: Colors.dividerGrey },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  bold: { fontWeight: 'bold' },
+});

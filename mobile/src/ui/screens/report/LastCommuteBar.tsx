@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Commute } from '../../../core/models/Commute';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { Colors } from '../../themes/colors';
+import { ModeIcon } from './ModeIcon';
+
+export const LAST_COMMUTE_BAR_HEIGHT = 50;
+
+interface LastCommuteBarProps {
+  readonly commute: Commute | undefined;
+  readonly loading: boolean;
+}
+
+/** The bottom bar: slides in while there is a last commute, out of sight while there is none. */
+export function LastCommuteBar({ commute, loading }: LastCommuteBarProps) {
+  const shown = commute !== undefined;
+  const [offset] = useState(() => new Animated.Value(shown ? 0 : LAST_COMMUTE_BAR_HEIGHT));
+
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: shown ? 0 : LAST_COMMUTE_BAR_HEIGHT,
+      duration: 1000,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset, shown]);
+
+  return (
+    <Animated.View
+      style={[styles.bar, { transform: [{ translateY: offset }] }]}
+      testID="last-commute-bar"
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {commute === undefined || loading ? (
+        <ActivityIndicator color={Colors.white} testID="last-commute-progress" />
+      ) : (
+        <LastCommuteLine commute={commute} />
+      )}
+    </Animated.View>
+  );
+}
+
+function LastCommuteLine({ commute }: { commute: Commute }) {
+  const texts = useTexts();
+  const onDate = fillPlaceholders(texts.onDate, { '[DATE]': commute.dateString });
+  return (
+    <Text
+      style={styles.text}
+      accessibilityLabel={`${texts.lastCommute}${onDate}`}
+      testID="last-commute"
+    >
+      {texts.lastCommute}
+      <ModeIcon mode={commute.mode} size={20} color={Colors.white} />
+      {onDate}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: LAST_COMMUTE_BAR_HEIGHT,
+    borderTopWidth: 3,
+    borderTopColor: Colors.midBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: Colors.white, fontSize: 15 },
+});

@@ -1,0 +1,125 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { ViewState } from '../../../core/enums/ViewState';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { displayError, screenIsThin } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
+import { Colors } from '../../themes/colors';
+import { useReportViewModel } from '../SharedViewModels';
+import { ModeIcon } from './ModeIcon';
+
+interface ReportDialogProps {
+  readonly visible: boolean;
+  readonly onClose: () => void;
+}
+
+/** Confirms today's report of the chosen mode; only its own buttons close it. */
+export function ReportDialog({ visible, onClose }: ReportDialogProps) {
+  const model = useReportViewModel();
+  const { texts, languageCode } = useLocalization();
+  const context = useDisplayContext();
+  const mode = model.selectedMode;
+  const modeName = model.commuteModeName(mode, texts);
+  const buttonSize = screenIsThin(context) ? 12 : 14;
+
+  const report = async () => {
+    const response = await model.reportCommute();
+    if (!response.success) {
+      onClose();
+      displayError(response.message ?? '', context);
+      model.reset();
+    }
+  };
+
+  const close = () => {
+    model.closeReport();
+    onClose();
+  };
+
+  const actions = () => {
+    if (model.state === ViewState.Busy) {
+      return <ActivityIndicator color={Colors.darkBlue} testID="report-dialog-progress" />;
+    }
+    if (model.commuteReported) {
+      return (
+        <View style={styles.endRow}>
+          <Button
+            onPress={close}
+            textColor={Colors.darkBlue}
+            labelStyle={styles.bold}
+            testID="report-dialog-close"
+          >
+            {texts.close.toLocaleUpperCase(languageCode)}
+          </Button>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.spreadRow}>
+        <Button
+          onPress={onClose}
+          textColor={Colors.darkGreyText}
+          labelStyle={{ fontSize: buttonSize }}
+          testID="report-dialog-cancel"
+        >
+          {texts.cancel.toLocaleUpperCase(languageCode)}
+        </Button>
+        <Button
+          onPress={() => void report()}
+          textColor={Colors.darkBlue}
+          labelStyle={[styles.bold, { fontSize: buttonSize }]}
+          testID="report-dialog-report"
+        >
+          {texts.reportCommute.toLocaleUpperCase(languageCode)}
+        </Button>
+      </View>
+    );
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="report-dialog">
+        <Dialog.Content style={styles.content}>
+          <ModeIcon mode={mode} size={75} color={Colors.amber} />
+          <Text style={styles.modeName}>{modeName}</Text>
+          {model.commuteReported ? (
+            <Text style={styles.thankYou} testID="report-thank-you">
+              {fillPlaceholders(texts.thankYouMessage, {
+                '[MODE]': modeName.toLocaleLowerCase(languageCode),
+              })}
+            </Text>
+          ) : null}
+        </Dialog.Content>
+        <Divider style={styles.divider} />
+        <Dialog.Actions style={styles.actions}>{actions()}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  content: { alignItems: 'center', paddingTop: 8 },
+  modeName: {
+    color: Colors.darkGreyText,
+    fontSize: 20,
+    lineHeight: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  thankYou: {
+    color: Colors.darkGreyText2,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  divider: { backgroundColor: Colors.dividerGrey },
+  actions: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  spreadRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  endRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,82 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Colors } from '../../../themes/colors';
+
+interface ModeChooserProps {
+  /** The entry shown; none shows the hint. */
+  readonly value: string | undefined;
+  readonly entries: readonly string[];
+  readonly hint: string;
+  readonly onChoose: (entry: string) => void;
+}
+
+/** A drop-down list of mode names that opens in place, inside its dialogue. */
+export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        style={styles.box}
+        onPress={() => setOpen((shown) => !shown)}
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={value ?? hint}
+        testID="mode-chooser"
+      >
+        <Text style={value === undefined ? styles.hint : styles.value} numberOfLines={1}>
+          {value ?? hint}
+        </Text>
+        <MaterialCommunityIcons
+          name={open ? 'menu-up' : 'menu-down'}
+          size={36}
+          color={Colors.darkBlue}
+        />
+      </Pressable>
+      {open ? (
+        <ScrollView style={styles.list} accessibilityRole="list" testID="mode-chooser-list">
+          {entries.map((entry) => (
+            <Pressable
+              key={entry}
+              style={({ pressed }) => [
+                styles.entry,
+                entry === value && styles.chosen,
+                pressed && styles.pressed,
+              ]}
+              onPress={() => {
+                setOpen(false);
+                onChoose(entry);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: entry === value }}
+              testID={`mode-choice-${entry}`}
+            >
+              <Text style={styles.entryText}>{entry}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingLeft: 12,
+    backgroundColor: 'rgba(25, 68, 132, 0.08)',
+    borderBottomWidth: 2,
+    borderBottomColor: Colors.darkBlue,
+  },
+  hint: { flex: 1, color: Colors.darkBlue, fontSize: 16 },
+  value: { flex: 1, color: Colors.darkGreyText, fontSize: 16 },
+  list: { maxHeight: 240, borderWidth: 1, borderColor: Colors.dividerGrey, borderTopWidth: 0 },
+  entry: { paddingVertical: 10, paddingHorizontal: 12 },
+  chosen: { backgroundColor: 'rgba(25, 68, 132, 0.12)' },
+  pressed: { backgroundColor: 'rgba(25, 68, 132, 0.2)' },
+  entryText: { color: Colors.darkGreyText, fontSize: 16 },
+});

@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { commuteModes } from '../../../../core/enums/CommuteMode';
+import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
+import { UNKNOWN_MODE_NAME } from '../../../../core/view_models/ReportViewModel';
+import { useLocalization } from '../../../../l10n/LocalizationProvider';
+import { displayError } from '../../../shared/display';
+import type { DisplayContext } from '../../../shared/displayContext';
+import { Colors } from '../../../themes/colors';
+import { useReportViewModel } from '../../SharedViewModels';
+import { ModeChooser } from './ModeChooser';
+
+interface PastReportDialogProps {
+  readonly row: PastCommuteRow | undefined;
+  readonly onClose: () => void;
+  /** The context of the screen that opened the dialogue, for failures after it closed. */
+  readonly context: DisplayContext;
+}
+
+/** Reports a past day with a mode picked from the list; only its buttons close it. */
+export function PastReportDialog({ row, onClose, context }: PastReportDialogProps) {
+  const model = useReportViewModel();
+  const { texts, languageCode } = useLocalization();
+  if (row === undefined) return null;
+
+  const entries = commuteModes
+    .map((mode) => model.commuteModeNameShort(mode, texts))
+    .filter((name) => name !== UNKNOWN_MODE_NAME);
+  const chosen = model.pastCommuteMode;
+  const canReport = chosen !== undefined;
+
+  const report = () => {
+    onClose();
+    void model.reportCommuteForRow(row).then((response) => {
+      if (!response.success) {
+        displayError(response.message ?? '', context);
+        model.reset();
+      }
+    });
+  };
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={styles.dialog} testID="past-report-dialog">
+        <Dialog.Content>
+          <Text style={styles.day}>{`${row.dayAbbreviation(texts)} ${row.dateString}`}</Text>
+          <Divider style={styles.amberDivider} />
+          <ModeChooser
+            value={chosen === undefined ? undefined : model.commuteModeNameShort(chosen, texts)}
+            entries={entries}
+            hint={texts.selectMode}
+            onChoose={(entry) => model.setPastCommuteMode(model.commuteMode(entry, texts))}
+          />
+        </Dialog.Content>
+        <Divider style={styles.greyDivider} />
+        <View style={styles.actions}>
+          <Button onPress={onClose} textColor={Colors.darkGreyText} testID="past-report-cancel">
+            {texts.cancel.toLocaleUpperCase(languageCode)}
+          </Button>
+          <Button
+            onPress={report}
+            disabled={!canReport}
+            textColor={canReport ? Colors.darkBlue : 'rgba(65, 65, 65, 0.38)'}
+            labelStyle={styles.bold}
+            testID="past-report-report"
+          >
+            {texts.reportCommute.toLocaleUpperCase(languageCode)}
+          </Button>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  day: { color: Colors.darkGreyText, fontSize: 18, lineHeight: 24, textAlign: 'left' },
+  amberDivider: { backgroundColor: Colors.amber, height: 2, marginVertical: 12 },
+  greyDivider: { backgroundColor: Colors.dividerGrey },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
+  bold: { fontWeight: 'bold' },
+});

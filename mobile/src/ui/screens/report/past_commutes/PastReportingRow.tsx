@@ -1,0 +1,131 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
+import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
+import { useTexts } from '../../../../l10n/LocalizationProvider';
+import { Colors } from '../../../themes/colors';
+import { ModeIcon } from '../ModeIcon';
+
+export const FADED_ROW_WHITE = 'rgba(255, 255, 255, 0.33)';
+
+interface PastReportingRowProps {
+  readonly row: PastCommuteRow;
+  readonly index: number;
+  readonly model: ReportViewModel;
+  readonly thin: boolean;
+  readonly onOpen: (row: PastCommuteRow) => void;
+}
+
+/** One day: weekday and date, its mode or "No Commute", and add or remove. */
+export function PastReportingRow({ row, index, model, thin, onOpen }: PastReportingRowProps) {
+  const texts = useTexts();
+  const open = () => {
+    model.setPastCommuteMode(row.mode);
+    onOpen(row);
+  };
+  const modeName = model.commuteModeNameShort(row.mode, texts);
+
+  const middle = () => {
+    if (row.isProcessing) return null;
+    if (row.mode === undefined) {
+      return (
+        <Button onPress={open} textColor={FADED_ROW_WHITE} testID={`past-row-${index}-mode`}>
+          {texts.noCommute}
+        </Button>
+      );
+    }
+    return (
+      <Pressable
+        onPress={open}
+        style={[styles.pill, thin && styles.thinPill]}
+        accessibilityRole="button"
+        accessibilityLabel={modeName}
+        testID={`past-row-${index}-mode`}
+      >
+        <ModeIcon mode={row.mode} size={thin ? 16 : 20} color={Colors.darkBlue} />
+        <Text style={[styles.pillText, thin && styles.thinPillText]} numberOfLines={1}>
+          {modeName}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const right = () => {
+    if (row.isProcessing) {
+      return <ActivityIndicator color={Colors.darkBlue} testID={`past-row-${index}-progress`} />;
+    }
+    if (row.mode === undefined) {
+      return (
+        <Pressable
+          onPress={open}
+          style={[styles.circle, styles.addCircle]}
+          accessibilityRole="button"
+          accessibilityLabel={texts.reportCommute}
+          testID={`past-row-${index}-add`}
+        >
+          <MaterialCommunityIcons name="plus" size={20} color={Colors.amber} />
+        </Pressable>
+      );
+    }
+    return (
+      <Pressable
+        onPress={() => void model.removeCommuteOnRow(row)}
+        style={[styles.circle, styles.removeCircle]}
+        accessibilityRole="button"
+        accessibilityLabel={`${texts.noCommute}: ${modeName}`}
+        testID={`past-row-${index}-remove`}
+      >
+        <MaterialCommunityIcons name="close" size={18} color={Colors.white} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.row} testID={`past-row-${index}`}>
+      <View style={[styles.day, { width: thin ? 86 : 104 }]}>
+        <Text style={styles.dayName}>{row.dayAbbreviation(texts)}</Text>
+        <Text style={styles.date}>{row.dateString}</Text>
+      </View>
+      <View style={styles.middle}>{middle()}</View>
+      <View style={styles.cell}>{right()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  day: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dayName: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  date: { color: Colors.white, fontSize: 15 },
+  middle: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    maxWidth: 200,
+  },
+  thinPill: { paddingVertical: 4, paddingHorizontal: 10, maxWidth: 150 },
+  pillText: { color: Colors.darkBlue, fontSize: 14, marginLeft: 6, flexShrink: 1 },
+  thinPillText: { fontSize: 12, marginLeft: 4 },
+  cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addCircle: { backgroundColor: Colors.white },
+  removeCircle: { backgroundColor: FADED_ROW_WHITE },
+});

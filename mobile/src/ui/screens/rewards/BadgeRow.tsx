@@ -1,0 +1,64 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Badge } from '../../../core/models/Badge';
+import { Colors } from '../../themes/colors';
+import { badgeBackgroundImage, badgeImage } from './badgeImages';
+import { BADGE_BAR_BLUE, FADED_WHITE } from './rewardColors';
+
+const EMBLEM = 52;
+
+/** One badge: its emblem, name, award date when earned, and description. */
+export function BadgeRow({ badge }: { badge: Badge }) {
+  const picture = badgeImage(badge.image);
+  const earned = badge.earned;
+  return (
+    <View style={styles.row} testID={`badge-${badge.badgeType ?? 'unknown'}`}>
+      <View style={styles.emblem}>
+        <Image
+          source={badgeBackgroundImage}
+          style={[styles.layer, { tintColor: Colors.white }]}
+          accessible={false}
+        />
+        {picture ? (
+          <Image
+            source={picture}
+            style={[styles.layer, earned ? null : { tintColor: BADGE_BAR_BLUE }]}
+            accessible={false}
+            testID={earned ? 'badge-picture-earned' : 'badge-picture-open'}
+          />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.firstLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {badge.name ?? ''}
+          </Text>
+          {earned ? <Text style={styles.date}>{badge.dateString}</Text> : null}
+        </View>
+        <Text style={styles.description} numberOfLines={1}>
+          {badge.badgeDescription ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BADGE_BAR_BLUE,
+    borderRadius: 12,
+    padding: 10,
+    marginHorizontal: 16,
+    marginTop: 10,
+  },
+  emblem: { width: EMBLEM, height: EMBLEM, marginRight: 12 },
+  layer: { position: 'absolute', left: 0, top: 0, width: EMBLEM, height: EMBLEM },
+  texts: { flex: 1 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, color: Colors.white, fontSize: 16, lineHeight: 22, fontWeight: 'bold' },
+  date: { color: FADED_WHITE, fontSize: 13, marginLeft: 8 },
+  description: { color: FADED_WHITE, fontSize: 13, lineHeight: 18, marginTop: 2 },
+});

@@ -1,0 +1,112 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { RewardLevel } from '../../../core/enums/RewardLevel';
+import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
+import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
+import type { RewardsViewModel } from '../../../core/view_models/RewardsViewModel';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { Colors } from '../../themes/colors';
+import { CARD_FILL, FADED_WHITE } from './rewardColors';
+
+interface RewardCardProps {
+  readonly model: RewardsViewModel;
+  readonly level: RewardLevel;
+  readonly onShowPrizes: (level: RewardLevel) => void;
+}
+
+/** One level: reached in white with its prizes button, or faded behind a padlock. */
+export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
+  const { texts, languageCode } = useLocalization();
+  const n = model.commuteCount;
+  const required = RewardLevelExtension.requiredCommutes(level);
+  const reached = n >= required;
+  const name = RewardLevelExtension.name(level, texts);
+  const lowerName = name.toLocaleLowerCase(languageCode);
+  const ink = reached ? Colors.white : FADED_WHITE;
+  const reachedOn = model.levelReachedDate(level);
+  const message = reached
+    ? fillPlaceholders(texts.congratsMessage, { '[LEVEL]': lowerName })
+    : fillPlaceholders(texts.keepGoingMessage, {
+        '[#]': required,
+        '[LEVEL]': lowerName,
+        '[PRIZE]': RewardLevelExtension.prizeText(level).toLocaleLowerCase(languageCode),
+      });
+
+  return (
+    <View style={styles.card} testID={`reward-card-${level}`}>
+      <View style={styles.header}>
+        <View style={[styles.emblem, { backgroundColor: ink }]}>
+          <MaterialCommunityIcons
+            name="trophy"
+            size={18}
+            color={reached ? RewardLevelExtension.color(level) : FADED_WHITE}
+          />
+        </View>
+        <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+          {`${name} ${texts.level}`}
+        </Text>
+        <MaterialCommunityIcons
+          name={reached ? 'check-decagram' : 'lock'}
+          size={24}
+          color={ink}
+          testID={reached ? `reward-card-${level}-seal` : `reward-card-${level}-lock`}
+        />
+      </View>
+      <Text style={[styles.message, { color: ink }]}>{message}</Text>
+      {reached ? (
+        <Button
+          mode="contained"
+          buttonColor={Colors.white}
+          textColor={Colors.darkBlue}
+          style={styles.prizes}
+          labelStyle={styles.prizesLabel}
+          onPress={() => onShowPrizes(level)}
+          testID={`reward-card-${level}-prizes`}
+        >
+          {fillPlaceholders(texts.rewardLevelPrizes, { '[LEVEL]': name }).toLocaleUpperCase(
+            languageCode,
+          )}
+        </Button>
+      ) : null}
+      <View style={styles.footer}>
+        <Text style={styles.faded} testID={`reward-card-${level}-count`}>
+          {fillPlaceholders(texts.completedCommutes, {
+            '[#1]': Math.min(n, required),
+            '[#2]': required,
+          })}
+        </Text>
+        <Text style={styles.faded} testID={`reward-card-${level}-date`}>
+          {reachedOn ? formatDate(reachedOn, kShortDatePattern) : ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: CARD_FILL,
+    borderRadius: 12,
+    padding: 16,
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  emblem: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  title: { flex: 1, fontSize: 18, lineHeight: 24, fontWeight: 'bold' },
+  message: { fontSize: 15, lineHeight: 21, marginTop: 12 },
+  prizes: { borderRadius: 999, marginTop: 14 },
+  prizesLabel: { fontWeight: 'bold', fontSize: 14 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  faded: { color: FADED_WHITE, fontSize: 13 },
+});

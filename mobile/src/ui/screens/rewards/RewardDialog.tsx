@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import type { RewardLevel } from '../../../core/enums/RewardLevel';
+import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { Colors } from '../../themes/colors';
+
+interface RewardDialogProps {
+  readonly level: RewardLevel | undefined;
+  readonly onClose: () => void;
+}
+
+/** Names the prizes of a reached level; only its close button closes it. */
+export function RewardDialog({ level, onClose }: RewardDialogProps) {
+  const { texts, languageCode } = useLocalization();
+  if (level === undefined) return null;
+  const name = RewardLevelExtension.name(level, texts);
+  const color = RewardLevelExtension.color(level);
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={styles.dialog} testID="reward-dialog">
+        <Dialog.Content style={styles.content}>
+          <MaterialCommunityIcons name="trophy" size={88} color={color} />
+          <Text style={[styles.title, { color }]} accessibilityRole="header">
+            {`${name} Level`}
+          </Text>
+          <Text style={styles.message}>
+            {fillPlaceholders(texts.congratsMessage, {
+              '[LEVEL]': name.toLocaleLowerCase(languageCode),
+            })}
+          </Text>
+          <Text style={styles.prize}>
+            {fillPlaceholders(texts.prizeDescription, {
+              '[PRIZE]': RewardLevelExtension.prizeText(level),
+            })}
+          </Text>
+        </Dialog.Content>
+        <Divider style={styles.divider} />
+        <View style={styles.actions}>
+          <Button
+            onPress={onClose}
+            textColor={Colors.darkBlue}
+            labelStyle={styles.bold}
+            testID="reward-dialog-close"
+          >
+            {texts.close.toLocaleUpperCase(languageCode)}
+          </Button>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  content: { alignItems: 'center', paddingTop: 8 },
+  title: { fontSize: 22, lineHeight: 28, fontWeight: 'bold', textAlign: 'center' },
+  message: {
+    color: Colors.darkGreyText,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  prize: {
+    color: Colors.darkBlue,
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  divider: { backgroundColor: Colors.dividerGrey },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { RewardLevel } from '../../../core/enums/RewardLevel';
+import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { Colors } from '../../themes/colors';
+import { useRewardsViewModel } from '../SharedViewModels';
+import { FADED_WHITE } from './rewardColors';
+
+export const REWARD_PROGRESS_HEIGHT = 84;
+
+/** Name, progress bar, level and encouragement; shown on the rewards and report tabs. */
+export function RewardProgress() {
+  const model = useRewardsViewModel();
+  const texts = useTexts();
+  const level = model.currentLevel;
+  const levelText =
+    level === RewardLevel.None ? '' : `${RewardLevelExtension.name(level, texts)} ${texts.level}`;
+  return (
+    <View style={styles.band} testID="reward-progress">
+      <Text style={styles.name} numberOfLines={1}>
+        {model.fullName}
+      </Text>
+      <ProgressBar
+        progress={model.progressValue()}
+        color={Colors.amber}
+        style={styles.bar}
+        testID="reward-progress-bar"
+      />
+      <View style={styles.row}>
+        <Text style={styles.level} numberOfLines={1} testID="reward-progress-level">
+          {levelText}
+        </Text>
+        <Text style={styles.encouragement} numberOfLines={1} testID="reward-progress-encouragement">
+          {model.formatEncouragement(texts.rewardEncouragement, texts)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: REWARD_PROGRESS_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
+  // Leaves room for the news button that sits in the report tab's corner.
+  name: { color: Colors.white, fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 48 },
+  bar: { height: 8, borderRadius: 4, backgroundColor: FADED_WHITE, marginVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  level: { color: Colors.white, fontSize: 14, fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
+  encouragement: { color: Colors.white, fontSize: 14, flexShrink: 1, textAlign: 'right' },
+});
