@@ -20,6 +20,8 @@ export class UserInfoViewModel extends BaseViewModel {
 
   user: User | undefined;
   editedUser: User | undefined;
+  /** Set by the first `loadUser`; the screens build their forms from it only then. */
+  loaded = false;
 
   constructor(registry: ServiceRegistry = locator) {
     super();
@@ -30,6 +32,7 @@ export class UserInfoViewModel extends BaseViewModel {
   loadUser(): void {
     this.user = this.velora.getUserInfo();
     this.editedUser = this.user?.copy();
+    this.loaded = true;
   }
 
   /** Saves the working copy; a failure answers its message and keeps the working copy. */
@@ -48,6 +51,11 @@ export class UserInfoViewModel extends BaseViewModel {
       debugLog(`Error: ${message}`);
       return this.respond(false, message === '' ? SAVE_FAILED : message);
     }
+  }
+
+  /** A chosen organisation's code goes into the working copy at once; saving is separate. */
+  setCompanyCode(code: string | undefined): void {
+    if (this.editedUser) this.editedUser.companyCode = code;
   }
 
   /** No list for an empty query, the empty list when the search fails. */

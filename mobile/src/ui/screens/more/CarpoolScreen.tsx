@@ -1,6 +1,116 @@
-import { BaseScreen } from '../../shared/BaseScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { RadioButton, Text } from 'react-native-paper';
 
-// Minimal page until this screen family lands.
+import { CarpoolType } from '../../../core/enums/CarpoolType';
+import { ViewState } from '../../../core/enums/ViewState';
+import { CarpoolViewModel } from '../../../core/view_models/CarpoolViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { ActionButton } from '../../shared/ActionButton';
+import { BaseScreen } from '../../shared/BaseScreen';
+import { displayError, displayMessage } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
+import { Colors } from '../../themes/colors';
+import { BaseView } from '../BaseView';
+import { SAVED_MESSAGE } from './savedMessage';
+import { ScreenDivider } from './ScreenDivider';
+import { TimeButton } from './TimeButton';
+
+/** Carpool matching: schedule and the kind of match wanted. */
 export function CarpoolScreen() {
-  return <BaseScreen title="CarpoolScreen">{null}</BaseScreen>;
+  const texts = useTexts();
+  return (
+    <BaseScreen title={texts.carpoolPreferences}>
+      <BaseView
+        type={CarpoolViewModel}
+        onModelReady={(model) => model.loadCarpoolPreferences()}
+        builder={(model) => <CarpoolBody model={model} />}
+      />
+    </BaseScreen>
+  );
 }
+
+function CarpoolBody({ model }: { model: CarpoolViewModel }) {
+  const texts = useTexts();
+  const context = useDisplayContext();
+  const timesEnabled = !model.notInterested;
+
+  const save = async () => {
+    const response = await model.savePreferences();
+    if (response.success) {
+      model.loadCarpoolPreferences();
+      displayMessage(SAVED_MESSAGE, context);
+    } else {
+      // The edits stay on screen so the member can try again.
+      displayError(response.message ?? '', context);
+    }
+  };
+
+  const choice = (type: CarpoolType, label: string) => (
+    <RadioButton.Item
+      label={label}
+      value={type}
+      position="leading"
+      color={Colors.amber}
+      uncheckedColor={Colors.white}
+      labelStyle={styles.choiceLabel}
+      style={styles.choice}
+      testID={`carpool-${type}`}
+    />
+  );
+
+  return (
+    <View style={styles.fill}>
+      <ScreenDivider />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {texts.workSchoolSchedule}
+        </Text>
+        <TimeButton
+          caption={texts.startTime}
+          time={model.startTime}
+          enabled={timesEnabled}
+          onChosen={(time) => model.setStartTime(time)}
+          testID="carpool-start-time"
+        />
+        <TimeButton
+          caption={texts.endTime}
+          time={model.endTime}
+          enabled={timesEnabled}
+          onChosen={(time) => model.setEndTime(time)}
+          testID="carpool-end-time"
+        />
+        <RadioButton.Group
+          value={model.typePreference}
+          onValueChange={(value) => model.setTypePreference(value as CarpoolType)}
+        >
+          <View style={styles.choices}>
+            {choice(CarpoolType.driver, texts.iHaveVehicle)}
+            {choice(CarpoolType.passenger, texts.iDontHaveVehicle)}
+            <View style={styles.gap} />
+            {choice(CarpoolType.none, texts.notInterested)}
+          </View>
+        </RadioButton.Group>
+      </ScrollView>
+      <View style={styles.saveButton}>
+        <ActionButton
+          text={texts.update.toUpperCase()}
+          onPressed={() => void save()}
+          state={model.state}
+          disabled={!model.hasChanges || model.state === ViewState.Busy}
+          testID="carpool-save"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, paddingBottom: 24 },
+  heading: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  choices: { marginTop: 16 },
+  choice: { paddingHorizontal: 0, paddingVertical: 6 },
+  choiceLabel: { color: Colors.white, fontSize: 16, textAlign: 'left' },
+  gap: { height: 20 },
+  saveButton: { width: 150, alignSelf: 'flex-end', marginRight: 20, marginVertical: 16 },
+});

@@ -1,6 +1,101 @@
-import { View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
 
-// Minimal tab until the More menu lands.
+import { buildSettings } from '../../../buildSettings';
+import { Launcher } from '../../../core/platform/Launcher';
+import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { Routes } from '../../appRouter';
+import { useDisplayContext } from '../../shared/displayContext';
+import { MenuButton } from '../../shared/MenuButton';
+import { Colors } from '../../themes/colors';
+import { useAppNavigator } from '../../useAppNavigator';
+import { BaseView } from '../BaseView';
+import { ScreenDivider } from './ScreenDivider';
+import { TripwellInfoDialog } from './TripwellInfoDialog';
+
+/** The More tab: secondary functions, programme information and logout. */
 export function MoreScreen() {
-  return <View testID="more" />;
+  return <BaseView type={MoreViewModel} builder={(model) => <MoreBody model={model} />} />;
 }
+
+function MoreBody({ model }: { model: MoreViewModel }) {
+  const texts = useTexts();
+  const navigator = useAppNavigator();
+  const context = useDisplayContext();
+  const [infoOpen, setInfoOpen] = useState(false);
+  const pastCommutesOpen = useRef(false);
+
+  // The past commutes page may have changed days: refresh the trip log once it is closed.
+  useFocusEffect(
+    useCallback(() => {
+      if (!pastCommutesOpen.current) return;
+      pastCommutesOpen.current = false;
+      model.getPastCommutes();
+    }, [model]),
+  );
+
+  const logout = () => {
+    model.logout();
+    navigator.replace(Routes.login);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+        <Appbar.Content title={texts.more} titleStyle={styles.title} />
+        <Button textColor={Colors.amber} onPress={logout} testID="logout-button">
+          {texts.logout}
+        </Button>
+      </Appbar.Header>
+      <ScreenDivider />
+      <ScrollView contentContainerStyle={styles.menu}>
+        <MenuButton
+          icon="history"
+          text={texts.reportPastCommutes}
+          onPressed={() => {
+            pastCommutesOpen.current = true;
+            navigator.push(Routes.pastCommutes);
+          }}
+        />
+        <MenuButton
+          icon="account-outline"
+          text={texts.updateProfileInfo}
+          onPressed={() => navigator.push(Routes.profileInfo)}
+        />
+        <MenuButton
+          icon="bell-ring"
+          text={texts.setReminders}
+          onPressed={() => navigator.push(Routes.reminders)}
+        />
+        <MenuButton
+          icon="car"
+          text={texts.findCarpoolMatch}
+          onPressed={() => navigator.push(Routes.carpoolPreferences)}
+        />
+        <MenuButton
+          icon="information"
+          text={texts.tripwellInfo}
+          onPressed={() => setInfoOpen(true)}
+        />
+        <MenuButton
+          icon="web"
+          text={texts.orvanHome}
+          onPressed={() =>
+            void context.registry.get(Launcher).launch(buildSettings().agencyHomeUrl)
+          }
+        />
+      </ScrollView>
+      <TripwellInfoDialog visible={infoOpen} onDismiss={() => setInfoOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  title: { color: Colors.white, fontWeight: 'bold' },
+  menu: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
+});

@@ -1,6 +1,54 @@
-import { BaseScreen } from '../../shared/BaseScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Minimal page until this screen family lands.
+import { Environment } from '../../../config';
+import { Launcher } from '../../../core/platform/Launcher';
+import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { Routes } from '../../appRouter';
+import { BaseScreen } from '../../shared/BaseScreen';
+import { useDisplayContext } from '../../shared/displayContext';
+import { MenuButton } from '../../shared/MenuButton';
+import { useAppNavigator } from '../../useAppNavigator';
+import { BaseView } from '../BaseView';
+import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
+import { ScreenDivider } from './ScreenDivider';
+
+/** The profile menu: the three editing screens, the password page and account deletion. */
 export function ProfileInfoScreen() {
-  return <BaseScreen title="ProfileInfoScreen">{null}</BaseScreen>;
+  const texts = useTexts();
+  return (
+    <BaseScreen title={texts.profileInfo}>
+      <BaseView type={MoreViewModel} builder={() => <ProfileMenu />} />
+    </BaseScreen>
+  );
 }
+
+function ProfileMenu() {
+  const texts = useTexts();
+  const navigator = useAppNavigator();
+  const context = useDisplayContext();
+  const [confirming, setConfirming] = useState(false);
+  return (
+    <>
+      <ScreenDivider />
+      <ScrollView contentContainerStyle={styles.menu}>
+        <MenuButton text={texts.personalInfo} onPressed={() => navigator.push(Routes.personal)} />
+        <MenuButton text={texts.workInfo} onPressed={() => navigator.push(Routes.work)} />
+        <MenuButton text={texts.contactInfo} onPressed={() => navigator.push(Routes.contact)} />
+        <MenuButton
+          text={texts.changePassword}
+          onPressed={() =>
+            void context.registry.get(Launcher).launch(new Environment().config.forgotPasswordUrl)
+          }
+        />
+        <MenuButton text={texts.deleteAccount} onPressed={() => setConfirming(true)} />
+      </ScrollView>
+      <DeleteConfirmationDialog visible={confirming} onDismiss={() => setConfirming(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
+});

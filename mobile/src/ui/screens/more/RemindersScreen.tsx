@@ -1,6 +1,102 @@
-import { BaseScreen } from '../../shared/BaseScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Checkbox, Switch, Text } from 'react-native-paper';
 
-// Minimal page until this screen family lands.
+import { ViewState } from '../../../core/enums/ViewState';
+import { WEEK_DAYS } from '../../../core/enums/WeekDay';
+import { RemindersViewModel } from '../../../core/view_models/RemindersViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { BaseScreen } from '../../shared/BaseScreen';
+import { Colors } from '../../themes/colors';
+import { BaseView } from '../BaseView';
+import { ScreenDivider } from './ScreenDivider';
+import { TimeButton } from './TimeButton';
+
+/** Weekly reminder settings: on/off, weekdays and time of day. */
 export function RemindersScreen() {
-  return <BaseScreen title="RemindersScreen">{null}</BaseScreen>;
+  const texts = useTexts();
+  return (
+    <BaseScreen title={texts.setReminders}>
+      <BaseView
+        type={RemindersViewModel}
+        onModelReady={(model) => void model.initialize()}
+        builder={(model) => <RemindersBody model={model} />}
+      />
+    </BaseScreen>
+  );
 }
+
+function RemindersBody({ model }: { model: RemindersViewModel }) {
+  const texts = useTexts();
+  if (model.state === ViewState.Busy) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Colors.white} size="large" testID="reminders-busy" />
+      </View>
+    );
+  }
+
+  const enabled = model.remindersEnabled;
+  return (
+    <>
+      <ScreenDivider />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>{enabled ? texts.remindersOn : texts.remindersOff}</Text>
+          <Switch
+            value={enabled}
+            onValueChange={(on) => void model.switchReminders(on, texts)}
+            color={Colors.amber}
+            style={styles.switch}
+            accessibilityLabel={texts.setReminders}
+            testID="reminders-switch"
+          />
+        </View>
+        {WEEK_DAYS.map((day) => {
+          const name = model.weekdayName(day, texts);
+          const ticked = model.reminderDays.includes(day);
+          return (
+            <Checkbox.Item
+              key={day}
+              label={name}
+              position="leading"
+              status={ticked ? 'checked' : 'unchecked'}
+              disabled={!enabled}
+              onPress={() => void (ticked ? model.removeDay(day, texts) : model.addDay(day, texts))}
+              color={Colors.amber}
+              uncheckedColor={Colors.white}
+              labelStyle={[styles.dayLabel, !enabled && styles.faded]}
+              style={styles.dayRow}
+              accessibilityLabel={name}
+              testID={`reminder-day-${day}`}
+            />
+          );
+        })}
+        <View style={styles.time}>
+          <TimeButton
+            time={model.reminderTime}
+            enabled={enabled}
+            onChosen={(time) => void model.setTime(time, texts)}
+            testID="reminder-time"
+          />
+        </View>
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, paddingBottom: 32 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  switchLabel: { color: Colors.white, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+  switch: { transform: [{ scale: 1.4 }], marginRight: 12 },
+  dayRow: { paddingVertical: 2, paddingHorizontal: 0 },
+  dayLabel: { color: Colors.white, fontSize: 18, textAlign: 'left' },
+  faded: { color: 'rgba(255, 255, 255, 0.392)' },
+  time: { marginTop: 16 },
+});

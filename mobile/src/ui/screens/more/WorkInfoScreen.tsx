@@ -1,6 +1,108 @@
-import { BaseScreen } from '../../shared/BaseScreen';
+import { FormProvider, useForm } from 'react-hook-form';
 
-// Minimal page until this screen family lands.
+import type { Worksite } from '../../../core/models/Worksite';
+import type { UserInfoViewModel } from '../../../core/view_models/UserInfoViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { DropdownFormField } from '../../shared/DropdownFormField';
+import { TextFormField } from '../../shared/TextFormField';
+import { useValidatorTexts } from '../../shared/validatorTexts';
+import { requiredValidator } from '../../shared/validators';
+import { ProfileEditScreen, ProfileForm, required, useProfileUpdate } from './ProfileEditScreen';
+import { STATE_NAMES, stateChoice } from './stateChoices';
+import { WorksiteSearch } from './WorksiteSearch';
+
+interface WorkValues {
+  companyName: string;
+  workAddress1: string;
+  workAddress2: string;
+  workCity: string;
+  workState: string;
+  workPostalCode: string;
+}
+
+/** The member's organisation and work address, with the organisation search. */
 export function WorkInfoScreen() {
-  return <BaseScreen title="WorkInfoScreen">{null}</BaseScreen>;
+  const texts = useTexts();
+  return (
+    <ProfileEditScreen title={texts.workInfo} body={(model) => <WorkInfoForm model={model} />} />
+  );
+}
+
+function WorkInfoForm({ model }: { model: UserInfoViewModel }) {
+  const texts = useTexts();
+  const mustHave = requiredValidator(useValidatorTexts());
+  const form = useForm<WorkValues>();
+  const user = model.editedUser;
+  // The company code changes only through a chosen suggestion, never by typing a name.
+  const update = useProfileUpdate(model, form, (values, edited) => {
+    edited.companyName = values.companyName;
+    edited.workAddress1 = values.workAddress1;
+    edited.workAddress2 = values.workAddress2;
+    edited.workCity = values.workCity;
+    edited.workState = stateChoice(values.workState);
+    edited.workPostalCode = values.workPostalCode;
+  });
+
+  const choose = (worksite: Worksite) => {
+    model.setCompanyCode(worksite.code);
+    form.setValue('companyName', worksite.name ?? '');
+    form.setValue('workAddress1', worksite.address1 ?? '');
+    form.setValue('workAddress2', worksite.address2 ?? '');
+    form.setValue('workCity', worksite.city ?? '');
+    form.setValue('workState', stateChoice(worksite.state));
+    form.setValue('workPostalCode', worksite.postalCode ?? '');
+  };
+
+  return (
+    <FormProvider {...form}>
+      <ProfileForm onUpdate={update} state={model.state}>
+        <WorksiteSearch
+          label={texts.searchForWorksite}
+          search={(query) => model.searchWorksites(query)}
+          onChosen={choose}
+        />
+        <TextFormField
+          name="companyName"
+          initialValue={user?.companyName}
+          label={texts.companyName}
+          nextField="workAddress1"
+          validator={mustHave}
+        />
+        <TextFormField
+          name="workAddress1"
+          initialValue={user?.workAddress1}
+          label={required(texts.address)}
+          nextField="workAddress2"
+          validator={mustHave}
+        />
+        <TextFormField
+          name="workAddress2"
+          initialValue={user?.workAddress2}
+          label={texts.suiteDept}
+          nextField="workCity"
+        />
+        <TextFormField
+          name="workCity"
+          initialValue={user?.workCity}
+          label={required(texts.city)}
+          nextField="workPostalCode"
+          validator={mustHave}
+        />
+        <DropdownFormField
+          name="workState"
+          initialValue={stateChoice(user?.workState)}
+          items={STATE_NAMES}
+          label={required(texts.state)}
+        />
+        <TextFormField
+          name="workPostalCode"
+          initialValue={user?.workPostalCode}
+          label={required(texts.zipCode)}
+          action="done"
+          inputType="number-pad"
+          validator={mustHave}
+        />
+      </ProfileForm>
+    </FormProvider>
+  );
 }

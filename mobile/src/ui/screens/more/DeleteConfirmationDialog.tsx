@@ -1,0 +1,111 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { ViewState } from '../../../core/enums/ViewState';
+import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { Routes } from '../../appRouter';
+import { screenIsThin } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
+import { Colors } from '../../themes/colors';
+import { useAppNavigator } from '../../useAppNavigator';
+import { BaseView } from '../BaseView';
+
+// A warning red of its own: the app's palette has none.
+const DELETE_RED = '#D32F2F';
+
+export const DELETE_QUESTION = 'Are you sure you want to delete your Tripwell account?';
+
+interface DeleteConfirmationDialogProps {
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+}
+
+/** Asks before deleting the account; only the buttons close it. */
+export function DeleteConfirmationDialog({ visible, onDismiss }: DeleteConfirmationDialogProps) {
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        style={styles.dialog}
+        testID="delete-confirmation"
+      >
+        {visible ? (
+          <BaseView
+            type={MoreViewModel}
+            builder={(model) => <DeleteConfirmationBody model={model} onCancel={onDismiss} />}
+          />
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function DeleteConfirmationBody({
+  model,
+  onCancel,
+}: {
+  model: MoreViewModel;
+  onCancel: () => void;
+}) {
+  const texts = useTexts();
+  const context = useDisplayContext();
+  const navigator = useAppNavigator();
+  const fontSize = screenIsThin(context) ? 12 : 14;
+
+  const deleteAccount = async () => {
+    if (model.state !== ViewState.Idle) return;
+    const deleted = await model.deleteAccount();
+    if (!deleted) return;
+    model.logout();
+    onCancel();
+    navigator.replace(Routes.login);
+  };
+
+  return (
+    <>
+      <Dialog.Content>
+        <Text style={styles.question}>{DELETE_QUESTION}</Text>
+      </Dialog.Content>
+      <Divider style={styles.divider} />
+      <View style={styles.actions}>
+        <Button
+          onPress={onCancel}
+          textColor={Colors.darkGreyText}
+          labelStyle={{ fontSize }}
+          testID="delete-cancel"
+        >
+          {texts.cancel.toUpperCase()}
+        </Button>
+        <Button
+          onPress={() => void deleteAccount()}
+          textColor={DELETE_RED}
+          labelStyle={[styles.delete, { fontSize }]}
+          testID="delete-confirm"
+        >
+          {texts.deleteAccount.toUpperCase()}
+        </Button>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  question: {
+    color: Colors.darkGreyText,
+    fontWeight: 'bold',
+    fontSize: 17,
+    textAlign: 'center',
+    lineHeight: 24,
+  },
+  divider: { backgroundColor: Colors.dividerGrey },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  delete: { fontWeight: 'bold' },
+});

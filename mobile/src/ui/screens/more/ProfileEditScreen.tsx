@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import type { FieldValues, UseFormReturn } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ViewState } from '../../../core/enums/ViewState';
+import type { User } from '../../../core/models/User';
+import { UserInfoViewModel } from '../../../core/view_models/UserInfoViewModel';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { ActionButton } from '../../shared/ActionButton';
+import { BaseScreen } from '../../shared/BaseScreen';
+import { displayError, displayMessage } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
+import { BaseView } from '../BaseView';
+import { SAVED_MESSAGE } from './savedMessage';
+import { ScreenDivider } from './ScreenDivider';
+
+/** A required field's label. */
+export function required(label: string): string {
+  return `${label} *`;
+}
+
+/** One of the three profile editing pages, on its own working copy of the profile. */
+export function ProfileEditScreen({
+  title,
+  body,
+}: {
+  title: string;
+  body: (model: UserInfoViewModel) => ReactNode;
+}) {
+  return (
+    <BaseScreen title={title}>
+      <BaseView
+        type={UserInfoViewModel}
+        onModelReady={(model) => {
+          model.loadUser();
+          // The form takes its starting values once, when it mounts: redraw with the profile.
+          model.notifyListeners();
+        }}
+        builder={(model) => (model.loaded ? body(model) : null)}
+      />
+    </BaseScreen>
+  );
+}
+
+/** The scrolling form with the update button at its bottom right. */
+export function ProfileForm({
+  children,
+  onUpdate,
+  state,
+}: {
+  children: ReactNode;
+  onUpdate: () => void;
+  state?: ViewState;
+}) {
+  const texts = useTexts();
+  return (
+    <>
+      <ScreenDivider />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {children}
+        <View style={styles.button}>
+          <ActionButton
+            text={texts.update.toUpperCase()}
+            onPressed={onUpdate}
+            state={state}
+            testID="update-button"
+          />
+        </View>
+      </ScrollView>
+    </>
+  );
+}
+
+/**
+ * The update button's action: validate, copy the form into the working copy, save. A success
+ * reloads the cached profile and confirms; a failure is shown and the edits stay on screen.
+ */
+export function useProfileUpdate<T extends FieldValues>(
+  model: UserInfoViewModel,
+  form: UseFormReturn<T>,
+  copyInto: (values: T, user: User) => void,
+): () => void {
+  const context = useDisplayContext();
+  const submit = form.handleSubmit(async (values) => {
+    if (model.editedUser) copyInto(values, model.editedUser);
+    const response = await model.updateUserData();
+    if (response.success) {
+      model.loadUser();
+      displayMessage(SAVED_MESSAGE, context);
+    } else {
+      displayError(response.message ?? '', context);
+    }
+  });
+  return () => void submit();
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 32 },
+  button: { width: 150, alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
+});

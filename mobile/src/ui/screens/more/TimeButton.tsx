@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { TimeOfDay } from '../../../core/models/TimeOfDay';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { Colors } from '../../themes/colors';
+import { deviceUses24HourClock, timeOfDayText } from './timeOfDayText';
+import { TimePickerDialog } from './TimePickerDialog';
+
+interface TimeButtonProps {
+  readonly time: TimeOfDay;
+  readonly enabled: boolean;
+  readonly onChosen: (time: TimeOfDay) => void;
+  readonly caption?: string;
+  readonly testID: string;
+}
+
+/** Shows a time with a clock icon; pressing it opens the time picker set to that time. */
+export function TimeButton({ time, enabled, onChosen, caption, testID }: TimeButtonProps) {
+  const { languageCode } = useLocalization();
+  const [picking, setPicking] = useState(false);
+  const [uses24HourClock] = useState(deviceUses24HourClock);
+  const text = timeOfDayText(time, languageCode, uses24HourClock);
+  return (
+    <View>
+      <Pressable
+        onPress={enabled ? () => setPicking(true) : undefined}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        accessibilityLabel={caption ? `${caption}: ${text}` : text}
+        testID={testID}
+        style={({ pressed }) => [
+          styles.button,
+          !enabled && styles.disabled,
+          pressed && styles.pressed,
+        ]}
+      >
+        <View>
+          {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+          <Text style={styles.time}>{text}</Text>
+        </View>
+        <MaterialCommunityIcons
+          name="clock-outline"
+          size={26}
+          color={Colors.white}
+          style={styles.icon}
+        />
+      </Pressable>
+      <TimePickerDialog
+        visible={picking}
+        time={time}
+        uses24HourClock={uses24HourClock}
+        onDismiss={() => setPicking(false)}
+        onConfirm={(chosen) => {
+          setPicking(false);
+          onChosen(chosen);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+  caption: { color: Colors.white, fontSize: 12 },
+  time: { color: Colors.white, fontSize: 28, fontWeight: 'bold' },
+  icon: { marginLeft: 12 },
+});

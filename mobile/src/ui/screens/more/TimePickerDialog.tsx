@@ -1,0 +1,52 @@
+import { TimePickerModal } from 'react-native-paper-dates/src/Time/TimePickerModal';
+import en from 'react-native-paper-dates/src/translations/en';
+import es from 'react-native-paper-dates/src/translations/es';
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
+
+import type { TimeOfDay } from '../../../core/models/TimeOfDay';
+import { timeOfDay } from '../../../core/models/TimeOfDay';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+
+// Deep imports keep the date pickers and the other languages out of the bundle.
+registerTranslation('en', en);
+registerTranslation('es', es);
+
+// The picker's own heading and confirm texts, which its translations do not carry.
+const PICKER_TEXTS = {
+  en: { label: 'Select time', confirm: 'OK' },
+  es: { label: 'Seleccionar hora', confirm: 'Aceptar' },
+} as const;
+
+interface TimePickerDialogProps {
+  readonly visible: boolean;
+  readonly time: TimeOfDay;
+  readonly uses24HourClock: boolean;
+  readonly onConfirm: (time: TimeOfDay) => void;
+  readonly onDismiss: () => void;
+}
+
+/** The platform-style time picker in the member's language and clock. */
+export function TimePickerDialog({
+  visible,
+  time,
+  uses24HourClock,
+  onConfirm,
+  onDismiss,
+}: TimePickerDialogProps) {
+  const { languageCode, texts } = useLocalization();
+  const pickerTexts = PICKER_TEXTS[languageCode];
+  return (
+    <TimePickerModal
+      visible={visible}
+      hours={time.hour}
+      minutes={time.minute}
+      locale={languageCode}
+      use24HourClock={uses24HourClock}
+      label={pickerTexts.label}
+      cancelLabel={texts.cancel}
+      confirmLabel={pickerTexts.confirm}
+      onDismiss={onDismiss}
+      onConfirm={({ hours, minutes }) => onConfirm(timeOfDay(hours, minutes))}
+    />
+  );
+}

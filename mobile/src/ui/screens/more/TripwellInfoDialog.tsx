@@ -1,0 +1,126 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { buildSettings } from '../../../buildSettings';
+import { Launcher } from '../../../core/platform/Launcher';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { screenIsThin } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
+import { Colors } from '../../themes/colors';
+
+/** The dialogue's distance to the screen edges. */
+export function infoDialogMargin(context: { width: number }): number {
+  return screenIsThin(context) ? 10 : 40;
+}
+
+interface TripwellInfoDialogProps {
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+}
+
+/** Programme information with its telephone, e-mail and web links. */
+export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogProps) {
+  const texts = useTexts();
+  const context = useDisplayContext();
+  const { contactPhone, contactEmail, programmeHomeUrl } = buildSettings();
+  // The launcher's outcome is not examined: the dialogue stays as it is either way.
+  const open = (url: string) => void context.registry.get(Launcher).launch(url);
+  const margin = infoDialogMargin(context);
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { marginHorizontal: margin }]}
+        testID="tripwell-info-dialog"
+      >
+        <ScrollView style={{ maxHeight: context.height - 120 }}>
+          <View style={styles.body}>
+            <MaterialCommunityIcons
+              name="information"
+              size={75}
+              color={Colors.amber}
+              style={styles.bigIcon}
+            />
+            <Text style={styles.title} accessibilityRole="header">
+              {texts.tripwellInfo}
+            </Text>
+            <Text style={styles.text}>{texts.tripwellInfoBlurb}</Text>
+            <Text style={styles.heading}>{texts.contactUs}</Text>
+            <Button
+              onPress={() => open(`tel://${contactPhone}`)}
+              textColor={Colors.darkGreyText}
+              style={styles.link}
+              contentStyle={styles.linkContent}
+              testID="info-phone"
+              accessibilityLabel={`${contactPhone} ${texts.press5ForTripwell}`}
+            >
+              <View style={styles.linkRow}>
+                <MaterialCommunityIcons name="phone" size={22} color={Colors.darkBlue} />
+                <View style={styles.linkTexts}>
+                  <Text style={styles.linkText}>{contactPhone}</Text>
+                  <Text style={styles.linkText}>{texts.press5ForTripwell}</Text>
+                </View>
+              </View>
+            </Button>
+            <Button
+              onPress={() => open(`mailto:${contactEmail}`)}
+              textColor={Colors.darkGreyText}
+              style={styles.link}
+              contentStyle={styles.linkContent}
+              testID="info-email"
+              accessibilityLabel={contactEmail}
+            >
+              <View style={styles.linkRow}>
+                <MaterialCommunityIcons name="email" size={22} color={Colors.darkBlue} />
+                <Text style={[styles.linkText, styles.linkTexts]}>{contactEmail}</Text>
+              </View>
+            </Button>
+            <Button
+              onPress={() => open(programmeHomeUrl)}
+              style={styles.link}
+              contentStyle={styles.linkContent}
+              testID="info-web"
+              accessibilityLabel={texts.findOutMore}
+            >
+              <View style={styles.linkRow}>
+                <Text style={styles.findOutMore}>{texts.findOutMore}</Text>
+                <MaterialCommunityIcons name="open-in-new" size={20} color={Colors.amber} />
+              </View>
+            </Button>
+          </View>
+        </ScrollView>
+        <Divider style={styles.divider} />
+        <Dialog.Actions>
+          <Button onPress={onDismiss} textColor={Colors.darkBlue} testID="info-close">
+            {texts.close.toUpperCase()}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  body: { paddingHorizontal: 20, paddingTop: 8 },
+  bigIcon: { alignSelf: 'center' },
+  title: {
+    color: Colors.darkGreyText,
+    fontWeight: 'bold',
+    fontSize: 22,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  text: { color: Colors.darkGreyText, fontSize: 15, lineHeight: 21 },
+  heading: { color: Colors.darkGreyText, fontWeight: 'bold', fontSize: 17, marginTop: 20 },
+  link: { alignSelf: 'flex-start', marginTop: 6 },
+  linkContent: { justifyContent: 'flex-start' },
+  linkRow: { flexDirection: 'row', alignItems: 'center' },
+  linkTexts: { marginLeft: 10 },
+  linkText: { color: Colors.darkGreyText, fontSize: 15 },
+  findOutMore: { color: Colors.amber, fontWeight: 'bold', fontSize: 16, marginRight: 6 },
+  divider: { backgroundColor: Colors.dividerGrey, marginTop: 12 },
+});
