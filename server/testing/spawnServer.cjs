@@ -12,15 +12,16 @@ const READY = /Tripwell reference server listening on (http:\/\/\S+)/;
 const BASE_PATH = '/Tripwell35/api';
 
 /**
- * spawnServer({ env, memory = true, timeoutMs = 20000, onLine }) resolves with
+ * spawnServer({ env, memory = true, timeoutMs = 20000, onLine, nodeArgs }) resolves with
  * { origin, apiBase, lines, stop() } once the server prints its listening line.
  * It rejects with the server's stderr when the child exits before that, or on time-out.
  * `env` is added to this process's environment; PORT defaults to 0 (any free port).
+ * `nodeArgs` go to the Node.js of the server (for example --cpu-prof when profiling).
  */
 function spawnServer(options = {}) {
-  const { env = {}, memory = true, timeoutMs = 20_000, onLine } = options;
+  const { env = {}, memory = true, timeoutMs = 20_000, onLine, nodeArgs = [] } = options;
   const loader = pathToFileURL(require.resolve('tsx', { paths: [SERVER_DIR] })).href;
-  const args = ['--import', loader, path.join(SERVER_DIR, 'src', 'main.ts')];
+  const args = [...nodeArgs, '--import', loader, path.join(SERVER_DIR, 'src', 'main.ts')];
   if (memory) args.push('--memory');
   const child = spawn(process.execPath, args, {
     cwd: SERVER_DIR,

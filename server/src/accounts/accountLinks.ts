@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase.ts';
+import { sql, type Db } from '../db/openDatabase.ts';
 import { digest, newSecret } from '../auth/secrets.ts';
 
 export const ACCOUNT_PAGES = {
@@ -18,7 +18,8 @@ export function createPasswordLink(
   now: Date,
 ): string {
   const token = newSecret();
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO account_links (token_hash, commuter_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
   ).run(digest(token), commuterId, purpose, now.getTime() + LINK_HOURS[purpose] * 3_600_000);
   return token;
@@ -32,12 +33,11 @@ export interface LiveLink {
 
 /** The member of a link that is neither used nor expired. */
 export function findLiveLink(db: Db, token: string, now: Date): LiveLink | undefined {
-  const row = db
-    .prepare<[string, number], { commuter_id: number; purpose: LinkPurpose; email: string }>(
-      `SELECT l.commuter_id, l.purpose, c.email FROM account_links l JOIN commuters c ON c.id = l.commuter_id
+  const row = sql<[string, number], { commuter_id: number; purpose: LinkPurpose; email: string }>(
+    db,
+    `SELECT l.commuter_id, l.purpose, c.email FROM account_links l JOIN commuters c ON c.id = l.commuter_id
        WHERE l.token_hash = ? AND l.used_at IS NULL AND l.expires_at > ?`,
-    )
-    .get(digest(token), now.getTime());
+  ).get(digest(token), now.getTime());
   return row && { commuterId: row.commuter_id, purpose: row.purpose, email: row.email };
 }
 
@@ -51,14 +51,16 @@ export function usePasswordLink(
   return db.transaction(() => {
     const link = findLiveLink(db, token, now);
     if (!link) return undefined;
-    db.prepare(
+    sql(
+      db,
       `UPDATE commuters SET password_hash = ?, verified_at = COALESCE(verified_at, ?) WHERE id = ?`,
     ).run(passwordHash, now.toISOString(), link.commuterId);
-    db.prepare(
-      'UPDATE account_links SET used_at = ? WHERE commuter_id = ? AND used_at IS NULL',
-    ).run(now.getTime(), link.commuterId);
+    sql(db, 'UPDATE account_links SET used_at = ? WHERE commuter_id = ? AND used_at IS NULL').run(
+      now.getTime(),
+      link.commuterId,
+    );
     // A new password ends every sign-in made with the old one.
-    db.prepare('DELETE FROM session_tokens WHERE commuter_id = ?').run(link.commuterId);
+    sql(db, 'DELETE FROM session_tokens WHERE commuter_id = ?').run(link.commuterId);
     return link;
   })();
 }
@@ -72,7 +74,8 @@ export interface Mail {
 
 /** The dev mailbox stands in for sending mail: every mail the server would send lands here. */
 export function deliverMail(db: Db, mail: Mail, now: Date): void {
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO mailbox (recipient, subject, body, link, sent_at) VALUES (?, ?, ?, ?, ?)',
   ).run(mail.to, mail.subject, mail.body, mail.link, now.toISOString());
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase.ts';
+import { sql, type Db } from '../db/openDatabase.ts';
 import { digest, newSecret } from './secrets.ts';
 
 /** Sign-in tokens with an expiry; several devices of one member may hold one each. */
@@ -12,13 +12,15 @@ export class SessionTokens {
     private readonly ttlSeconds: number,
     private readonly clock: () => Date,
   ) {
-    this.insert = db.prepare(
+    this.insert = sql(
+      db,
       'INSERT INTO session_tokens (token_hash, commuter_id, expires_at) VALUES (?, ?, ?)',
     );
-    this.lookup = db.prepare<[string, number], { commuter_id: number }>(
+    this.lookup = sql<[string, number], { commuter_id: number }>(
+      db,
       'SELECT commuter_id FROM session_tokens WHERE token_hash = ? AND expires_at > ?',
     );
-    this.purge = db.prepare('DELETE FROM session_tokens WHERE expires_at <= ?');
+    this.purge = sql(db, 'DELETE FROM session_tokens WHERE expires_at <= ?');
   }
 
   issue(commuterId: number): string {
@@ -37,6 +39,6 @@ export class SessionTokens {
   }
 
   revokeAll(commuterId: number): void {
-    this.db.prepare('DELETE FROM session_tokens WHERE commuter_id = ?').run(commuterId);
+    sql(this.db, 'DELETE FROM session_tokens WHERE commuter_id = ?').run(commuterId);
   }
 }

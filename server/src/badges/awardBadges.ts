@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase.ts';
+import { sql, type Db } from '../db/openDatabase.ts';
 import { formatLocalDateTime } from '../localDates.ts';
 import type { BadgeRule } from './badgeCatalogue.ts';
 
@@ -8,12 +8,6 @@ interface OpenKind {
   threshold: number;
   modes: string | null;
 }
-
-const count = (db: Db, sql: string, ...params: (string | number)[]): number =>
-  (db
-    .prepare(sql)
-    .pluck()
-    .get(...params) as number | null) ?? 0;
 
 /** Longest run of consecutive calendar days among sorted "yyyy-MM-dd" days. */
 export function longestDayStreak(days: readonly string[]): number {
@@ -30,48 +24,74 @@ export function longestDayStreak(days: readonly string[]): number {
   return longest;
 }
 
-function ruleMet(db: Db, commuterId: number, kind: OpenKind): boolean {
+/** What the rules look at, each figure asked of the database once and only when a rule needs it. */
+class TripStats {
+  private modes?: Map<number, number>;
+  private month?: number;
+  private streak?: number;
+
+  constructor(
+    private readonly db: Db,
+    private readonly commuterId: number,
+  ) {}
+
+  get byMode(): Map<number, number> {
+    this.modes ??= new Map(
+      sql<[number], { mode: number; n: number }>(
+        this.db,
+        'SELECT mode, COUNT(*) AS n FROM trip_logs WHERE commuter_id = ? GROUP BY mode',
+      )
+        .all(this.commuterId)
+        .map((row) => [row.mode, row.n]),
+    );
+    return this.modes;
+  }
+
+  get total(): number {
+    let total = 0;
+    for (const n of this.byMode.values()) total += n;
+    return total;
+  }
+
+  get bestMonth(): number {
+    this.month ??=
+      (sql(
+        this.db,
+        `SELECT MAX(n) FROM (SELECT COUNT(*) AS n FROM trip_logs WHERE commuter_id = ?
+           GROUP BY substr(trip_date, 1, 7))`,
+      )
+        .pluck()
+        .get(this.commuterId) as number | null) ?? 0;
+    return this.month;
+  }
+
+  get longestStreak(): number {
+    this.streak ??= longestDayStreak(
+      sql(
+        this.db,
+        'SELECT DISTINCT trip_date FROM trip_logs WHERE commuter_id = ? ORDER BY trip_date',
+      )
+        .pluck()
+        .all(this.commuterId) as string[],
+    );
+    return this.streak;
+  }
+}
+
+function ruleMet(stats: TripStats, kind: OpenKind): boolean {
   switch (kind.rule) {
     case 'totalTrips':
-      return (
-        count(db, 'SELECT COUNT(*) FROM trip_logs WHERE commuter_id = ?', commuterId) >=
-        kind.threshold
-      );
+      return stats.total >= kind.threshold;
     case 'distinctModes':
-      return (
-        count(db, 'SELECT COUNT(DISTINCT mode) FROM trip_logs WHERE commuter_id = ?', commuterId) >=
-        kind.threshold
-      );
+      return stats.byMode.size >= kind.threshold;
     case 'modeTrips': {
       const modes = (kind.modes ?? '').split(',').filter(Boolean).map(Number);
-      const marks = modes.map(() => '?').join(', ');
-      return (
-        count(
-          db,
-          `SELECT COUNT(*) FROM trip_logs WHERE commuter_id = ? AND mode IN (${marks})`,
-          commuterId,
-          ...modes,
-        ) >= kind.threshold
-      );
+      return modes.reduce((sum, mode) => sum + (stats.byMode.get(mode) ?? 0), 0) >= kind.threshold;
     }
     case 'monthTrips':
-      return (
-        count(
-          db,
-          `SELECT MAX(n) FROM (SELECT COUNT(*) AS n FROM trip_logs WHERE commuter_id = ?
-           GROUP BY substr(trip_date, 1, 7))`,
-          commuterId,
-        ) >= kind.threshold
-      );
-    case 'dayStreak': {
-      const days = db
-        .prepare(
-          'SELECT DISTINCT trip_date FROM trip_logs WHERE commuter_id = ? ORDER BY trip_date',
-        )
-        .pluck()
-        .all(commuterId) as string[];
-      return longestDayStreak(days) >= kind.threshold;
-    }
+      return stats.bestMonth >= kind.threshold;
+    case 'dayStreak':
+      return stats.longestStreak >= kind.threshold;
   }
 }
 
@@ -81,19 +101,21 @@ function ruleMet(db: Db, commuterId: number, kind: OpenKind): boolean {
  * that changed the trip log.
  */
 export function awardBadges(db: Db, commuterId: number, at: Date): number[] {
-  const open = db
-    .prepare<[number], OpenKind>(
-      `SELECT k.badge_type, k.rule, k.threshold, k.modes FROM badge_kinds k
+  const open = sql<[number], OpenKind>(
+    db,
+    `SELECT k.badge_type, k.rule, k.threshold, k.modes FROM badge_kinds k
        WHERE NOT EXISTS (SELECT 1 FROM badge_awards a WHERE a.commuter_id = ? AND a.badge_type = k.badge_type)
        ORDER BY k.badge_order`,
-    )
-    .all(commuterId);
-  const insert = db.prepare(
+  ).all(commuterId);
+  const insert = sql(
+    db,
     'INSERT INTO badge_awards (commuter_id, badge_type, awarded_at) VALUES (?, ?, ?)',
   );
   const awarded: number[] = [];
+  if (open.length === 0) return awarded;
+  const stats = new TripStats(db, commuterId);
   for (const kind of open) {
-    if (ruleMet(db, commuterId, kind)) {
+    if (ruleMet(stats, kind)) {
       insert.run(commuterId, kind.badge_type, formatLocalDateTime(at));
       awarded.push(kind.badge_type);
     }

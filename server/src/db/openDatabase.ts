@@ -22,3 +22,23 @@ export function openDatabase(dataDir: string): Db {
   db.exec(SCHEMA);
   return db;
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement for `sql`, made once per database and kept. */
+export function sql<P extends unknown[] = unknown[], R = unknown>(
+  db: Db,
+  text: string,
+): Database.Statement<P, R> {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement as unknown as Database.Statement<P, R>;
+}

@@ -92,7 +92,7 @@ CREATE TABLE IF NOT EXISTS trip_logs (
   device_id TEXT,
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS trip_logs_commuter_date ON trip_logs(commuter_id, trip_date);
+CREATE INDEX IF NOT EXISTS trip_logs_commuter_date ON trip_logs(commuter_id, trip_date, mode);
 
 CREATE TABLE IF NOT EXISTS badge_kinds (
   badge_type INTEGER PRIMARY KEY,

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/openDatabase.ts';
+import { sql, type Db } from '../db/openDatabase.ts';
 import { newSecret } from '../auth/secrets.ts';
 
 export interface PushMessage {
@@ -43,31 +43,30 @@ export class PushHub {
 
   issueDevice(): string {
     const token = newSecret();
-    this.db
-      .prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)')
-      .run(token, this.clock().getTime());
+    sql(this.db, 'INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(
+      token,
+      this.clock().getTime(),
+    );
     return token;
   }
 
   deviceExists(token: string): boolean {
-    return this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
+    return sql(this.db, 'SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
   }
 
   subscribe(topic: string, token: string): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO push_subscriptions (topic, token) VALUES (?, ?)')
-      .run(topic, token);
+    sql(this.db, 'INSERT OR IGNORE INTO push_subscriptions (topic, token) VALUES (?, ?)').run(
+      topic,
+      token,
+    );
   }
 
   unsubscribe(topic: string, token: string): void {
-    this.db
-      .prepare('DELETE FROM push_subscriptions WHERE topic = ? AND token = ?')
-      .run(topic, token);
+    sql(this.db, 'DELETE FROM push_subscriptions WHERE topic = ? AND token = ?').run(topic, token);
   }
 
   topicsOf(token: string): string[] {
-    return this.db
-      .prepare('SELECT topic FROM push_subscriptions WHERE token = ? ORDER BY topic')
+    return sql(this.db, 'SELECT topic FROM push_subscriptions WHERE token = ? ORDER BY topic')
       .pluck()
       .all(token) as string[];
   }
@@ -82,8 +81,7 @@ export class PushHub {
     this.pending = this.pending.filter((p) => p.keepUntil > now);
     const message: PushMessage = { messageId: randomUUID(), notification, data };
     const targets = new Set(
-      this.db
-        .prepare('SELECT token FROM push_subscriptions WHERE topic = ?')
+      sql(this.db, 'SELECT token FROM push_subscriptions WHERE topic = ?')
         .pluck()
         .all(topic) as string[],
     );

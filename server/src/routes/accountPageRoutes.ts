@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { hashPassword } from '../auth/passwordHash.ts';
 import {
@@ -120,11 +121,10 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: ServerConte
         paragraph('Please enter a valid e-mail address.', 'error') + RECOVER_FORM,
       );
     }
-    const member = db
-      .prepare<[string], { id: number; email: string }>(
-        'SELECT id, email FROM commuters WHERE email = ?',
-      )
-      .get(email);
+    const member = sql<[string], { id: number; email: string }>(
+      db,
+      'SELECT id, email FROM commuters WHERE email = ?',
+    ).get(email);
     if (member) {
       const now = options.clock();
       db.transaction(() => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { notFound } from '../http/HttpError.ts';
 import { replaceVendorDirectory, syntheticDirectory } from '../vendors/vendorDirectory.ts';
@@ -16,12 +17,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     },
     async (request) => {
       const to = request.query.to?.trim();
-      const rows = db
-        .prepare(
-          `SELECT id, recipient AS "to", subject, body, link, sent_at AS sentAt FROM mailbox
+      const rows = sql(
+        db,
+        `SELECT id, recipient AS "to", subject, body, link, sent_at AS sentAt FROM mailbox
            WHERE ? IS NULL OR recipient = ? ORDER BY id DESC LIMIT 200`,
-        )
-        .all(to ?? null, to ?? null);
+      ).all(to ?? null, to ?? null);
       return rows;
     },
   );
@@ -44,9 +44,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   );
 
   app.get<{ Params: { name: string } }>('/dev/store/tokens/:name', async (request) => {
-    const row = db
-      .prepare('SELECT name, token, updated_at AS updatedAt FROM token_documents WHERE name = ?')
-      .get(request.params.name);
+    const row = sql(
+      db,
+      'SELECT name, token, updated_at AS updatedAt FROM token_documents WHERE name = ?',
+    ).get(request.params.name);
     if (!row) throw notFound('There is no such token document.');
     return row;
   });

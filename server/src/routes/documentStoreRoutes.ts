@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from '../db/openDatabase.ts';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { requireStaff } from '../auth/staffAccess.ts';
@@ -59,12 +60,11 @@ export function registerDocumentStoreRoutes(app: FastifyInstance, ctx: ServerCon
         request.query.createdAfter === undefined ? -1 : Number(request.query.createdAfter);
       // Published, created strictly after the given moment, and not expired: an item whose
       // expiration equals the current moment is already gone.
-      const rows = db
-        .prepare<[number, number], NewsRow>(
-          `SELECT * FROM news_items WHERE published = 1 AND created_on > ?
+      const rows = sql<[number, number], NewsRow>(
+        db,
+        `SELECT * FROM news_items WHERE published = 1 AND created_on > ?
            AND (expiration IS NULL OR expiration > ?) ORDER BY created_on DESC, id`,
-        )
-        .all(after, now);
+      ).all(after, now);
       return { documents: rows.map(newsDocument) };
     },
   );
@@ -102,12 +102,11 @@ export function registerDocumentStoreRoutes(app: FastifyInstance, ctx: ServerCon
         link_url: body.linkUrl ?? null,
       };
       db.transaction(() =>
-        db
-          .prepare(
-            `INSERT INTO news_items (id, published, created_on, expiration, title, body, link_title, link_url)
+        sql(
+          db,
+          `INSERT INTO news_items (id, published, created_on, expiration, title, body, link_title, link_url)
              VALUES (@id, @published, @created_on, @expiration, @title, @body, @link_title, @link_url)`,
-          )
-          .run(row),
+        ).run(row),
       )();
       return reply.code(201).send(newsDocument(row));
     },
@@ -132,12 +131,11 @@ export function registerDocumentStoreRoutes(app: FastifyInstance, ctx: ServerCon
       const { name } = request.params;
       const { token } = request.body;
       db.transaction(() =>
-        db
-          .prepare(
-            `INSERT INTO token_documents (name, token, updated_at) VALUES (?, ?, ?)
+        sql(
+          db,
+          `INSERT INTO token_documents (name, token, updated_at) VALUES (?, ?, ?)
              ON CONFLICT (name) DO UPDATE SET token = excluded.token, updated_at = excluded.updated_at`,
-          )
-          .run(name, token, options.clock().getTime()),
+        ).run(name, token, options.clock().getTime()),
       )();
       return { name, token };
     },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { assertOwnMember, ID_PATTERN } from '../auth/memberAccess.ts';
 import { conflict, notFound, badRequest } from '../http/HttpError.ts';
@@ -29,7 +30,8 @@ interface CardBody {
 /** Routes about one member's own record, card, badges and account; all need that member's token. */
 export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, options } = ctx;
-  const selectUser = db.prepare<[number], CommuterRow>(
+  const selectUser = sql<[number], CommuterRow>(
+    db,
     `SELECT ${USER_COLUMNS} FROM commuters WHERE id = ?`,
   );
 
@@ -56,9 +58,10 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
       const names = Object.keys(columns) as (keyof typeof columns)[];
       db.transaction(() => {
         loadUser(id);
-        db.prepare(
-          `UPDATE commuters SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE id = ?`,
-        ).run(...names.map((n) => columns[n] ?? null), id);
+        sql(db, `UPDATE commuters SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE id = ?`).run(
+          ...names.map((n) => columns[n] ?? null),
+          id,
+        );
       })();
       return loadUser(id);
     },
@@ -70,7 +73,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
     async (request, reply) => {
       const id = assertOwnMember(request, Number(request.params.id));
       // Trips, badges, cards, links and tokens go with the member (foreign keys cascade).
-      db.transaction(() => db.prepare('DELETE FROM commuters WHERE id = ?').run(id))();
+      db.transaction(() => sql(db, 'DELETE FROM commuters WHERE id = ?').run(id))();
       return reply.code(204).send();
     },
   );
@@ -80,14 +83,13 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
     { schema: { params: idParams } },
     async (request) => {
       const id = assertOwnMember(request, Number(request.params.id));
-      return db
-        .prepare(
-          `SELECT k.badge_order AS badgeOrder, k.badge_type AS badgeType, k.name AS badgeName,
+      return sql(
+        db,
+        `SELECT k.badge_order AS badgeOrder, k.badge_type AS badgeType, k.name AS badgeName,
                 k.description AS badgeDescription, COALESCE(a.awarded_at, ?) AS awardDate
          FROM badge_kinds k LEFT JOIN badge_awards a ON a.badge_type = k.badge_type AND a.commuter_id = ?
          ORDER BY k.badge_order`,
-        )
-        .all(NEVER, id);
+      ).all(NEVER, id);
     },
   );
 
@@ -115,15 +117,15 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
       if (request.body.id !== cardNumber)
         throw badRequest('The card number of the body differs from the one of the path.');
       return db.transaction(() => {
-        const holder = db
-          .prepare<[string], { commuter_id: number }>(
-            'SELECT commuter_id FROM commute_cards WHERE id = ?',
-          )
-          .get(cardNumber);
+        const holder = sql<[string], { commuter_id: number }>(
+          db,
+          'SELECT commuter_id FROM commute_cards WHERE id = ?',
+        ).get(cardNumber);
         if (holder && holder.commuter_id !== commuterId)
           throw conflict('This card number has already been registered.');
         if (!holder) {
-          db.prepare(
+          sql(
+            db,
             'INSERT INTO commute_cards (id, commuter_id, registered_at) VALUES (?, ?, ?)',
           ).run(cardNumber, commuterId, options.clock().toISOString());
         }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { conflict } from '../http/HttpError.ts';
 import {
@@ -95,15 +96,14 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       columns.created_at = now.toISOString();
       const names = Object.keys(columns);
       const commuterId = db.transaction(() => {
-        if (db.prepare('SELECT 1 FROM commuters WHERE email = ?').get(email)) {
+        if (sql(db, 'SELECT 1 FROM commuters WHERE email = ?').get(email)) {
           throw conflict('An account with this e-mail address already exists.');
         }
         const id = Number(
-          db
-            .prepare(
-              `INSERT INTO commuters (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-            )
-            .run(...names.map((name) => columns[name])).lastInsertRowid,
+          sql(
+            db,
+            `INSERT INTO commuters (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+          ).run(...names.map((name) => columns[name])).lastInsertRowid,
         );
         const token = createPasswordLink(db, id, 'verify', now);
         deliverMail(
@@ -137,7 +137,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       },
     },
     async (request) =>
-      db.prepare('SELECT 1 FROM commuters WHERE email = ?').get(request.query.userName.trim()) !==
+      sql(db, 'SELECT 1 FROM commuters WHERE email = ?').get(request.query.userName.trim()) !==
       undefined,
   );
 
@@ -152,8 +152,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
       },
     },
     async (request) =>
-      db.prepare('SELECT 1 FROM commute_cards WHERE id = ?').get(request.params.number) !==
-      undefined,
+      sql(db, 'SELECT 1 FROM commute_cards WHERE id = ?').get(request.params.number) !== undefined,
   );
 
   app.get<{ Querystring: { q: string } }>(
@@ -178,12 +177,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
         const pattern = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
         return [pattern, pattern];
       });
-      return db
-        .prepare(
-          `SELECT code, name, address1, address2, city, state, postal_code AS postalCode FROM organisations
+      return sql(
+        db,
+        `SELECT code, name, address1, address2, city, state, postal_code AS postalCode FROM organisations
            WHERE ${conditions} ORDER BY name LIMIT 20`,
-        )
-        .all(...patterns);
+      ).all(...patterns);
     },
   );
 }

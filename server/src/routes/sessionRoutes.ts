@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/passwordHash.ts';
 import { HttpError } from '../http/HttpError.ts';
@@ -23,7 +24,8 @@ const WRONG_CREDENTIALS = 'The e-mail address or password is not correct.';
 
 /** POST /session: the sign-in. Wrong credentials answer 400, never 401, so no client re-signs in on them. */
 export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const findMember = ctx.db.prepare<[string], { id: number; password_hash: string | null }>(
+  const findMember = sql<[string], { id: number; password_hash: string | null }>(
+    ctx.db,
     'SELECT id, password_hash FROM commuters WHERE email = ?',
   );
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { assertOwnMember, ID_PATTERN } from '../auth/memberAccess.ts';
 import { badRequest } from '../http/HttpError.ts';
@@ -78,15 +79,18 @@ function checkedRange(request: FastifyRequest<{ Querystring: RangeQuery }>) {
 /** The member's trip log: list a period, add one trip, clear a period. Periods include both ends. */
 export function registerTripLogRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, options } = ctx;
-  const listTrips = db.prepare<[number, string, string], TripRow>(
+  const listTrips = sql<[number, string, string], TripRow>(
+    db,
     `SELECT id, trip_date, mode, type, distance, device_id FROM trip_logs
      WHERE commuter_id = ? AND trip_date BETWEEN ? AND ? ORDER BY trip_date DESC, id DESC`,
   );
-  const insertTrip = db.prepare(
+  const insertTrip = sql(
+    db,
     `INSERT INTO trip_logs (commuter_id, trip_date, type, mode, distance, device_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const deleteTrips = db.prepare(
+  const deleteTrips = sql(
+    db,
     'DELETE FROM trip_logs WHERE commuter_id = ? AND trip_date BETWEEN ? AND ?',
   );
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { notFound } from '../http/HttpError.ts';
 import { couponSvg, logoSvg } from '../vendors/vendorImages.ts';
@@ -47,21 +48,20 @@ export function registerVendorRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get('/api/vendors', async (request) => {
     const origin = requestOrigin(request, ctx.options.publicOrigin);
     // Categories in storage order, not display order: the client sorts by "DisplayOrder".
-    const categories = db
-      .prepare<[], CategoryRow>('SELECT id, name, display_order FROM vendor_categories ORDER BY id')
-      .all();
-    const listed = db
-      .prepare<[], ListedVendorRow>(
-        `SELECT l.category_id, v.id, v.name, v.has_logo, v.link_display, v.link_url, v.is_featured
+    const categories = sql<[], CategoryRow>(
+      db,
+      'SELECT id, name, display_order FROM vendor_categories ORDER BY id',
+    ).all();
+    const listed = sql<[], ListedVendorRow>(
+      db,
+      `SELECT l.category_id, v.id, v.name, v.has_logo, v.link_display, v.link_url, v.is_featured
          FROM vendor_listings l JOIN vendors v ON v.id = l.vendor_id ORDER BY l.category_id, l.position`,
-      )
-      .all();
+    ).all();
     const discounts = new Map<number, DiscountRow[]>();
-    for (const row of db
-      .prepare<[], DiscountRow>(
-        'SELECT id, vendor_id, title, description, has_coupon FROM discounts ORDER BY vendor_id, position',
-      )
-      .all()) {
+    for (const row of sql<[], DiscountRow>(
+      db,
+      'SELECT id, vendor_id, title, description, has_coupon FROM discounts ORDER BY vendor_id, position',
+    ).all()) {
       const list = discounts.get(row.vendor_id) ?? [];
       list.push(row);
       discounts.set(row.vendor_id, list);
@@ -114,11 +114,10 @@ export function registerVendorRoutes(app: FastifyInstance, ctx: ServerContext): 
     { schema: { params: imageParams('vendor') } },
     async (request, reply) => {
       const id = Number(/[0-9]+/.exec(request.params.file)?.[0]);
-      const vendor = db
-        .prepare<[number], { name: string; colour: string }>(
-          'SELECT name, colour FROM vendors WHERE id = ? AND has_logo = 1',
-        )
-        .get(id);
+      const vendor = sql<[number], { name: string; colour: string }>(
+        db,
+        'SELECT name, colour FROM vendors WHERE id = ? AND has_logo = 1',
+      ).get(id);
       if (!vendor) throw notFound('There is no such logo.');
       return reply.headers(IMAGE_HEADERS).send(logoSvg(vendor.name, vendor.colour));
     },
@@ -129,12 +128,11 @@ export function registerVendorRoutes(app: FastifyInstance, ctx: ServerContext): 
     { schema: { params: imageParams('coupon') } },
     async (request, reply) => {
       const id = Number(/[0-9]+/.exec(request.params.file)?.[0]);
-      const coupon = db
-        .prepare<[number], { name: string; colour: string; title: string }>(
-          `SELECT v.name, v.colour, d.title FROM discounts d JOIN vendors v ON v.id = d.vendor_id
+      const coupon = sql<[number], { name: string; colour: string; title: string }>(
+        db,
+        `SELECT v.name, v.colour, d.title FROM discounts d JOIN vendors v ON v.id = d.vendor_id
            WHERE d.id = ? AND d.has_coupon = 1`,
-        )
-        .get(id);
+      ).get(id);
       if (!coupon) throw notFound('There is no such coupon.');
       return reply
         .headers(IMAGE_HEADERS)
