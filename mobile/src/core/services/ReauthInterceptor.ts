@@ -18,7 +18,7 @@ export interface ReauthDependencies {
   readonly secureStore: SecureStore;
   /** Signs in and stores the new token; raises VeloraException when it cannot. */
   readonly authenticate: (userName: string, password: string) => Promise<void>;
-  /** True for the sign-in request itself, whose 401 must never lead to another sign-in. */
+  /** True for the requests of a sign-in, whose 401 must never lead to another sign-in. */
   readonly isSignIn: (config: InternalAxiosRequestConfig) => boolean;
   /** The client for the one repeat: default settings, no interceptors. */
   readonly createRepeatClient?: () => AxiosInstance;

@@ -383,8 +383,12 @@ export class VeloraService {
     return id;
   }
 
+  // The card attachment is part of a sign-in: its 401 would start a sign-in that attaches again.
   private isSignInRequest(config: InternalAxiosRequestConfig): boolean {
-    return config.url === `${this.baseUrl}/session`;
+    return (
+      config.url === `${this.baseUrl}/session` ||
+      (config.url?.startsWith(`${this.baseUrl}/commuteCards/`) ?? false)
+    );
   }
 }
 

@@ -349,6 +349,20 @@ describe('card attachment after a registration', () => {
     expect(log.some((line) => line.startsWith('Exception occured: '))).toBe(true);
   });
 
+  it('a 401 to the attachment starts no second sign-in', async () => {
+    server.on('PUT /commuteCards/1300000012345678', { status: 401 });
+    const service = newService();
+    await service.register({});
+    await service.saveCardNumber('1300000012345678');
+    await service.authenticate('n@x.org', PASSWORD);
+    expect(server.routes()).toEqual([
+      'POST /api/commuters',
+      'POST /api/session',
+      'PUT /api/commuteCards/1300000012345678',
+    ]);
+    expect(preferences.getString(CARD_NUMBER_KEY)).toBe('1300000012345678');
+  });
+
   it('an account without a card sends no attachment', async () => {
     const service = newService();
     await service.register({});
