@@ -37,8 +37,4 @@ export class SessionTokens {
   memberOf(token: string): number | undefined {
     return this.lookup.get(digest(token), this.clock().getTime())?.commuter_id;
   }
-
-  revokeAll(commuterId: number): void {
-    sql(this.db, 'DELETE FROM session_tokens WHERE commuter_id = ?').run(commuterId);
-  }
 }

@@ -43,10 +43,12 @@ export class PushHub {
 
   issueDevice(): string {
     const token = newSecret();
-    sql(this.db, 'INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(
-      token,
-      this.clock().getTime(),
-    );
+    this.db.transaction(() =>
+      sql(this.db, 'INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(
+        token,
+        this.clock().getTime(),
+      ),
+    )();
     return token;
   }
 
@@ -54,15 +56,25 @@ export class PushHub {
     return sql(this.db, 'SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
   }
 
-  subscribe(topic: string, token: string): void {
-    sql(this.db, 'INSERT OR IGNORE INTO push_subscriptions (topic, token) VALUES (?, ?)').run(
-      topic,
-      token,
-    );
+  /** False for a device token that was never issued. */
+  subscribe(topic: string, token: string): boolean {
+    return this.db.transaction(() => {
+      if (!this.deviceExists(token)) return false;
+      sql(this.db, 'INSERT OR IGNORE INTO push_subscriptions (topic, token) VALUES (?, ?)').run(
+        topic,
+        token,
+      );
+      return true;
+    })();
   }
 
   unsubscribe(topic: string, token: string): void {
-    sql(this.db, 'DELETE FROM push_subscriptions WHERE topic = ? AND token = ?').run(topic, token);
+    this.db.transaction(() =>
+      sql(this.db, 'DELETE FROM push_subscriptions WHERE topic = ? AND token = ?').run(
+        topic,
+        token,
+      ),
+    )();
   }
 
   topicsOf(token: string): string[] {
