@@ -87,6 +87,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   barArea: { backgroundColor: Colors.darkBlue },
   bar: { flexDirection: 'row', backgroundColor: Colors.darkBlue, paddingVertical: 6 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  tab: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
   label: { marginTop: 2, textAlign: 'center', paddingHorizontal: 2 },
 });
