@@ -12,7 +12,7 @@ import { Badge } from '../models/Badge';
 import { CarpoolPreferences } from '../models/CarpoolPreferences';
 import { Commute } from '../models/Commute';
 import { asJsonArray, parseDateTime } from '../models/jsonFields';
-import { timeOfDay } from '../models/TimeOfDay';
+import { timeOfDay, type TimeOfDay } from '../models/TimeOfDay';
 import { User } from '../models/User';
 import { Worksite } from '../models/Worksite';
 import { readAppInfo, type AppInfo } from '../platform/AppInfo';
@@ -276,9 +276,10 @@ export class VeloraService {
     await fixed(async () => {
       const user = this._getUser();
       if (!user) throw new Error('No member record to save carpool preferences into');
-      const today = DateTime.local().startOf('day');
-      const at = (time: { hour: number; minute: number }): string =>
-        formatDate(today.set({ hour: time.hour, minute: time.minute }), kShiftTimePattern);
+      const { year, month, day } = DateTime.local();
+      // Only the fields are written: built in UTC, no clock change on the day can move them.
+      const at = (time: TimeOfDay): string =>
+        formatDate(DateTime.utc(year, month, day, time.hour, time.minute), kShiftTimePattern);
       user.matchCar = !preferences.notInterested;
       user.autoAvailable = preferences.autoAvailable;
       user.shift1Start = at(preferences.shiftStart);

@@ -859,6 +859,26 @@ describe('profile', () => {
     });
   });
 
+  it('writes a shift time that the clock skips on the day of a clock change as it is', async () => {
+    const zone = Settings.defaultZone;
+    Settings.defaultZone = 'America/Los_Angeles';
+    try {
+      const fixedNow = DateTime.local(2023, 3, 12, 12, 0).toMillis();
+      Settings.now = () => fixedNow;
+      server.on('PUT /commuters/5', { status: 200, json: member });
+      await preferences.setString(USER_KEY, JSON.stringify(User.fromJson(member).toJson()));
+      await newService().saveCarpoolPreferences(
+        new CarpoolPreferences(false, true, timeOfDay(2, 30), timeOfDay(23, 59)),
+      );
+      expect(server.requests[0].body).toMatchObject({
+        shift1Start: '2023-03-12T02:30:00',
+        shift1End: '2023-03-12T23:59:00',
+      });
+    } finally {
+      Settings.defaultZone = zone;
+    }
+  });
+
   it.each([
     ['no shift start', { shift1Start: null }],
     ['an unreadable shift end', { shift1End: '4pm' }],
