@@ -133,7 +133,7 @@ export class VeloraService {
     // The next member must not see this member's record before their own is fetched.
     this.user = undefined;
     await Promise.all(removals);
-    this.firebase.removeRegistrationName().catch(logException);
+    startDetached(() => this.firebase.removeRegistrationName());
   }
 
   async saveCardNumber(cardNumber: string | undefined): Promise<void> {
@@ -151,7 +151,7 @@ export class VeloraService {
         commuterId,
         id: cardNumber,
       });
-      this.saveCardNumber(undefined).catch(logException);
+      startDetached(() => this.saveCardNumber(undefined));
     } catch (error) {
       logException(error);
     }
@@ -239,7 +239,7 @@ export class VeloraService {
 
   async _storeUser(user: User): Promise<void> {
     await this.preferences.setString(USER_KEY, JSON.stringify(user.toJson()));
-    this.firebase.subscribeToCompanyCode(user.companyCode).catch(logException);
+    startDetached(() => this.firebase.subscribeToCompanyCode(user.companyCode));
   }
 
   getUserInfo(): User | undefined {
@@ -321,7 +321,7 @@ export class VeloraService {
     await this.deleteCommutes(date);
     await this._addCommute(mode, CommuteType.Inbound, date);
     await this._addCommute(mode, CommuteType.Outboud, date);
-    this.firebase.subscribeToTopic(commuteModeName(mode)).catch(logException);
+    startDetached(() => this.firebase.subscribeToTopic(commuteModeName(mode)));
   }
 
   async _addCommute(mode: CommuteMode, type: CommuteType, date: DateTime): Promise<boolean> {
@@ -390,6 +390,15 @@ export class VeloraService {
       config.url === `${this.baseUrl}/session` ||
       (config.url?.startsWith(`${this.baseUrl}/commuteCards/`) ?? false)
     );
+  }
+}
+
+/** Starts work that nobody waits for; its failure is logged, never left unhandled. */
+function startDetached(work: () => Promise<unknown>): void {
+  try {
+    work().catch(logException);
+  } catch (error) {
+    logException(error);
   }
 }
 
