@@ -88,8 +88,6 @@ export class VeloraService {
     return this.resolvedBaseUrl;
   }
 
-  // ---- sign-in state
-
   async authenticate(userName: string, password: string): Promise<void> {
     await mapped(
       async () => {
@@ -157,8 +155,6 @@ export class VeloraService {
     }
   }
 
-  // ---- account creation
-
   async register(body: Record<string, unknown>): Promise<boolean> {
     return fallback(async () => {
       const reply = await this.client.post(`${this.baseUrl}/commuters`, body);
@@ -197,8 +193,6 @@ export class VeloraService {
       return asJsonArray(reply.data, 'companies').map((item) => Worksite.fromJson(item));
     }, []);
   }
-
-  // ---- member record
 
   /** Fetches the member record, holds it and stores a copy. */
   async getUser(): Promise<void> {
@@ -298,8 +292,6 @@ export class VeloraService {
     }, false);
   }
 
-  // ---- trip log and badges
-
   /** The trip log from `startDate` to today, newest first, also published; empty on failure. */
   async fetchPastCommutes(startDate: DateTime): Promise<Commute[]> {
     return fallback(async () => {
@@ -366,8 +358,6 @@ export class VeloraService {
       return asJsonArray(reply.data, 'badges').map((item) => Badge.fromJson(item));
     }, []);
   }
-
-  // ---- request conventions
 
   /** The identity headers are defaults of the shared client: they stay for later requests. */
   private setIdentityHeaders(): void {
