@@ -125,7 +125,11 @@ describe('demo data', () => {
       `/tripLogs?startDate=${day(start)}&endDate=${day(today)}&commuterId=${demo.commuterId}`,
       { token: demo.token },
     );
-    assert.ok(trips.body.length >= 20 && trips.body.length <= 32, `${trips.body.length} trips`);
+    assert.ok(trips.body.length >= 16 && trips.body.length <= 32, `${trips.body.length} trips`);
+    const thisMonth = trips.body.filter((t) => t.tripDate.startsWith(day(today).slice(0, 8)));
+    assert.equal(thisMonth.length, 16, 'silver this month, with gold (20) in reach');
+    const types = trips.body.map((t) => t.type);
+    assert.equal(types.filter((t) => t === 0).length, types.filter((t) => t === 1).length);
     assert.ok(
       trips.body.every((t) => t.tripDate < `${day(today)}T`),
       'today is left to report',

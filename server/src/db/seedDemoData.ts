@@ -1,4 +1,4 @@
-import type { Db } from './openDatabase.ts';
+import { sql, type Db } from './openDatabase.ts';
 import { hashPassword } from '../auth/passwordHash.ts';
 import { BADGE_KINDS } from '../badges/badgeCatalogue.ts';
 import { awardBadges } from '../badges/awardBadges.ts';
@@ -31,22 +31,33 @@ export function syncBadgeKinds(db: Db): void {
 // Mode numbers of the demo trips, cycled day by day.
 const DEMO_MODES = [5, 5, 7, 8, 3, 10, 5, 1, 12];
 
+// At most this many reported days in the current month: silver, with gold in reach of a demo.
+const CURRENT_MONTH_DAYS = 8;
+
 /**
  * Trips on most weekdays of the last three weeks (today is left for the member to report);
  * each day is one inbound and one outbound trip, reported at six in the evening.
  */
 function seedDemoTrips(db: Db, commuterId: number, now: Date): void {
-  const insert = db.prepare(
+  const insert = sql(
+    db,
     `INSERT INTO trip_logs (commuter_id, trip_date, type, mode, distance, device_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  let dayIndex = 0;
-  for (let back = 21; back >= 1; back -= 1) {
+  const days: Date[] = [];
+  let inCurrentMonth = 0;
+  for (let back = 1; back <= 21; back += 1) {
     const day = addDays(now, -back);
     const weekday = day.getDay();
     if (weekday === 0 || weekday === 6 || back % 7 === 3) continue;
-    const mode = DEMO_MODES[dayIndex % DEMO_MODES.length];
-    dayIndex += 1;
+    if (day.getMonth() === now.getMonth()) {
+      if (inCurrentMonth === CURRENT_MONTH_DAYS) continue;
+      inCurrentMonth += 1;
+    }
+    days.unshift(day);
+  }
+  days.forEach((day, index) => {
+    const mode = DEMO_MODES[index % DEMO_MODES.length];
     const reportedAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 18, 0, 0);
     for (const type of [0, 1]) {
       insert.run(
@@ -60,7 +71,7 @@ function seedDemoTrips(db: Db, commuterId: number, now: Date): void {
       );
     }
     awardBadges(db, commuterId, reportedAt);
-  }
+  });
 }
 
 /** Everything a fresh database needs for the demo; runs once per database. */
