@@ -71,6 +71,25 @@ describe('web app and unknown routes', () => {
   });
 });
 
+describe('server faults', () => {
+  it('answer 500 with a plain message, never the error text, SQL or a stack', async () => {
+    const server = await startTestServer({}, (app) => {
+      app.get('/api/fails', async () => {
+        throw new Error('SQLITE_ERROR: near "DROP": syntax error in SELECT * FROM commuters');
+      });
+    });
+    try {
+      const reply = await server.request<{ message: string }>('GET', '/api/fails');
+      assert.equal(reply.status, 500);
+      assert.deepEqual(reply.body, {
+        message: 'Something went wrong on the server. Please try again later.',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('dev mode', () => {
   it('closes the mailbox and the dev routes outside dev mode', async () => {
     const server = await startTestServer({ dev: false });

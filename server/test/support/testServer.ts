@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../src/app.ts';
 import type { ServerOptions } from '../../src/settings.ts';
 
@@ -68,7 +69,11 @@ export const registrationBody = (
   ...extra,
 });
 
-export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerOptions> = {},
+  /** Adds routes before the server starts, e.g. one that fails on purpose. */
+  extend?: (app: FastifyInstance) => void,
+): Promise<TestServer> {
   const clock = new TestClock();
   const app = await buildServer({
     dataDir: ':memory:',
@@ -78,6 +83,7 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     clock: clock.read,
     ...overrides,
   });
+  extend?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
