@@ -15,6 +15,11 @@ interface ReportButtonProps {
   readonly testID?: string;
 }
 
+/** Lets a long name such as Bicycle/Skateboard wrap at its slash instead of mid-word. */
+function breakableAfterSlashes(text: string): string {
+  return text.replace(/\//g, '/\u200B');
+}
+
 /** One cell of the report grid: a translucent circle with an icon, its name below. */
 export function ReportButton({
   size,
@@ -44,7 +49,7 @@ export function ReportButton({
         </Pressable>
       </View>
       <Text style={styles.label} numberOfLines={2}>
-        {label}
+        {breakableAfterSlashes(label)}
       </Text>
     </View>
   );

@@ -12,6 +12,7 @@ import { useDisplayContext } from '../../shared/displayContext';
 import { useAppNavigator } from '../../useAppNavigator';
 import { Colors } from '../../themes/colors';
 import type { ChangeTab } from '../home/HomeTabs';
+import { NewsButton } from '../news/NewsButton';
 import { badgeBackgroundImage } from '../rewards/badgeImages';
 import { RewardProgress } from '../rewards/RewardProgress';
 import { useReportViewModel } from '../SharedViewModels';
@@ -89,6 +90,9 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
           ))}
         </View>
         <LastCommuteBar commute={model.lastCommute} loading={model.state !== ViewState.Idle} />
+      </View>
+      <View style={styles.corner}>
+        <NewsButton />
       </View>
       {unlocked !== undefined ? (
         <Celebration
@@ -176,4 +180,5 @@ const styles = StyleSheet.create({
   grid: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 8 },
   gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   backdrop: { position: 'absolute' },
+  corner: { position: 'absolute', top: 0, right: 0 },
 });

@@ -22,12 +22,15 @@ export function RewardProgress() {
       <Text style={styles.name} numberOfLines={1}>
         {model.fullName}
       </Text>
-      <ProgressBar
-        progress={model.progressValue()}
-        color={Colors.amber}
-        style={styles.bar}
-        testID="reward-progress-bar"
-      />
+      {/* The bar fills its parent's height on the web, so it gets a holder of its own. */}
+      <View style={styles.barHolder}>
+        <ProgressBar
+          progress={model.progressValue()}
+          color={Colors.amber}
+          style={styles.bar}
+          testID="reward-progress-bar"
+        />
+      </View>
       <View style={styles.row}>
         <Text style={styles.level} numberOfLines={1} testID="reward-progress-level">
           {levelText}
@@ -43,8 +46,9 @@ export function RewardProgress() {
 const styles = StyleSheet.create({
   band: { height: REWARD_PROGRESS_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
   // Leaves room for the news button that sits in the report tab's corner.
-  name: { color: Colors.white, fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 48 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: FADED_WHITE, marginVertical: 8 },
+  name: { color: Colors.white, fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 60 },
+  barHolder: { height: 8, marginVertical: 8 },
+  bar: { height: 8, borderRadius: 4, backgroundColor: FADED_WHITE },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   level: { color: Colors.white, fontSize: 14, fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
   encouragement: { color: Colors.white, fontSize: 14, flexShrink: 1, textAlign: 'right' },

@@ -38,7 +38,7 @@ export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) 
               style={[styles.tab, selected && styles.selectedTab]}
               onPress={() => setTabIndex(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label}
               testID={tab.testID}
             >

@@ -22,7 +22,7 @@ export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps
         style={styles.box}
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={value ?? hint}
         testID="mode-chooser"
       >
@@ -50,7 +50,7 @@ export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps
                 onChoose(entry);
               }}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: entry === value }}
+              aria-selected={entry === value}
               testID={`mode-choice-${entry}`}
             >
               <Text style={styles.entryText}>{entry}</Text>

@@ -11,6 +11,9 @@ import { Colors } from '../../../themes/colors';
 import { useReportViewModel } from '../../SharedViewModels';
 import { ModeChooser } from './ModeChooser';
 
+// The theme's disabled colour is meant for dark surfaces; this dialogue is white.
+const FADED_GREY = 'rgba(65, 65, 65, 0.38)';
+
 interface PastReportDialogProps {
   readonly row: PastCommuteRow | undefined;
   readonly onClose: () => void;
@@ -61,8 +64,7 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
           <Button
             onPress={report}
             disabled={!canReport}
-            textColor={canReport ? Colors.darkBlue : 'rgba(65, 65, 65, 0.38)'}
-            labelStyle={styles.bold}
+            labelStyle={[styles.bold, { color: canReport ? Colors.darkBlue : FADED_GREY }]}
             testID="past-report-report"
           >
             {texts.reportCommute.toLocaleUpperCase(languageCode)}

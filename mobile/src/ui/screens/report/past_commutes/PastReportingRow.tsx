@@ -84,7 +84,7 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
 
   return (
     <View style={styles.row} testID={`past-row-${index}`}>
-      <View style={[styles.day, { width: thin ? 86 : 104 }]}>
+      <View style={[styles.day, { width: thin ? 100 : 112 }]}>
         <Text style={styles.dayName}>{row.dayAbbreviation(texts)}</Text>
         <Text style={styles.date}>{row.dateString}</Text>
       </View>

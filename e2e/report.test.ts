@@ -1,0 +1,248 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  openApp,
+  PHONE_LARGE,
+  PHONE_SMALL,
+  screenshot,
+  signIn,
+  type Language,
+} from './support/app.ts';
+import { launchBrowser } from './support/browser.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Local calendar day, as the trip-log paths write it. */
+const wireDay = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** "M/d/yyyy", as the last-commute bar writes it. */
+const shortDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS);
+
+/** The demo member's trip log, written straight through the commuter API. */
+class TripLog {
+  private constructor(
+    private readonly token: string,
+    readonly commuterId: number,
+  ) {}
+
+  static async signIn(): Promise<TripLog> {
+    const reply = await fetch(`${server.apiBase}/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    });
+    assert.equal(reply.status, 200);
+    const body = (await reply.json()) as { authorization: string; commuterId: number };
+    return new TripLog(body.authorization, body.commuterId);
+  }
+
+  async clearLastMonth(): Promise<void> {
+    const range = `startDate=${wireDay(daysAgo(40))}&endDate=${wireDay(new Date())}`;
+    const reply = await fetch(`${server.apiBase}/tripLogs?${range}&commuterId=${this.commuterId}`, {
+      method: 'DELETE',
+      headers: { authorization: this.token },
+    });
+    assert.equal(reply.status, 200);
+  }
+
+  async addDay(day: Date, mode: number): Promise<void> {
+    for (const type of [0, 1]) {
+      const reply = await fetch(`${server.apiBase}/tripLogs`, {
+        method: 'POST',
+        headers: { authorization: this.token, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          CommuterId: this.commuterId,
+          TripDate: wireDay(day),
+          Type: type,
+          Mode: mode,
+          Distance: 4,
+          DeviceId: 'journey',
+        }),
+      });
+      assert.equal(reply.status, 201);
+    }
+  }
+}
+
+// Mode numbers on the wire.
+const CARPOOL = 3;
+
+/**
+ * A day of this month other than today and yesterday for the two set-up entries, and the past day
+ * the journey changes; early in a month the set-up day falls back to yesterday.
+ */
+function journeyDays(): { setUpDay: Date; changedRow: number } {
+  const today = new Date();
+  const twoDaysAgo = daysAgo(2);
+  if (twoDaysAgo.getMonth() === today.getMonth()) return { setUpDay: twoDaysAgo, changedRow: 1 };
+  return { setUpDay: daysAgo(1), changedRow: 2 };
+}
+
+async function reportTab(page: Page): Promise<void> {
+  await page.getByTestId('report-mode-5').waitFor();
+}
+
+describe('reporting and rewards', () => {
+  it('reports a bus trip, celebrates bronze, and changes a past day', async () => {
+    const tripLog = await TripLog.signIn();
+    await tripLog.clearLastMonth();
+    const { setUpDay, changedRow } = journeyDays();
+    await tripLog.addDay(setUpDay, CARPOOL);
+
+    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const { page } = app;
+    try {
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await reportTab(page);
+      await page
+        .getByTestId('last-commute')
+        .getByText(shortDate(setUpDay), { exact: false })
+        .waitFor();
+
+      await page.getByTestId('report-mode-5').click();
+      const dialog = page.getByTestId('report-dialog');
+      await dialog.getByText('Bus', { exact: true }).waitFor();
+      await page.getByTestId('report-dialog-report').click();
+      await dialog.getByText('Thank you. Your bus commute has been reported.').waitFor();
+      await page.getByTestId('report-dialog-close').click();
+      await dialog.waitFor({ state: 'detached' });
+
+      await page.getByTestId('celebration-title').getByText('BRONZE LEVEL').waitFor();
+      await page.getByText("Congratulations! You've unlocked the bronze level.").first().waitFor();
+      await page
+        .getByTestId('last-commute')
+        .getByText(shortDate(new Date()), { exact: false })
+        .waitFor();
+
+      await page.getByTestId('celebration-view-rewards').click();
+      await page.getByTestId('rewards-list').waitFor();
+      const selected = await page.getByTestId('rewards-tab-rewards').getAttribute('aria-selected');
+      assert.equal(selected, 'true');
+      await page.getByTestId('reward-card-Bronze-seal').waitFor();
+      await page.getByTestId('reward-card-Silver-lock').waitFor();
+      await page.getByTestId('reward-card-Bronze-count').getByText('4 of 4 commutes').waitFor();
+
+      await page.getByTestId('tab-report').click();
+      await reportTab(page);
+      assert.equal(await page.getByTestId('celebration').count(), 0);
+
+      await page.getByTestId('report-past-commutes').click();
+      const row = page.getByTestId(`past-row-${changedRow}`);
+      await row.getByText('No Commute').waitFor();
+
+      await page.getByTestId(`past-row-${changedRow}-add`).click();
+      const pastDialog = page.getByTestId('past-report-dialog');
+      await pastDialog.getByText('Select mode...').waitFor();
+      assert.equal(await page.getByTestId('past-report-report').isDisabled(), true);
+      await page.getByTestId('mode-chooser').click();
+      const choices = await page
+        .getByTestId('mode-chooser-list')
+        .getByRole('menuitem')
+        .allInnerTexts();
+      assert.deepEqual(choices, [
+        'Vanpool',
+        'Carpool',
+        'Bus',
+        'Motorcycle',
+        'Bicycle/Skateboard',
+        'Walk',
+        'Telecommute',
+        'Compressed',
+      ]);
+      await page.getByTestId('mode-choice-Walk').click();
+      await page.getByTestId('past-report-report').click();
+      await row.getByLabel('Walk', { exact: true }).waitFor();
+
+      await page.getByTestId(`past-row-${changedRow}-remove`).click();
+      await row.getByText('No Commute').waitFor();
+      await page.getByTestId(`past-row-${changedRow}-add`).waitFor();
+
+      await page.goBack();
+      await reportTab(page);
+      await page
+        .getByTestId('last-commute')
+        .getByText(shortDate(new Date()), { exact: false })
+        .waitFor();
+      const errors = app.consoleLines.filter((line) => line.startsWith('pageerror'));
+      assert.deepEqual(errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  const languages: Language[] = ['en', 'es'];
+  for (const language of languages) {
+    it(`shows the report, past commutes and rewards screens in ${language}`, async () => {
+      const tripLog = await TripLog.signIn();
+      for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
+        await tripLog.clearLastMonth();
+        const app = await openApp(browser, server.origin, { language, viewport });
+        const { page } = app;
+        try {
+          await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+          await reportTab(page);
+          await page.getByTestId('last-commute-progress').waitFor();
+          await screenshot(page, `report-empty-${language}`);
+
+          const { setUpDay } = journeyDays();
+          await tripLog.addDay(setUpDay, CARPOOL);
+          await page.getByTestId('report-past-commutes').click();
+          await page.getByTestId('past-row-0').waitFor();
+          await page.goBack();
+          await page.getByTestId('last-commute').waitFor();
+          await screenshot(page, `report-last-commute-${language}`);
+
+          await page.getByTestId('report-mode-5').click();
+          await page.getByTestId('report-dialog-report').click();
+          await page.getByTestId('report-thank-you').waitFor();
+          await screenshot(page, `report-thank-you-${language}`);
+          await page.getByTestId('report-dialog-close').click();
+          await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
+          await page.getByTestId('celebration-title').waitFor();
+          await screenshot(page, `report-celebration-${language}`);
+          await page.getByTestId('celebration-close').click();
+
+          await page.getByTestId('report-past-commutes').click();
+          await page.getByTestId('past-row-0-remove').waitFor();
+          await screenshot(page, `past-commutes-${language}`);
+          await page.getByTestId('past-row-1-add').click();
+          await page.getByTestId('mode-chooser').click();
+          await screenshot(page, `past-report-dialog-${language}`);
+          await page.getByTestId('past-report-cancel').click();
+          await page.goBack();
+          await reportTab(page);
+
+          await page.getByTestId('tab-rewards').click();
+          await page.getByTestId('badge-list').waitFor();
+          await screenshot(page, `rewards-badges-${language}`);
+          await page.getByTestId('rewards-tab-rewards').click();
+          await page.getByTestId('reward-card-Bronze-prizes').click();
+          await page.getByTestId('reward-dialog').waitFor();
+          await screenshot(page, `rewards-prize-dialog-${language}`);
+          await page.getByTestId('reward-dialog-close').click();
+          await page.getByTestId('reward-dialog').waitFor({ state: 'detached' });
+          await screenshot(page, `rewards-levels-${language}`);
+        } finally {
+          await app.close();
+        }
+      }
+    });
+  }
+});
