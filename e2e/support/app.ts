@@ -3,6 +3,13 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import {
+  assertNoPasswordStored,
+  assertNoSecretsIn,
+  watchPassword,
+  watchResponses,
+} from './secrets.ts';
+
 export type Language = 'en' | 'es';
 
 export interface Viewport {
@@ -54,8 +61,21 @@ export async function openApp(
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  watchResponses(page);
   await page.goto(`${origin}${path}`);
-  return { context, page, consoleLines, close: () => context.close() };
+  return {
+    context,
+    page,
+    consoleLines,
+    close: async () => {
+      try {
+        await assertNoPasswordStored(page);
+        assertNoSecretsIn(consoleLines, 'The browser console');
+      } finally {
+        await context.close();
+      }
+    },
+  };
 }
 
 const artifacts = fileURLToPath(
@@ -73,6 +93,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** Signs in through the sign-in form and waits for the home tabs. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  watchPassword(password);
   await page.getByTestId('field-email').fill(email);
   await page.getByTestId('field-password').fill(password);
   await page.getByTestId('login-button').click();

@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { openApp, signIn } from './support/app.ts';
+import { launchBrowser } from './support/browser.ts';
+import { assertNoPasswordStored, leakedIn, watchSecret } from './support/secrets.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+describe('secrets watch', () => {
+  it('finds a full secret in log lines but not a shortened one', () => {
+    const token = 'b5Vd0cJmQq7Zk1u2x3y4z5a6b7c8d9e0';
+    watchSecret(token);
+    assert.deepEqual(leakedIn([`Uploading: a@b.c - ${token.slice(0, 6)}…`]), []);
+    assert.equal(leakedIn([`authorization: ${token}`]).length, 1);
+    assert.equal(leakedIn([`password=${DEMO_PASSWORD}`]).length, 1);
+  });
+
+  it('keeps the signed-in password out of clear storage, and would notice it there', async () => {
+    const app = await openApp(browser, server.origin);
+    try {
+      await signIn(app.page, DEMO_EMAIL, DEMO_PASSWORD);
+      await assertNoPasswordStored(app.page);
+      const stored = await app.page.evaluate(() => Object.keys(localStorage));
+      assert.ok(
+        stored.includes('VELORA_TOKEN_KEY'),
+        `signed in, stored keys: ${stored.join(', ')}`,
+      );
+
+      await app.page.evaluate((password) => sessionStorage.setItem('x', password), DEMO_PASSWORD);
+      await assert.rejects(assertNoPasswordStored(app.page), /stored in clear/);
+      await app.page.evaluate(() => sessionStorage.removeItem('x'));
+    } finally {
+      await app.close();
+    }
+  });
+});
