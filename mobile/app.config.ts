@@ -37,8 +37,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         color: '#194484',
       },
     ],
+    // Development builds with the hosted services; their settings files come from the build
+    // environment (TRIPWELL_*_SERVICES_FILE), never from the repository.
     ...(process.env.TRIPWELL_NATIVE_FIREBASE === '1'
-      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/messaging',
+          // The native Firebase libraries link as static frameworks on iOS.
+          ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, unknown],
+        ]
       : []),
   ],
   experiments: {
