@@ -105,7 +105,8 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
           }}
         />
       ) : null}
-      <ReportDialog visible={dialogOpen} onClose={() => setDialogOpen(false)} />
+      {/* Unmounted when closed, so a reset model never shows through a closing dialogue. */}
+      {dialogOpen ? <ReportDialog visible onClose={() => setDialogOpen(false)} /> : null}
     </View>
   );
 }

@@ -24,6 +24,7 @@ export function PastCommutesScreen() {
       <FlatList
         data={model.pastCommuteRows}
         extraData={model.snapshot}
+        initialNumToRender={31}
         keyExtractor={(row) => row.date.toISODate() ?? row.dateString}
         renderItem={({ item, index }) => (
           <PastReportingRow

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { CommuteMode } from '../../../../core/enums/CommuteMode';
+import { VeloraException } from '../../../../core/exceptions/VeloraException';
+import type { Commute } from '../../../../core/models/Commute';
+import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
+import {
+  commute,
+  FakeTripLogService,
+  gate,
+} from '../../../../core/view_models/testing/FakeTripLogService';
+import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
+import { locator } from '../../../../registry';
+import { VeloraService } from '../../../../core/services/VeloraService';
+import { MessageBarProvider } from '../../../shared/MessageBar';
+import { SharedModelHolder, SharedViewModelsProvider } from '../../SharedViewModels';
+import { PastCommutesScreen } from '../past_commutes/PastCommutesScreen';
+import { ReportScreen } from '../ReportScreen';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ replace: jest.fn(), push: jest.fn(), canGoBack: () => false }),
+  useFocusEffect: jest.fn(),
+}));
+jest.mock('../../news/NewsButton', () => ({ NewsButton: () => null }));
+
+/** `count` entries of this month, newest first. */
+const monthEntries = (count: number): Commute[] => {
+  const start = DateTime.local().startOf('month').set({ hour: 8 });
+  return Array.from({ length: count }, (_, i) =>
+    commute(start.plus({ hours: i }), CommuteMode.Transit),
+  ).reverse();
+};
+
+let service: FakeTripLogService;
+let holder: SharedModelHolder;
+
+beforeEach(() => {
+  service = new FakeTripLogService();
+  locator.reset();
+  locator.registerLazySingleton(VeloraService, () => service as unknown as VeloraService);
+  holder = new SharedModelHolder();
+});
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider>
+      <LocalizationProvider languages={['en-US']}>
+        <SharedViewModelsProvider holder={holder}>
+          <MessageBarProvider>{children}</MessageBarProvider>
+        </SharedViewModelsProvider>
+      </LocalizationProvider>
+    </PaperProvider>
+  );
+}
+
+async function renderReportTab(changeTab = jest.fn()): Promise<ReportViewModel> {
+  const model = holder.report();
+  holder.rewards();
+  await act(async () => {
+    await model.getPastCommutes();
+  });
+  await render(
+    <Frame>
+      <ReportScreen changeTab={changeTab} />
+    </Frame>,
+  );
+  return model;
+}
+
+describe('report dialogue', () => {
+  it('runs from the default actions through busy to the thank-you state', async () => {
+    const model = await renderReportTab();
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Bike}`));
+    const dialog = within(screen.getByTestId('report-dialog'));
+    expect(dialog.getByText('Bicycle/Skateboard')).toBeTruthy();
+    expect(dialog.getByText('CANCEL')).toBeTruthy();
+
+    const report = gate<void>();
+    service.nextReport = report;
+    await fireEvent.press(screen.getByTestId('report-dialog-report'));
+    expect(screen.getByTestId('report-dialog-progress')).toBeTruthy();
+    expect(screen.queryByTestId('report-dialog-report')).toBeNull();
+    expect(screen.queryByTestId('report-dialog-cancel')).toBeNull();
+
+    await act(async () => report.resolve());
+    expect(
+      screen.getByText('Thank you. Your bicycle/skateboard commute has been reported.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('report-dialog-close'));
+    expect(model.commuteReported).toBe(false);
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+  });
+
+  it('closes on a failure, shows the message and resets the model', async () => {
+    const model = await renderReportTab();
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Walk}`));
+    service.failReportWith = new VeloraException(
+      'Could not connect to the internet. Please check your connection and try again.',
+    );
+    await fireEvent.press(screen.getByTestId('report-dialog-report'));
+
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+    expect(
+      screen.getByText(
+        'Could not connect to the internet. Please check your connection and try again.',
+      ),
+    ).toBeTruthy();
+    expect(model.selectedMode).toBeUndefined();
+  });
+
+  it('cancels without reporting', async () => {
+    await renderReportTab();
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Transit}`));
+    await fireEvent.press(screen.getByTestId('report-dialog-cancel'));
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+    expect(service.calls.filter((call) => call.startsWith('report'))).toEqual([]);
+  });
+});
+
+describe('celebration', () => {
+  it('appears on a crossing and VIEW MY REWARDS opens the rewards sub-tab', async () => {
+    service.tripLog = monthEntries(2);
+    const changeTab = jest.fn();
+    const model = await renderReportTab(changeTab);
+    expect(screen.queryByTestId('celebration')).toBeNull();
+
+    await act(async () => service.pastCommutesStream.add(monthEntries(4)));
+    expect(screen.getByText('BRONZE LEVEL')).toBeTruthy();
+    expect(screen.getByText("Congratulations! You've unlocked the bronze level.")).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('celebration-view-rewards'));
+    expect(changeTab).toHaveBeenCalledWith(1, 1);
+    expect(model.unlockedLevel).toBeUndefined();
+    expect(screen.queryByTestId('celebration')).toBeNull();
+  });
+
+  it('goes away with CLOSE', async () => {
+    service.tripLog = monthEntries(10);
+    await renderReportTab();
+    await act(async () => service.pastCommutesStream.add(monthEntries(12)));
+    expect(screen.getByText('SILVER LEVEL')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('celebration-close'));
+    expect(screen.queryByTestId('celebration')).toBeNull();
+  });
+});
+
+describe('past commutes', () => {
+  async function renderPastCommutes() {
+    service.tripLog = [commute(DateTime.local().minus({ days: 2 }), CommuteMode.Walk)];
+    const model = holder.report();
+    await act(async () => {
+      await model.getPastCommutes();
+    });
+    await render(
+      <Frame>
+        <PastCommutesScreen />
+      </Frame>,
+    );
+    return model;
+  }
+
+  it('offers the eight modes and keeps the report button disabled until one is chosen', async () => {
+    await renderPastCommutes();
+    expect(screen.getByTestId('past-row-30')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('past-row-1-add'));
+    expect(screen.getByText('Select mode...')).toBeTruthy();
+    expect(screen.getByTestId('past-report-report')).toBeDisabled();
+
+    await fireEvent.press(screen.getByTestId('mode-chooser'));
+    const entries = within(screen.getByTestId('mode-chooser-list'))
+      .getAllByRole('menuitem')
+      .map((item) => within(item).getByText(/.+/).props.children);
+    expect(entries).toEqual([
+      'Vanpool',
+      'Carpool',
+      'Bus',
+      'Motorcycle',
+      'Bicycle/Skateboard',
+      'Walk',
+      'Telecommute',
+      'Compressed',
+    ]);
+
+    await fireEvent.press(screen.getByTestId('mode-choice-Telecommute'));
+    expect(screen.getByTestId('past-report-report')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('past-report-report'));
+    expect(screen.queryByTestId('past-report-dialog')).toBeNull();
+    expect(within(screen.getByTestId('past-row-1')).getByText('Telecommute')).toBeTruthy();
+  });
+
+  it('opens with the row’s own mode chosen, and removes it with the cross', async () => {
+    await renderPastCommutes();
+    await fireEvent.press(screen.getByTestId('past-row-2-mode'));
+    expect(within(screen.getByTestId('past-report-dialog')).getByText('Walk')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('past-report-cancel'));
+
+    await fireEvent.press(screen.getByTestId('past-row-2-remove'));
+    expect(within(screen.getByTestId('past-row-2')).getByText('No Commute')).toBeTruthy();
+    expect(screen.getByTestId('past-row-2-add')).toBeTruthy();
+  });
+
+  it('shows a failed past report in the message bar and keeps the row', async () => {
+    await renderPastCommutes();
+    service.failReportWith = new VeloraException(
+      'An error occured with the Velora service - _addCommute.',
+    );
+    await fireEvent.press(screen.getByTestId('past-row-2-mode'));
+    await fireEvent.press(screen.getByTestId('mode-chooser'));
+    await fireEvent.press(screen.getByTestId('mode-choice-Bus'));
+    await fireEvent.press(screen.getByTestId('past-report-report'));
+
+    expect(
+      screen.getByText('An error occured with the Velora service - _addCommute.'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('past-row-2')).getByText('Walk')).toBeTruthy();
+  });
+});

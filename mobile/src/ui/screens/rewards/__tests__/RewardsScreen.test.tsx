@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { CommuteMode } from '../../../../core/enums/CommuteMode';
+import { Badge } from '../../../../core/models/Badge';
+import type { Commute } from '../../../../core/models/Commute';
+import { VeloraService } from '../../../../core/services/VeloraService';
+import { BadgeViewModel } from '../../../../core/view_models/BadgeViewModel';
+import {
+  commute,
+  FakeTripLogService,
+} from '../../../../core/view_models/testing/FakeTripLogService';
+import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
+import { locator } from '../../../../registry';
+import { MessageBarProvider } from '../../../shared/MessageBar';
+import { SharedModelHolder, SharedViewModelsProvider } from '../../SharedViewModels';
+import { RewardsScreen } from '../RewardsScreen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn() }) }));
+
+/** `count` entries of this month, two per day from the 1st, newest first. */
+const monthEntries = (count: number): Commute[] => {
+  const first = DateTime.local().startOf('month').set({ hour: 8 });
+  return Array.from({ length: count }, (_, i) =>
+    commute(first.plus({ days: Math.floor(i / 2), hours: (i % 2) * 9 }), CommuteMode.Walk),
+  ).reverse();
+};
+
+let service: FakeTripLogService;
+let holder: SharedModelHolder;
+
+beforeEach(() => {
+  service = new FakeTripLogService();
+  locator.reset();
+  locator.registerLazySingleton(VeloraService, () => service as unknown as VeloraService);
+  locator.registerFactory(BadgeViewModel, () => new BadgeViewModel());
+  holder = new SharedModelHolder();
+});
+
+function Frame({ children, language }: { children: ReactNode; language: string }) {
+  return (
+    <PaperProvider>
+      <LocalizationProvider languages={[language]}>
+        <SharedViewModelsProvider holder={holder}>
+          <MessageBarProvider>{children}</MessageBarProvider>
+        </SharedViewModelsProvider>
+      </LocalizationProvider>
+    </PaperProvider>
+  );
+}
+
+async function showRewards(count: number, language = 'en-US', tab = 1) {
+  holder.rewards();
+  service.pastCommutesStream.add(monthEntries(count));
+  await render(
+    <Frame language={language}>
+      <RewardsScreen initialTabIndex={tab} />
+    </Frame>,
+  );
+}
+
+const card = (level: string) => within(screen.getByTestId(`reward-card-${level}`));
+
+describe('reward cards', () => {
+  it('shows every level locked at n = 0, counting toward each threshold', async () => {
+    await showRewards(0);
+    expect(screen.getByTestId('reward-progress-level').props.children).toBe('');
+    expect(screen.getByText('4 Commutes to Bronze!')).toBeTruthy();
+    for (const [level, required] of [
+      ['Bronze', 4],
+      ['Silver', 12],
+      ['Gold', 20],
+    ] as const) {
+      expect(screen.getByTestId(`reward-card-${level}-lock`)).toBeTruthy();
+      expect(card(level).getByText(`0 of ${required} commutes`)).toBeTruthy();
+      expect(screen.queryByTestId(`reward-card-${level}-prizes`)).toBeNull();
+    }
+    expect(
+      card('Silver').getByText(
+        'Report 12 commutes this month to unlock the silver level to be eligible for $25 gift cards and bus passes!',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('reaches bronze at n = 4 with the date of the fourth entry', async () => {
+    await showRewards(4);
+    const fourth = DateTime.local().startOf('month').plus({ days: 1 });
+    expect(screen.getByTestId('reward-progress-level').props.children).toBe('Bronze Level');
+    expect(screen.getByTestId('reward-card-Bronze-seal')).toBeTruthy();
+    expect(
+      card('Bronze').getByText("Congratulations! You've unlocked the bronze level."),
+    ).toBeTruthy();
+    expect(card('Bronze').getByText('BRONZE LEVEL PRIZES')).toBeTruthy();
+    expect(card('Bronze').getByText(fourth.toFormat('M/d/yyyy'))).toBeTruthy();
+    expect(card('Silver').getByText('4 of 12 commutes')).toBeTruthy();
+  });
+
+  it('caps the counters at the threshold at n = 25 and empties the encouragement', async () => {
+    await showRewards(25);
+    expect(card('Gold').getByText('20 of 20 commutes')).toBeTruthy();
+    expect(screen.getByTestId('reward-progress-encouragement').props.children).toBe('');
+  });
+
+  it('opens the prize dialogue, closed only by its button', async () => {
+    await showRewards(12);
+    await fireEvent.press(screen.getByTestId('reward-card-Silver-prizes'));
+    const dialog = within(screen.getByTestId('reward-dialog'));
+    expect(dialog.getByText('Silver Level')).toBeTruthy();
+    expect(dialog.getByText("You're now eligible for $25 gift cards and bus passes.")).toBeTruthy();
+    await fireEvent.press(dialog.getByText('CLOSE'));
+    expect(screen.queryByTestId('reward-dialog')).toBeNull();
+  });
+
+  it('uses the Spanish word for Level on cards but the English one in the dialogue', async () => {
+    await showRewards(4, 'es-MX');
+    expect(card('Bronze').getByText('Bronce Nivel')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('reward-card-Bronze-prizes'));
+    expect(within(screen.getByTestId('reward-dialog')).getByText('Bronce Level')).toBeTruthy();
+  });
+
+  it('follows a later trip-log fetch while shown', async () => {
+    await showRewards(3);
+    expect(screen.getByTestId('reward-card-Bronze-lock')).toBeTruthy();
+    await act(async () => service.pastCommutesStream.add(monthEntries(4)));
+    expect(screen.getByTestId('reward-card-Bronze-seal')).toBeTruthy();
+  });
+});
+
+describe('badge list', () => {
+  it('loads the badges, earned first, and draws open ones flat', async () => {
+    const badge = (order: number, year: number) =>
+      new Badge({
+        badgeOrder: order,
+        badgeType: order,
+        name: `Badge ${order}`,
+        badgeDescription: `Description ${order}`,
+        awardDate: DateTime.local(year, 5, 4),
+      });
+    service.badges = [badge(1, 2023), badge(2, 1), badge(3, 2024)];
+    await showRewards(0, 'en-US', 0);
+    await act(async () => undefined);
+
+    const rows = screen.getAllByTestId(/^badge-\d+$/).map((row) => row.props.testID);
+    expect(rows).toEqual(['badge-3', 'badge-1', 'badge-2']);
+    expect(within(screen.getByTestId('badge-3')).getByText('05/04/2024')).toBeTruthy();
+    expect(within(screen.getByTestId('badge-2')).queryByText(/\d\d\/\d\d/)).toBeNull();
+    expect(screen.getAllByTestId('badge-picture-open')).toHaveLength(1);
+  });
+});
