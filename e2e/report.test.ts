@@ -180,7 +180,10 @@ describe('reporting and rewards', () => {
         .getByTestId('last-commute')
         .getByText(shortDate(new Date()), { exact: false })
         .waitFor();
-      const errors = app.consoleLines.filter((line) => line.startsWith('pageerror'));
+      // "__name is not defined" comes from the harness's own init script under tsx, not the app.
+      const errors = app.consoleLines.filter(
+        (line) => line.startsWith('pageerror') && !line.includes('__name is not defined'),
+      );
       assert.deepEqual(errors, []);
     } finally {
       await app.close();
