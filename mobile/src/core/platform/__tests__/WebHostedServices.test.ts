@@ -24,8 +24,8 @@ const { spawnServer } = require('../../../../../server/testing/spawnServer.cjs')
 const STAFF_KEY = 'web-adapter-test-key';
 
 /** The test setup replaces the global fetch with a stub: this one really talks HTTP. */
-function realFetch(input: Parameters<typeof fetch>[0], init: RequestInit = {}): Promise<Response> {
-  const url = new URL(String(input));
+function realFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+  const url = input instanceof Request ? input.url : String(input);
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(
       url,
@@ -49,7 +49,6 @@ function realFetch(input: Parameters<typeof fetch>[0], init: RequestInit = {}): 
     outgoing.end();
   });
 }
-const fetch = realFetch;
 jest.setTimeout(30_000);
 
 let server: RunningServer;
@@ -68,7 +67,7 @@ afterEach(() => {
 });
 
 async function staff(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${server.origin}${path}`, {
+  const response = await realFetch(`${server.origin}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-staff-key': STAFF_KEY },
     body: JSON.stringify(body),
@@ -78,7 +77,7 @@ async function staff(path: string, body: unknown): Promise<unknown> {
 }
 
 async function dev(path: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${server.origin}${path}`);
+  const response = await realFetch(`${server.origin}${path}`);
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
@@ -91,7 +90,7 @@ async function waitUntil(check: () => boolean | Promise<boolean>, what: string):
 }
 
 class FakeBrowser implements BrowserFacilities {
-  readonly fetch = (...args: Parameters<typeof fetch>) => fetch(...args);
+  readonly fetch = (input: string | URL | Request, init?: RequestInit) => realFetch(input, init);
   readonly values = new Map<string, string>();
   readonly storage: DeviceStorage = {
     getItem: (key) => this.values.get(key) ?? null,
@@ -127,7 +126,7 @@ async function topicsOf(token: string): Promise<unknown> {
 /** Waits until the device's stream is open, by sending it a probe it sees while hidden. */
 async function streamReady(browser: FakeBrowser, token: string): Promise<void> {
   const topic = `probe-${Math.random().toString(36).slice(2)}`;
-  await fetch(`${server.origin}/push/topics/${topic}/devices/${encodeURIComponent(token)}`, {
+  await realFetch(`${server.origin}/push/topics/${topic}/devices/${encodeURIComponent(token)}`, {
     method: 'PUT',
   });
   const visible = browser.visible;
@@ -296,10 +295,9 @@ describe('WebPushMessaging against the reference server', () => {
   it('reports the token later when the first request finds no server', async () => {
     const browser = new FakeBrowser();
     let up = false;
-    const realFetch = browser.fetch;
     const flaky = Object.assign(browser, {
-      fetch: (...args: Parameters<typeof fetch>) =>
-        up ? realFetch(...args) : Promise.reject(new TypeError('Failed to fetch')),
+      fetch: (input: string | URL | Request, init?: RequestInit) =>
+        up ? realFetch(input, init) : Promise.reject(new TypeError('Failed to fetch')),
     });
     const { messaging } = device(flaky);
     const refreshed: string[] = [];
