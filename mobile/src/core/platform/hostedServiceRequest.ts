@@ -35,7 +35,13 @@ export async function hostedServiceRequest(
   } catch (error) {
     throw new HostedServiceError(0, `${what}: no connection (${String(error)})`);
   }
-  const text = await response.text().catch(() => '');
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    // The connection broke during the reply: whether the service acted is unknown.
+    throw new HostedServiceError(0, `${what}: no connection (reply cut off: ${String(error)})`);
+  }
   let reply: unknown = undefined;
   if (text) {
     try {
