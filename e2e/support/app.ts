@@ -51,11 +51,9 @@ export async function openApp(
     hasTouch: true,
     serviceWorkers: 'block',
   });
+  // Plain script text: the test runner's transpiler would add helpers the page does not have.
   await context.addInitScript(
-    (languages: string[]) => {
-      Object.defineProperty(navigator, 'languages', { get: () => languages });
-    },
-    [LOCALES[language], language],
+    `Object.defineProperty(navigator, 'languages', { get: () => ${JSON.stringify([LOCALES[language], language])} });`,
   );
   const page = await context.newPage();
   const consoleLines: string[] = [];
