@@ -95,6 +95,16 @@ function journeyDays(): { setUpDay: Date; changedRow: number } {
   return { setUpDay: daysAgo(1), changedRow: 2 };
 }
 
+/** Waits until the last-commute bar has finished sliding into sight. */
+async function lastCommuteBarShown(page: Page): Promise<void> {
+  await page.getByTestId('last-commute').waitFor();
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="last-commute-bar"]');
+    const transform = bar ? getComputedStyle(bar).transform : '';
+    return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  });
+}
+
 async function reportTab(page: Page): Promise<void> {
   await page.getByTestId('report-mode-5').waitFor();
 }
@@ -209,7 +219,7 @@ describe('reporting and rewards', () => {
           await page.getByTestId('report-past-commutes').click();
           await page.getByTestId('past-row-0').waitFor();
           await page.goBack();
-          await page.getByTestId('last-commute').waitFor();
+          await lastCommuteBarShown(page);
           await screenshot(page, `report-last-commute-${language}`);
 
           await page.getByTestId('report-mode-5').click();

@@ -48,7 +48,7 @@ export function ReportButton({
           {children}
         </Pressable>
       </View>
-      <Text style={styles.label} numberOfLines={2}>
+      <Text style={styles.label} numberOfLines={3}>
         {breakableAfterSlashes(label)}
       </Text>
     </View>

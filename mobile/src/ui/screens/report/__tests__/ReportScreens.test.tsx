@@ -120,6 +120,21 @@ describe('report dialogue', () => {
   });
 });
 
+describe('trip-log subscriptions', () => {
+  it('keeps one subscription per shared model across tab rebuilds, none after the frame ends', async () => {
+    await renderReportTab();
+    expect(service.pastCommutesStream.listenerCount).toBe(2);
+    await screen.rerender(
+      <Frame>
+        <ReportScreen key="again" changeTab={jest.fn()} />
+      </Frame>,
+    );
+    expect(service.pastCommutesStream.listenerCount).toBe(2);
+    await screen.unmount();
+    expect(service.pastCommutesStream.listenerCount).toBe(0);
+  });
+});
+
 describe('celebration', () => {
   it('appears on a crossing and VIEW MY REWARDS opens the rewards sub-tab', async () => {
     service.tripLog = monthEntries(2);
