@@ -17,7 +17,11 @@ module.exports = [
     ],
   },
   {
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    rules: {
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Libraries such as fast-check and axios are meant to be used through their default export.
+      'import/no-named-as-default-member': 'off',
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
