@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Colors } from '../../themes/colors';
 
@@ -12,9 +12,34 @@ interface CategoryBarProps {
   readonly onChoose: (category: string | null) => void;
 }
 
+interface MenuPlace {
+  readonly top: number;
+  readonly right: number;
+}
+
+const kFallbackPlace: MenuPlace = { top: 160, right: 12 };
+
 /** The chosen category (tap to clear) on the left, the category chooser on the right. */
 export function CategoryBar({ categories, selected, chooserLabel, onChoose }: CategoryBarProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+
+  // The menu opens just below the chooser, aligned with its right edge.
+  const openMenu = () => {
+    const chip = anchor.current;
+    if (!chip) return;
+    let measured = false;
+    chip.measureInWindow((x, y, chipWidth, chipHeight) => {
+      measured = true;
+      setPlace({ top: y + chipHeight + 4, right: Math.max(8, width - (x + chipWidth)) });
+    });
+    // Where the platform cannot measure, the menu still opens, near the top right.
+    requestAnimationFrame(() => {
+      if (!measured) setPlace((current) => current ?? kFallbackPlace);
+    });
+  };
+
   return (
     <View style={styles.row}>
       {selected !== null ? (
@@ -33,35 +58,55 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
       ) : (
         <View style={styles.chosen} />
       )}
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            style={styles.chip}
-            onPress={() => setMenuOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={chooserLabel}
-            testID="category-chooser"
-          >
-            <MaterialCommunityIcons name="shape-outline" size={18} color={Colors.white} />
-            <Text style={styles.chipText}>{chooserLabel.toUpperCase()}</Text>
-          </Pressable>
-        }
+      <Pressable
+        ref={anchor}
+        style={styles.chip}
+        onPress={openMenu}
+        accessibilityRole="button"
+        accessibilityLabel={chooserLabel}
+        testID="category-chooser"
       >
-        {categories.map((category) => (
-          <Menu.Item
-            key={category}
-            title={category}
-            testID="category-item"
-            onPress={() => {
-              setMenuOpen(false);
-              onChoose(category);
-            }}
-          />
-        ))}
-      </Menu>
+        <MaterialCommunityIcons name="shape-outline" size={18} color={Colors.white} />
+        <Text style={styles.chipText}>{chooserLabel.toUpperCase()}</Text>
+      </Pressable>
+      <Modal
+        visible={place !== null}
+        transparent
+        animationType="none"
+        onRequestClose={() => setPlace(null)}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setPlace(null)}
+          accessibilityLabel={chooserLabel}
+        >
+          {place ? (
+            <View
+              style={[styles.menu, { top: place.top, right: place.right }]}
+              accessibilityRole="menu"
+            >
+              <ScrollView style={{ maxHeight: Math.max(160, height - place.top - 24) }}>
+                {categories.map((category) => (
+                  <Pressable
+                    key={category}
+                    style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                    accessibilityRole="menuitem"
+                    testID="category-item"
+                    onPress={() => {
+                      setPlace(null);
+                      onChoose(category);
+                    }}
+                  >
+                    <Text style={styles.itemText} numberOfLines={1}>
+                      {category}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
+          ) : null}
+        </Pressable>
+      </Modal>
     </View>
   );
 }
@@ -88,4 +133,21 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   chipText: { color: Colors.white, fontWeight: 'bold', fontSize: 13, letterSpacing: 0.5 },
+  backdrop: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    minWidth: 180,
+    maxWidth: 280,
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    paddingVertical: 6,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: Colors.lightGrey },
+  itemText: { color: Colors.darkGreyText, fontSize: 15 },
 });
