@@ -59,7 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     hostedServicesHost: env('TRIPWELL_HOSTED_SERVICES_HOST'),
     agencyHomeUrl: env('TRIPWELL_AGENCY_HOME_URL', 'https://www.orvan.example'),
     programmeHomeUrl: env('TRIPWELL_PROGRAMME_HOME_URL', 'https://tripwell.orvan.example'),
-    contactPhone: env('TRIPWELL_CONTACT_PHONE', '5415550142'),
+    contactPhone: env('TRIPWELL_CONTACT_PHONE', '541-555-0142'),
     contactEmail: env('TRIPWELL_CONTACT_EMAIL', 'tripwell@orvan.example'),
     firebase: {
       android: {

@@ -34,7 +34,7 @@ export function readBuildSettings(): BuildSettings {
     hostedServicesHost: hostOrOrigin(extra.hostedServicesHost),
     agencyHomeUrl: extra.agencyHomeUrl ?? 'https://www.orvan.example',
     programmeHomeUrl: extra.programmeHomeUrl ?? 'https://tripwell.orvan.example',
-    contactPhone: extra.contactPhone ?? '5415550142',
+    contactPhone: extra.contactPhone ?? '541-555-0142',
     contactEmail: extra.contactEmail ?? 'tripwell@orvan.example',
     appVersion: Constants.expoConfig?.version ?? '0.0.0',
     buildNumber: extra.buildNumber ?? '0',

@@ -50,5 +50,6 @@ export function ActionButton({
 const styles = StyleSheet.create({
   button: { borderRadius: 999 },
   content: { minHeight: 40 },
-  label: { fontWeight: 'bold', textAlign: 'center' },
+  // Paper's wide default label margins cut short labels ("ACTUALIZAR") on 150-wide buttons.
+  label: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 12 },
 });

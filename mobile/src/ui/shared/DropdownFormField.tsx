@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Controller, useFormContext, type FieldValues } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Dialog, Menu, Portal, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { Colors } from '../themes/colors';
@@ -31,41 +31,39 @@ export function DropdownFormField({
       defaultValue={initialValue ?? ''}
       render={({ field }) => (
         <View style={styles.wrapper}>
-          <Menu
-            visible={open}
-            onDismiss={() => setOpen(false)}
-            anchorPosition="bottom"
-            contentStyle={styles.menu}
-            anchor={
-              <Pressable
-                onPress={() => setOpen(true)}
-                accessibilityRole="button"
-                accessibilityLabel={`${label}: ${String(field.value ?? '')}`}
-                testID={testID ?? `dropdown-${name}`}
-                style={styles.box}
-              >
-                <View style={styles.texts}>
-                  <Text style={styles.label}>{label}</Text>
-                  <Text style={styles.value}>{String(field.value ?? '')}</Text>
-                </View>
-                <MaterialCommunityIcons name="menu-down" size={24} color={Colors.white} />
-              </Pressable>
-            }
+          <Pressable
+            onPress={() => setOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`${label}: ${String(field.value ?? '')}`}
+            testID={testID ?? `dropdown-${name}`}
+            style={styles.box}
           >
-            <ScrollView style={styles.list}>
-              {items.map((item) => (
-                <Menu.Item
-                  key={item}
-                  title={item}
-                  titleStyle={styles.item}
-                  onPress={() => {
-                    field.onChange(item);
-                    setOpen(false);
-                  }}
-                />
-              ))}
-            </ScrollView>
-          </Menu>
+            <View style={styles.texts}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{String(field.value ?? '')}</Text>
+            </View>
+            <MaterialCommunityIcons name="menu-down" size={24} color={Colors.white} />
+          </Pressable>
+          {/* A dialogue rather than a Menu: the Menu never opened in the web build. */}
+          <Portal>
+            <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.menu}>
+              <Dialog.Title style={styles.title}>{label}</Dialog.Title>
+              <ScrollView style={styles.list}>
+                {items.map((item) => (
+                  <Menu.Item
+                    key={item}
+                    title={item}
+                    titleStyle={styles.item}
+                    style={styles.row}
+                    onPress={() => {
+                      field.onChange(item);
+                      setOpen(false);
+                    }}
+                  />
+                ))}
+              </ScrollView>
+            </Dialog>
+          </Portal>
         </View>
       )}
     />
@@ -88,7 +86,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { color: Colors.darkBlue, fontSize: 12 },
   value: { color: Colors.white, fontSize: 16 },
-  menu: { backgroundColor: Colors.white },
+  menu: { backgroundColor: Colors.white, borderRadius: 12 },
+  title: { color: Colors.darkGreyText, fontSize: 18 },
+  row: { maxWidth: '100%' },
   list: { maxHeight: 320 },
   item: { color: Colors.darkGreyText },
 });

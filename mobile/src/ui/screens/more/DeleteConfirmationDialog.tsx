@@ -21,34 +21,20 @@ interface DeleteConfirmationDialogProps {
   readonly onDismiss: () => void;
 }
 
-/** Asks before deleting the account; only the buttons close it. */
+/** Asks before deleting the account; only the buttons close it. Hosts its own view model. */
 export function DeleteConfirmationDialog({ visible, onDismiss }: DeleteConfirmationDialogProps) {
+  if (!visible) return null;
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        style={styles.dialog}
-        testID="delete-confirmation"
-      >
-        {visible ? (
-          <BaseView
-            type={MoreViewModel}
-            builder={(model) => <DeleteConfirmationBody model={model} onCancel={onDismiss} />}
-          />
-        ) : null}
-      </Dialog>
-    </Portal>
+    <BaseView
+      type={MoreViewModel}
+      builder={(model) => <DeleteConfirmation model={model} onCancel={onDismiss} />}
+    />
   );
 }
 
-function DeleteConfirmationBody({
-  model,
-  onCancel,
-}: {
-  model: MoreViewModel;
-  onCancel: () => void;
-}) {
+// Everything that needs the screen's context is read here: a portal's content is drawn at the
+// root, outside the providers of this screen.
+function DeleteConfirmation({ model, onCancel }: { model: MoreViewModel; onCancel: () => void }) {
   const texts = useTexts();
   const context = useDisplayContext();
   const navigator = useAppNavigator();
@@ -64,30 +50,32 @@ function DeleteConfirmationBody({
   };
 
   return (
-    <>
-      <Dialog.Content>
-        <Text style={styles.question}>{DELETE_QUESTION}</Text>
-      </Dialog.Content>
-      <Divider style={styles.divider} />
-      <View style={styles.actions}>
-        <Button
-          onPress={onCancel}
-          textColor={Colors.darkGreyText}
-          labelStyle={{ fontSize }}
-          testID="delete-cancel"
-        >
-          {texts.cancel.toUpperCase()}
-        </Button>
-        <Button
-          onPress={() => void deleteAccount()}
-          textColor={DELETE_RED}
-          labelStyle={[styles.delete, { fontSize }]}
-          testID="delete-confirm"
-        >
-          {texts.deleteAccount.toUpperCase()}
-        </Button>
-      </View>
-    </>
+    <Portal>
+      <Dialog visible dismissable={false} style={styles.dialog} testID="delete-confirmation">
+        <Dialog.Content>
+          <Text style={styles.question}>{DELETE_QUESTION}</Text>
+        </Dialog.Content>
+        <Divider style={styles.divider} />
+        <View style={styles.actions}>
+          <Button
+            onPress={onCancel}
+            textColor={Colors.darkGreyText}
+            labelStyle={{ fontSize }}
+            testID="delete-cancel"
+          >
+            {texts.cancel.toUpperCase()}
+          </Button>
+          <Button
+            onPress={() => void deleteAccount()}
+            textColor={DELETE_RED}
+            labelStyle={[styles.delete, { fontSize }]}
+            testID="delete-confirm"
+          >
+            {texts.deleteAccount.toUpperCase()}
+          </Button>
+        </View>
+      </Dialog>
+    </Portal>
   );
 }
 

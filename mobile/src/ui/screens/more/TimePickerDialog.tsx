@@ -3,9 +3,12 @@ import en from 'react-native-paper-dates/src/translations/en';
 import es from 'react-native-paper-dates/src/translations/es';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
+import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+
 import type { TimeOfDay } from '../../../core/models/TimeOfDay';
 import { timeOfDay } from '../../../core/models/TimeOfDay';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { Colors } from '../../themes/colors';
 
 // Deep imports keep the date pickers and the other languages out of the bundle.
 registerTranslation('en', en);
@@ -16,6 +19,20 @@ const PICKER_TEXTS = {
   en: { label: 'Select time', confirm: 'OK' },
   es: { label: 'Seleccionar hora', confirm: 'Aceptar' },
 } as const;
+
+// The app's dark theme draws the picker's buttons dark blue on dark grey: the picker is light.
+const PICKER_THEME: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: Colors.darkBlue,
+    onPrimary: Colors.white,
+    primaryContainer: Colors.midBlue,
+    onPrimaryContainer: Colors.white,
+    secondaryContainer: Colors.amber,
+    onSecondaryContainer: Colors.darkBlue,
+  },
+};
 
 interface TimePickerDialogProps {
   readonly visible: boolean;
@@ -36,17 +53,19 @@ export function TimePickerDialog({
   const { languageCode, texts } = useLocalization();
   const pickerTexts = PICKER_TEXTS[languageCode];
   return (
-    <TimePickerModal
-      visible={visible}
-      hours={time.hour}
-      minutes={time.minute}
-      locale={languageCode}
-      use24HourClock={uses24HourClock}
-      label={pickerTexts.label}
-      cancelLabel={texts.cancel}
-      confirmLabel={pickerTexts.confirm}
-      onDismiss={onDismiss}
-      onConfirm={({ hours, minutes }) => onConfirm(timeOfDay(hours, minutes))}
-    />
+    <ThemeProvider theme={PICKER_THEME}>
+      <TimePickerModal
+        visible={visible}
+        hours={time.hour}
+        minutes={time.minute}
+        locale={languageCode}
+        use24HourClock={uses24HourClock}
+        label={pickerTexts.label}
+        cancelLabel={texts.cancel}
+        confirmLabel={pickerTexts.confirm}
+        onDismiss={onDismiss}
+        onConfirm={({ hours, minutes }) => onConfirm(timeOfDay(hours, minutes))}
+      />
+    </ThemeProvider>
   );
 }
