@@ -6,7 +6,8 @@ export function propsEqual(a: readonly unknown[], b: readonly unknown[]): boolea
   return a.every((value, i) => {
     const other = b[i];
     if (DateTime.isDateTime(value) && DateTime.isDateTime(other)) return value.equals(other);
-    return Object.is(value, other);
+    // A reply may say -0, which the stored copy writes as 0: the same number.
+    return value === other || Object.is(value, other);
   });
 }
 
