@@ -22,7 +22,7 @@ export const appLocalizationsEs: AppLocalizations = {
   email: 'Correo electrónico',
   password: 'Contraseña',
   forgotPassword: '¿Olvidó su contraseña?',
-  noAccount: '¿No tienes cuenta?',
+  noAccount: '¿No tienes cuenta? ',
   signUp: 'Registrarse',
   authenticating: 'Autenticando',
   emailAndPassRequired: 'Tanto el correo electrónico como la contraseña son obligatorios',

@@ -61,7 +61,7 @@ describe('catalogue parity', () => {
 describe('texts that the screens rely on', () => {
   it('keeps the spaces that join texts together', () => {
     expect(appLocalizationsEn.noAccount).toBe('No account? ');
-    expect(appLocalizationsEs.noAccount).toBe('¿No tienes cuenta?');
+    expect(appLocalizationsEs.noAccount).toBe('¿No tienes cuenta? ');
     expect([appLocalizationsEn.lastCommute, appLocalizationsEs.lastCommute]).toEqual([
       'Last commute ',
       'Último traslado ',
