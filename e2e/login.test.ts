@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { appLocalizationsEn } from '../mobile/src/l10n/AppLocalizationsEn.ts';
+import { appLocalizationsEs } from '../mobile/src/l10n/AppLocalizationsEs.ts';
+import { openApp, PHONE_SMALL, type Language } from './support/app.ts';
+import { launchBrowser } from './support/browser.ts';
+import { screenshotBothSizes, visibleById, waitForLoginForm } from './support/loginJourney.ts';
+import { watchPassword } from './support/secrets.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const TEXTS = { en: appLocalizationsEn, es: appLocalizationsEs };
+
+/** What the reference server answers to a wrong password, asked directly. */
+async function refusalMessage(): Promise<string> {
+  const reply = await fetch(`${server.apiBase}/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: DEMO_EMAIL, password: 'not the password' }),
+  });
+  assert.ok(reply.status >= 400, `a wrong password answered ${reply.status}`);
+  const { message } = (await reply.json()) as { message: string };
+  assert.ok(message);
+  return message;
+}
+
+for (const language of ['en', 'es'] as Language[]) {
+  const texts = TEXTS[language];
+
+  describe(`sign-in (${language})`, () => {
+    it('signs the demo member in, and a reload lands on the home tabs again', async () => {
+      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const { page } = app;
+      watchPassword(DEMO_PASSWORD);
+      try {
+        await waitForLoginForm(page);
+        await page.getByText(texts.signIn, { exact: true }).waitFor();
+        await visibleById(page, 'login-button').getByText(texts.login.toUpperCase()).waitFor();
+        await screenshotBothSizes(page, `login-${language}`);
+
+        await visibleById(page, 'field-email').fill(DEMO_EMAIL);
+        await visibleById(page, 'field-email').press('Enter');
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+          'field-password',
+          'the e-mail field moves the focus on to the password',
+        );
+        await visibleById(page, 'field-password').fill(DEMO_PASSWORD);
+        await visibleById(page, 'login-button').click();
+        await page.getByTestId('tab-report').waitFor();
+        assert.equal(new URL(page.url()).pathname, '/home');
+
+        await page.reload();
+        await page.getByTestId('tab-report').waitFor();
+        assert.equal(new URL(page.url()).pathname, '/home');
+        assert.equal(await page.getByTestId('field-password').count(), 0);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it("refuses empty fields without a request, then shows the server's message", async () => {
+      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const { page } = app;
+      const sessionRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/session')) sessionRequests.push(request.url());
+      });
+      try {
+        await waitForLoginForm(page);
+        await visibleById(page, 'field-email').fill(DEMO_EMAIL);
+        await visibleById(page, 'field-password').fill('   ');
+        await visibleById(page, 'login-button').click();
+        await visibleById(page, 'login-error').getByText(texts.emailAndPassRequired).waitFor();
+        assert.deepEqual(sessionRequests, []);
+
+        // Enter in the password field signs in on the web.
+        await visibleById(page, 'field-password').fill('not the password');
+        await visibleById(page, 'field-password').press('Enter');
+        const expected = await refusalMessage();
+        await visibleById(page, 'login-error').getByText(expected).waitFor();
+        assert.equal(sessionRequests.length, 1);
+        assert.equal(new URL(page.url()).pathname, '/');
+        await screenshotBothSizes(page, `login-refused-${language}`);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+}
+
+describe('sign-in links', () => {
+  it('opens the forgot-password page and the first account-creation step', async () => {
+    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const { page, context } = app;
+    try {
+      await waitForLoginForm(page);
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        visibleById(page, 'forgot-password').click(),
+      ]);
+      await opened.waitForLoadState();
+      assert.equal(
+        new URL(opened.url()).pathname.toLowerCase(),
+        '/tripwell35/account/recoverpassword',
+      );
+      await opened.close();
+
+      await visibleById(page, 'sign-up-link').click();
+      await visibleById(page, 'yes-button').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/create-account/do-you-have-card');
+      await visibleById(page, 'back-to-login').click();
+      await visibleById(page, 'sign-up-link').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+    } finally {
+      await app.close();
+    }
+  });
+});
