@@ -38,9 +38,9 @@ export async function hostedServiceRequest(
   let text: string;
   try {
     text = await response.text();
-  } catch (error) {
+  } catch {
     // The connection broke during the reply: whether the service acted is unknown.
-    throw new HostedServiceError(0, `${what}: no connection (reply cut off: ${String(error)})`);
+    throw new HostedServiceError(0, `${what}: no connection (reply cut off)`);
   }
   let reply: unknown = undefined;
   if (text) {
