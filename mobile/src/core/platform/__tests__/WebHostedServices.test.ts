@@ -99,8 +99,12 @@ class FakeBrowser implements BrowserFacilities {
   visible = true;
   permission: 'default' | 'granted' | 'denied' = 'granted';
   readonly shown: { title: string; body?: string; click: () => void }[] = [];
+  permissionChecks = 0;
   readonly notifications = {
-    permission: () => this.permission,
+    permission: () => {
+      this.permissionChecks += 1;
+      return this.permission;
+    },
     requestPermission: async () => this.permission,
     show: (title: string, body: string | undefined, _tag: string | undefined, click: () => void) =>
       void this.shown.push({ title, body, click }),
@@ -246,7 +250,9 @@ describe('WebPushMessaging against the reference server', () => {
     await messaging.subscribeToTopic('quiet');
     browser.permission = 'denied';
     browser.visible = false;
+    const checks = browser.permissionChecks;
     await staff('/push/messages', { topic: 'quiet', title: 'Hidden', body: 'b' });
+    await waitUntil(() => browser.permissionChecks > checks, 'the refused message');
     // A later probe arrives on the same stream, after the first message.
     browser.permission = 'granted';
     await streamReady(browser, token);
