@@ -146,7 +146,11 @@ describe('discounts tab', () => {
           await screenshot(app.page, `discounts-${language}`);
           // Two featured vendors and two others: both groups fit on the first screen.
           await app.page.getByTestId('category-chooser').click();
+          await app.page.getByTestId('category-item').first().waitFor();
+          await screenshot(app.page, `discounts-menu-${language}`);
           await app.page.getByTestId('category-item').getByText('Bikes & Outdoors').click();
+          await app.page.getByTestId('vendor-group').nth(1).waitFor();
+          await screenshot(app.page, `discounts-category-${language}`);
           await app.page.getByTestId('vendor-group').nth(1).waitFor();
           const headers = await app.page
             .getByTestId('vendor-group')
