@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Controller, useFormContext, type FieldValues } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Menu, Portal, Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './icons';
 
 import { Colors } from '../themes/colors';
 

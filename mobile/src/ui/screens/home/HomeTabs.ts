@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { MaterialCommunityIcons } from '../../shared/icons';
 import type { ComponentProps } from 'react';
 
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';

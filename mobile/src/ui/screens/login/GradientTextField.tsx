@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../shared/icons';
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Platform,

@@ -1,0 +1,25 @@
+// Metro configuration: Expo's defaults, plus one redirect. react-native-paper loads the full
+// Material Community icon set for its default icon, although the app hands it its own icon set;
+// pointing that import at the app's subset keeps the full glyph map out of the bundle.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The names under which react-native-paper looks for the full set, whichever package provides it.
+const FULL_SET = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const subsetDir = path.join(__dirname, 'src/ui/shared/icons');
+const subset = path.join(subsetDir, 'MaterialCommunityIcons.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_SET.has(moduleName) && !context.originModulePath.startsWith(subsetDir)) {
+    return { type: 'sourceFile', filePath: subset };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
