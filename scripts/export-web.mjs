@@ -15,6 +15,7 @@ const inputs = [
   'assets',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'index.ts',
   'package.json',
   '../package-lock.json',
