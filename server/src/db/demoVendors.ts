@@ -6,19 +6,19 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
     {
       name: 'Sprocket & Chain Cycles',
       colour: '#2e7d32',
-      linkDisplay: 'sprocketchain.example',
-      linkUrl: 'https://sprocketchain.example/tripwell',
+      linkDisplay: 'sprocketchain.example.org',
+      linkUrl: 'https://sprocketchain.example.org/tripwell',
       featured: true,
       discounts: [
         {
           title: '15% off tune-ups',
           description:
-            'Bring your bike to 412 E 4th St, Reno, NV 89512 and mention Tripwell. Book at www.sprocketchain.example/service or call (775) 555-0134.',
+            'Bring your bike to 412 E 4th St, Reno, NV 89512 and mention Tripwell. Book at www.sprocketchain.example.org/service or call (775) 555-0134.',
         },
         {
           title: 'Free safety check',
           description:
-            'Lights, brakes and tyres checked while you wait. Questions: shop@sprocketchain.example.',
+            'Lights, brakes and tyres checked while you wait. Questions: shop@sprocketchain.example.org.',
           coupon: false,
         },
       ],
@@ -26,8 +26,8 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
     {
       name: 'Morning Platform Coffee',
       colour: '#4e342e',
-      linkDisplay: 'morningplatform.example',
-      linkUrl: 'https://morningplatform.example',
+      linkDisplay: 'morningplatform.example.org',
+      linkUrl: 'https://morningplatform.example.org',
       featured: true,
       discounts: [
         {
@@ -40,13 +40,13 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
     {
       name: 'Green Basket Market',
       colour: '#558b2f',
-      linkDisplay: 'greenbasket.example',
-      linkUrl: 'https://greenbasket.example',
+      linkDisplay: 'greenbasket.example.org',
+      linkUrl: 'https://greenbasket.example.org',
       discounts: [
         {
           title: '10% off on Tuesdays',
           description:
-            'Valid at 1590 S Virginia St, Reno, NV 89502. Catering orders: catering@greenbasket.example or (775) 555-0188.',
+            'Valid at 1590 S Virginia St, Reno, NV 89502. Catering orders: catering@greenbasket.example.org or (775) 555-0188.',
         },
         { title: 'Free reusable bag', description: 'One per member while supplies last.' },
       ],
@@ -54,21 +54,21 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
     {
       name: 'Trailhead Outfitters',
       colour: '#00695c',
-      linkDisplay: 'trailhead-outfitters.example',
-      linkUrl: 'https://trailhead-outfitters.example',
+      linkDisplay: 'trailhead-outfitters.example.org',
+      linkUrl: 'https://trailhead-outfitters.example.org',
       discounts: [
         {
           title: '20% off rain gear',
           description:
-            'Stay dry on the walk to the bus. 3350 Kietzke Ln, Reno, NV 89502 · (775) 555-0172 · www.trailhead-outfitters.example',
+            'Stay dry on the walk to the bus. 3350 Kietzke Ln, Reno, NV 89502 · (775) 555-0172 · www.trailhead-outfitters.example.org',
         },
       ],
     },
     {
       name: 'Riverside Fitness Club',
       colour: '#c62828',
-      linkDisplay: 'riversidefitness.example',
-      linkUrl: 'https://riversidefitness.example/join',
+      linkDisplay: 'riversidefitness.example.org',
+      linkUrl: 'https://riversidefitness.example.org/join',
       featured: true,
       discounts: [
         {
@@ -78,7 +78,7 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
         },
         {
           title: 'Two free guest passes',
-          description: 'Ask at the front desk or write to hello@riversidefitness.example.',
+          description: 'Ask at the front desk or write to hello@riversidefitness.example.org.',
           coupon: false,
         },
       ],
@@ -87,39 +87,39 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
       name: 'Sierra Yoga Studio',
       colour: '#6a1b9a',
       logo: false,
-      linkDisplay: 'sierrayoga.example',
-      linkUrl: 'https://sierrayoga.example',
+      linkDisplay: 'sierrayoga.example.org',
+      linkUrl: 'https://sierrayoga.example.org',
       discounts: [
         {
           title: 'First class free',
           description:
-            'Classes at 501 W 1st St, Suite 3, Reno, NV 89503. Timetable: https://sierrayoga.example/classes',
+            'Classes at 501 W 1st St, Suite 3, Reno, NV 89503. Timetable: https://sierrayoga.example.org/classes',
         },
       ],
     },
     {
       name: 'Clearview Optometry',
       colour: '#1565c0',
-      linkDisplay: 'clearview-eyes.example',
-      linkUrl: 'https://clearview-eyes.example',
+      linkDisplay: 'clearview-eyes.example.org',
+      linkUrl: 'https://clearview-eyes.example.org',
       discounts: [
         {
           title: '$50 off prescription glasses',
           description:
-            'Book an eye exam at (775) 555-0163 or appointments@clearview-eyes.example. 6135 Lakeside Dr, Reno, NV 89511.',
+            'Book an eye exam at (775) 555-0163 or appointments@clearview-eyes.example.org. 6135 Lakeside Dr, Reno, NV 89511.',
         },
       ],
     },
     {
       name: 'Page Turner Books',
       colour: '#ef6c00',
-      linkDisplay: 'pageturner.example',
-      linkUrl: 'https://pageturner.example',
+      linkDisplay: 'pageturner.example.org',
+      linkUrl: 'https://pageturner.example.org',
       discounts: [
         {
           title: '10% off any book',
           description:
-            'Something to read on the bus. 236 California Ave, Reno, NV 89509 · www.pageturner.example',
+            'Something to read on the bus. 236 California Ave, Reno, NV 89509 · www.pageturner.example.org',
         },
       ],
     },
@@ -136,14 +136,14 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
     {
       name: 'Lakeview Cinema',
       colour: '#ad1457',
-      linkDisplay: 'lakeviewcinema.example',
-      linkUrl: 'https://lakeviewcinema.example',
+      linkDisplay: 'lakeviewcinema.example.org',
+      linkUrl: 'https://lakeviewcinema.example.org',
       featured: false,
       discounts: [
         {
           title: 'Two tickets for the price of one',
           description:
-            'Monday to Thursday at 1250 Victorian Ave, Sparks, NV 89431. Group bookings: groups@lakeviewcinema.example.',
+            'Monday to Thursday at 1250 Victorian Ave, Sparks, NV 89431. Group bookings: groups@lakeviewcinema.example.org.',
         },
         { title: 'Free small popcorn', description: 'With any ticket bought at the box office.' },
       ],
@@ -151,38 +151,38 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
     {
       name: 'Comstock Escape Rooms',
       colour: '#283593',
-      linkDisplay: 'comstock-escape.example',
-      linkUrl: 'https://comstock-escape.example',
+      linkDisplay: 'comstock-escape.example.org',
+      linkUrl: 'https://comstock-escape.example.org',
       discounts: [
         {
           title: '$10 off a room for four',
           description:
-            'Book online at www.comstock-escape.example/book or call (775) 555-0127. 18 N Sierra St, Reno, NV 89501.',
+            'Book online at www.comstock-escape.example.org/book or call (775) 555-0127. 18 N Sierra St, Reno, NV 89501.',
         },
       ],
     },
     {
       name: 'Silver State Music Hall',
       colour: '#4a148c',
-      linkDisplay: 'silverstatemusic.example',
-      linkUrl: 'https://silverstatemusic.example',
+      linkDisplay: 'silverstatemusic.example.org',
+      linkUrl: 'https://silverstatemusic.example.org',
       discounts: [
         {
           title: '15% off concert tickets',
-          description: 'Use code TRIPWELL at https://silverstatemusic.example/tickets',
+          description: 'Use code TRIPWELL at https://silverstatemusic.example.org/tickets',
         },
       ],
     },
     {
       name: 'QuickFix Phone Repair',
       colour: '#00838f',
-      linkDisplay: 'quickfix.example',
-      linkUrl: 'https://quickfix.example',
+      linkDisplay: 'quickfix.example.org',
+      linkUrl: 'https://quickfix.example.org',
       discounts: [
         {
           title: '20% off screen repairs',
           description:
-            'Walk in at 4001 S Virginia St, Reno, NV 89502, or e-mail repairs@quickfix.example first.',
+            'Walk in at 4001 S Virginia St, Reno, NV 89502, or e-mail repairs@quickfix.example.org first.',
         },
       ],
     },
@@ -200,13 +200,13 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
     {
       name: 'Big Sky Tacos',
       colour: '#f9a825',
-      linkDisplay: 'bigskytacos.example',
-      linkUrl: 'https://bigskytacos.example',
+      linkDisplay: 'bigskytacos.example.org',
+      linkUrl: 'https://bigskytacos.example.org',
       discounts: [
         {
           title: 'Free drink with any combo',
           description:
-            '1 block from the 4th Street station: 601 E 4th St, Reno, NV 89512. Order ahead at www.bigskytacos.example',
+            '1 block from the 4th Street station: 601 E 4th St, Reno, NV 89512. Order ahead at www.bigskytacos.example.org',
         },
       ],
     },
@@ -224,14 +224,14 @@ export const DEMO_VENDORS: VendorDirectorySeed = {
     {
       name: 'Washoe Car Share',
       colour: '#2962ff',
-      linkDisplay: 'washoecarshare.example',
-      linkUrl: 'https://washoecarshare.example',
+      linkDisplay: 'washoecarshare.example.org',
+      linkUrl: 'https://washoecarshare.example.org',
       featured: true,
       discounts: [
         {
           title: 'First two hours free',
           description:
-            'For the days the bus does not go there. Sign up at https://washoecarshare.example/signup; help at help@washoecarshare.example or (775) 555-0101.',
+            'For the days the bus does not go there. Sign up at https://washoecarshare.example.org/signup; help at help@washoecarshare.example.org or (775) 555-0101.',
         },
       ],
     },

@@ -127,15 +127,15 @@ export function syntheticDirectory(count: number): VendorDirectorySeed {
       name,
       colour: COLOURS[i % COLOURS.length],
       logo: i % 10 !== 0,
-      linkDisplay: `www.${slug}.example`,
-      linkUrl: `https://www.${slug}.example/tripwell`,
+      linkDisplay: `www.${slug}.example.org`,
+      linkUrl: `https://www.${slug}.example.org/tripwell`,
       featured: i % 25 === 0 ? true : i % 3 === 0 ? false : undefined,
       discounts: Array.from({ length: 1 + (i % 3) }, (_, d) => ({
         title: `${5 + ((i + d) % 6) * 5}% off for Tripwell members`,
         description:
           `Show your Tripwell card at ${100 + (i % 900)} ${street}, Reno, NV 8950${i % 10}. ` +
-          `Questions: (775) 555-${String(1000 + (i % 9000)).slice(-4)} or deals@${slug}.example. ` +
-          `Details at https://www.${slug}.example/offers/${d + 1}.`,
+          `Questions: (775) 555-${String(1000 + (i % 9000)).slice(-4)} or deals@${slug}.example.org. ` +
+          `Details at https://www.${slug}.example.org/offers/${d + 1}.`,
         coupon: (i + d) % 4 !== 0,
       })),
     });
