@@ -34,12 +34,12 @@ export function couponSvg(
       bars.push(`<rect x="${x}" y="250" width="${width}" height="50" fill="#0d1f3c"/>`);
     x += width + 1;
   }
-  const shortTitle = title.length > 38 ? `${title.slice(0, 37)}…` : title;
+  const shortTitle = title.length > 30 ? `${title.slice(0, 29)}…` : title;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="340" viewBox="0 0 600 340">
 <rect x="4" y="4" width="592" height="332" rx="24" fill="#ffffff" stroke="${colour}" stroke-width="8" stroke-dasharray="18 10"/>
 <rect x="4" y="4" width="592" height="80" rx="24" fill="${colour}"/>
 <text x="300" y="56" font-family="Helvetica, Arial, sans-serif" font-size="30" font-weight="700" fill="#ffffff" text-anchor="middle">${escapeHtml(vendorName)}</text>
-<text x="300" y="150" font-family="Helvetica, Arial, sans-serif" font-size="32" font-weight="700" fill="#0d1f3c" text-anchor="middle">${escapeHtml(shortTitle)}</text>
+<text x="300" y="150" font-family="Helvetica, Arial, sans-serif" font-size="32" font-weight="700" fill="#0d1f3c" text-anchor="middle" textLength="${Math.min(540, shortTitle.length * 19)}" lengthAdjust="spacingAndGlyphs">${escapeHtml(shortTitle)}</text>
 <text x="300" y="200" font-family="Helvetica, Arial, sans-serif" font-size="20" fill="#4a5a75" text-anchor="middle">Tripwell member coupon · show at checkout</text>
 ${bars.join('')}
 <text x="300" y="326" font-family="Courier, monospace" font-size="16" fill="#0d1f3c" text-anchor="middle">TW-${String(discountId).padStart(6, '0')}</text>
