@@ -50,3 +50,61 @@ export async function openMore(page: Page): Promise<void> {
   await page.getByTestId('tab-more').click();
   await page.getByTestId('logout-button').waitFor();
 }
+
+/** Sets the open time picker to a 12-hour time and confirms it. */
+export async function pickTime(
+  page: Page,
+  hour: number,
+  minute: number,
+  meridiem: 'AM' | 'PM',
+  confirmLabel: string,
+): Promise<void> {
+  const inputs = page.locator('input[maxlength="2"]');
+  await inputs.nth(0).waitFor();
+  // The clock face's fields take typing only in the picker's keyboard mode.
+  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  // Typed key by key, as the picker reads its fields keystroke by keystroke.
+  for (const [index, value] of [hour, minute].entries()) {
+    await inputs.nth(index).focus();
+    await inputs.nth(index).press('ControlOrMeta+a');
+    await inputs.nth(index).pressSequentially(String(value).padStart(2, '0'));
+  }
+  const half = page.getByRole('button', { name: meridiem, exact: true });
+  if (await half.isEnabled()) await half.click();
+  await page.getByRole('button', { name: confirmLabel, exact: true }).click();
+  await inputs.nth(0).waitFor({ state: 'detached' });
+}
+
+/** Waits until the element and everything around it have faded in completely. */
+export async function whenOpaque(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction((id) => {
+    let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
+    while (node) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+      node = node.parentElement;
+    }
+    return true;
+  }, testId);
+}
+
+/** The member record as the back-end holds it, read with a sign-in of its own. */
+export async function memberRecord(
+  origin: string,
+  email: string,
+  password: string,
+): Promise<Record<string, unknown>> {
+  const session = await fetch(`${origin}/Tripwell35/api/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: email, password }),
+  });
+  const { authorization, commuterId } = (await session.json()) as {
+    authorization: string;
+    commuterId: number;
+  };
+  const reply = await fetch(`${origin}/Tripwell35/api/commuters/${commuterId}`, {
+    headers: { authorization },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}

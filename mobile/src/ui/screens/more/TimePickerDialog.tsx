@@ -34,6 +34,17 @@ const PICKER_THEME: MD3Theme = {
   },
 };
 
+function validTime(hours: number, minutes: number): boolean {
+  return (
+    Number.isInteger(hours) &&
+    hours >= 0 &&
+    hours <= 23 &&
+    Number.isInteger(minutes) &&
+    minutes >= 0 &&
+    minutes <= 59
+  );
+}
+
 interface TimePickerDialogProps {
   readonly visible: boolean;
   readonly time: TimeOfDay;
@@ -64,7 +75,11 @@ export function TimePickerDialog({
         cancelLabel={texts.cancel}
         confirmLabel={pickerTexts.confirm}
         onDismiss={onDismiss}
-        onConfirm={({ hours, minutes }) => onConfirm(timeOfDay(hours, minutes))}
+        onConfirm={({ hours, minutes }) => {
+          // A half-typed entry can reach us as NaN: treat it like a dismissal.
+          if (validTime(hours, minutes)) onConfirm(timeOfDay(hours, minutes));
+          else onDismiss();
+        }}
       />
     </ThemeProvider>
   );
