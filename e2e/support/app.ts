@@ -38,16 +38,19 @@ export async function openApp(
     language = 'en',
     viewport = PHONE_SMALL,
     path = '/',
+    deviceScaleFactor = 1,
   }: {
     language?: Language;
     viewport?: Viewport;
     path?: string;
+    /** 2 with half the viewport in CSS pixels shows the phone's page zoomed to 200 %. */
+    deviceScaleFactor?: number;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     locale: LOCALES[language],
     viewport,
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
     hasTouch: true,
     serviceWorkers: 'block',
   });

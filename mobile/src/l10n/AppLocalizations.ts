@@ -158,4 +158,11 @@ export interface AppLocalizations {
   readonly workSchoolSchedule: string;
   readonly startTime: string;
   readonly endTime: string;
+
+  // Names that screen readers announce for pictures and icon-only controls
+  readonly back: string;
+  readonly cardFront: string;
+  readonly cardBack: string;
+  readonly cardBackNumber: string;
+  readonly clearCategory: string;
 }

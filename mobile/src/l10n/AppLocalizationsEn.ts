@@ -180,4 +180,11 @@ export const appLocalizationsEn: AppLocalizations = {
   workSchoolSchedule: 'Work/School schedule',
   startTime: 'Start Time',
   endTime: 'End Time',
+
+  // Names that screen readers announce for pictures and icon-only controls
+  back: 'Back',
+  cardFront: 'Front of a Tripwell card',
+  cardBack: 'Back of a Tripwell card',
+  cardBackNumber: 'Back of a Tripwell card, with the card number marked',
+  clearCategory: 'Clear category',
 };

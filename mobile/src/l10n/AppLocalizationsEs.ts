@@ -187,4 +187,11 @@ export const appLocalizationsEs: AppLocalizations = {
   workSchoolSchedule: 'Horario de trabajo/escuela',
   startTime: 'Hora de inicio',
   endTime: 'Hora de término',
+
+  // Names that screen readers announce for pictures and icon-only controls
+  back: 'Atrás',
+  cardFront: 'Frente de una tarjeta Tripwell',
+  cardBack: 'Reverso de una tarjeta Tripwell',
+  cardBackNumber: 'Reverso de una tarjeta Tripwell, con el número de tarjeta marcado',
+  clearCategory: 'Quitar la categoría',
 };

@@ -1,0 +1,68 @@
+import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTexts } from '../../l10n/LocalizationProvider';
+
+type Styled = ReactElement<{ style?: StyleProp<ViewStyle> }>;
+
+export interface AppDialogProps {
+  readonly visible: boolean;
+  /** What a screen reader announces when the dialogue opens. */
+  readonly label: string;
+  readonly onDismiss?: () => void;
+  readonly dismissable?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A modal dialogue drawn like the toolkit's own (its Content, Actions, Title and ScrollArea parts
+ * go inside), but announced as a dialogue with a name, and with the tap-outside catcher named in
+ * the member's language.
+ */
+export function AppDialog({
+  visible,
+  label,
+  onDismiss,
+  dismissable = true,
+  style,
+  testID,
+  children,
+}: AppDialogProps) {
+  const texts = useTexts();
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  const surface: ViewStyle = {
+    borderRadius: 7 * theme.roundness,
+    backgroundColor: theme.colors.elevation.level3,
+    marginHorizontal: Math.max(left, right, 26),
+  };
+  const parts = Children.toArray(children).filter(isValidElement) as Styled[];
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      dismissable={dismissable}
+      dismissableBackButton={dismissable}
+      overlayAccessibilityLabel={texts.close}
+      contentContainerStyle={[surface, styles.surface, style]}
+      testID={testID}
+    >
+      <View role="dialog" aria-modal aria-label={label} style={styles.body}>
+        {parts.map((part, index) =>
+          // The first part keeps clear of the rounded top, as in the toolkit's dialogue.
+          index === 0 ? cloneElement(part, { style: [styles.first, part.props.style] }) : part,
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { elevation: 24, justifyContent: 'flex-start' },
+  body: { flexShrink: 1 },
+  first: { marginTop: 24 },
+});
