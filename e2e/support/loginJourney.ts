@@ -18,13 +18,13 @@ export async function screenshotBothSizes(page: Page, name: string): Promise<voi
   await page.setViewportSize(start);
 }
 
-/** Waits until the sign-in form has faded in. */
+/** Waits until the sign-in form of the page on top has faded in. */
 export async function waitForLoginForm(page: Page): Promise<void> {
   await visibleById(page, 'sign-up-link').waitFor();
-  await page.waitForFunction(() => {
-    const forms = [...document.querySelectorAll('[data-testid="login-form"]')];
-    return forms.some((form) => getComputedStyle(form).opacity === '1');
-  });
+  const form = visibleById(page, 'login-form');
+  await form.waitFor();
+  const node = await form.elementHandle();
+  await page.waitForFunction((element) => getComputedStyle(element!).opacity === '1', node);
 }
 
 /**

@@ -46,7 +46,7 @@ export function CheckCard() {
         </View>
         <WideButton
           text={texts.checkCard}
-          width={200}
+          width={150}
           state={model.state}
           onPressed={() => void check()}
           testID="check-card-button"
@@ -57,7 +57,7 @@ export function CheckCard() {
         <WideButton
           text={texts.createWithoutCard}
           width={320}
-          fontSize={14}
+          fontSize={12}
           onPressed={() => navigator.push(Routes.nameAndContact)}
           testID="without-card-button"
         />

@@ -52,7 +52,7 @@ export function WideButton({
   testID,
 }: StepButtonProps & { width: number; fontSize?: number }) {
   return (
-    <View style={[styles.centred, { width, maxWidth: '100%' }]}>
+    <View style={[styles.centred, { minWidth: width, maxWidth: '100%' }]}>
       <ActionButton
         text={text.toUpperCase()}
         onPressed={onPressed}
@@ -67,6 +67,6 @@ export function WideButton({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { backgroundColor: Colors.dividerGrey, height: StyleSheet.hairlineWidth },
-  stepButton: { width: 150, alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
+  stepButton: { minWidth: 150, alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
   centred: { alignSelf: 'center', marginVertical: 8 },
 });
