@@ -38,6 +38,8 @@ function millisOf(value: unknown): number | undefined {
  */
 export class FirebaseService {
   private followingRefreshes = false;
+  /** Name and token of the upload last started; the same pair again would write nothing new. */
+  private uploadedPair: string | undefined;
 
   constructor(
     readonly preferences: PreferencesStore,
@@ -82,9 +84,16 @@ export class FirebaseService {
       const name = this.preferences.getString(REGISTRATION_NAME);
       debugLog(`Uploading: ${name ?? 'null'} - ${shortSecret(token)}`);
       if (!token || !name) return;
+      // A start while signed in brings the token and the name at once: one write is enough.
+      const pair = `${name}\n${token}`;
+      if (pair === this.uploadedPair) return;
+      this.uploadedPair = pair;
       this.documents.setDocument(TOKENS_COLLECTION, name, { token }).then(
         () => debugLog('Token Added'),
-        (error: unknown) => debugLog(`Failed to set token: ${String(error)}`),
+        (error: unknown) => {
+          if (this.uploadedPair === pair) this.uploadedPair = undefined;
+          debugLog(`Failed to set token: ${String(error)}`);
+        },
       );
     } catch (error) {
       debugLog(`Failed to upload token: ${String(error)}`);
@@ -104,6 +113,9 @@ export class FirebaseService {
   }
 
   async removeRegistrationName(): Promise<void> {
+    // The next sign-in uploads again, also for the same member: another device may have
+    // written its own token under that name meanwhile.
+    this.uploadedPair = undefined;
     await this.preferences.remove(REGISTRATION_NAME);
   }
 

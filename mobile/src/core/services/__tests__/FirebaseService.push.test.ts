@@ -92,6 +92,31 @@ describe('token registration', () => {
     expect(uploads()).toEqual({ 'ana@example.org': { token: 'device-token-0001' } });
   });
 
+  it('writes a name and token pair once; again after a failed write or a sign-out', async () => {
+    const { service, messaging, documents, uploads, signIn } = await setUp();
+    const writes = jest.spyOn(documents, 'setDocument');
+    // A start while signed in: the stored name meets the token, then the sign-in check sets the
+    // same name again.
+    await signIn('ana@example.org');
+    await service.getToken();
+    await service.setRegistrationName();
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(1);
+
+    documents.failure = new Error('offline');
+    messaging.refreshToken('device-token-0002');
+    await settle();
+    documents.failure = undefined;
+    await service.setRegistrationName();
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(3);
+    expect(uploads()).toEqual({ 'ana@example.org': { token: 'device-token-0002' } });
+
+    await service.removeRegistrationName();
+    await signIn('ana@example.org');
+    expect(writes).toHaveBeenCalledTimes(4);
+  });
+
   it('never logs the token in full', async () => {
     const { service, signIn } = await setUp();
     await service.getToken();
