@@ -27,21 +27,11 @@ export async function waitForLoginForm(page: Page): Promise<void> {
   await page.waitForFunction((element) => getComputedStyle(element!).opacity === '1', node);
 }
 
-/**
- * Opens a drop-down field and picks a choice. A tap on a drop-down in the first moments after a
- * page opens can go unanswered on the web, so the tap is repeated while no menu shows.
- */
+/** Opens a drop-down field and picks a choice. */
 export async function choose(page: Page, dropdownId: string, choice: string): Promise<void> {
+  await visibleById(page, dropdownId).click();
   const item = page.getByRole('menuitem', { name: choice, exact: true });
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await visibleById(page, dropdownId).click();
-    try {
-      await item.waitFor({ timeout: 1500 });
-      break;
-    } catch {
-      if (await page.getByRole('menuitem').count()) await page.keyboard.press('Escape');
-    }
-  }
   await item.click();
   await item.waitFor({ state: 'detached' });
+  await visibleById(page, dropdownId).getByText(choice, { exact: true }).waitFor();
 }
