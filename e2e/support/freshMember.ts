@@ -64,10 +64,11 @@ export async function pickTime(
   // The clock face's fields take typing only in the picker's keyboard mode.
   await page.getByRole('button', { name: 'toggle keyboard' }).click();
   // Typed key by key, as the picker reads its fields keystroke by keystroke.
-  for (const [index, value] of [hour, minute].entries()) {
+  // A leading zero would be read as hour 0 ("12") before the next key arrives.
+  for (const [index, value] of [String(hour), String(minute).padStart(2, '0')].entries()) {
     await inputs.nth(index).focus();
     await inputs.nth(index).press('ControlOrMeta+a');
-    await inputs.nth(index).pressSequentially(String(value).padStart(2, '0'));
+    await inputs.nth(index).pressSequentially(value);
   }
   const half = page.getByRole('button', { name: meridiem, exact: true });
   if (await half.isEnabled()) await half.click();

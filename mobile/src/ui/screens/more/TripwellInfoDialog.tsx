@@ -36,7 +36,7 @@ export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogPro
         style={[styles.dialog, { marginHorizontal: margin }]}
         testID="tripwell-info-dialog"
       >
-        <ScrollView style={{ maxHeight: context.height - 120 }}>
+        <ScrollView style={{ maxHeight: context.height - 120 }} testID="tripwell-info-content">
           <View style={styles.body}>
             <MaterialCommunityIcons
               name="information"

@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  openApp,
+  PHONE_LARGE,
+  PHONE_SMALL,
+  screenshot,
+  signIn,
+  type Language,
+} from './support/app.ts';
+import { launchBrowser } from './support/browser.ts';
+import { createMember, openMore, pickTime, whenOpaque } from './support/freshMember.ts';
+import { MORE_LABELS } from './support/moreLabels.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+interface ScheduledReminder {
+  identifier: string;
+  weekday: number;
+  hour: number;
+  minute: number;
+  title: string;
+}
+
+function scheduled(page: Page): Promise<ScheduledReminder[]> {
+  return page.evaluate(
+    () => (window.__tripwellReminders?.scheduled() ?? []) as unknown as ScheduledReminder[],
+  );
+}
+
+declare global {
+  interface Window {
+    __tripwellReminders?: { scheduled(): readonly unknown[] };
+  }
+}
+
+describe('More tab', () => {
+  it('logs out to the sign-in form, which stays there after a restart', async () => {
+    const member = await createMember(server.origin, 'logout@tripwell.example');
+    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const { page } = app;
+    try {
+      await signIn(page, member.email, member.password);
+      await openMore(page);
+      await page.getByTestId('logout-button').click();
+      await page.getByTestId('login-button').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.goto(server.origin);
+      await page.getByTestId('login-button').waitFor();
+      assert.equal(await page.getByTestId('tab-report').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('schedules five reminders for Monday to Friday at 7:30 and cancels them when off', async () => {
+    const member = await createMember(server.origin, 'reminders@tripwell.example');
+    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const { page } = app;
+    try {
+      await signIn(page, member.email, member.password);
+      await openMore(page);
+      await entry(page, MORE_LABELS.en.setReminders).click();
+      await page.getByTestId('reminders-switch').click();
+      await page.getByText('Reminders On').waitFor();
+      await page.getByTestId('reminder-time').click();
+      await pickTime(page, 7, 30, 'AM', 'OK');
+      await page.getByTestId('reminder-time').getByText('7:30 AM').waitFor();
+      await page.waitForFunction(() => {
+        const list = (window.__tripwellReminders?.scheduled() ?? []) as { minute?: number }[];
+        return list.length === 5 && list.every((item) => item.minute === 30);
+      });
+      const reminders = await scheduled(page);
+      assert.deepEqual(
+        reminders.map((r) => [r.identifier, r.weekday, r.hour, r.minute, r.title]),
+        [
+          ['100', 1, 7, 30, 'Reminder'],
+          ['101', 2, 7, 30, 'Reminder'],
+          ['102', 3, 7, 30, 'Reminder'],
+          ['103', 4, 7, 30, 'Reminder'],
+          ['104', 5, 7, 30, 'Reminder'],
+        ],
+      );
+
+      // Reopened, the page shows the stored settings; switched off, nothing stays scheduled.
+      await page.goBack();
+      await entry(page, MORE_LABELS.en.setReminders).click();
+      await page.getByTestId('reminder-time').getByText('7:30 AM').waitFor();
+      await page.getByTestId('reminders-switch').click();
+      await page.getByText('Reminders Off').waitFor();
+      await page.waitForFunction(
+        () => (window.__tripwellReminders?.scheduled() ?? []).length === 0,
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [width, margin] of [
+    [349, 10],
+    [350, 40],
+  ] as const) {
+    it(`leaves ${margin} beside the programme information on a screen ${width} wide`, async () => {
+      const app = await openApp(browser, server.origin, { viewport: { width, height: 700 } });
+      const { page } = app;
+      try {
+        await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+        await openMore(page);
+        await entry(page, MORE_LABELS.en.tripwellInfo).click();
+        await whenOpaque(page, 'tripwell-info-dialog');
+        const box = await page.getByTestId('tripwell-info-content').boundingBox();
+        assert.ok(box);
+        assert.equal(Math.round(box.x), margin);
+        assert.equal(Math.round(width - box.x - box.width), margin);
+        await page.getByTestId('info-close').click();
+        await page.getByTestId('tripwell-info-dialog').waitFor({ state: 'detached' });
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('More tab gallery', () => {
+  for (const language of ['en', 'es'] as Language[]) {
+    for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
+      it(`shows every page and dialogue in ${language} at ${viewport.width}x${viewport.height}`, async () => {
+        const labels = MORE_LABELS[language];
+        const app = await openApp(browser, server.origin, { language, viewport });
+        const { page } = app;
+        try {
+          await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+          await openMore(page);
+          await screenshot(page, `more-${language}`);
+
+          await entry(page, labels.tripwellInfo).click();
+          await whenOpaque(page, 'tripwell-info-dialog');
+          await screenshot(page, `more-info-${language}`);
+          await page.getByTestId('info-close').click();
+          await page.getByTestId('info-close').waitFor({ state: 'detached' });
+
+          await entry(page, labels.updateProfileInfo).click();
+          await entry(page, labels.personalInfo).waitFor();
+          await screenshot(page, `profile-info-${language}`);
+          await entry(page, labels.deleteAccount).click();
+          await whenOpaque(page, 'delete-confirmation');
+          await screenshot(page, `delete-confirmation-${language}`);
+          await page.getByTestId('delete-cancel').click();
+          await page.getByTestId('delete-cancel').waitFor({ state: 'detached' });
+
+          await entry(page, labels.personalInfo).click();
+          await page.getByTestId('field-firstName').waitFor();
+          await screenshot(page, `personal-info-${language}`);
+          await page.getByTestId('field-firstName').fill('');
+          await page.getByTestId('update-button').click();
+          await page.getByTestId('update-button').scrollIntoViewIfNeeded();
+          await screenshot(page, `personal-info-error-${language}`);
+          await page.getByTestId('dropdown-homeState').click();
+          await page.getByRole('menuitem', { name: 'Utah' }).waitFor();
+          await screenshot(page, `personal-info-state-${language}`);
+          await page.getByRole('menuitem', { name: 'Nevada' }).click();
+          await page.goBack();
+
+          await entry(page, labels.workInfo).click();
+          await page.getByTestId('worksite-search').fill('Orv');
+          await page.getByTestId('worksite-suggestion-0').waitFor();
+          await screenshot(page, `work-info-${language}`);
+          await page.goBack();
+
+          await entry(page, labels.contactInfo).click();
+          await page.getByTestId('field-homePhone').waitFor();
+          await screenshot(page, `contact-info-${language}`);
+          await page.goBack();
+          await page.goBack();
+
+          await entry(page, labels.setReminders).click();
+          await page.getByTestId('reminders-switch').waitFor();
+          await screenshot(page, `reminders-${language}`);
+          await page.getByTestId('reminders-switch').click();
+          await page.getByTestId('reminder-time').click();
+          await page.locator('input[maxlength="2"]').first().waitFor();
+          await screenshot(page, `reminders-picker-${language}`);
+          await page.keyboard.press('Escape');
+          await page.goBack();
+
+          await entry(page, labels.findCarpoolMatch).click();
+          await page.getByTestId('carpool-save').waitFor();
+          await screenshot(page, `carpool-${language}`);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  }
+});
