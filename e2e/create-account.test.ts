@@ -177,7 +177,7 @@ for (const language of ['en', 'es'] as Language[]) {
 }
 
 describe('account creation refusals', () => {
-  it('refuses a card that is already registered and an address already taken', async () => {
+  it('refuses a taken card and address, and asks for an organisation typed by hand', async () => {
     const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
     const { page } = app;
     const byId = (testId: string) => visibleById(page, testId);
@@ -201,6 +201,27 @@ describe('account creation refusals', () => {
         .getByText('A user with the email demo@tripwell.example already exists.')
         .waitFor();
       assert.equal(new URL(page.url()).pathname, '/create-account/name-and-contact');
+
+      // A free address goes on; at work, the not-found choice empties what a suggestion filled in.
+      await byId('field-email').fill('hand.typed@tripwell.example');
+      await byId('next-button').click();
+      await byId('field-aptNum').waitFor();
+      await byId('field-address').fill('3 Pine Ct');
+      await byId('field-city').fill('Sparks');
+      await byId('field-zip').fill('89431');
+      await byId('next-button').click();
+      await byId('worksite-search').pressSequentially('Sparks');
+      await byId('suggestion-SPARKS').click();
+      assert.equal(await byId('field-city').inputValue(), 'Sparks');
+      await byId('worksite-search').pressSequentially(' x');
+      await byId('suggestion-WORKSITE_NOT_FOUND').click();
+      for (const field of ['name', 'address', 'suite', 'city', 'zip']) {
+        assert.equal(await byId(`field-${field}`).inputValue(), '', field);
+      }
+      await byId('dropdown-state').getByText('Nevada', { exact: true }).waitFor();
+      await byId('next-button').click();
+      assert.equal(await page.getByText('This field cannot be empty.').count(), 4);
+      assert.equal(new URL(page.url()).pathname, '/create-account/work-address');
     } finally {
       await app.close();
     }
