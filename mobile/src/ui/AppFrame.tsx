@@ -31,16 +31,17 @@ export function AppFrame({ languages }: { languages?: readonly string[] }) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
-        <LocalizationProvider languages={languages}>
+      {/* Outside the toolkit's provider, so that dialogues in its portal read the catalogue too. */}
+      <LocalizationProvider languages={languages}>
+        <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
           <SharedViewModelsProvider>
             <MessageBarProvider>
               <StatusBar style="light" />
               <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
             </MessageBarProvider>
           </SharedViewModelsProvider>
-        </LocalizationProvider>
-      </PaperProvider>
+        </PaperProvider>
+      </LocalizationProvider>
     </SafeAreaProvider>
   );
 }
