@@ -29,16 +29,16 @@ function Where() {
 function Frame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider>
-        <LocalizationProvider languages={['en-US']}>
+      <LocalizationProvider languages={['en-US']}>
+        <PaperProvider>
           <SharedViewModelsProvider>
             <MessageBarProvider>
               {children}
               <Where />
             </MessageBarProvider>
           </SharedViewModelsProvider>
-        </LocalizationProvider>
-      </PaperProvider>
+        </PaperProvider>
+      </LocalizationProvider>
     </SafeAreaProvider>
   );
 }
