@@ -1,0 +1,148 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { CarpoolType } from '../../../../core/enums/CarpoolType';
+import { VeloraException } from '../../../../core/exceptions/VeloraException';
+import { CarpoolPreferences } from '../../../../core/models/CarpoolPreferences';
+import { timeOfDay } from '../../../../core/models/TimeOfDay';
+import { User } from '../../../../core/models/User';
+import { VeloraService } from '../../../../core/services/VeloraService';
+import { CarpoolViewModel } from '../../../../core/view_models/CarpoolViewModel';
+import { UserInfoViewModel } from '../../../../core/view_models/UserInfoViewModel';
+import { FakeProfileVelora } from '../../../../core/view_models/testing/FakeProfileServices';
+import { setLogSink } from '../../../../core/log';
+import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
+import { locator } from '../../../../registry';
+import { MessageBarProvider } from '../../../shared/MessageBar';
+import { CarpoolScreen } from '../CarpoolScreen';
+import { PersonalInfoScreen } from '../PersonalInfoScreen';
+
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: jest.fn(),
+}));
+
+// The picker's colour library ships as an ES module; these tests never open the picker.
+jest.mock('../TimePickerDialog', () => ({ TimePickerDialog: () => null }));
+
+let velora: FakeProfileVelora;
+let restoreLog: () => void;
+
+beforeEach(() => {
+  mockRouter.replace.mockClear();
+  restoreLog = setLogSink(() => undefined);
+  velora = new FakeProfileVelora();
+  velora.user = new User({
+    firstName: 'Ana',
+    lastName: 'Diaz',
+    email: 'ana@x.example',
+    homeAddress1: '1 Main St',
+    homeCity: 'Reno',
+    homeState: 'nv',
+    homePostalCode: '89501',
+  });
+  velora.carpool = new CarpoolPreferences(false, false, timeOfDay(8, 0), timeOfDay(17, 0));
+  locator.reset();
+  locator.registerLazySingleton(VeloraService, () => velora as unknown as VeloraService);
+  locator.registerFactory(UserInfoViewModel, () => new UserInfoViewModel());
+  locator.registerFactory(CarpoolViewModel, () => new CarpoolViewModel());
+});
+afterEach(() => restoreLog());
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <LocalizationProvider languages={['en-US']}>
+      <PaperProvider>
+        <MessageBarProvider>{children}</MessageBarProvider>
+      </PaperProvider>
+    </LocalizationProvider>
+  );
+}
+
+async function editCityAndSave(): Promise<void> {
+  await render(
+    <Frame>
+      <PersonalInfoScreen />
+    </Frame>,
+  );
+  await fireEvent.changeText(screen.getByTestId('field-homeCity'), 'Sparks');
+  await fireEvent.press(screen.getByTestId('update-button'));
+}
+
+describe('personal info save', () => {
+  it('starts from the cached profile, the state as a full name', async () => {
+    await render(
+      <Frame>
+        <PersonalInfoScreen />
+      </Frame>,
+    );
+    expect(screen.getByTestId('field-firstName').props.value).toBe('Ana');
+    expect(screen.getByText('Nevada')).toBeTruthy();
+  });
+
+  it('confirms a successful save and writes the state back as a full name', async () => {
+    await editCityAndSave();
+    await screen.findByText('Saved!');
+    const sent = velora.saveUser.mock.calls[0][0];
+    expect([sent.homeCity, sent.homeState, sent.email]).toEqual([
+      'Sparks',
+      'Nevada',
+      'ana@x.example',
+    ]);
+  });
+
+  it('shows a refused save as an error, never "Saved!", and keeps the edit', async () => {
+    velora.saveUser.mockRejectedValue(new VeloraException('Postal code is not valid'));
+    await editCityAndSave();
+    await screen.findByText('Postal code is not valid');
+    expect(screen.queryByText('Saved!')).toBeNull();
+    expect(screen.getByTestId('field-homeCity').props.value).toBe('Sparks');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('signs the member out when the save lost the sign-in', async () => {
+    velora.saveUser.mockRejectedValue(
+      new VeloraException('VeloraException: Invalid token or User ID'),
+    );
+    await editCityAndSave();
+    expect(velora.logout).toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(screen.queryByText('Saved!')).toBeNull();
+  });
+});
+
+describe('carpool save', () => {
+  it('shows a failed save as an error and keeps the choice to save again', async () => {
+    velora.saveCarpoolPreferences.mockRejectedValue(
+      new VeloraException('An error occured with the Velora service - saveCarpoolPreferences.'),
+    );
+    await render(
+      <Frame>
+        <CarpoolScreen />
+      </Frame>,
+    );
+    expect(screen.getByTestId('carpool-save')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId(`carpool-${CarpoolType.driver}`));
+    expect(screen.getByTestId('carpool-save')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('carpool-save'));
+    await screen.findByText('An error occured with the Velora service - saveCarpoolPreferences.');
+    expect(screen.queryByText('Saved!')).toBeNull();
+    expect(screen.getByTestId('carpool-save')).toBeEnabled();
+  });
+
+  it('reloads and confirms a successful save, leaving nothing to save', async () => {
+    await render(
+      <Frame>
+        <CarpoolScreen />
+      </Frame>,
+    );
+    await fireEvent.press(screen.getByTestId(`carpool-${CarpoolType.none}`));
+    expect(screen.getByTestId('carpool-start-time')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('carpool-save'));
+    await screen.findByText('Saved!');
+    expect(velora.saveCarpoolPreferences.mock.calls[0][0].notInterested).toBe(true);
+    expect(screen.getByTestId('carpool-save')).toBeDisabled();
+  });
+});
