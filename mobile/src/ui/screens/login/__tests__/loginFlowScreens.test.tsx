@@ -6,11 +6,13 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { VeloraException } from '../../../../core/exceptions/VeloraException';
 import { Launcher } from '../../../../core/platform/Launcher';
 import { FirebaseService } from '../../../../core/services/FirebaseService';
 import { VeloraService } from '../../../../core/services/VeloraService';
 import { LoginViewModel } from '../../../../core/view_models/LoginViewModel';
 import {
+  deferred,
   FakeFirebase,
   FakeLauncher,
   FakeVelora,
@@ -104,6 +106,30 @@ describe('sign-in screen', () => {
     });
     expect(velora.authenticate).toHaveBeenCalledWith('member@example.com', 'secret');
     expect(screen.getByTestId('where').props.children).toBe('/home');
+  });
+
+  it('shows Authenticating on a disabled button while signing in, and the failure after', async () => {
+    const pending = deferred<void>();
+    velora.authenticate.mockReturnValueOnce(pending.promise);
+    await renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('field-email'), 'member@example.com');
+    await fireEvent.changeText(screen.getByTestId('field-password'), 'wrong');
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.getByText('Authenticating')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(velora.authenticate).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      pending.reject(new VeloraException('The e-mail address or password is not correct.'));
+    });
+    expect(screen.getByTestId('login-error').props.children).toBe(
+      'The e-mail address or password is not correct.',
+    );
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    expect(screen.getByTestId('where').props.children).toBe('/');
   });
 });
 
