@@ -44,6 +44,14 @@ function scheduled(page: Page): Promise<ScheduledReminder[]> {
   );
 }
 
+async function expectEventually(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 declare global {
   interface Window {
     __tripwellReminders?: { scheduled(): readonly unknown[] };
@@ -107,6 +115,36 @@ describe('More tab', () => {
       await page.waitForFunction(
         () => (window.__tripwellReminders?.scheduled() ?? []).length === 0,
       );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refreshes the trip log of the last 30 days once the past commutes page closes', async () => {
+    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const { page } = app;
+    try {
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await openMore(page);
+      await entry(page, MORE_LABELS.en.reportPastCommutes).click();
+      await page.waitForURL(/\/past-commutes$/);
+      const requests: URL[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/tripLogs?')) requests.push(new URL(request.url()));
+      });
+      await page.goBack();
+      await page.getByTestId('logout-button').waitFor();
+      await expectEventually(() => requests.length >= 1);
+      const from = requests[0].searchParams.get('startDate') ?? '';
+      const days = (Date.now() - Date.parse(`${from}T00:00:00`)) / 86_400_000;
+      assert.ok(days > 29.9 && days < 31.1, `startDate ${from}`);
+
+      // The other entries fetch nothing.
+      await entry(page, MORE_LABELS.en.setReminders).click();
+      await page.getByTestId('reminders-switch').waitFor();
+      await page.goBack();
+      await page.getByTestId('logout-button').waitFor();
+      assert.equal(requests.length, 1);
     } finally {
       await app.close();
     }
