@@ -188,7 +188,7 @@ describe('More tab gallery', () => {
           await screenshot(page, `more-${language}`);
 
           await entry(page, labels.tripwellInfo).click();
-          await whenOpaque(page, 'tripwell-info-dialog');
+          await whenOpaque(page, 'tripwell-info-content');
           await screenshot(page, `more-info-${language}`);
           await page.getByTestId('info-close').click();
           await page.getByTestId('info-close').waitFor({ state: 'detached' });
