@@ -1,10 +1,11 @@
 import { useState, type ComponentProps } from 'react';
 import { Controller, useFormContext, type FieldValues } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
-import MaskInput, { type Mask } from 'react-native-mask-input';
+import type { Mask } from 'react-native-mask-input';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { Colors } from '../themes/colors';
+import { MaskedTextInput } from './MaskedTextInput';
 
 export type Validator = (value: string) => string | undefined;
 
@@ -104,7 +105,7 @@ export function TextFormField({
               render={
                 mask
                   ? (props) => (
-                      <MaskInput
+                      <MaskedTextInput
                         {...props}
                         mask={mask}
                         onChangeText={(masked) => field.onChange(masked)}
