@@ -100,5 +100,6 @@ export function useProfileUpdate<T extends FieldValues>(
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32 },
-  button: { width: 150, alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
+  // 150 wide, growing for a longer label ("ACTUALIZAR").
+  button: { minWidth: 150, alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
 });
