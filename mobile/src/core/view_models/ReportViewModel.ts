@@ -103,11 +103,16 @@ export class ReportViewModel extends BaseViewModel {
   }
 
   async reportCommute(): Promise<ViewModelResponse> {
-    this.beginOperation();
     const mode = this.selectedMode;
-    if (mode === undefined) return this.respond(false, MODE_NOT_SET);
+    if (mode === undefined) {
+      this.beginOperation();
+      return this.respond(false, MODE_NOT_SET);
+    }
+    // The first request goes out before the screens redraw for the busy state.
+    const reported = this.velora.reportCommute(mode, DateTime.local());
+    this.beginOperation();
     try {
-      await this.velora.reportCommute(mode, DateTime.local());
+      await reported;
       await this.loadPastCommutes();
       this.commuteReported = true;
       return this.respond(true);

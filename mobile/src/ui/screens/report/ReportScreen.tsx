@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -45,22 +45,26 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
     }, [model]),
   );
 
-  const showReportAlert = (mode: CommuteMode) => {
-    model.selectMode(mode);
-    setDialogOpen(true);
-  };
+  // Stable callbacks, so that the grid is not redrawn with every change of the model.
+  const showReportAlert = useCallback(
+    (mode: CommuteMode) => {
+      model.selectMode(mode);
+      setDialogOpen(true);
+    },
+    [model],
+  );
 
-  const openPastCommutes = () => {
+  const openPastCommutes = useCallback(() => {
     pastCommutesOpen.current = true;
     navigator.push(Routes.pastCommutes);
-  };
+  }, [navigator]);
 
   const unlocked = model.unlockedLevel;
 
   return (
     <View style={styles.fill} testID="report">
       <View style={styles.column}>
-        <RewardProgress />
+        <StaticRewardProgress />
         <View style={styles.divider} />
         <Text style={[styles.prompt, { fontSize: thin ? 14 : 16, marginVertical: short ? 6 : 14 }]}>
           {texts.reportPrompt}
@@ -82,7 +86,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
                     mode={cell}
                     size={size}
                     label={model.commuteModeName(cell, texts)}
-                    onPress={() => showReportAlert(cell)}
+                    onSelect={showReportAlert}
                   />
                 ),
               )}
@@ -92,7 +96,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
         <LastCommuteBar commute={model.lastCommute} loading={model.state !== ViewState.Idle} />
       </View>
       <View style={styles.corner}>
-        <NewsButton />
+        <StaticNewsButton />
       </View>
       {unlocked !== undefined ? (
         <Celebration
@@ -111,18 +115,27 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
   );
 }
 
+// Both follow their own view models; the report model's changes need not redraw them.
+const StaticRewardProgress = memo(RewardProgress);
+const StaticNewsButton = memo(NewsButton);
+
 interface ModeButtonProps {
   readonly mode: CommuteMode;
   readonly size: number;
   readonly label: string;
-  readonly onPress: () => void;
+  readonly onSelect: (mode: CommuteMode) => void;
 }
 
-function ModeButton({ mode, size, label, onPress }: ModeButtonProps) {
+const ModeButton = memo(function ModeButton({ mode, size, label, onSelect }: ModeButtonProps) {
   // The car sits low in its glyph; lift it a little so it looks centred.
   const lift = mode === CommuteMode.CarpoolRide ? -size * 0.04 : 0;
   return (
-    <ReportButton size={size} label={label} onPress={onPress} testID={`report-mode-${mode}`}>
+    <ReportButton
+      size={size}
+      label={label}
+      onPress={() => onSelect(mode)}
+      testID={`report-mode-${mode}`}
+    >
       <View style={{ transform: [{ translateY: lift }] }}>
         <ModeIcon
           mode={mode}
@@ -133,9 +146,9 @@ function ModeButton({ mode, size, label, onPress }: ModeButtonProps) {
       </View>
     </ReportButton>
   );
-}
+});
 
-function PastCommutesButton({
+const PastCommutesButton = memo(function PastCommutesButton({
   size,
   label,
   onPress,
@@ -171,7 +184,7 @@ function PastCommutesButton({
       />
     </ReportButton>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
