@@ -1,11 +1,17 @@
 // Runs every benchmark side by side in one run and prints a table of ratios; exits non-zero
-// when a target is missed.
+// when a target is missed. `npm run bench -- P3 P6` runs only the named ones.
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { benchBundle } from './bundle.ts';
 import { benchColdStart } from './coldStart.ts';
+import { benchDiscounts } from './discounts/discountsBench.ts';
+import { benchTripLogLoad } from './load/tripLogLoad.ts';
+import { benchMemory } from './memory.ts';
+import { benchReportRoundTrip } from './reportRoundTrip.ts';
+import { benchRequests } from './requests.ts';
 import { buildBlankApp } from './support/blankApp.ts';
+import { startBenchServer } from './support/server.ts';
 import { serveStatic } from './support/staticServer.ts';
 import type { BenchResult } from './support/types.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
@@ -21,12 +27,24 @@ const { spawnServer } = require('../server/testing/spawnServer.cjs') as {
 
 const ourDist = fileURLToPath(new URL('../mobile/dist', import.meta.url));
 
+const ALL = ['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'load'] as const;
+type BenchId = (typeof ALL)[number];
+
+function selected(): ReadonlySet<BenchId> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((id) => !(ALL as readonly string[]).includes(id));
+  if (unknown.length > 0) {
+    throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${ALL.join(', ')}.`);
+  }
+  return new Set(asked.length > 0 ? (asked as BenchId[]) : ALL);
+}
+
 function printTable(results: readonly BenchResult[]): void {
   const rows = results.map((r) => [
     r.id,
     r.name,
     r.ratio.toFixed(2),
-    `≤ ${r.target}`,
+    r.id === 'load' || r.id === 'P6' ? `= ${r.target}` : `≤ ${r.target}`,
     r.ours,
     r.reference,
     r.pass ? 'ok' : 'MISSED',
@@ -36,24 +54,88 @@ function printTable(results: readonly BenchResult[]): void {
   for (const row of [header, ...rows]) {
     console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
   }
+  for (const r of results) if (r.note && r.id !== 'load') console.log(`${r.id}: ${r.note}`);
+}
+
+/** Runs one benchmark; a benchmark that throws counts as missed, and the others still run. */
+async function attempt(
+  id: BenchId,
+  name: string,
+  run: () => Promise<BenchResult> | BenchResult,
+): Promise<BenchResult> {
+  console.log(`Running ${id} (${name})…`);
+  try {
+    return await run();
+  } catch (error) {
+    console.error(`${id} failed:`, error);
+    return {
+      id,
+      name,
+      ratio: Number.NaN,
+      target: Number.NaN,
+      ours: 'failed',
+      reference: '',
+      pass: false,
+      note: error instanceof Error ? error.message.split('\n')[0] : String(error),
+    };
+  }
 }
 
 async function main(): Promise<void> {
+  const chosen = selected();
+  const results: BenchResult[] = [];
   exportWeb();
-  const blankDist = buildBlankApp();
-  const results: BenchResult[] = [benchBundle(ourDist, blankDist)];
+  const blankDist = chosen.has('P1') || chosen.has('P2') ? buildBlankApp() : undefined;
+  if (blankDist && chosen.has('P1')) {
+    results.push(await attempt('P1', 'web bundle', () => benchBundle(ourDist, blankDist)));
+  }
 
   const [server, blank, browser] = await Promise.all([
-    spawnServer({ env: { WEB_ROOT: ourDist } }),
-    serveStatic(blankDist),
+    startBenchServer(ourDist),
+    blankDist ? serveStatic(blankDist) : undefined,
     launchBrowser(),
   ]);
   try {
-    results.push(await benchColdStart(browser, server.origin, blank.origin));
+    if (blank && chosen.has('P2')) {
+      results.push(
+        await attempt('P2', 'cold start', () =>
+          benchColdStart(browser, server.origin, blank.origin),
+        ),
+      );
+    }
+    if (chosen.has('P3')) {
+      results.push(
+        await attempt('P3', 'report round trip', () => benchReportRoundTrip(browser, server)),
+      );
+    }
+    if (chosen.has('P6')) {
+      results.push(
+        await attempt('P6', 'requests per action', () => benchRequests(browser, server)),
+      );
+    }
+    if (chosen.has('P5')) {
+      results.push(await attempt('P5', 'memory', () => benchMemory(browser, server)));
+    }
+    if (chosen.has('P4')) {
+      // Its own server: the benchmark resizes the vendor directory.
+      results.push(
+        await attempt('P4', 'discounts typing', async () => {
+          const discountsServer = await spawnServer({ env: { WEB_ROOT: ourDist } });
+          try {
+            return { ...(await benchDiscounts(browser, discountsServer.origin)), id: 'P4' };
+          } finally {
+            await discountsServer.stop();
+          }
+        }),
+      );
+    }
   } finally {
     await browser.close();
-    await blank.close();
+    await blank?.close();
     await server.stop();
+  }
+  if (chosen.has('load')) {
+    results.push(await attempt('load', 'server load check', () => benchTripLogLoad()));
   }
 
   printTable(results);

@@ -1,0 +1,79 @@
+// P5: JS heap after 50 rounds of visiting every tab and opening and closing the news and report
+// dialogues, against the heap after the first round. Screens that leave a subscription or a
+// listener behind keep their whole tree alive, and the heap grows round by round.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { openApp, PHONE_LARGE, signIn } from '../e2e/support/app.ts';
+import { createMember } from '../e2e/support/freshMember.ts';
+import type { BenchServer } from './support/server.ts';
+import { result, type BenchResult } from './support/types.ts';
+
+const ROUNDS = 50;
+
+async function visitTab(page: Page, tab: string, shown: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByTestId(shown).first().waitFor();
+}
+
+/** One round: all five tabs, then the news dialogue and the report dialogue, back on the report tab. */
+async function round(page: Page): Promise<void> {
+  await page.getByTestId('tab-busPass').click();
+  await page.getByTestId('report').waitFor({ state: 'detached' });
+  await visitTab(page, 'rewards', 'rewards');
+  await page.getByTestId('badges-loading').waitFor({ state: 'detached' });
+  await visitTab(page, 'discounts', 'vendor-list');
+  await visitTab(page, 'more', 'logout-button');
+  await visitTab(page, 'report', 'report-mode-5');
+
+  await page.getByTestId('news-button').click();
+  await page.getByTestId('news-close').click();
+  await page.getByTestId('news-dialog').waitFor({ state: 'detached' });
+
+  await page.getByTestId('report-mode-5').click();
+  await page.getByTestId('report-dialog-cancel').click();
+  await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
+}
+
+/** Bytes of JS heap in use after the collector has run. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('Chromium reported no JSHeapUsedSize');
+  return used.value;
+}
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+/** P5: heap after 50 rounds against the heap after the first. */
+export async function benchMemory(
+  browser: Browser,
+  server: BenchServer,
+  rounds = ROUNDS,
+): Promise<BenchResult> {
+  const member = await createMember(server.origin, `memory-${Date.now()}@tripwell.example`);
+  const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+  try {
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await signIn(page, member.email, member.password);
+    await page.getByTestId('report-mode-5').waitFor();
+
+    await round(page);
+    const first = await heapAfterGc(cdp);
+    for (let done = 1; done < rounds; done += 1) await round(page);
+    const last = await heapAfterGc(cdp);
+    await cdp.detach();
+    return result({
+      id: 'P5',
+      name: `JS heap after ${rounds} rounds vs 1`,
+      ratio: last / first,
+      target: 1.1,
+      ours: mib(last),
+      reference: mib(first),
+    });
+  } finally {
+    await app.close();
+  }
+}

@@ -1,0 +1,183 @@
+// P3: from pressing REPORT COMMUTE to the thank-you text, against the same four requests made
+// one after another by a bare Node script, both against the reference server on loopback.
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, PHONE_LARGE, signIn } from '../e2e/support/app.ts';
+import { createMember } from '../e2e/support/freshMember.ts';
+import type { BenchServer } from './support/server.ts';
+import { median, result, type BenchResult } from './support/types.ts';
+
+const RUNS = 20;
+const WARM_UP = 2;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const TRANSIT = 5;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const wireDay = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/**
+ * Arms a timer in the page: it starts at the press on REPORT COMMUTE and stops when the thank-you
+ * text enters the page. Plain script text, so that no compiler helper leaks into the page.
+ */
+const ARM_TIMER = `(() => {
+  window.__roundTrip = new Promise((resolve) => {
+    let started;
+    document.addEventListener('pointerdown', () => { started = performance.now(); },
+      { capture: true, once: true });
+    const done = () => started !== undefined &&
+      document.querySelector('[data-testid="report-thank-you"]') !== null;
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      resolve(performance.now() - started);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+})()`;
+
+/** One report through the app: milliseconds from the press to the thank-you text. */
+async function reportInApp(page: Page): Promise<number> {
+  await page.getByTestId(`report-mode-${TRANSIT}`).click();
+  const reportButton = page.getByTestId('report-dialog-report');
+  await reportButton.waitFor();
+  await page.evaluate(ARM_TIMER);
+  await reportButton.click();
+  const elapsed = (await page.evaluate('window.__roundTrip')) as number;
+  await page.getByTestId('report-dialog-close').click();
+  await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
+  return elapsed;
+}
+
+interface Member {
+  readonly token: string;
+  readonly commuterId: number;
+}
+
+async function signInBare(apiBase: string, email: string, password: string): Promise<Member> {
+  const reply = await fetch(`${apiBase}/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: email, password }),
+  });
+  if (!reply.ok) throw new Error(`The bare sign-in answered ${reply.status}`);
+  const body = (await reply.json()) as { authorization: string; commuterId: number };
+  return { token: body.authorization, commuterId: body.commuterId };
+}
+
+/** The report's four requests, one after another, as a bare script sends them. */
+async function reportBare(apiBase: string, member: Member): Promise<number> {
+  const now = new Date();
+  const day = wireDay(now);
+  const from = wireDay(new Date(now.getTime() - 30 * DAY_MS));
+  const headers = { 'content-type': 'application/json', authorization: member.token };
+  const started = performance.now();
+  const send = async (url: string, init: RequestInit) => {
+    const reply = await fetch(url, { ...init, headers });
+    await reply.arrayBuffer();
+    if (!reply.ok) throw new Error(`${init.method} ${url} answered ${reply.status}`);
+  };
+  await send(
+    `${apiBase}/tripLogs?startDate=${day}&endDate=${day}&commuterId=${member.commuterId}`,
+    { method: 'DELETE' },
+  );
+  for (const type of [0, 1]) {
+    await send(`${apiBase}/tripLogs`, {
+      method: 'POST',
+      body: JSON.stringify({
+        CommuterId: member.commuterId,
+        TripDate: day,
+        Type: type,
+        Mode: TRANSIT,
+        Distance: null,
+        DeviceId: 'iOS 2.1.0 (1)',
+      }),
+    });
+  }
+  await send(
+    `${apiBase}/tripLogs?startDate=${from}&endDate=${day}&commuterId=${member.commuterId}`,
+    { method: 'GET' },
+  );
+  return performance.now() - started;
+}
+
+/**
+ * The same four requests as raw XMLHttpRequests in the page: what the browser's own network path
+ * costs, for the note beside the ratio. Plain script text, so no compiler helper leaks in.
+ */
+const RAW_IN_PAGE = `async ([apiBase, token, id, day, from]) => {
+  const send = (method, url, body) => new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open(method, url);
+    request.setRequestHeader('content-type', 'application/json');
+    request.setRequestHeader('authorization', token);
+    request.onload = () => resolve();
+    request.onerror = () => reject(new Error(method + ' ' + url + ' failed'));
+    request.send(body);
+  });
+  const started = performance.now();
+  await send('DELETE', apiBase + '/tripLogs?startDate=' + day + '&endDate=' + day + '&commuterId=' + id);
+  for (const type of [0, 1]) {
+    await send('POST', apiBase + '/tripLogs', JSON.stringify({ CommuterId: id, TripDate: day,
+      Type: type, Mode: 5, Distance: null, DeviceId: 'iOS 2.1.0 (1)' }));
+  }
+  await send('GET', apiBase + '/tripLogs?startDate=' + from + '&endDate=' + day + '&commuterId=' + id);
+  return performance.now() - started;
+}`;
+
+async function reportRawInPage(page: Page, apiBase: string, member: Member): Promise<number> {
+  const now = new Date();
+  const args = [
+    apiBase,
+    member.token,
+    member.commuterId,
+    wireDay(now),
+    wireDay(new Date(now.getTime() - 30 * DAY_MS)),
+  ];
+  return (await page.evaluate(`(${RAW_IN_PAGE})(${JSON.stringify(args)})`)) as number;
+}
+
+/** P3: the app's report round trip against the bare requests; medians of 20 each, interleaved. */
+export async function benchReportRoundTrip(
+  browser: Browser,
+  server: BenchServer,
+): Promise<BenchResult> {
+  // Fresh members: today's report replaces two entries, so no level is ever crossed and no
+  // celebration covers the buttons.
+  const stamp = Date.now();
+  const appMember = await createMember(server.origin, `round-trip-app-${stamp}@tripwell.example`);
+  const bareLogin = await createMember(server.origin, `round-trip-bare-${stamp}@tripwell.example`);
+  const bareMember = await signInBare(server.apiBase, bareLogin.email, bareLogin.password);
+
+  const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+  const ours: number[] = [];
+  const bare: number[] = [];
+  const raw: number[] = [];
+  try {
+    await signIn(app.page, appMember.email, appMember.password);
+    await app.page.getByTestId(`report-mode-${TRANSIT}`).waitFor();
+    for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+      const appTime = await reportInApp(app.page);
+      const bareTime = await reportBare(server.apiBase, bareMember);
+      const rawTime = await reportRawInPage(app.page, server.apiBase, bareMember);
+      if (run >= WARM_UP) {
+        ours.push(appTime);
+        bare.push(bareTime);
+        raw.push(rawTime);
+      }
+    }
+  } finally {
+    await app.close();
+  }
+  return result({
+    id: 'P3',
+    name: 'report round trip',
+    ratio: median(ours) / median(bare),
+    target: 1.3,
+    ours: `${median(ours).toFixed(1)} ms`,
+    reference: `${median(bare).toFixed(1)} ms`,
+    note:
+      `the same four requests as raw XMLHttpRequests in the page take ${median(raw).toFixed(1)} ms ` +
+      `(${(median(raw) / median(bare)).toFixed(2)}× the bare script): the browser's own network path`,
+  });
+}
