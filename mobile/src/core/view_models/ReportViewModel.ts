@@ -203,19 +203,27 @@ export class ReportViewModel extends BaseViewModel {
     this.setViewState(this.runningOperations > 0 ? ViewState.Busy : ViewState.Idle);
   }
 
+  // The days and the last commute follow the published lists (`receive`). A failed fetch answers
+  // an empty list but publishes nothing, so the member keeps seeing the trips already shown
+  // instead of a month that suddenly looks empty.
   private async loadPastCommutes(): Promise<void> {
+    await this.velora.fetchPastCommutes(DateTime.local().minus({ hours: 30 * DAY_HOURS }));
+  }
+
+  private showCommutes(list: readonly Commute[]): void {
     const now = DateTime.local();
-    this.commutes = await this.velora.fetchPastCommutes(now.minus({ hours: 30 * DAY_HOURS }));
+    this.commutes = list;
     const rows: PastCommuteRow[] = [];
     for (let i = 0; i < PAST_DAYS; i += 1) {
       const day = now.minus({ hours: i * DAY_HOURS });
-      const entry = this.commutes.find((commute) => isSameDate(commute.tripDate, day));
+      const entry = list.find((commute) => isSameDate(commute.tripDate, day));
       rows.push(new PastCommuteRow(day, entry?.mode));
     }
     this.pastCommuteRows = rows;
   }
 
   private receive(list: readonly Commute[]): void {
+    this.showCommutes(list);
     const month = DateTime.local().month;
     const count = list.filter((commute) => commute.tripDate.month === month).length;
     const previous = this.monthCommuteCount;

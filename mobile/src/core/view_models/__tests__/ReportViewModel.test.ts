@@ -70,6 +70,17 @@ describe('rows from a fetch', () => {
     expect(model.pastCommuteRows[1].mode).toBe(CommuteMode.Motorcycle);
   });
 
+  it('keeps the rows and the last commute when a later fetch fails', async () => {
+    const service = new FakeTripLogService();
+    service.tripLog = [commute(daysAgo(1).set({ hour: 8 }), CommuteMode.CarpoolRide)];
+    const model = await ready(service);
+    service.fetchFails = true;
+    await model.getPastCommutes();
+    expect(model.pastCommuteRows[1].mode).toBe(CommuteMode.CarpoolRide);
+    expect(model.lastCommute?.mode).toBe(CommuteMode.CarpoolRide);
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
   it('leaves every row empty and no last commute after a fetch that gave nothing', async () => {
     const model = await ready(new FakeTripLogService());
     expect(model.pastCommuteRows.every((row) => row.mode === undefined)).toBe(true);

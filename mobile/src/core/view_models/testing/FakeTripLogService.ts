@@ -35,6 +35,8 @@ export class FakeTripLogService {
   fetchStarts: DateTime[] = [];
   /** When set, the next fetch waits for it instead of answering at once. */
   nextFetch?: Gate<Commute[]>;
+  /** When set, fetches fail as the real client's do: an empty answer, nothing published. */
+  fetchFails = false;
   failReportWith?: unknown;
   failDeleteWith?: unknown;
   /** When set, the next report waits for it before it writes. */
@@ -43,6 +45,7 @@ export class FakeTripLogService {
   async fetchPastCommutes(startDate: DateTime): Promise<Commute[]> {
     this.fetchStarts.push(startDate);
     this.calls.push('fetch');
+    if (this.fetchFails) return [];
     const pending = this.nextFetch;
     this.nextFetch = undefined;
     const list = pending
