@@ -1,0 +1,286 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, PHONE_LARGE, type AppPage } from './support/app.ts';
+import { launchBrowser } from './support/browser.ts';
+import { MORE_LABELS } from './support/moreLabels.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+import { storedPreferences } from './support/storedPreferences.ts';
+
+const NO_CONNECTION =
+  'Could not connect to the internet. Please check your connection and try again.';
+const NO_NEWS = 'Sorry, there are no news updates at this time.';
+const NO_DISCOUNTS = 'No discounts found';
+const LABELS = MORE_LABELS.en;
+const CARPOOL = 3;
+
+let port: number;
+let dataDir: string;
+let server: RunningServer | undefined;
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** The server on the one port the loaded page knows, with its data kept on disk. */
+async function serverUp(): Promise<RunningServer> {
+  server = await startServer({ PORT: String(port), DATA_DIR: dataDir }, { memory: false });
+  return server;
+}
+
+async function serverDown(): Promise<void> {
+  await server?.stop();
+  server = undefined;
+}
+
+before(async () => {
+  port = await freePort();
+  dataDir = mkdtempSync(join(tmpdir(), 'tripwell-offline-'));
+  [, browser] = await Promise.all([serverUp(), launchBrowser()]);
+  app = await openApp(browser, `http://127.0.0.1:${port}`, { viewport: PHONE_LARGE });
+  page = app.page;
+});
+
+after(async () => {
+  await app?.close();
+  await browser?.close();
+  await serverDown();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const pad = (n: number) => String(n).padStart(2, '0');
+const wireDay = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS);
+
+/** The demo member through the commuter API: a clean month but for a carpool yesterday. */
+async function demoApi(origin: string) {
+  const api = `${origin}/Tripwell35/api`;
+  const session = await fetch(`${api}/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const { authorization, commuterId } = (await session.json()) as {
+    authorization: string;
+    commuterId: number;
+  };
+  const headers = { authorization, 'content-type': 'application/json' };
+  return {
+    async prepareTrips(): Promise<void> {
+      const range = `startDate=${wireDay(daysAgo(40))}&endDate=${wireDay(new Date())}`;
+      const cleared = await fetch(`${api}/tripLogs?${range}&commuterId=${commuterId}`, {
+        method: 'DELETE',
+        headers,
+      });
+      assert.equal(cleared.status, 200);
+      for (const Type of [0, 1]) {
+        const posted = await fetch(`${api}/tripLogs`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({
+            CommuterId: commuterId,
+            TripDate: wireDay(daysAgo(1)),
+            Type,
+            Mode: CARPOOL,
+            Distance: 4,
+            DeviceId: 'journey',
+          }),
+        });
+        assert.equal(posted.status, 201);
+      }
+    },
+    async homeCity(): Promise<string> {
+      const reply = await fetch(`${api}/commuters/${commuterId}`, { headers });
+      return ((await reply.json()) as { homeCity: string }).homeCity;
+    },
+  };
+}
+
+// Message bars shown before are marked, so that a wait sees only the next one.
+async function markMessagesSeen(): Promise<void> {
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('[data-testid="message-bar"]')
+      .forEach((bar) => bar.setAttribute('data-seen', '')),
+  );
+}
+
+async function nextMessage(text: string): Promise<void> {
+  await page
+    .locator('[data-testid="message-bar"]:not([data-seen])')
+    .getByText(text, { exact: true })
+    .waitFor();
+  await markMessagesSeen();
+}
+
+/** No spinner is left on screen (the reward bar is a progress bar too, but a still one). */
+async function notBusy(): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [
+        ...document.querySelectorAll(
+          '[role="progressbar"]:not([data-testid="reward-progress-bar"])',
+        ),
+      ].every((node) => (node as HTMLElement).offsetParent === null),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+const entry = (name: string) => page.getByRole('button', { name, exact: true });
+
+async function reportBus(): Promise<void> {
+  await page.getByTestId('report-mode-5').click();
+  await page.getByTestId('report-dialog-report').click();
+}
+
+async function openPersonalInfo(): Promise<void> {
+  await page.getByTestId('tab-more').click();
+  await entry(LABELS.updateProfileInfo).click();
+  await entry(LABELS.personalInfo).click();
+  await page.getByTestId('field-homeCity').waitFor();
+}
+
+async function chooseWalkFor(row: number): Promise<void> {
+  await page.getByTestId(`past-row-${row}-add`).click();
+  await page.getByTestId('mode-chooser').click();
+  await page.getByTestId('mode-choice-Walk').click();
+  await page.getByTestId('past-report-report').click();
+}
+
+describe('the reference server stops in the middle of a journey', () => {
+  it('shows the connection message at sign-in, and signs in once the server is back', async () => {
+    await page.getByTestId('field-email').fill(DEMO_EMAIL);
+    await page.getByTestId('field-password').fill(DEMO_PASSWORD);
+    await serverDown();
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('login-error').getByText(NO_CONNECTION).waitFor();
+    await notBusy();
+    assert.equal(await page.getByTestId('login-button').isEnabled(), true);
+    assert.equal((await storedPreferences(page)).VELORA_TOKEN_KEY, undefined);
+
+    const up = await serverUp();
+    await (await demoApi(up.origin)).prepareTrips();
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('tab-report').waitFor();
+    await page.getByTestId('last-commute').waitFor();
+  });
+
+  it('answers every offline action with its message or its quiet fallback', async () => {
+    await serverDown();
+    await markMessagesSeen();
+
+    // Reporting: the dialogue closes and the message bar says why.
+    await reportBus();
+    await nextMessage(NO_CONNECTION);
+    await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('celebration').count(), 0);
+    await notBusy();
+
+    // Past commutes: a failed report says why; a failed removal keeps the row quietly.
+    await page.getByTestId('report-past-commutes').click();
+    const yesterday = page.getByTestId('past-row-1');
+    await yesterday.getByLabel('Carpool', { exact: true }).waitFor();
+    await page.getByTestId('past-row-1-remove').click();
+    await page.getByTestId('past-row-1-remove').waitFor();
+    await yesterday.getByLabel('Carpool', { exact: true }).waitFor();
+    await chooseWalkFor(2);
+    await nextMessage(NO_CONNECTION);
+    await page.getByTestId('past-row-2').getByText('No Commute').waitFor();
+    await page.getByTestId('past-row-2-add').waitFor();
+    await notBusy();
+    // Closing the page fetches again; the failure leaves the last commute on show.
+    await page.goBack();
+    await page.getByTestId('last-commute').waitFor();
+    await notBusy();
+
+    // News: the empty list's text, and the moment of the last reading is not moved.
+    await page.getByTestId('news-button').click();
+    await page.getByTestId('news-dialog').getByText(NO_NEWS).waitFor();
+    await notBusy();
+    await page.getByTestId('news-close').click();
+    await page.getByTestId('news-dialog').waitFor({ state: 'detached' });
+    assert.equal((await storedPreferences(page)).LAST_VIEWED_DATE, undefined);
+
+    // Discounts: the message, and an empty list.
+    await page.getByTestId('tab-discounts').click();
+    await nextMessage(NO_CONNECTION);
+    await page.getByText(NO_DISCOUNTS, { exact: true }).waitFor();
+    await notBusy();
+
+    // Profile save: the message, not a confirmation; the stored profile keeps the old city.
+    await openPersonalInfo();
+    const before = JSON.parse((await storedPreferences(page)).USER_KEY as string) as {
+      homeCity: string;
+    };
+    await page.getByTestId('field-homeCity').fill('Offline City');
+    await page.getByTestId('update-button').click();
+    await nextMessage(NO_CONNECTION);
+    await notBusy();
+    assert.equal(await page.getByTestId('field-homeCity').inputValue(), 'Offline City');
+    const after = JSON.parse((await storedPreferences(page)).USER_KEY as string) as {
+      homeCity: string;
+    };
+    assert.equal(after.homeCity, before.homeCity);
+
+    const errors = app.consoleLines.filter((line) => line.startsWith('pageerror'));
+    assert.deepEqual(errors, []);
+  });
+
+  it('completes the same journey once the server is back', async () => {
+    const up = await serverUp();
+    const demo = await demoApi(up.origin);
+
+    await page.getByTestId('update-button').click();
+    await nextMessage('Saved!');
+    assert.equal(await demo.homeCity(), 'Offline City');
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByTestId('tab-discounts').click();
+    await page.getByTestId('vendor-card').first().waitFor();
+
+    await page.getByTestId('tab-report').click();
+    await page.getByTestId('news-button').click();
+    await page.getByTestId('news-list').waitFor();
+    await page.getByTestId('news-close').click();
+    await page.getByTestId('news-dialog').waitFor({ state: 'detached' });
+    assert.equal(typeof (await storedPreferences(page)).LAST_VIEWED_DATE, 'number');
+
+    await reportBus();
+    await page.getByTestId('report-thank-you').waitFor();
+    await page.getByTestId('report-dialog-close').click();
+    await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
+    // Yesterday and today make four trips: the bronze level is reached.
+    await page.getByTestId('celebration-close').click();
+
+    await page.getByTestId('report-past-commutes').click();
+    await page.getByTestId('past-row-0').getByLabel('Bus', { exact: true }).waitFor();
+    await page.getByTestId('past-row-1-remove').click();
+    await page.getByTestId('past-row-1').getByText('No Commute').waitFor();
+    await chooseWalkFor(2);
+    await page.getByTestId('past-row-2').getByLabel('Walk', { exact: true }).waitFor();
+    await notBusy();
+
+    const errors = app.consoleLines.filter((line) => line.startsWith('pageerror'));
+    assert.deepEqual(errors, []);
+  });
+});
