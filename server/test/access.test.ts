@@ -125,6 +125,13 @@ describe('access to member data', () => {
         assert.equal(reply.status, status, `${route.name} with ${cell}`);
         assert.deepEqual(Object.keys(reply.body as object), ['message'], `${route.name} ${cell}`);
       }
+      // A member that does not exist is refused the same way, so ids cannot be probed.
+      const absent = route.request(999_999);
+      const probe = await server.api(absent.method, absent.path, {
+        token: other.token,
+        ...(absent.json === undefined ? {} : { json: absent.json }),
+      });
+      assert.equal(probe.status, 403, `${route.name} for a member that does not exist`);
     });
   }
 
