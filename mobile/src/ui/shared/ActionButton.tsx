@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ViewState } from '../../core/enums/ViewState';
@@ -38,7 +38,7 @@ export function ActionButton({
       textColor={textColor}
       style={styles.button}
       contentStyle={styles.content}
-      labelStyle={[styles.label, { fontSize, lineHeight: fontSize * 1.3 }]}
+      labelStyle={[styles.label, WRAPPING, { fontSize, lineHeight: fontSize * 1.3 }]}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
@@ -47,9 +47,13 @@ export function ActionButton({
   );
 }
 
+// The toolkit keeps a button's label on one line; on a narrow or zoomed page a long label
+// would run past the window, so in a browser it wraps instead.
+const WRAPPING = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
-  button: { borderRadius: 999 },
+  button: { borderRadius: 999, maxWidth: '100%' },
   content: { minHeight: 40 },
   // Paper's wide default label margins cut short labels ("ACTUALIZAR") on 150-wide buttons.
-  label: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 12 },
+  label: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 12, flexShrink: 1 },
 });

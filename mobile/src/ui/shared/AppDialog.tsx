@@ -1,6 +1,6 @@
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../l10n/LocalizationProvider';
@@ -32,6 +32,7 @@ export function AppDialog({
   testID,
   children,
 }: AppDialogProps) {
+  // Read here, outside the portal: what a portal shows lies beyond the catalogue's provider.
   const texts = useTexts();
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
@@ -42,22 +43,24 @@ export function AppDialog({
   };
   const parts = Children.toArray(children).filter(isValidElement) as Styled[];
   return (
-    <Modal
-      visible={visible}
-      onDismiss={onDismiss}
-      dismissable={dismissable}
-      dismissableBackButton={dismissable}
-      overlayAccessibilityLabel={texts.close}
-      contentContainerStyle={[surface, styles.surface, style]}
-      testID={testID}
-    >
-      <View role="dialog" aria-modal aria-label={label} style={styles.body}>
-        {parts.map((part, index) =>
-          // The first part keeps clear of the rounded top, as in the toolkit's dialogue.
-          index === 0 ? cloneElement(part, { style: [styles.first, part.props.style] }) : part,
-        )}
-      </View>
-    </Modal>
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        overlayAccessibilityLabel={texts.close}
+        contentContainerStyle={[surface, styles.surface, style]}
+        testID={testID}
+      >
+        <View role="dialog" aria-modal aria-label={label} style={styles.body}>
+          {parts.map((part, index) =>
+            // The first part keeps clear of the rounded top, as in the toolkit's dialogue.
+            index === 0 ? cloneElement(part, { style: [styles.first, part.props.style] }) : part,
+          )}
+        </View>
+      </Modal>
+    </Portal>
   );
 }
 

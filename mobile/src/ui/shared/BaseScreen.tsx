@@ -11,6 +11,7 @@ import {
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTexts } from '../../l10n/LocalizationProvider';
 import { Colors } from '../themes/colors';
 import { GradientBackground } from './GradientBackground';
 
@@ -25,16 +26,13 @@ interface BaseScreenProps {
 /** A full page: top bar with the title, the gradient behind the body, tap-outside catcher. */
 export function BaseScreen({ title, children, onTap, backLabel }: BaseScreenProps) {
   const router = useRouter();
+  const texts = useTexts();
   return (
     <GradientBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
           {router.canGoBack() ? (
-            <Appbar.BackAction
-              color={Colors.white}
-              onPress={() => router.back()}
-              accessibilityLabel={backLabel}
-            />
+            <BackButton label={backLabel ?? texts.back} onPress={() => router.back()} />
           ) : null}
           <Appbar.Content title={title} titleStyle={styles.title} />
         </Appbar.Header>
@@ -53,6 +51,22 @@ export function BaseScreen({ title, children, onTap, backLabel }: BaseScreenProp
       </SafeAreaView>
     </GradientBackground>
   );
+}
+
+function BackButton({ label, onPress }: { label: string; onPress: () => void }) {
+  // The toolkit's own back arrow is an unnamed picture in a browser; the app's icon set draws
+  // the same arrow without one.
+  if (Platform.OS === 'web') {
+    return (
+      <Appbar.Action
+        icon="arrow-left"
+        color={Colors.white}
+        onPress={onPress}
+        accessibilityLabel={label}
+      />
+    );
+  }
+  return <Appbar.BackAction color={Colors.white} onPress={onPress} accessibilityLabel={label} />;
 }
 
 const styles = StyleSheet.create({

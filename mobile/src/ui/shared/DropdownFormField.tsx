@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Controller, useFormContext, type FieldValues } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Menu, Portal, Text } from 'react-native-paper';
+import { Dialog, Menu, Text } from 'react-native-paper';
+import { AppDialog } from './AppDialog';
 import { MaterialCommunityIcons } from './icons';
 
 import { Colors } from '../themes/colors';
@@ -45,25 +46,28 @@ export function DropdownFormField({
             <MaterialCommunityIcons name="menu-down" size={24} color={Colors.white} />
           </Pressable>
           {/* A dialogue rather than a Menu: the Menu never opened in the web build. */}
-          <Portal>
-            <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.menu}>
-              <Dialog.Title style={styles.title}>{label}</Dialog.Title>
-              <ScrollView style={styles.list}>
-                {items.map((item) => (
-                  <Menu.Item
-                    key={item}
-                    title={item}
-                    titleStyle={styles.item}
-                    style={styles.row}
-                    onPress={() => {
-                      field.onChange(item);
-                      setOpen(false);
-                    }}
-                  />
-                ))}
-              </ScrollView>
-            </Dialog>
-          </Portal>
+          <AppDialog
+            label={label}
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            style={styles.menu}
+          >
+            <Dialog.Title style={styles.title}>{label}</Dialog.Title>
+            <ScrollView style={styles.list} accessibilityRole="menu" aria-label={label}>
+              {items.map((item) => (
+                <Menu.Item
+                  key={item}
+                  title={item}
+                  titleStyle={styles.item}
+                  style={styles.row}
+                  onPress={() => {
+                    field.onChange(item);
+                    setOpen(false);
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </AppDialog>
         </View>
       )}
     />

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Colors } from '../../themes/colors';
 
 interface CategoryBarProps {
@@ -21,6 +22,7 @@ const kFallbackPlace: MenuPlace = { top: 160, right: 12 };
 
 /** The chosen category (tap to clear) on the left, the category chooser on the right. */
 export function CategoryBar({ categories, selected, chooserLabel, onChoose }: CategoryBarProps) {
+  const texts = useTexts();
   const { width, height } = useWindowDimensions();
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<MenuPlace | null>(null);
@@ -47,7 +49,7 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
           style={styles.chosen}
           onPress={() => onChoose(null)}
           accessibilityRole="button"
-          accessibilityLabel={selected}
+          accessibilityLabel={`${texts.clearCategory}: ${selected}`}
           testID="chosen-category"
         >
           <Text style={styles.chosenText} numberOfLines={1}>
@@ -74,6 +76,7 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
         transparent
         animationType="none"
         onRequestClose={() => setPlace(null)}
+        aria-label={chooserLabel}
       >
         <Pressable
           style={styles.backdrop}

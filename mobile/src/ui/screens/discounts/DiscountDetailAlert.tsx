@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { TextPiece } from '../../../core/extensions/linkify';
 import type { Discount } from '../../../core/models/discounts/Discount';
+import { AppDialog } from '../../shared/AppDialog';
 import { LinkifiedText } from './LinkifiedText';
 import { NetworkImage } from './NetworkImage';
 
@@ -21,33 +22,28 @@ export function DiscountDetailAlert({
 }: DiscountDetailAlertProps) {
   const { height } = useWindowDimensions();
   return (
-    <Portal>
-      <Dialog
-        visible={discount !== null}
-        onDismiss={onDismiss}
-        dismissable
-        style={[styles.dialog, { maxHeight: height * 0.85 }]}
-        testID="discount-dialog"
-      >
-        {discount ? (
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              {discount.title ?? ''}
-            </Text>
-            {discount.couponUrl ? (
-              <NetworkImage
-                uri={discount.couponUrl}
-                style={styles.coupon}
-                testID="discount-coupon"
-              />
-            ) : null}
-            {discount.description ? (
-              <LinkifiedText text={discount.description} onPiecePress={onPiecePress} />
-            ) : null}
-          </ScrollView>
-        ) : null}
-      </Dialog>
-    </Portal>
+    <AppDialog
+      label={discount?.title ?? ''}
+      visible={discount !== null}
+      onDismiss={onDismiss}
+      dismissable
+      style={[styles.dialog, { maxHeight: height * 0.85 }]}
+      testID="discount-dialog"
+    >
+      {discount ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            {discount.title ?? ''}
+          </Text>
+          {discount.couponUrl ? (
+            <NetworkImage uri={discount.couponUrl} style={styles.coupon} testID="discount-coupon" />
+          ) : null}
+          {discount.description ? (
+            <LinkifiedText text={discount.description} onPiecePress={onPiecePress} />
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </AppDialog>
   );
 }
 

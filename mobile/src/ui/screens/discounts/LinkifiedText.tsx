@@ -36,5 +36,6 @@ export function LinkifiedText({ text, onPiecePress, style }: LinkifiedTextProps)
 
 const styles = StyleSheet.create({
   plain: { color: '#000000', fontSize: 15, lineHeight: 22 },
-  link: { color: Colors.darkBlue },
+  // Underlined as well: colour alone does not tell a link apart from the text around it.
+  link: { color: Colors.darkBlue, textDecorationLine: 'underline' },
 });

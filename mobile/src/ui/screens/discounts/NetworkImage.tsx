@@ -32,7 +32,13 @@ export function NetworkImage({ uri, style, accessibilityLabel, testID }: Network
 function ImageWithState({ uri, style, accessibilityLabel, testID }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   return (
-    <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    // Named, the frame is the picture for screen readers; unnamed, the picture is decoration.
+    <View
+      style={[styles.frame, style]}
+      testID={testID}
+      role={accessibilityLabel ? 'img' : undefined}
+      aria-label={accessibilityLabel}
+    >
       {state === 'failed' ? (
         <MaterialCommunityIcons
           name="image-broken-variant"
@@ -47,6 +53,9 @@ function ImageWithState({ uri, style, accessibilityLabel, testID }: NetworkImage
           contentFit="contain"
           cachePolicy="memory-disk"
           transition={0}
+          // An empty name marks the picture as decoration in a browser.
+          accessible={false}
+          accessibilityLabel=""
           onLoad={() => setState('loaded')}
           onError={(event) => {
             debugLog(`Could not load the image ${uri}: ${event.error}`);
@@ -57,6 +66,7 @@ function ImageWithState({ uri, style, accessibilityLabel, testID }: NetworkImage
       {state === 'loading' ? (
         <ActivityIndicator
           color={Colors.darkBlue}
+          aria-hidden
           style={StyleSheet.absoluteFill}
           testID={testID ? `${testID}-loading` : undefined}
         />

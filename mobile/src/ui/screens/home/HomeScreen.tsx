@@ -59,7 +59,7 @@ export function HomeScreen() {
                 key={tab.label}
                 style={styles.tab}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={texts[tab.label]}
                 testID={`tab-${tab.label}`}
                 onPress={() => changeTab(index, 0)}

@@ -109,5 +109,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { marginRight: 10 },
-  input: { flex: 1, height: 50, color: Colors.white, fontSize: 16, fontFamily: 'OpenSans' },
+  // No minimum width: a browser's text box would otherwise keep its default width of 20 letters.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 50,
+    color: Colors.white,
+    fontSize: 16,
+    fontFamily: 'OpenSans',
+  },
 });

@@ -64,7 +64,8 @@ export function LoginForm({ model, onLogin }: LoginFormProps) {
         onPress={busy ? undefined : onLogin}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         testID="login-button"
       >
         {busy ? (

@@ -127,7 +127,7 @@ function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: 
                 <ActivityIndicator color={Colors.white} testID="login-spinner" />
               )}
               <Animated.View
-                style={{ opacity }}
+                style={[styles.formHolder, { opacity }]}
                 pointerEvents={model.loginFormVisible ? 'auto' : 'none'}
                 testID="login-form"
               >
@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   gap: { height: 10 },
+  // Lets the form narrow with a narrow or zoomed window instead of running past its sides.
+  formHolder: { width: '100%', alignItems: 'center' },
   signUp: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   signUpText: { color: Colors.white, fontFamily: 'OpenSans', fontSize: 16 },
   bold: { fontWeight: 'bold', fontFamily: 'OpenSans-Bold' },

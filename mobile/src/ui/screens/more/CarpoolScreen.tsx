@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CarpoolType } from '../../../core/enums/CarpoolType';
 import { ViewState } from '../../../core/enums/ViewState';
@@ -7,6 +7,7 @@ import { CarpoolViewModel } from '../../../core/view_models/CarpoolViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { ActionButton } from '../../shared/ActionButton';
 import { BaseScreen } from '../../shared/BaseScreen';
+import { RadioRow } from '../../shared/ChoiceRow';
 import { displayError, displayMessage } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { Colors } from '../../themes/colors';
@@ -46,12 +47,10 @@ function CarpoolBody({ model }: { model: CarpoolViewModel }) {
   };
 
   const choice = (type: CarpoolType, label: string) => (
-    <RadioButton.Item
+    <RadioRow
       label={label}
-      value={type}
-      position="leading"
-      color={Colors.amber}
-      uncheckedColor={Colors.white}
+      checked={model.typePreference === type}
+      onPress={() => model.setTypePreference(type)}
       labelStyle={styles.choiceLabel}
       style={styles.choice}
       testID={`carpool-${type}`}
@@ -79,17 +78,12 @@ function CarpoolBody({ model }: { model: CarpoolViewModel }) {
           onChosen={(time) => model.setEndTime(time)}
           testID="carpool-end-time"
         />
-        <RadioButton.Group
-          value={model.typePreference}
-          onValueChange={(value) => model.setTypePreference(value as CarpoolType)}
-        >
-          <View style={styles.choices}>
-            {choice(CarpoolType.driver, texts.iHaveVehicle)}
-            {choice(CarpoolType.passenger, texts.iDontHaveVehicle)}
-            <View style={styles.gap} />
-            {choice(CarpoolType.none, texts.notInterested)}
-          </View>
-        </RadioButton.Group>
+        <View style={styles.choices} role="radiogroup">
+          {choice(CarpoolType.driver, texts.iHaveVehicle)}
+          {choice(CarpoolType.passenger, texts.iDontHaveVehicle)}
+          <View style={styles.gap} />
+          {choice(CarpoolType.none, texts.notInterested)}
+        </View>
       </ScrollView>
       <View style={styles.saveButton}>
         <ActionButton

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Routes } from '../../appRouter';
+import { AppDialog } from '../../shared/AppDialog';
 import { screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { Colors } from '../../themes/colors';
@@ -50,32 +51,36 @@ function DeleteConfirmation({ model, onCancel }: { model: MoreViewModel; onCance
   };
 
   return (
-    <Portal>
-      <Dialog visible dismissable={false} style={styles.dialog} testID="delete-confirmation">
-        <Dialog.Content>
-          <Text style={styles.question}>{DELETE_QUESTION}</Text>
-        </Dialog.Content>
-        <Divider style={styles.divider} />
-        <View style={styles.actions}>
-          <Button
-            onPress={onCancel}
-            textColor={Colors.darkGreyText}
-            labelStyle={{ fontSize }}
-            testID="delete-cancel"
-          >
-            {texts.cancel.toUpperCase()}
-          </Button>
-          <Button
-            onPress={() => void deleteAccount()}
-            textColor={DELETE_RED}
-            labelStyle={[styles.delete, { fontSize }]}
-            testID="delete-confirm"
-          >
-            {texts.deleteAccount.toUpperCase()}
-          </Button>
-        </View>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      label={texts.deleteAccount}
+      visible
+      dismissable={false}
+      style={styles.dialog}
+      testID="delete-confirmation"
+    >
+      <Dialog.Content>
+        <Text style={styles.question}>{DELETE_QUESTION}</Text>
+      </Dialog.Content>
+      <Divider style={styles.divider} />
+      <View style={styles.actions}>
+        <Button
+          onPress={onCancel}
+          textColor={Colors.darkGreyText}
+          labelStyle={{ fontSize }}
+          testID="delete-cancel"
+        >
+          {texts.cancel.toUpperCase()}
+        </Button>
+        <Button
+          onPress={() => void deleteAccount()}
+          textColor={DELETE_RED}
+          labelStyle={[styles.delete, { fontSize }]}
+          testID="delete-confirm"
+        >
+          {texts.deleteAccount.toUpperCase()}
+        </Button>
+      </View>
+    </AppDialog>
   );
 }
 

@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Checkbox, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Switch, Text } from 'react-native-paper';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { WEEK_DAYS } from '../../../core/enums/WeekDay';
 import { RemindersViewModel } from '../../../core/view_models/RemindersViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { BaseScreen } from '../../shared/BaseScreen';
+import { CheckboxRow } from '../../shared/ChoiceRow';
 import { Colors } from '../../themes/colors';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
@@ -55,18 +56,14 @@ function RemindersBody({ model }: { model: RemindersViewModel }) {
           const name = model.weekdayName(day, texts);
           const ticked = model.reminderDays.includes(day);
           return (
-            <Checkbox.Item
+            <CheckboxRow
               key={day}
               label={name}
-              position="leading"
-              status={ticked ? 'checked' : 'unchecked'}
+              checked={ticked}
               disabled={!enabled}
               onPress={() => void (ticked ? model.removeDay(day, texts) : model.addDay(day, texts))}
-              color={Colors.amber}
-              uncheckedColor={Colors.white}
               labelStyle={[styles.dayLabel, !enabled && styles.faded]}
               style={styles.dayRow}
-              accessibilityLabel={name}
               testID={`reminder-day-${day}`}
             />
           );

@@ -29,8 +29,9 @@ export function TimeButton({ time, enabled, onChosen, caption, testID }: TimeBut
         onPress={enabled ? () => setPicking(true) : undefined}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
-        accessibilityLabel={caption ? `${caption}: ${text}` : text}
+        aria-disabled={!enabled}
+        // With a caption, the name is the caption and the time as shown.
+        accessibilityLabel={caption ? undefined : text}
         testID={testID}
         style={({ pressed }) => [
           styles.button,

@@ -1,23 +1,50 @@
-import { TimePickerModal } from 'react-native-paper-dates/src/Time/TimePickerModal';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Button,
+  IconButton,
+  MD3LightTheme,
+  Text,
+  ThemeProvider,
+  type MD3Theme,
+} from 'react-native-paper';
+import TimePicker from 'react-native-paper-dates/src/Time/TimePicker';
+import {
+  circleSize,
+  getTimeInputTypeIcon,
+  inputTypes,
+  reverseInputTypes,
+  type PossibleClockTypes,
+  type PossibleInputTypes,
+} from 'react-native-paper-dates/src/Time/timeUtils';
 import en from 'react-native-paper-dates/src/translations/en';
 import es from 'react-native-paper-dates/src/translations/es';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
-import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
-
 import type { TimeOfDay } from '../../../core/models/TimeOfDay';
 import { timeOfDay } from '../../../core/models/TimeOfDay';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { AppDialog } from '../../shared/AppDialog';
 import { Colors } from '../../themes/colors';
 
 // Deep imports keep the date pickers and the other languages out of the bundle.
 registerTranslation('en', en);
 registerTranslation('es', es);
 
-// The picker's own heading and confirm texts, which its translations do not carry.
+// The picker's heading, confirm and input-switch texts, which its translations do not carry.
 const PICKER_TEXTS = {
-  en: { label: 'Select time', confirm: 'OK' },
-  es: { label: 'Seleccionar hora', confirm: 'Aceptar' },
+  en: {
+    label: 'Select time',
+    confirm: 'OK',
+    typeIn: 'Type in the time',
+    pickOnClock: 'Pick the time on the clock',
+  },
+  es: {
+    label: 'Seleccionar hora',
+    confirm: 'Aceptar',
+    typeIn: 'Escribir la hora',
+    pickOnClock: 'Elegir la hora en el reloj',
+  },
 } as const;
 
 // The app's dark theme draws the picker's buttons dark blue on dark grey: the picker is light.
@@ -33,6 +60,9 @@ const PICKER_THEME: MD3Theme = {
     onSecondaryContainer: Colors.darkBlue,
   },
 };
+
+// The clock face with the dialogue's margins and padding; narrower windows type the time in.
+const CLOCK_NEEDS_WIDTH = circleSize + 2 * 26 + 2 * 24;
 
 function validTime(hours: number, minutes: number): boolean {
   return (
@@ -54,33 +84,86 @@ interface TimePickerDialogProps {
 }
 
 /** The platform-style time picker in the member's language and clock. */
-export function TimePickerDialog({
-  visible,
-  time,
-  uses24HourClock,
-  onConfirm,
-  onDismiss,
-}: TimePickerDialogProps) {
+export function TimePickerDialog(props: TimePickerDialogProps) {
+  // Opened afresh each time, so the picker starts from the time it is given.
+  return props.visible ? <OpenTimePicker {...props} /> : null;
+}
+
+function OpenTimePicker({ time, uses24HourClock, onConfirm, onDismiss }: TimePickerDialogProps) {
   const { languageCode, texts } = useLocalization();
   const pickerTexts = PICKER_TEXTS[languageCode];
+  const { width } = useWindowDimensions();
+  const clockFits = width >= CLOCK_NEEDS_WIDTH;
+  const [chosenType, setInputType] = useState<PossibleInputTypes>(inputTypes.picker);
+  const inputType = clockFits ? chosenType : inputTypes.keyboard;
+  const [focused, setFocused] = useState<PossibleClockTypes>('hours');
+  const [hours, setHours] = useState(time.hour);
+  const [minutes, setMinutes] = useState(time.minute);
+
+  const confirm = () => {
+    // A half-typed entry can reach us as NaN: treat it like a dismissal.
+    if (validTime(hours, minutes)) onConfirm(timeOfDay(hours, minutes));
+    else onDismiss();
+  };
+
   return (
     <ThemeProvider theme={PICKER_THEME}>
-      <TimePickerModal
-        visible={visible}
-        hours={time.hour}
-        minutes={time.minute}
-        locale={languageCode}
-        use24HourClock={uses24HourClock}
-        label={pickerTexts.label}
-        cancelLabel={texts.cancel}
-        confirmLabel={pickerTexts.confirm}
-        onDismiss={onDismiss}
-        onConfirm={({ hours, minutes }) => {
-          // A half-typed entry can reach us as NaN: treat it like a dismissal.
-          if (validTime(hours, minutes)) onConfirm(timeOfDay(hours, minutes));
-          else onDismiss();
-        }}
-      />
+      <AppDialog visible label={pickerTexts.label} onDismiss={onDismiss} style={styles.dialog}>
+        <Text style={styles.label}>{pickerTexts.label}</Text>
+        <View style={styles.picker}>
+          <TimePicker
+            locale={languageCode}
+            inputType={inputType}
+            use24HourClock={uses24HourClock}
+            focused={focused}
+            hours={hours}
+            minutes={minutes}
+            onChange={(next) => {
+              if (next.focused) setFocused(next.focused);
+              setHours(next.hours);
+              setMinutes(next.minutes);
+            }}
+            onFocusInput={setFocused}
+          />
+        </View>
+        <View style={styles.bottom}>
+          {clockFits ? (
+            <IconButton
+              icon={getTimeInputTypeIcon(inputType, {
+                keyboard: 'keyboard-outline',
+                picker: 'clock-outline',
+              })}
+              iconColor={PICKER_THEME.colors.onSurface}
+              size={24}
+              style={styles.toggle}
+              onPress={() => {
+                Keyboard.dismiss();
+                setInputType(reverseInputTypes[inputType]);
+              }}
+              accessibilityLabel={
+                inputType === inputTypes.picker ? pickerTexts.typeIn : pickerTexts.pickOnClock
+              }
+            />
+          ) : null}
+          <View style={styles.fill} />
+          <Button onPress={onDismiss}>{texts.cancel}</Button>
+          <Button onPress={confirm}>{pickerTexts.confirm}</Button>
+        </View>
+      </AppDialog>
     </ThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 28, alignSelf: 'center', maxWidth: '100%' },
+  label: {
+    color: PICKER_THEME.colors.onSurfaceVariant,
+    fontSize: 13,
+    letterSpacing: 1,
+    paddingHorizontal: 24,
+  },
+  picker: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  toggle: { margin: 0 },
+  fill: { flex: 1 },
+});

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import { buildSettings } from '../../../buildSettings';
 import { Launcher } from '../../../core/platform/Launcher';
 import { useTexts } from '../../../l10n/LocalizationProvider';
+import { AppDialog } from '../../shared/AppDialog';
 import { screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { Colors } from '../../themes/colors';
@@ -29,77 +30,75 @@ export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogPro
   const margin = infoDialogMargin(context);
 
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        style={[styles.dialog, { marginHorizontal: margin }]}
-        testID="tripwell-info-dialog"
-      >
-        <ScrollView style={{ maxHeight: context.height - 120 }} testID="tripwell-info-content">
-          <View style={styles.body}>
-            <MaterialCommunityIcons
-              name="information"
-              size={75}
-              color={Colors.amber}
-              style={styles.bigIcon}
-            />
-            <Text style={styles.title} accessibilityRole="header">
-              {texts.tripwellInfo}
-            </Text>
-            <Text style={styles.text}>{texts.tripwellInfoBlurb}</Text>
-            <Text style={styles.heading}>{texts.contactUs}</Text>
-            <Button
-              onPress={() => open(`tel://${contactPhone}`)}
-              textColor={Colors.darkGreyText}
-              style={styles.link}
-              contentStyle={styles.linkContent}
-              testID="info-phone"
-              accessibilityLabel={`${contactPhone} ${texts.press5ForTripwell}`}
-            >
-              <View style={styles.linkRow}>
-                <MaterialCommunityIcons name="phone" size={22} color={Colors.darkBlue} />
-                <View style={styles.linkTexts}>
-                  <Text style={styles.linkText}>{contactPhone}</Text>
-                  <Text style={styles.linkText}>{texts.press5ForTripwell}</Text>
-                </View>
+    <AppDialog
+      label={texts.tripwellInfo}
+      visible={visible}
+      onDismiss={onDismiss}
+      style={[styles.dialog, { marginHorizontal: margin }]}
+      testID="tripwell-info-dialog"
+    >
+      <ScrollView style={{ maxHeight: context.height - 120 }} testID="tripwell-info-content">
+        <View style={styles.body}>
+          <MaterialCommunityIcons
+            name="information"
+            size={75}
+            color={Colors.amber}
+            style={styles.bigIcon}
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            {texts.tripwellInfo}
+          </Text>
+          <Text style={styles.text}>{texts.tripwellInfoBlurb}</Text>
+          <Text style={styles.heading}>{texts.contactUs}</Text>
+          <Button
+            onPress={() => open(`tel://${contactPhone}`)}
+            textColor={Colors.darkGreyText}
+            style={styles.link}
+            contentStyle={styles.linkContent}
+            testID="info-phone"
+          >
+            <View style={styles.linkRow}>
+              <MaterialCommunityIcons name="phone" size={22} color={Colors.darkBlue} />
+              <View style={styles.linkTexts}>
+                <Text style={styles.linkText}>{contactPhone}</Text>
+                <Text style={styles.linkText}>{texts.press5ForTripwell}</Text>
               </View>
-            </Button>
-            <Button
-              onPress={() => open(`mailto:${contactEmail}`)}
-              textColor={Colors.darkGreyText}
-              style={styles.link}
-              contentStyle={styles.linkContent}
-              testID="info-email"
-              accessibilityLabel={contactEmail}
-            >
-              <View style={styles.linkRow}>
-                <MaterialCommunityIcons name="email" size={22} color={Colors.darkBlue} />
-                <Text style={[styles.linkText, styles.linkTexts]}>{contactEmail}</Text>
-              </View>
-            </Button>
-            <Button
-              onPress={() => open(programmeHomeUrl)}
-              style={styles.link}
-              contentStyle={styles.linkContent}
-              testID="info-web"
-              accessibilityLabel={texts.findOutMore}
-            >
-              <View style={styles.linkRow}>
-                <Text style={styles.findOutMore}>{texts.findOutMore}</Text>
-                <MaterialCommunityIcons name="open-in-new" size={20} color={Colors.amber} />
-              </View>
-            </Button>
-          </View>
-        </ScrollView>
-        <Divider style={styles.divider} />
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={Colors.darkBlue} testID="info-close">
-            {texts.close.toUpperCase()}
+            </View>
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          <Button
+            onPress={() => open(`mailto:${contactEmail}`)}
+            textColor={Colors.darkGreyText}
+            style={styles.link}
+            contentStyle={styles.linkContent}
+            testID="info-email"
+            accessibilityLabel={contactEmail}
+          >
+            <View style={styles.linkRow}>
+              <MaterialCommunityIcons name="email" size={22} color={Colors.darkBlue} />
+              <Text style={[styles.linkText, styles.linkTexts]}>{contactEmail}</Text>
+            </View>
+          </Button>
+          <Button
+            onPress={() => open(programmeHomeUrl)}
+            style={styles.link}
+            contentStyle={styles.linkContent}
+            testID="info-web"
+            accessibilityLabel={texts.findOutMore}
+          >
+            <View style={styles.linkRow}>
+              <Text style={styles.findOutMore}>{texts.findOutMore}</Text>
+              <MaterialCommunityIcons name="open-in-new" size={20} color={Colors.amber} />
+            </View>
+          </Button>
+        </View>
+      </ScrollView>
+      <Divider style={styles.divider} />
+      <Dialog.Actions>
+        <Button onPress={onDismiss} textColor={Colors.darkBlue} testID="info-close">
+          {texts.close.toUpperCase()}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -58,7 +58,8 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
         onChangeText={changeText}
         autoCapitalize="words"
         returnKeyType="search"
-        left={<TextInput.Icon icon="magnify" color={Colors.white} />}
+        // Pressing the magnifier puts the cursor into the field, hence its name.
+        left={<TextInput.Icon icon="magnify" color={Colors.white} accessibilityLabel={label} />}
         style={styles.box}
         textColor={Colors.white}
         underlineColor={Colors.darkBlue}
@@ -68,7 +69,7 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
         testID="worksite-search"
       />
       {suggestions.length > 0 ? (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={styles.list}>
           {suggestions.map((worksite, index) => (
             <Pressable
               key={`${worksite.code ?? ''}-${index}`}

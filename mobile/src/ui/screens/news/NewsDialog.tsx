@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { NewsViewModel } from '../../../core/view_models/NewsViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
+import { AppDialog } from '../../shared/AppDialog';
 import { screenIsShort } from '../../shared/display';
 import { OPEN_SANS } from '../../shared/textStyles';
 import { Colors } from '../../themes/colors';
@@ -53,41 +54,45 @@ export function NewsDialog({ visible, onDismiss, context }: NewsDialogProps) {
   const texts = useTexts();
   const listHeight = screenIsShort(context) ? 220 : 320;
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="news-dialog">
-        <BaseView
-          type={NewsViewModel}
-          onModelReady={(model) => void model.getAllNewsItems()}
-          builder={(model) => (
-            <View>
-              <Dialog.Content style={styles.content}>
-                <MaterialCommunityIcons
-                  name="email"
-                  size={56}
-                  color={Colors.amber}
-                  style={styles.icon}
-                />
-                <Text style={styles.title} accessibilityRole="header">
-                  {texts.news}
-                </Text>
-                <NewsList model={model} height={listHeight} noNewsMessage={texts.noNewsMessage} />
-              </Dialog.Content>
-              <Divider style={styles.divider} />
-              <Dialog.Actions>
-                <Button
-                  onPress={onDismiss}
-                  textColor={Colors.darkBlue}
-                  labelStyle={styles.close}
-                  testID="news-close"
-                >
-                  {texts.close.toUpperCase()}
-                </Button>
-              </Dialog.Actions>
-            </View>
-          )}
-        />
-      </Dialog>
-    </Portal>
+    <AppDialog
+      label={texts.news}
+      visible={visible}
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      testID="news-dialog"
+    >
+      <BaseView
+        type={NewsViewModel}
+        onModelReady={(model) => void model.getAllNewsItems()}
+        builder={(model) => (
+          <View>
+            <Dialog.Content style={styles.content}>
+              <MaterialCommunityIcons
+                name="email"
+                size={56}
+                color={Colors.amber}
+                style={styles.icon}
+              />
+              <Text style={styles.title} accessibilityRole="header">
+                {texts.news}
+              </Text>
+              <NewsList model={model} height={listHeight} noNewsMessage={texts.noNewsMessage} />
+            </Dialog.Content>
+            <Divider style={styles.divider} />
+            <Dialog.Actions>
+              <Button
+                onPress={onDismiss}
+                textColor={Colors.darkBlue}
+                labelStyle={styles.close}
+                testID="news-close"
+              >
+                {texts.close.toUpperCase()}
+              </Button>
+            </Dialog.Actions>
+          </View>
+        )}
+      />
+    </AppDialog>
   );
 }
 

@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { AppDialog } from '../../shared/AppDialog';
 import { displayError, screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { Colors } from '../../themes/colors';
@@ -79,23 +80,27 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
   };
 
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="report-dialog">
-        <Dialog.Content style={styles.content}>
-          <ModeIcon mode={mode} size={75} color={Colors.amber} />
-          <Text style={styles.modeName}>{modeName}</Text>
-          {model.commuteReported ? (
-            <Text style={styles.thankYou} testID="report-thank-you">
-              {fillPlaceholders(texts.thankYouMessage, {
-                '[MODE]': modeName.toLocaleLowerCase(languageCode),
-              })}
-            </Text>
-          ) : null}
-        </Dialog.Content>
-        <Divider style={styles.divider} />
-        <Dialog.Actions style={styles.actions}>{actions()}</Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      label={`${texts.reportCommute}: ${modeName}`}
+      visible={visible}
+      dismissable={false}
+      style={styles.dialog}
+      testID="report-dialog"
+    >
+      <Dialog.Content style={styles.content}>
+        <ModeIcon mode={mode} size={75} color={Colors.amber} />
+        <Text style={styles.modeName}>{modeName}</Text>
+        {model.commuteReported ? (
+          <Text style={styles.thankYou} testID="report-thank-you">
+            {fillPlaceholders(texts.thankYouMessage, {
+              '[MODE]': modeName.toLocaleLowerCase(languageCode),
+            })}
+          </Text>
+        ) : null}
+      </Dialog.Content>
+      <Divider style={styles.divider} />
+      <Dialog.Actions style={styles.actions}>{actions()}</Dialog.Actions>
+    </AppDialog>
   );
 }
 

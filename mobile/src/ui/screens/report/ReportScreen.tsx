@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CommuteMode } from '../../../core/enums/CommuteMode';
@@ -32,7 +32,11 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
   const navigator = useAppNavigator();
   const [dialogOpen, setDialogOpen] = useState(false);
   const pastCommutesOpen = useRef(false);
-  const size = reportButtonSize(context.width, context.height);
+  const fitted = reportButtonSize(context.width, context.height);
+  // On a very short window (a page zoomed to 200 %) the grid keeps the width's size and the
+  // tab scrolls, instead of shrinking the buttons and labels out of use.
+  const scrolls = fitted < MIN_BUTTON_SIZE;
+  const size = scrolls ? Math.max(fitted, (context.width - 32) / 3) : fitted;
   const thin = screenIsThin(context);
   const short = screenIsShort(context);
 
@@ -61,40 +65,48 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
 
   const unlocked = model.unlockedLevel;
 
+  const content = (
+    <>
+      <StaticRewardProgress />
+      <View style={styles.divider} />
+      <Text style={[styles.prompt, { fontSize: thin ? 14 : 16, marginVertical: short ? 6 : 14 }]}>
+        {texts.reportPrompt}
+      </Text>
+      <View style={[styles.grid, scrolls ? styles.scrollingGrid : styles.fill]}>
+        {REPORT_GRID.map((row, rowIndex) => (
+          <View key={rowIndex} style={styles.gridRow}>
+            {row.map((cell) =>
+              cell === 'past' ? (
+                <PastCommutesButton
+                  key="past"
+                  size={size}
+                  label={texts.reportPastCommutes}
+                  onPress={openPastCommutes}
+                />
+              ) : (
+                <ModeButton
+                  key={cell}
+                  mode={cell}
+                  size={size}
+                  label={model.commuteModeName(cell, texts)}
+                  onSelect={showReportAlert}
+                />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+      <LastCommuteBar commute={model.lastCommute} loading={model.state !== ViewState.Idle} />
+    </>
+  );
+
   return (
     <View style={styles.fill} testID="report">
-      <View style={styles.column}>
-        <StaticRewardProgress />
-        <View style={styles.divider} />
-        <Text style={[styles.prompt, { fontSize: thin ? 14 : 16, marginVertical: short ? 6 : 14 }]}>
-          {texts.reportPrompt}
-        </Text>
-        <View style={styles.grid}>
-          {REPORT_GRID.map((row, rowIndex) => (
-            <View key={rowIndex} style={styles.gridRow}>
-              {row.map((cell) =>
-                cell === 'past' ? (
-                  <PastCommutesButton
-                    key="past"
-                    size={size}
-                    label={texts.reportPastCommutes}
-                    onPress={openPastCommutes}
-                  />
-                ) : (
-                  <ModeButton
-                    key={cell}
-                    mode={cell}
-                    size={size}
-                    label={model.commuteModeName(cell, texts)}
-                    onSelect={showReportAlert}
-                  />
-                ),
-              )}
-            </View>
-          ))}
-        </View>
-        <LastCommuteBar commute={model.lastCommute} loading={model.state !== ViewState.Idle} />
-      </View>
+      {scrolls ? (
+        <ScrollView style={styles.fill}>{content}</ScrollView>
+      ) : (
+        <View style={styles.column}>{content}</View>
+      )}
       <View style={styles.corner}>
         <StaticNewsButton />
       </View>
@@ -114,6 +126,8 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
     </View>
   );
 }
+
+const MIN_BUTTON_SIZE = 48;
 
 // Both follow their own view models; the report model's changes need not redraw them.
 const StaticRewardProgress = memo(RewardProgress);
@@ -191,7 +205,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, overflow: 'hidden' },
   divider: { height: 1, backgroundColor: Colors.midBlue },
   prompt: { color: Colors.white, textAlign: 'center', paddingHorizontal: 16 },
-  grid: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 8 },
+  grid: { justifyContent: 'space-evenly', paddingHorizontal: 8 },
+  scrollingGrid: { gap: 8, paddingVertical: 8 },
   gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   backdrop: { position: 'absolute' },
   corner: { position: 'absolute', top: 0, right: 0 },

@@ -23,6 +23,8 @@ export function BadgeList() {
             keyExtractor={(badge, index) => `${badge.badgeType ?? 'x'}-${index}`}
             renderItem={({ item }) => <BadgeRow badge={item} />}
             contentContainerStyle={styles.list}
+            // Focusable, so that the list can be scrolled from the keyboard too.
+            focusable
             testID="badge-list"
           />
         )

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import type { RewardLevel } from '../../../core/enums/RewardLevel';
 import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { AppDialog } from '../../shared/AppDialog';
 import { Colors } from '../../themes/colors';
 
 interface RewardDialogProps {
@@ -20,37 +21,41 @@ export function RewardDialog({ level, onClose }: RewardDialogProps) {
   const name = RewardLevelExtension.name(level, texts);
   const color = RewardLevelExtension.color(level);
   return (
-    <Portal>
-      <Dialog visible dismissable={false} style={styles.dialog} testID="reward-dialog">
-        <Dialog.Content style={styles.content}>
-          <MaterialCommunityIcons name="trophy" size={88} color={color} />
-          <Text style={[styles.title, { color }]} accessibilityRole="header">
-            {`${name} Level`}
-          </Text>
-          <Text style={styles.message}>
-            {fillPlaceholders(texts.congratsMessage, {
-              '[LEVEL]': name.toLocaleLowerCase(languageCode),
-            })}
-          </Text>
-          <Text style={styles.prize}>
-            {fillPlaceholders(texts.prizeDescription, {
-              '[PRIZE]': RewardLevelExtension.prizeText(level),
-            })}
-          </Text>
-        </Dialog.Content>
-        <Divider style={styles.divider} />
-        <View style={styles.actions}>
-          <Button
-            onPress={onClose}
-            textColor={Colors.darkBlue}
-            labelStyle={styles.bold}
-            testID="reward-dialog-close"
-          >
-            {texts.close.toLocaleUpperCase(languageCode)}
-          </Button>
-        </View>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      label={fillPlaceholders(texts.rewardLevelPrizes, { '[LEVEL]': name })}
+      visible
+      dismissable={false}
+      style={styles.dialog}
+      testID="reward-dialog"
+    >
+      <Dialog.Content style={styles.content}>
+        <MaterialCommunityIcons name="trophy" size={88} color={color} />
+        <Text style={[styles.title, { color }]} accessibilityRole="header">
+          {`${name} Level`}
+        </Text>
+        <Text style={styles.message}>
+          {fillPlaceholders(texts.congratsMessage, {
+            '[LEVEL]': name.toLocaleLowerCase(languageCode),
+          })}
+        </Text>
+        <Text style={styles.prize}>
+          {fillPlaceholders(texts.prizeDescription, {
+            '[PRIZE]': RewardLevelExtension.prizeText(level),
+          })}
+        </Text>
+      </Dialog.Content>
+      <Divider style={styles.divider} />
+      <View style={styles.actions}>
+        <Button
+          onPress={onClose}
+          textColor={Colors.darkBlue}
+          labelStyle={styles.bold}
+          testID="reward-dialog-close"
+        >
+          {texts.close.toLocaleUpperCase(languageCode)}
+        </Button>
+      </View>
+    </AppDialog>
   );
 }
 

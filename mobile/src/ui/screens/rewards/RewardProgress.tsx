@@ -17,6 +17,7 @@ export function RewardProgress() {
   const level = model.currentLevel;
   const levelText =
     level === RewardLevel.None ? '' : `${RewardLevelExtension.name(level, texts)} ${texts.level}`;
+  const encouragement = model.formatEncouragement(texts.rewardEncouragement, texts);
   return (
     <View style={styles.band} testID="reward-progress">
       <Text style={styles.name} numberOfLines={1}>
@@ -28,6 +29,9 @@ export function RewardProgress() {
           progress={model.progressValue()}
           color={Colors.amber}
           style={styles.bar}
+          accessibilityLabel={
+            [levelText, encouragement].filter(Boolean).join(', ') || texts.rewards
+          }
           testID="reward-progress-bar"
         />
       </View>
@@ -36,7 +40,7 @@ export function RewardProgress() {
           {levelText}
         </Text>
         <Text style={styles.encouragement} numberOfLines={1} testID="reward-progress-encouragement">
-          {model.formatEncouragement(texts.rewardEncouragement, texts)}
+          {encouragement}
         </Text>
       </View>
     </View>

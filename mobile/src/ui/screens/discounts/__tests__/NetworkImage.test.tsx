@@ -24,18 +24,20 @@ describe('NetworkImage', () => {
           <NetworkImage uri="https://img.example.com/bad.png" style={{}} testID="bad" />
         </>,
       );
-      expect(screen.getByTestId('ok-loading')).toBeTruthy();
-      expect(screen.getByTestId('bad-loading')).toBeTruthy();
+      // The spinner is hidden from screen readers: the picture is named, or decoration.
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getByTestId('ok-loading', hidden)).toBeTruthy();
+      expect(screen.getByTestId('bad-loading', hidden)).toBeTruthy();
 
       await fireEvent(screen.getByTestId('image https://img.example.com/ok.png'), 'load', {});
       await fireEvent(screen.getByTestId('image https://img.example.com/bad.png'), 'error', {
         error: 'HTTP 404',
       });
 
-      expect(screen.queryByTestId('ok-loading')).toBeNull();
+      expect(screen.queryByTestId('ok-loading', hidden)).toBeNull();
       expect(screen.queryByTestId('ok-error')).toBeNull();
       expect(screen.getByTestId('bad-error')).toBeTruthy();
-      expect(screen.queryByTestId('bad-loading')).toBeNull();
+      expect(screen.queryByTestId('bad-loading', hidden)).toBeNull();
       expect(lines).toEqual(['Could not load the image https://img.example.com/bad.png: HTTP 404']);
     } finally {
       restore();

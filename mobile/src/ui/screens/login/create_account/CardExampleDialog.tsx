@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+import { Button, Dialog, Divider } from 'react-native-paper';
 
 import { useTexts } from '../../../../l10n/LocalizationProvider';
+import { AppDialog } from '../../../shared/AppDialog';
 import { Colors } from '../../../themes/colors';
-import { CARD_ASPECT, cardFront } from '../loginPictures';
+import { CARD_ASPECT, cardBackNumber, cardFront } from '../loginPictures';
 
 interface CardExampleDialogProps {
   readonly visible: boolean;
@@ -18,22 +19,36 @@ interface CardExampleDialogProps {
 export function CardExampleDialog({ visible, onDismiss, back, testID }: CardExampleDialogProps) {
   const texts = useTexts();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.pictures}>
-            <Image source={cardFront} style={styles.picture} contentFit="contain" />
-            <Image source={back} style={styles.picture} contentFit="contain" />
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Divider style={styles.divider} />
-        <Dialog.Actions>
-          <Button onPress={onDismiss} textColor={Colors.darkBlue} testID={`${testID}-close`}>
-            {texts.close.toUpperCase()}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      label={texts.whatIsCard}
+      visible={visible}
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      testID={testID}
+    >
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.pictures}>
+          <Image
+            source={cardFront}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel={texts.cardFront}
+          />
+          <Image
+            source={back}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel={back === cardBackNumber ? texts.cardBackNumber : texts.cardBack}
+          />
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Divider style={styles.divider} />
+      <Dialog.Actions>
+        <Button onPress={onDismiss} textColor={Colors.darkBlue} testID={`${testID}-close`}>
+          {texts.close.toUpperCase()}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

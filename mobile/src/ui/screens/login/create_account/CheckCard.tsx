@@ -74,7 +74,7 @@ export function CheckCard() {
 
 const styles = StyleSheet.create({
   content: { padding: 24, flexGrow: 1, justifyContent: 'center' },
-  field: { width: 300, maxWidth: '100%', alignSelf: 'center', marginBottom: 8 },
+  field: { width: '100%', maxWidth: 300, alignSelf: 'center', marginBottom: 8 },
   error: { color: Colors.amber, marginTop: -4, marginBottom: 4 },
   bottom: { paddingHorizontal: 16, paddingVertical: 16 },
 });

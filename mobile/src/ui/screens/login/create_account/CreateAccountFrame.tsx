@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useTexts } from '../../../../l10n/LocalizationProvider';
@@ -30,7 +30,7 @@ interface StepButtonProps {
 /** A step's button, 150 wide, at the right. */
 export function StepButton({ text, onPressed, state, disabled, testID }: StepButtonProps) {
   return (
-    <View style={styles.stepButton}>
+    <View style={[styles.stepButton, { minWidth: useLeastWidth(150) }]}>
       <ActionButton
         text={text.toUpperCase()}
         onPressed={onPressed}
@@ -52,7 +52,7 @@ export function WideButton({
   testID,
 }: StepButtonProps & { width: number; fontSize?: number }) {
   return (
-    <View style={[styles.centred, { minWidth: width, maxWidth: '100%' }]}>
+    <View style={[styles.centred, { minWidth: useLeastWidth(width), maxWidth: '100%' }]}>
       <ActionButton
         text={text.toUpperCase()}
         onPressed={onPressed}
@@ -64,9 +64,15 @@ export function WideButton({
   );
 }
 
+// A least width wins over the greatest one: on a narrow or zoomed window it gives way, so that the
+// button stays inside the page (the step bodies have at most 24 of padding on either side).
+function useLeastWidth(width: number): number {
+  return Math.min(width, useWindowDimensions().width - 48);
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { backgroundColor: Colors.dividerGrey, height: StyleSheet.hairlineWidth },
-  stepButton: { minWidth: 150, alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
+  stepButton: { maxWidth: '100%', alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
   centred: { alignSelf: 'center', marginVertical: 8 },
 });

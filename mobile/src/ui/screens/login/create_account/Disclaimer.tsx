@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ViewState } from '../../../../core/enums/ViewState';
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { Routes } from '../../../appRouter';
+import { CheckboxRow } from '../../../shared/ChoiceRow';
 import { displayMessage } from '../../../shared/display';
 import { useDisplayContext } from '../../../shared/displayContext';
 import { Colors } from '../../../themes/colors';
@@ -30,22 +31,19 @@ export function Disclaimer() {
         <Text style={styles.heading} accessibilityRole="header">
           {texts.disclaimer}
         </Text>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {/* Focusable, so that the terms can be scrolled from the keyboard too. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
           <Text style={styles.text} testID="disclaimer-text">
             {body}
           </Text>
         </ScrollView>
-        <Checkbox.Item
+        <CheckboxRow
           label={texts.iAgree}
-          status={model.iAgree ? 'checked' : 'unchecked'}
+          checked={model.iAgree}
           onPress={() => model.setIAgree(!model.iAgree)}
-          mode="android"
           position="trailing"
-          color={Colors.amber}
-          uncheckedColor={Colors.white}
           labelStyle={styles.agree}
           style={styles.agreeRow}
-          accessibilityLabel={texts.iAgree}
           testID="i-agree"
         />
         <StepButton

@@ -62,7 +62,8 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
         autoCorrect={false}
         returnKeyType="search"
         onSubmitEditing={() => scheduleSearch(text)}
-        right={<TextInput.Icon icon="magnify" color={Colors.white} />}
+        // Pressing the magnifier puts the cursor into the field, hence its name.
+        right={<TextInput.Icon icon="magnify" color={Colors.white} accessibilityLabel={label} />}
         style={styles.box}
         underlineStyle={{ height: focused ? 2 : 1 }}
         textColor={Colors.white}
@@ -71,7 +72,7 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
         testID="worksite-search"
       />
       {suggestions ? (
-        <View style={styles.list} accessibilityRole="list" testID="worksite-suggestions">
+        <View style={styles.list} testID="worksite-suggestions">
           {suggestions.map((worksite, index) => (
             <Pressable
               key={`${worksite.code ?? ''}-${index}`}

@@ -21,7 +21,8 @@ export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps
       <Pressable
         style={styles.box}
         onPress={() => setOpen((shown) => !shown)}
-        accessibilityRole="combobox"
+        accessibilityRole="button"
+        aria-haspopup="menu"
         aria-expanded={open}
         accessibilityLabel={value ?? hint}
         testID="mode-chooser"
@@ -36,7 +37,12 @@ export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps
         />
       </Pressable>
       {open ? (
-        <ScrollView style={styles.list} accessibilityRole="list" testID="mode-chooser-list">
+        <ScrollView
+          style={styles.list}
+          accessibilityRole="menu"
+          aria-label={hint}
+          testID="mode-chooser-list"
+        >
           {entries.map((entry) => (
             <Pressable
               key={entry}
@@ -50,7 +56,6 @@ export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps
                 onChoose(entry);
               }}
               accessibilityRole="menuitem"
-              aria-selected={entry === value}
               testID={`mode-choice-${entry}`}
             >
               <Text style={styles.entryText}>{entry}</Text>

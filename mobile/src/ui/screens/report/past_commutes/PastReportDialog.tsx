@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import { commuteModes } from '../../../../core/enums/CommuteMode';
 import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
@@ -7,6 +7,7 @@ import { UNKNOWN_MODE_NAME } from '../../../../core/view_models/ReportViewModel'
 import { useLocalization } from '../../../../l10n/LocalizationProvider';
 import { displayError } from '../../../shared/display';
 import type { DisplayContext } from '../../../shared/displayContext';
+import { AppDialog } from '../../../shared/AppDialog';
 import { Colors } from '../../../themes/colors';
 import { useReportViewModel } from '../../SharedViewModels';
 import { ModeChooser } from './ModeChooser';
@@ -44,34 +45,38 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
   };
 
   return (
-    <Portal>
-      <Dialog visible dismissable={false} style={styles.dialog} testID="past-report-dialog">
-        <Dialog.Content>
-          <Text style={styles.day}>{`${row.dayAbbreviation(texts)} ${row.dateString}`}</Text>
-          <Divider style={styles.amberDivider} />
-          <ModeChooser
-            value={chosen === undefined ? undefined : model.commuteModeNameShort(chosen, texts)}
-            entries={entries}
-            hint={texts.selectMode}
-            onChoose={(entry) => model.setPastCommuteMode(model.commuteMode(entry, texts))}
-          />
-        </Dialog.Content>
-        <Divider style={styles.greyDivider} />
-        <View style={styles.actions}>
-          <Button onPress={onClose} textColor={Colors.darkGreyText} testID="past-report-cancel">
-            {texts.cancel.toLocaleUpperCase(languageCode)}
-          </Button>
-          <Button
-            onPress={report}
-            disabled={!canReport}
-            labelStyle={[styles.bold, { color: canReport ? Colors.darkBlue : FADED_GREY }]}
-            testID="past-report-report"
-          >
-            {texts.reportCommute.toLocaleUpperCase(languageCode)}
-          </Button>
-        </View>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      label={`${texts.reportCommute}: ${row.dayAbbreviation(texts)} ${row.dateString}`}
+      visible
+      dismissable={false}
+      style={styles.dialog}
+      testID="past-report-dialog"
+    >
+      <Dialog.Content>
+        <Text style={styles.day}>{`${row.dayAbbreviation(texts)} ${row.dateString}`}</Text>
+        <Divider style={styles.amberDivider} />
+        <ModeChooser
+          value={chosen === undefined ? undefined : model.commuteModeNameShort(chosen, texts)}
+          entries={entries}
+          hint={texts.selectMode}
+          onChoose={(entry) => model.setPastCommuteMode(model.commuteMode(entry, texts))}
+        />
+      </Dialog.Content>
+      <Divider style={styles.greyDivider} />
+      <View style={styles.actions}>
+        <Button onPress={onClose} textColor={Colors.darkGreyText} testID="past-report-cancel">
+          {texts.cancel.toLocaleUpperCase(languageCode)}
+        </Button>
+        <Button
+          onPress={report}
+          disabled={!canReport}
+          labelStyle={[styles.bold, { color: canReport ? Colors.darkBlue : FADED_GREY }]}
+          testID="past-report-report"
+        >
+          {texts.reportCommute.toLocaleUpperCase(languageCode)}
+        </Button>
+      </View>
+    </AppDialog>
   );
 }
 

@@ -26,6 +26,8 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
     onOpen(row);
   };
   const modeName = model.commuteModeNameShort(row.mode, texts);
+  // The plus and cross of every row look alike: their names say which day they act on.
+  const day = `${row.dayAbbreviation(texts)} ${row.dateString}`;
 
   const middle = () => {
     if (row.isProcessing) return null;
@@ -62,7 +64,7 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
           onPress={open}
           style={[styles.circle, styles.addCircle]}
           accessibilityRole="button"
-          accessibilityLabel={texts.reportCommute}
+          accessibilityLabel={`${texts.reportCommute}: ${day}`}
           testID={`past-row-${index}-add`}
         >
           <MaterialCommunityIcons name="plus" size={20} color={Colors.amber} />
@@ -74,7 +76,7 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
         onPress={() => void model.removeCommuteOnRow(row)}
         style={[styles.circle, styles.removeCircle]}
         accessibilityRole="button"
-        accessibilityLabel={`${texts.noCommute}: ${modeName}`}
+        accessibilityLabel={`${texts.noCommute}: ${day}, ${modeName}`}
         testID={`past-row-${index}-remove`}
       >
         <MaterialCommunityIcons name="close" size={18} color={Colors.white} />
