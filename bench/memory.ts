@@ -43,6 +43,39 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return used.value;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes of compiled code and of everything else in a heap snapshot. The optimising compiler
+ * keeps adding machine code while the same rounds repeat; that growth is no leak, so the note
+ * beside the ratio shows the rest apart.
+ */
+async function heapSplit(cdp: CDPSession): Promise<{ code: number; rest: number }> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const split = { code: 0, rest: 0 };
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const size = heap.nodes[i + sizeAt];
+    if (types[heap.nodes[i + typeAt]] === 'code') split.code += size;
+    else split.rest += size;
+  }
+  return split;
+}
+
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 /** P5: heap after 50 rounds against the heap after the first. */
@@ -62,9 +95,12 @@ export async function benchMemory(
 
     await round(page);
     const first = await heapAfterGc(cdp);
+    const firstSplit = await heapSplit(cdp);
     for (let done = 1; done < rounds; done += 1) await round(page);
     const last = await heapAfterGc(cdp);
+    const lastSplit = await heapSplit(cdp);
     await cdp.detach();
+    const kib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KiB`;
     return result({
       id: 'P5',
       name: `JS heap after ${rounds} rounds vs 1`,
@@ -72,6 +108,10 @@ export async function benchMemory(
       target: 1.1,
       ours: mib(last),
       reference: mib(first),
+      note:
+        `heap snapshots: compiled code ${kib(lastSplit.code - firstSplit.code)}, ` +
+        `objects and the rest ${kib(lastSplit.rest - firstSplit.rest)} ` +
+        `(${(lastSplit.rest / firstSplit.rest).toFixed(3)}×)`,
     });
   } finally {
     await app.close();
