@@ -106,5 +106,6 @@ const styles = StyleSheet.create({
   choice: { paddingHorizontal: 0, paddingVertical: 6 },
   choiceLabel: { color: Colors.white, fontSize: 16, textAlign: 'left' },
   gap: { height: 20 },
-  saveButton: { width: 150, alignSelf: 'flex-end', marginRight: 20, marginVertical: 16 },
+  // 150 wide, growing for a longer label ("ACTUALIZAR").
+  saveButton: { minWidth: 150, alignSelf: 'flex-end', marginRight: 20, marginVertical: 16 },
 });
