@@ -61,8 +61,10 @@ export async function pickTime(
 ): Promise<void> {
   const inputs = page.locator('input[maxlength="2"]');
   await inputs.nth(0).waitFor();
-  // The clock face's fields take typing only in the picker's keyboard mode.
-  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  // The clock face's fields take typing only in the picker's keyboard mode, which narrow windows
+  // open in by themselves.
+  const typeIn = page.getByRole('button', { name: 'Type in the time', exact: true });
+  if ((await typeIn.count()) > 0) await typeIn.click();
   // Typed key by key, as the picker reads its fields keystroke by keystroke.
   // A leading zero would be read as hour 0 ("12") before the next key arrives.
   for (const [index, value] of [String(hour), String(minute).padStart(2, '0')].entries()) {
