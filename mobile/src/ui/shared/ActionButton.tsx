@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ViewState } from '../../core/enums/ViewState';
 import { Colors } from '../themes/colors';
+import { WRAPPING_LABEL } from './wrappingLabel';
 
 interface ActionButtonProps {
   readonly text: string;
@@ -38,7 +39,7 @@ export function ActionButton({
       textColor={textColor}
       style={styles.button}
       contentStyle={styles.content}
-      labelStyle={[styles.label, WRAPPING, { fontSize, lineHeight: fontSize * 1.3 }]}
+      labelStyle={[styles.label, WRAPPING_LABEL, { fontSize, lineHeight: fontSize * 1.3 }]}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
@@ -46,10 +47,6 @@ export function ActionButton({
     </Button>
   );
 }
-
-// The toolkit keeps a button's label on one line; on a narrow or zoomed page a long label
-// would run past the window, so in a browser it wraps instead.
-const WRAPPING = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   button: { borderRadius: 999, maxWidth: '100%' },

@@ -1,5 +1,12 @@
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,11 +43,18 @@ export function AppDialog({
   const texts = useTexts();
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  // A very narrow or short window (a page zoomed to 200 %) gets slimmer margins, and the whole
+  // dialogue scrolls, so that nothing of it is out of reach.
+  const narrow = window.width < NARROW_WINDOW;
+  const short = window.height < SHORT_WINDOW;
   const surface: ViewStyle = {
     borderRadius: 7 * theme.roundness,
     backgroundColor: theme.colors.elevation.level3,
-    marginHorizontal: Math.max(left, right, 26),
+    marginHorizontal: Math.max(left, right, narrow ? 8 : 26),
+    ...(short ? { maxHeight: '100%' } : null),
   };
+  const Body = short ? ScrollView : View;
   const parts = Children.toArray(children).filter(isValidElement) as Styled[];
   return (
     <Portal>
@@ -53,16 +67,19 @@ export function AppDialog({
         contentContainerStyle={[surface, styles.surface, style]}
         testID={testID}
       >
-        <View role="dialog" aria-modal aria-label={label} style={styles.body}>
+        <Body role="dialog" aria-modal aria-label={label} style={styles.body}>
           {parts.map((part, index) =>
             // The first part keeps clear of the rounded top, as in the toolkit's dialogue.
             index === 0 ? cloneElement(part, { style: [styles.first, part.props.style] }) : part,
           )}
-        </View>
+        </Body>
       </Modal>
     </Portal>
   );
 }
+
+const NARROW_WINDOW = 300;
+const SHORT_WINDOW = 400;
 
 const styles = StyleSheet.create({
   surface: { elevation: 24, justifyContent: 'flex-start' },

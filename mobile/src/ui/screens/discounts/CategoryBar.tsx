@@ -85,7 +85,11 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
         >
           {place ? (
             <View
-              style={[styles.menu, { top: place.top, right: place.right }]}
+              style={[
+                styles.menu,
+                // Never wider than the window, however narrow or zoomed.
+                { top: place.top, right: place.right, minWidth: Math.min(180, width - 16) },
+              ]}
               accessibilityRole="menu"
             >
               <ScrollView style={{ maxHeight: Math.max(160, height - place.top - 24) }}>

@@ -139,7 +139,14 @@ function DiscountsBody({ model }: { model: DiscountsViewModel }) {
         returnKeyType="done"
         enterKeyHint="done"
         submitBehavior="blurAndSubmit"
-        right={<TextInput.Icon icon="magnify" color={Colors.white} />}
+        // Pressing the magnifier puts the cursor into the field, hence its name.
+        right={
+          <TextInput.Icon
+            icon="magnify"
+            color={Colors.white}
+            accessibilityLabel={texts.searchDiscounts}
+          />
+        }
         style={styles.search}
         textColor={Colors.white}
         underlineColor={Colors.darkBlue}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   Button,
   IconButton,
@@ -110,7 +110,13 @@ function OpenTimePicker({ time, uses24HourClock, onConfirm, onDismiss }: TimePic
     <ThemeProvider theme={PICKER_THEME}>
       <AppDialog visible label={pickerTexts.label} onDismiss={onDismiss} style={styles.dialog}>
         <Text style={styles.label}>{pickerTexts.label}</Text>
-        <View style={styles.picker}>
+        {/* The typed-in fields keep their width: on a very narrow window they scroll sideways. */}
+        <ScrollView
+          horizontal
+          style={styles.pickerScroll}
+          contentContainerStyle={styles.picker}
+          scrollEnabled={!clockFits}
+        >
           <TimePicker
             locale={languageCode}
             inputType={inputType}
@@ -125,7 +131,7 @@ function OpenTimePicker({ time, uses24HourClock, onConfirm, onDismiss }: TimePic
             }}
             onFocusInput={setFocused}
           />
-        </View>
+        </ScrollView>
         <View style={styles.bottom}>
           {clockFits ? (
             <IconButton
@@ -162,7 +168,14 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     paddingHorizontal: 24,
   },
-  picker: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
+  pickerScroll: { flexGrow: 0 },
+  picker: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 16,
+  },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   toggle: { margin: 0 },
   fill: { flex: 1 },

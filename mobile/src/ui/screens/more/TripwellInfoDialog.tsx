@@ -8,6 +8,7 @@ import { useTexts } from '../../../l10n/LocalizationProvider';
 import { AppDialog } from '../../shared/AppDialog';
 import { screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
+import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
 import { Colors } from '../../themes/colors';
 
 /** The dialogue's distance to the screen edges. */
@@ -54,6 +55,7 @@ export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogPro
             onPress={() => open(`tel://${contactPhone}`)}
             textColor={Colors.darkGreyText}
             style={styles.link}
+            labelStyle={WRAPPING_LABEL}
             contentStyle={styles.linkContent}
             testID="info-phone"
           >
@@ -69,6 +71,7 @@ export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogPro
             onPress={() => open(`mailto:${contactEmail}`)}
             textColor={Colors.darkGreyText}
             style={styles.link}
+            labelStyle={WRAPPING_LABEL}
             contentStyle={styles.linkContent}
             testID="info-email"
             accessibilityLabel={contactEmail}
@@ -81,6 +84,7 @@ export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogPro
           <Button
             onPress={() => open(programmeHomeUrl)}
             style={styles.link}
+            labelStyle={WRAPPING_LABEL}
             contentStyle={styles.linkContent}
             testID="info-web"
             accessibilityLabel={texts.findOutMore}
@@ -115,10 +119,10 @@ const styles = StyleSheet.create({
   },
   text: { color: Colors.darkGreyText, fontSize: 15, lineHeight: 21 },
   heading: { color: Colors.darkGreyText, fontWeight: 'bold', fontSize: 17, marginTop: 20 },
-  link: { alignSelf: 'flex-start', marginTop: 6 },
+  link: { alignSelf: 'flex-start', marginTop: 6, maxWidth: '100%' },
   linkContent: { justifyContent: 'flex-start' },
   linkRow: { flexDirection: 'row', alignItems: 'center' },
-  linkTexts: { marginLeft: 10 },
+  linkTexts: { marginLeft: 10, flexShrink: 1 },
   linkText: { color: Colors.darkGreyText, fontSize: 15 },
   findOutMore: { color: Colors.amber, fontWeight: 'bold', fontSize: 16, marginRight: 6 },
   divider: { backgroundColor: Colors.dividerGrey, marginTop: 12 },

@@ -8,6 +8,7 @@ import { useLocalization } from '../../../../l10n/LocalizationProvider';
 import { displayError } from '../../../shared/display';
 import type { DisplayContext } from '../../../shared/displayContext';
 import { AppDialog } from '../../../shared/AppDialog';
+import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
 import { Colors } from '../../../themes/colors';
 import { useReportViewModel } from '../../SharedViewModels';
 import { ModeChooser } from './ModeChooser';
@@ -70,7 +71,12 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
         <Button
           onPress={report}
           disabled={!canReport}
-          labelStyle={[styles.bold, { color: canReport ? Colors.darkBlue : FADED_GREY }]}
+          labelStyle={[
+            styles.bold,
+            WRAPPING_LABEL,
+            { color: canReport ? Colors.darkBlue : FADED_GREY },
+          ]}
+          style={styles.reportButton}
           testID="past-report-report"
         >
           {texts.reportCommute.toLocaleUpperCase(languageCode)}
@@ -85,6 +91,8 @@ const styles = StyleSheet.create({
   day: { color: Colors.darkGreyText, fontSize: 18, lineHeight: 24, textAlign: 'left' },
   amberDivider: { backgroundColor: Colors.amber, height: 2, marginVertical: 12 },
   greyDivider: { backgroundColor: Colors.dividerGrey },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
+  reportButton: { maxWidth: '100%' },
+  // The two buttons take two lines on a narrow or zoomed window.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 8 },
   bold: { fontWeight: 'bold' },
 });
