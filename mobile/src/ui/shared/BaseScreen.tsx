@@ -8,7 +8,7 @@ import {
   StyleSheet,
   type GestureResponderEvent,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../l10n/LocalizationProvider';
@@ -34,7 +34,18 @@ export function BaseScreen({ title, children, onTap, backLabel }: BaseScreenProp
           {router.canGoBack() ? (
             <BackButton label={backLabel ?? texts.back} onPress={() => router.back()} />
           ) : null}
-          <Appbar.Content title={title} titleStyle={styles.title} />
+          <Appbar.Content
+            title={
+              // Long Spanish titles get a second line instead of an ellipsis.
+              <Text
+                numberOfLines={2}
+                accessibilityRole="header"
+                style={[styles.title, title.length > 22 && styles.longTitle]}
+              >
+                {title}
+              </Text>
+            }
+          />
         </Appbar.Header>
         <KeyboardAvoidingView
           style={styles.fill}
@@ -72,5 +83,6 @@ function BackButton({ label, onPress }: { label: string; onPress: () => void }) 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  title: { color: Colors.white, fontWeight: 'bold' },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 22 },
+  longTitle: { fontSize: 18, lineHeight: 22 },
 });
