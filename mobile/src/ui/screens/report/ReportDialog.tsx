@@ -7,6 +7,7 @@ import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { AppDialog } from '../../shared/AppDialog';
 import { displayError, screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
+import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
 import { Colors } from '../../themes/colors';
 import { useReportViewModel } from '../SharedViewModels';
 import { ModeIcon } from './ModeIcon';
@@ -70,7 +71,8 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
         <Button
           onPress={() => void report()}
           textColor={Colors.darkBlue}
-          labelStyle={[styles.bold, { fontSize: buttonSize }]}
+          labelStyle={[styles.bold, WRAPPING_LABEL, { fontSize: buttonSize }]}
+          style={styles.reportButton}
           testID="report-dialog-report"
         >
           {texts.reportCommute.toLocaleUpperCase(languageCode)}
@@ -124,7 +126,8 @@ const styles = StyleSheet.create({
   },
   divider: { backgroundColor: Colors.dividerGrey },
   actions: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
-  spreadRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  spreadRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  reportButton: { maxWidth: '100%' },
   endRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   bold: { fontWeight: 'bold' },
 });
