@@ -16,6 +16,7 @@ import {
   type Language,
 } from './support/app.ts';
 import { launchBrowser } from './support/browser.ts';
+import { whenOpaque } from './support/freshMember.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
 
 const STAFF_KEY = 'e2e-news-staff-key';
@@ -127,6 +128,7 @@ describe('news', () => {
           const newerTop = (await page.getByText(newer).boundingBox())?.y ?? Infinity;
           const olderTop = (await page.getByText(older).boundingBox())?.y ?? -Infinity;
           assert.ok(newerTop < olderTop, 'the newer item comes first');
+          await whenOpaque(page, 'news-dialog-surface');
           await screenshot(page, `news-dialog-${language}`);
 
           await page.getByText(newer).click();

@@ -1,6 +1,13 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -57,7 +64,7 @@ export function HomeScreen() {
             return (
               <Pressable
                 key={tab.label}
-                style={styles.tab}
+                style={[styles.tab, WHOLE_WORDS]}
                 accessibilityRole="tab"
                 aria-selected={selected}
                 accessibilityLabel={texts[tab.label]}
@@ -82,6 +89,10 @@ export function HomeScreen() {
     </GradientBackground>
   );
 }
+
+// A browser lets a tab shrink until its label breaks inside a word ("Recompensa-s"); no tab
+// gets narrower than its longest word, so labels break only between words.
+const WHOLE_WORDS = (Platform.OS === 'web' ? { minWidth: 'min-content' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   divider: { backgroundColor: Colors.dividerGrey },
   actions: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   spreadRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
-  reportButton: { maxWidth: '100%' },
+  reportButton: { maxWidth: '100%', flexShrink: 1 },
   endRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   bold: { fontWeight: 'bold' },
 });

@@ -64,7 +64,7 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
         />
       </Dialog.Content>
       <Divider style={styles.greyDivider} />
-      <View style={styles.actions}>
+      <View style={[styles.actions, context.width < NARROW_WINDOW && styles.wrappingActions]}>
         <Button onPress={onClose} textColor={Colors.darkGreyText} testID="past-report-cancel">
           {texts.cancel.toLocaleUpperCase(languageCode)}
         </Button>
@@ -86,13 +86,16 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
   );
 }
 
+const NARROW_WINDOW = 300;
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Colors.white, borderRadius: 12 },
   day: { color: Colors.darkGreyText, fontSize: 18, lineHeight: 24, textAlign: 'left' },
   amberDivider: { backgroundColor: Colors.amber, height: 2, marginVertical: 12 },
   greyDivider: { backgroundColor: Colors.dividerGrey },
-  reportButton: { maxWidth: '100%' },
-  // The two buttons take two lines on a narrow or zoomed window.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 8 },
+  reportButton: { maxWidth: '100%', flexShrink: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
+  // The two buttons take two lines on a very narrow or zoomed window.
+  wrappingActions: { flexWrap: 'wrap' },
   bold: { fontWeight: 'bold' },
 });

@@ -86,7 +86,7 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
 
   return (
     <View style={styles.row} testID={`past-row-${index}`}>
-      <View style={[styles.day, { width: thin ? 100 : 112 }]}>
+      <View style={[styles.day, { minWidth: thin ? 100 : 112 }]}>
         <Text style={styles.dayName}>{row.dayAbbreviation(texts)}</Text>
         <Text style={styles.date}>{row.dateString}</Text>
       </View>
@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  day: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The gap keeps a long weekday and the date apart on a narrow screen.
+  day: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
   dayName: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
   date: { color: Colors.white, fontSize: 15 },
   middle: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
