@@ -29,12 +29,16 @@ export interface PlatformServices {
   readonly preferences?: PreferencesStore;
 }
 
+// Neither back-end works with cookies, so no XSRF cookie is looked up: in a browser that lookup
+// goes through the asynchronous cookie store and holds every request back until it answers.
+const HTTP_CLIENT_OPTIONS = { withXSRFToken: false } as const;
+
 /** Fills the registry; completes once the preferences store is open and all are registered. */
 export async function registerServices(
   platform: PlatformServices,
   registry: ServiceRegistry = locator,
 ): Promise<void> {
-  const veloraClient = createHttpClient();
+  const veloraClient = createHttpClient(HTTP_CLIENT_OPTIONS);
   const preferences = platform.preferences ?? (await PreferencesStore.open());
   const secureStore = platform.secureStore ?? createSecureStore();
   const launcher = platform.launcher ?? new Launcher();
@@ -52,7 +56,10 @@ export async function registerServices(
     VeloraService,
     () => new VeloraService(veloraClient, preferences, firebaseService, secureStore),
   );
-  registry.registerLazySingleton(VendorService, () => new VendorService(createHttpClient()));
+  registry.registerLazySingleton(
+    VendorService,
+    () => new VendorService(createHttpClient(HTTP_CLIENT_OPTIONS)),
+  );
   registry.registerLazySingleton(
     ReminderService,
     () => new ReminderService(createLocalNotifications(), new DeviceTimeZones()),
