@@ -16,6 +16,7 @@ import {
 } from './support/app.ts';
 import { AxeAudit } from './support/axe.ts';
 import { launchBrowser } from './support/browser.ts';
+import { whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
 import { unreachable, whenStill, type Unreachable } from './support/reach.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
@@ -72,8 +73,12 @@ class Walk {
     readonly audits: boolean,
   ) {}
 
-  async check(screen: string, { dialog = false }: { dialog?: boolean } = {}): Promise<void> {
-    await whenStill(this.page);
+  /** `moving`: the screen never stands still (the confetti); the caller waits for it instead. */
+  async check(
+    screen: string,
+    { dialog = false, moving = false }: { dialog?: boolean; moving?: boolean } = {},
+  ): Promise<void> {
+    if (!moving) await whenStill(this.page);
     if (!this.audits) {
       await screenshot(this.page, `${screen}-${this.setting.name}`);
       return;
@@ -183,10 +188,57 @@ async function signedOutScreens(walk: Walk, tag = walk.setting.name): Promise<vo
   await walk.check('disclaimer');
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const wireDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/**
+ * Leaves the demo member one carpool day earlier this month and nothing else in the last 40 days,
+ * so that reporting today reaches bronze and the celebration shows. Early on the first of a
+ * month no earlier day exists and the celebration is not reached.
+ */
+async function prepareTripLog(): Promise<void> {
+  const session = await fetch(`${server.apiBase}/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  assert.equal(session.status, 200);
+  const { authorization, commuterId } = (await session.json()) as {
+    authorization: string;
+    commuterId: number;
+  };
+  const today = new Date();
+  const range = `startDate=${wireDay(new Date(Date.now() - 40 * DAY_MS))}&endDate=${wireDay(today)}`;
+  const cleared = await fetch(`${server.apiBase}/tripLogs?${range}&commuterId=${commuterId}`, {
+    method: 'DELETE',
+    headers: { authorization },
+  });
+  assert.equal(cleared.status, 200);
+  const earlier = new Date(Date.now() - DAY_MS);
+  if (earlier.getMonth() !== today.getMonth()) return;
+  for (const type of [0, 1]) {
+    const added = await fetch(`${server.apiBase}/tripLogs`, {
+      method: 'POST',
+      headers: { authorization, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        CommuterId: commuterId,
+        TripDate: wireDay(earlier),
+        Type: type,
+        Mode: 3,
+        Distance: 4,
+        DeviceId: 'accessibility',
+      }),
+    });
+    assert.equal(added.status, 201);
+  }
+}
+
 async function signedInScreens(walk: Walk): Promise<void> {
   const { page } = walk;
   const labels = MORE_LABELS[walk.setting.language];
   const entry = (name: string) => page.getByRole('button', { name, exact: true });
+  await prepareTripLog();
   await page.goto(server.origin);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByTestId('report-mode-5').waitFor();
@@ -196,11 +248,14 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await walk.check('report-dialog', { dialog: true });
   await page.getByTestId('report-dialog-report').click();
   await page.getByTestId('report-thank-you').waitFor();
-  await walk.check('report-thank-you', { dialog: true });
+  // The celebration may already have started behind the dialogue.
+  await whenOpaque(page, 'report-dialog-surface');
+  await walk.check('report-thank-you', { dialog: true, moving: true });
   await page.getByTestId('report-dialog-close').click();
   await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
   if (await page.getByTestId('celebration').count()) {
-    await walk.check('celebration');
+    await whenOpaque(page, 'celebration-title');
+    await walk.check('celebration', { dialog: true, moving: true });
     await page.getByTestId('celebration-close').click();
   }
 

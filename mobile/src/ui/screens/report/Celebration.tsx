@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
@@ -32,44 +32,50 @@ export function Celebration({ level, controller, onClose, onViewRewards }: Celeb
       testID="celebration"
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={`${name} ${texts.level}`}
     >
       <ConfettiBurst controller={controller} />
-      <View style={styles.card}>
-        <View style={styles.trophy}>
-          <MaterialCommunityIcons
-            name="trophy"
-            size={TROPHY_SIZE}
-            color={RewardLevelExtension.color(level)}
-          />
+      {/* Centred; on a short or zoomed window the card scrolls instead of running off it. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.centre}>
+        <View style={styles.card}>
+          <View style={styles.trophy}>
+            <MaterialCommunityIcons
+              name="trophy"
+              size={TROPHY_SIZE}
+              color={RewardLevelExtension.color(level)}
+            />
+          </View>
+          <View style={styles.body}>
+            <Text style={styles.title} accessibilityRole="header" testID="celebration-title">
+              {`${name} level`.toUpperCase()}
+            </Text>
+            <Text style={styles.message}>
+              {fillPlaceholders(texts.congratsMessage, { '[LEVEL]': name.toLowerCase() })}
+            </Text>
+            <ActionButton
+              text={texts.viewMyRewards.toUpperCase()}
+              onPressed={onViewRewards}
+              backgroundColor={Colors.darkBlue}
+              textColor={Colors.white}
+              fontSize={16}
+              testID="celebration-view-rewards"
+            />
+          </View>
+          <Divider style={styles.divider} />
+          <View style={styles.actions}>
+            <Button
+              onPress={onClose}
+              textColor={Colors.darkBlue}
+              labelStyle={styles.bold}
+              testID="celebration-close"
+            >
+              {texts.close.toUpperCase()}
+            </Button>
+          </View>
         </View>
-        <View style={styles.body}>
-          <Text style={styles.title} accessibilityRole="header" testID="celebration-title">
-            {`${name} level`.toUpperCase()}
-          </Text>
-          <Text style={styles.message}>
-            {fillPlaceholders(texts.congratsMessage, { '[LEVEL]': name.toLowerCase() })}
-          </Text>
-          <ActionButton
-            text={texts.viewMyRewards.toUpperCase()}
-            onPressed={onViewRewards}
-            backgroundColor={Colors.darkBlue}
-            textColor={Colors.white}
-            fontSize={16}
-            testID="celebration-view-rewards"
-          />
-        </View>
-        <Divider style={styles.divider} />
-        <View style={styles.actions}>
-          <Button
-            onPress={onClose}
-            textColor={Colors.darkBlue}
-            labelStyle={styles.bold}
-            testID="celebration-close"
-          >
-            {texts.close.toUpperCase()}
-          </Button>
-        </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -120,10 +126,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     backgroundColor: ReportColors.cover,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
   },
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',
     maxWidth: 360,
