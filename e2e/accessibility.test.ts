@@ -374,6 +374,8 @@ describe('accessibility', () => {
       try {
         await signedOutScreens(walk);
         await signedInScreens(walk);
+        const lang = await app.page.evaluate('document.documentElement.lang');
+        assert.equal(lang, setting.language, 'the page names the language of its texts');
       } catch (error) {
         await screenshot(app.page, `a11y-${setting.name}-failure`);
         throw error;

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalizationProvider } from '../l10n/LocalizationProvider';
+import { LocalizationProvider, useLocalization } from '../l10n/LocalizationProvider';
 import { SharedViewModelsProvider } from './screens/SharedViewModels';
 import { MessageBarProvider } from './shared/MessageBar';
 import { AppTheme } from './themes/AppTheme';
@@ -23,6 +23,17 @@ const paperSettings = {
   ),
 };
 
+/** Tells a browser's screen reader which language the texts are in, so it reads them aright. */
+function DocumentLanguage() {
+  const { languageCode } = useLocalization();
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = languageCode;
+    }
+  }, [languageCode]);
+  return null;
+}
+
 /** The application frame: title, theme, languages, navigation and the shared view models. */
 export function AppFrame({ languages }: { languages?: readonly string[] }) {
   useEffect(() => {
@@ -37,6 +48,7 @@ export function AppFrame({ languages }: { languages?: readonly string[] }) {
           <SharedViewModelsProvider>
             <MessageBarProvider>
               <StatusBar style="light" />
+              <DocumentLanguage />
               <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
             </MessageBarProvider>
           </SharedViewModelsProvider>
