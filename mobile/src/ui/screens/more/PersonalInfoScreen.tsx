@@ -2,12 +2,13 @@ import { FormProvider, useForm } from 'react-hook-form';
 
 import type { UserInfoViewModel } from '../../../core/view_models/UserInfoViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { DropdownFormField } from '../../shared/DropdownFormField';
 import { TextFormField } from '../../shared/TextFormField';
 import { useValidatorTexts } from '../../shared/validatorTexts';
 import { requiredValidator } from '../../shared/validators';
-import { ProfileEditScreen, ProfileForm, required, useProfileUpdate } from './ProfileEditScreen';
-import { STATE_NAMES, stateChoice } from './stateChoices';
+import { required } from '../../shared/requiredLabel';
+import { ProfileEditScreen, ProfileForm, useProfileUpdate } from './ProfileEditScreen';
+import { stateChoice } from './stateChoices';
+import { AddressFields } from '../../shared/AddressFields';
 
 interface PersonalValues {
   firstName: string;
@@ -71,39 +72,22 @@ function PersonalInfoForm({ model }: { model: UserInfoViewModel }) {
           nextField="homeAddress1"
           validator={mustHave}
         />
-        <TextFormField
-          name="homeAddress1"
-          initialValue={user?.homeAddress1}
-          label={required(texts.address)}
-          nextField="homeAddress2"
-          validator={mustHave}
-        />
-        <TextFormField
-          name="homeAddress2"
-          initialValue={user?.homeAddress2}
-          label={texts.aptNum}
-          nextField="homeCity"
-        />
-        <TextFormField
-          name="homeCity"
-          initialValue={user?.homeCity}
-          label={required(texts.city)}
-          nextField="homePostalCode"
-          validator={mustHave}
-        />
-        <DropdownFormField
-          name="homeState"
-          initialValue={stateChoice(user?.homeState)}
-          items={STATE_NAMES}
-          label={required(texts.state)}
-        />
-        <TextFormField
-          name="homePostalCode"
-          initialValue={user?.homePostalCode}
-          label={required(texts.zipCode)}
-          action="done"
-          inputType="number-pad"
-          validator={mustHave}
+        <AddressFields
+          names={{
+            line1: 'homeAddress1',
+            line2: 'homeAddress2',
+            city: 'homeCity',
+            state: 'homeState',
+            zip: 'homePostalCode',
+          }}
+          initial={{
+            line1: user?.homeAddress1,
+            line2: user?.homeAddress2,
+            city: user?.homeCity,
+            state: stateChoice(user?.homeState),
+            zip: user?.homePostalCode,
+          }}
+          secondLineLabel={texts.aptNum}
         />
       </ProfileForm>
     </FormProvider>

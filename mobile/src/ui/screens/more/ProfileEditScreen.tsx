@@ -14,11 +14,6 @@ import { BaseView } from '../BaseView';
 import { SAVED_MESSAGE } from './savedMessage';
 import { ScreenDivider } from './ScreenDivider';
 
-/** A required field's label. */
-export function required(label: string): string {
-  return `${label} *`;
-}
-
 /** One of the three profile editing pages, on its own working copy of the profile. */
 export function ProfileEditScreen({
   title,

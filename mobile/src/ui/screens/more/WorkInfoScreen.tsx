@@ -3,13 +3,13 @@ import { FormProvider, useForm } from 'react-hook-form';
 import type { Worksite } from '../../../core/models/Worksite';
 import type { UserInfoViewModel } from '../../../core/view_models/UserInfoViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { DropdownFormField } from '../../shared/DropdownFormField';
 import { TextFormField } from '../../shared/TextFormField';
 import { useValidatorTexts } from '../../shared/validatorTexts';
 import { requiredValidator } from '../../shared/validators';
-import { ProfileEditScreen, ProfileForm, required, useProfileUpdate } from './ProfileEditScreen';
-import { STATE_NAMES, stateChoice } from './stateChoices';
+import { ProfileEditScreen, ProfileForm, useProfileUpdate } from './ProfileEditScreen';
+import { stateChoice } from './stateChoices';
 import { WorksiteSearch } from './WorksiteSearch';
+import { AddressFields } from '../../shared/AddressFields';
 
 interface WorkValues {
   companyName: string;
@@ -68,39 +68,22 @@ function WorkInfoForm({ model }: { model: UserInfoViewModel }) {
           nextField="workAddress1"
           validator={mustHave}
         />
-        <TextFormField
-          name="workAddress1"
-          initialValue={user?.workAddress1}
-          label={required(texts.address)}
-          nextField="workAddress2"
-          validator={mustHave}
-        />
-        <TextFormField
-          name="workAddress2"
-          initialValue={user?.workAddress2}
-          label={texts.suiteDept}
-          nextField="workCity"
-        />
-        <TextFormField
-          name="workCity"
-          initialValue={user?.workCity}
-          label={required(texts.city)}
-          nextField="workPostalCode"
-          validator={mustHave}
-        />
-        <DropdownFormField
-          name="workState"
-          initialValue={stateChoice(user?.workState)}
-          items={STATE_NAMES}
-          label={required(texts.state)}
-        />
-        <TextFormField
-          name="workPostalCode"
-          initialValue={user?.workPostalCode}
-          label={required(texts.zipCode)}
-          action="done"
-          inputType="number-pad"
-          validator={mustHave}
+        <AddressFields
+          names={{
+            line1: 'workAddress1',
+            line2: 'workAddress2',
+            city: 'workCity',
+            state: 'workState',
+            zip: 'workPostalCode',
+          }}
+          initial={{
+            line1: user?.workAddress1,
+            line2: user?.workAddress2,
+            city: user?.workCity,
+            state: stateChoice(user?.workState),
+            zip: user?.workPostalCode,
+          }}
+          secondLineLabel={texts.suiteDept}
         />
       </ProfileForm>
     </FormProvider>

@@ -1,7 +1,4 @@
-import { stateFrom, stateName, usStates } from '../../../core/enums/USState';
-
-/** The four states as offered and written back: full names. */
-export const STATE_NAMES: readonly string[] = usStates.map(stateName);
+import { stateFrom, stateName } from '../../../core/enums/USState';
 
 /** The choice preselected for a stored state text: full name or code in any case, else Nevada. */
 export function stateChoice(stored: string | undefined): string {

@@ -20,7 +20,8 @@ import {
 import { useAppNavigator } from '../../../useAppNavigator';
 import { useCreateAccountViewModel } from '../../SharedViewModels';
 import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
-import { required, StepForm } from './StepForm';
+import { required } from '../../../shared/requiredLabel';
+import { StepForm } from './StepForm';
 
 interface NameAndContactValues {
   firstName: string;

@@ -20,11 +20,6 @@ export function StepForm({ heading, children }: { heading: string; children: Rea
   );
 }
 
-/** A required field's label. */
-export function required(label: string): string {
-  return `${label} *`;
-}
-
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32 },
   heading: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },

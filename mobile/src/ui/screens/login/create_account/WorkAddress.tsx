@@ -5,16 +5,15 @@ import type { Worksite } from '../../../../core/models/Worksite';
 import { WORKSITE_NOT_FOUND } from '../../../../core/view_models/CreateAccountViewModel';
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { Routes } from '../../../appRouter';
-import { DropdownFormField } from '../../../shared/DropdownFormField';
 import { TextFormField } from '../../../shared/TextFormField';
 import { useValidatorTexts } from '../../../shared/validatorTexts';
 import { requiredValidator } from '../../../shared/validators';
 import { useAppNavigator } from '../../../useAppNavigator';
 import { useCreateAccountViewModel } from '../../SharedViewModels';
 import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
-import { STATE_NAMES } from './HomeAddress';
-import { required, StepForm } from './StepForm';
+import { StepForm } from './StepForm';
 import { WorksiteSearch } from './WorksiteSearch';
+import { AddressFields } from '../../../shared/AddressFields';
 
 interface WorkAddressValues {
   name: string;
@@ -79,39 +78,16 @@ export function WorkAddress() {
             nextField="address"
             validator={mustHave}
           />
-          <TextFormField
-            name="address"
-            initialValue={model.workAddress1}
-            label={required(texts.address)}
-            nextField="suite"
-            validator={mustHave}
-          />
-          <TextFormField
-            name="suite"
-            initialValue={model.workAddress2}
-            label={texts.suiteDept}
-            nextField="city"
-          />
-          <TextFormField
-            name="city"
-            initialValue={model.workCity}
-            label={required(texts.city)}
-            nextField="zip"
-            validator={mustHave}
-          />
-          <DropdownFormField
-            name="state"
-            initialValue={stateName(model.workState)}
-            items={STATE_NAMES}
-            label={required(texts.state)}
-          />
-          <TextFormField
-            name="zip"
-            initialValue={model.workPostalCode}
-            label={required(texts.zipCode)}
-            action="done"
-            inputType="number-pad"
-            validator={mustHave}
+          <AddressFields
+            names={{ line1: 'address', line2: 'suite', city: 'city', state: 'state', zip: 'zip' }}
+            initial={{
+              line1: model.workAddress1,
+              line2: model.workAddress2,
+              city: model.workCity,
+              state: stateName(model.workState),
+              zip: model.workPostalCode,
+            }}
+            secondLineLabel={texts.suiteDept}
           />
           <StepButton text={texts.next} onPressed={() => void next()} testID="next-button" />
         </StepForm>
