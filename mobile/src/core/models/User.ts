@@ -67,36 +67,15 @@ export type UserJson = { [K in keyof UserFields]-?: NonNullable<UserFields[K]> |
 
 /**
  * The member record. Fields are open for editing: the profile and carpool screens change a
- * copy and send it back whole.
+ * copy and send it back whole. The class carries the fields of `UserFields` by declaration
+ * merging, so they are listed once.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the merge below
+export interface User extends Omit<UserFields, 'mi'> {}
+
 export class User implements UserFields {
-  firstName?: string;
   /** Never absent: a missing middle initial is the empty text. */
   mi: string;
-  lastName?: string;
-  email?: string;
-  commuteDistance?: number;
-  homeAddress1?: string;
-  homeAddress2?: string;
-  homeCity?: string;
-  homeState?: string;
-  homePostalCode?: string;
-  homePhone?: string;
-  companyCode?: string;
-  companyName?: string;
-  workAddress1?: string;
-  workAddress2?: string;
-  workCity?: string;
-  workState?: string;
-  workPostalCode?: string;
-  workPhone?: string;
-  cellPhone?: string;
-  suppressEmail?: boolean;
-  suppressCell?: boolean;
-  matchCar?: boolean;
-  shift1Start?: string;
-  shift1End?: string;
-  autoAvailable?: boolean;
 
   constructor(fields: UserFields = {}) {
     Object.assign(this, fields);
