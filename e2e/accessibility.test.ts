@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -15,23 +15,15 @@ import {
   type Viewport,
 } from './support/app.ts';
 import { AxeAudit } from './support/axe.ts';
-import { launchBrowser } from './support/browser.ts';
+import { startJourney } from './support/journey.ts';
 import { whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
 import { unreachable, whenStill, type Unreachable } from './support/reach.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
 
 let server: RunningServer;
 let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+startJourney((started) => ({ server, browser } = started));
 
 interface Setting {
   readonly name: string;

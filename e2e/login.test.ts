@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { appLocalizationsEn } from '../mobile/src/l10n/AppLocalizationsEn.ts';
 import { appLocalizationsEs } from '../mobile/src/l10n/AppLocalizationsEs.ts';
 import { openApp, PHONE_SMALL, type Language } from './support/app.ts';
-import { launchBrowser } from './support/browser.ts';
+import { startJourney } from './support/journey.ts';
 import { screenshotBothSizes, visibleById, waitForLoginForm } from './support/loginJourney.ts';
 import { watchPassword } from './support/secrets.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
 
 let server: RunningServer;
 let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+startJourney((started) => ({ server, browser } = started));
 
 const TEXTS = { en: appLocalizationsEn, es: appLocalizationsEs };
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -11,22 +11,14 @@ import {
   signIn,
   type Language,
 } from './support/app.ts';
-import { launchBrowser } from './support/browser.ts';
+import { startJourney } from './support/journey.ts';
 import { createMember, openMore, pickTime, whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
 
 let server: RunningServer;
 let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+startJourney((started) => ({ server, browser } = started));
 
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
@@ -15,9 +15,9 @@ import {
   signIn,
   type Language,
 } from './support/app.ts';
-import { launchBrowser } from './support/browser.ts';
+import { startJourney } from './support/journey.ts';
 import { whenOpaque } from './support/freshMember.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
 
 const STAFF_KEY = 'e2e-news-staff-key';
 const SERVER_DIR = fileURLToPath(new URL('../server', import.meta.url));
@@ -27,15 +27,7 @@ const TSX = pathToFileURL(
 
 let server: RunningServer;
 let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer({ STAFF_KEY }), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+startJourney((started) => ({ server, browser } = started), { STAFF_KEY });
 
 async function staffPost(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${server.origin}${path}`, {

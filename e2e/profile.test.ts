@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, PHONE_LARGE, PHONE_SMALL, signIn } from './support/app.ts';
-import { launchBrowser } from './support/browser.ts';
+import { startJourney } from './support/journey.ts';
 import { createMember, memberRecord, openMore, pickTime } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
-import { startServer, type RunningServer } from './support/server.ts';
+import { type RunningServer } from './support/server.ts';
 
 let server: RunningServer;
 let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+startJourney((started) => ({ server, browser } = started));
 
 const labels = MORE_LABELS.en;
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { openApp, signIn } from './support/app.ts';
-import { launchBrowser } from './support/browser.ts';
+import { startJourney } from './support/journey.ts';
 import { assertNoPasswordStored, leakedIn, watchSecret } from './support/secrets.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
 
 let server: RunningServer;
 let browser: Browser;
-
-before(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+startJourney((started) => ({ server, browser } = started));
 
 describe('secrets watch', () => {
   it('finds a full secret in log lines but not a shortened one', () => {

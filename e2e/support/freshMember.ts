@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { registrationBody } from '../../server/testing/registrationBody.ts';
+
 /** Registers a member through the commuter API and sets its password through the mailed link. */
 export async function createMember(
   origin: string,
@@ -9,27 +11,7 @@ export async function createMember(
   const created = await fetch(`${origin}/Tripwell35/api/commuters`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      firstName: 'Alex',
-      mi: '',
-      lastName: 'Moreno',
-      email,
-      homeAddress1: '10 Elm St',
-      homeAddress2: '',
-      homeCity: 'Reno',
-      homeState: 'NV',
-      homePostalCode: '89501',
-      homePhone: '',
-      companyCode: 'ORVAN',
-      companyName: 'Orvan Regional Transportation',
-      workAddress1: '1105 Terminal Way',
-      workAddress2: '',
-      workCity: 'Reno',
-      workState: 'Nevada',
-      workPostalCode: '89502',
-      workPhone: '',
-      cellPhone: '(775) 555-0100',
-    }),
+    body: JSON.stringify(registrationBody(email)),
   });
   if (created.status !== 201) throw new Error(`registration failed: ${created.status}`);
   const mails = (await (
