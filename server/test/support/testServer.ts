@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../src/app.ts';
 import type { ServerOptions } from '../../src/settings.ts';
+import { registrationBody } from '../../testing/registrationBody.ts';
 
 export const DEMO = { email: 'demo@tripwell.example', password: 'tripwell-demo' } as const;
 export const API = '/Tripwell35/api';
@@ -43,31 +44,7 @@ export interface RequestOptions {
   raw?: string;
 }
 
-export const registrationBody = (
-  email: string,
-  extra: Record<string, string> = {},
-): Record<string, string> => ({
-  firstName: 'Alex',
-  mi: '',
-  lastName: 'Moreno',
-  email,
-  homeAddress1: '10 Elm St',
-  homeAddress2: '',
-  homeCity: 'Reno',
-  homeState: 'NV',
-  homePostalCode: '89501',
-  homePhone: '',
-  companyCode: 'ORVAN',
-  companyName: 'Orvan Regional Transportation',
-  workAddress1: '1105 Terminal Way',
-  workAddress2: '',
-  workCity: 'Reno',
-  workState: 'Nevada',
-  workPostalCode: '89502',
-  workPhone: '',
-  cellPhone: '(775) 555-0100',
-  ...extra,
-});
+export { registrationBody };
 
 export async function startTestServer(
   overrides: Partial<ServerOptions> = {},

@@ -1,0 +1,26 @@
+/** A complete registration body for a new member, for tests of the server and of the app. */
+export const registrationBody = (
+  email: string,
+  extra: Record<string, string> = {},
+): Record<string, string> => ({
+  firstName: 'Alex',
+  mi: '',
+  lastName: 'Moreno',
+  email,
+  homeAddress1: '10 Elm St',
+  homeAddress2: '',
+  homeCity: 'Reno',
+  homeState: 'NV',
+  homePostalCode: '89501',
+  homePhone: '',
+  companyCode: 'ORVAN',
+  companyName: 'Orvan Regional Transportation',
+  workAddress1: '1105 Terminal Way',
+  workAddress2: '',
+  workCity: 'Reno',
+  workState: 'Nevada',
+  workPostalCode: '89502',
+  workPhone: '',
+  cellPhone: '(775) 555-0100',
+  ...extra,
+});
