@@ -110,7 +110,11 @@ class FakeBrowser implements BrowserFacilities {
       void this.shown.push({ title, body, click }),
   };
   focused = 0;
-  isPageVisible = () => this.visible;
+  visibilityChecks = 0;
+  isPageVisible = () => {
+    this.visibilityChecks += 1;
+    return this.visible;
+  };
   focusPage = () => {
     this.focused += 1;
   };
@@ -220,7 +224,9 @@ describe('WebPushMessaging against the reference server', () => {
     const openedMessages: PushMessage[] = [];
     messaging.onNotificationOpenedApp((message) => openedMessages.push(message));
 
+    const checks = browser.visibilityChecks;
     await staff('/push/messages', { topic: 'all', title: 'Seen', body: 'while looking' });
+    await waitUntil(() => browser.visibilityChecks > checks, 'the message seen while looking');
     browser.visible = false;
     await staff('/push/messages', {
       topic: 'all',
