@@ -4,6 +4,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { openApp, PHONE_LARGE, signIn } from '../e2e/support/app.ts';
+import { launchBrowser } from '../e2e/support/browser.ts';
 import { createMember } from '../e2e/support/freshMember.ts';
 import type { BenchServer } from './support/server.ts';
 import { result, type BenchResult } from './support/types.ts';
@@ -77,14 +78,26 @@ async function heapSplit(cdp: CDPSession): Promise<{ code: number; rest: number 
 }
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const kib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KiB`;
 
-/** P5: heap after 50 rounds against the heap after the first. */
-export async function benchMemory(
+/** V8 with only its interpreter: no machine code is added as the rounds repeat. */
+const INTERPRETER_ONLY = '--js-flags=--no-sparkplug --no-maglev --no-turbofan';
+
+interface HeapGrowth {
+  readonly first: number;
+  readonly last: number;
+  readonly firstSplit: { code: number; rest: number };
+  readonly lastSplit: { code: number; rest: number };
+}
+
+/** A fresh member's heap after the first round and after `rounds` rounds. */
+async function heapGrowth(
   browser: Browser,
   server: BenchServer,
-  rounds = ROUNDS,
-): Promise<BenchResult> {
-  const member = await createMember(server.origin, `memory-${Date.now()}@tripwell.example`);
+  rounds: number,
+  label: string,
+): Promise<HeapGrowth> {
+  const member = await createMember(server.origin, `${label}-${Date.now()}@tripwell.example`);
   const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
   try {
     const { page } = app;
@@ -100,20 +113,42 @@ export async function benchMemory(
     const last = await heapAfterGc(cdp);
     const lastSplit = await heapSplit(cdp);
     await cdp.detach();
-    const kib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KiB`;
-    return result({
-      id: 'P5',
-      name: `JS heap after ${rounds} rounds vs 1`,
-      ratio: last / first,
-      target: 1.1,
-      ours: mib(last),
-      reference: mib(first),
-      note:
-        `heap snapshots: compiled code ${kib(lastSplit.code - firstSplit.code)}, ` +
-        `objects and the rest ${kib(lastSplit.rest - firstSplit.rest)} ` +
-        `(${(lastSplit.rest / firstSplit.rest).toFixed(3)}×)`,
-    });
+    return { first, last, firstSplit, lastSplit };
   } finally {
     await app.close();
   }
+}
+
+/**
+ * P5: heap after 50 rounds against the heap after the first. The same rounds in a Chromium
+ * whose V8 only interprets tell a leak (which grows there too) from machine code.
+ */
+export async function benchMemory(
+  browser: Browser,
+  server: BenchServer,
+  rounds = ROUNDS,
+): Promise<BenchResult> {
+  const usual = await heapGrowth(browser, server, rounds, 'memory');
+  const interpreter = await launchBrowser([INTERPRETER_ONLY]);
+  let interpreted: HeapGrowth;
+  try {
+    interpreted = await heapGrowth(interpreter, server, rounds, 'memory-interpreted');
+  } finally {
+    await interpreter.close();
+  }
+  const { first, last, firstSplit, lastSplit } = usual;
+  return result({
+    id: 'P5',
+    name: `JS heap after ${rounds} rounds vs 1`,
+    ratio: last / first,
+    target: 1.1,
+    ours: mib(last),
+    reference: mib(first),
+    note:
+      `heap snapshots: compiled code ${kib(lastSplit.code - firstSplit.code)}, ` +
+      `objects and the rest ${kib(lastSplit.rest - firstSplit.rest)} ` +
+      `(${(lastSplit.rest / firstSplit.rest).toFixed(3)}×); ` +
+      `interpreter only: ${mib(interpreted.last)} against ${mib(interpreted.first)} ` +
+      `(${(interpreted.last / interpreted.first).toFixed(3)}×)`,
+  });
 }

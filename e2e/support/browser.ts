@@ -40,7 +40,8 @@ export function chromiumPath(): Promise<string> {
   return resolved;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Headless Chromium; `extraArgs` go after the usual switches (for example --js-flags). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = await chromiumPath();
   return chromium.launch({
     executablePath,
@@ -54,6 +55,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--disable-dev-shm-usage',
       '--font-render-hinting=none',
+      ...extraArgs,
     ],
   });
 }
