@@ -1,5 +1,4 @@
 import { setLogSink } from '../core/log';
-import { Launcher, type LinkOpener } from '../core/platform/Launcher';
 import {
   createMemoryHostedServices,
   MemoryPushMessaging,
@@ -7,16 +6,10 @@ import {
 import { PreferencesStore } from '../core/platform/PreferencesStore';
 import { REGISTRATION_TOKEN } from '../core/platform/preferenceKeys';
 import { MemorySecureStore } from '../core/platform/SecureStore';
+import { memoryBackend, recordingLauncher } from '../core/platform/testing/memoryPlatform';
 import { FirebaseService } from '../core/services/FirebaseService';
 import { main } from '../main';
 import { ServiceRegistry } from '../registry';
-
-const backend = {
-  getAllKeys: async () => [],
-  multiGet: async () => [],
-  setItem: async () => undefined,
-  removeItem: async () => undefined,
-};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -31,19 +24,13 @@ async function start(prepare: (messaging: MemoryPushMessaging) => void = () => u
   const hosted = createMemoryHostedServices();
   const messaging = hosted.messaging as MemoryPushMessaging;
   prepare(messaging);
-  const opened: string[] = [];
-  const opener: LinkOpener = {
-    canOpenURL: async () => true,
-    openURL: async (url) => {
-      opened.push(url);
-    },
-  };
+  const { launcher, opened } = recordingLauncher();
   const registry = new ServiceRegistry();
-  const preferences = await PreferencesStore.open(backend);
+  const preferences = await PreferencesStore.open(memoryBackend());
   await main({
     registry,
     initializeHosted: async () => hosted,
-    platform: { preferences, launcher: new Launcher(opener), secureStore: new MemorySecureStore() },
+    platform: { preferences, launcher, secureStore: new MemorySecureStore() },
   });
   await settle();
   return { registry, messaging, preferences, opened };
@@ -90,8 +77,8 @@ describe('start-up', () => {
             }
           : undefined,
       platform: {
-        preferences: await PreferencesStore.open(backend),
-        launcher: new Launcher(),
+        preferences: await PreferencesStore.open(memoryBackend()),
+        launcher: recordingLauncher().launcher,
         secureStore: new MemorySecureStore(),
       },
     });

@@ -13,7 +13,8 @@ import { setLogSink } from '../../log';
 import { HostedServiceError } from '../../platform/hostedServiceRequest';
 import { Launcher } from '../../platform/Launcher';
 import { MemoryPushMessaging } from '../../platform/MemoryHostedServices';
-import { PreferencesStore, type KeyValueBackend } from '../../platform/PreferencesStore';
+import { PreferencesStore } from '../../platform/PreferencesStore';
+import { memoryBackend } from '../../platform/testing/memoryPlatform';
 import { WebDocumentStore } from '../../platform/WebDocumentStore';
 import { FirebaseService } from '../../services/FirebaseService';
 import { VendorService } from '../../services/VendorService';
@@ -604,13 +605,6 @@ describe('vendor directory', () => {
 });
 
 describe('news documents', () => {
-  const emptyBackend: KeyValueBackend = {
-    getAllKeys: async () => [],
-    multiGet: async () => [],
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  };
-
   it('a store reply gives current news items or a HostedServiceError', async () => {
     let replyText = '';
     const documents = new WebDocumentStore(
@@ -618,7 +612,7 @@ describe('news documents', () => {
       async () => new Response(replyText, { status: 200 }),
     );
     const service = new FirebaseService(
-      new PreferencesStore(emptyBackend),
+      new PreferencesStore(memoryBackend()),
       documents,
       new MemoryPushMessaging(),
       new Launcher(),

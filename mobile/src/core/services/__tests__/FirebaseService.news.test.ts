@@ -2,22 +2,9 @@ import { setLogSink } from '../../log';
 import { Launcher } from '../../platform/Launcher';
 import { MemoryDocumentStore, MemoryPushMessaging } from '../../platform/MemoryHostedServices';
 import { LAST_VIEWED_DATE } from '../../platform/preferenceKeys';
-import { PreferencesStore, type KeyValueBackend } from '../../platform/PreferencesStore';
+import { PreferencesStore } from '../../platform/PreferencesStore';
+import { memoryBackend } from '../../platform/testing/memoryPlatform';
 import { FirebaseService } from '../FirebaseService';
-
-const memoryBackend = (): KeyValueBackend => {
-  const disk = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...disk.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, disk.get(key) ?? null] as const),
-    setItem: async (key, value) => {
-      disk.set(key, value);
-    },
-    removeItem: async (key) => {
-      disk.delete(key);
-    },
-  };
-};
 
 const NOW = Date.UTC(2026, 11, 18, 15, 0, 0);
 const at = (minutes: number) => new Date(NOW + minutes * 60_000);

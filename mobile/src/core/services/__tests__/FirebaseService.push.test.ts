@@ -1,24 +1,10 @@
 import { setLogSink } from '../../log';
-import { Launcher, type LinkOpener } from '../../platform/Launcher';
 import { MemoryDocumentStore, MemoryPushMessaging } from '../../platform/MemoryHostedServices';
 import { EMAIL_KEY, REGISTRATION_TOKEN, WORKPLACE_TOPIC } from '../../platform/preferenceKeys';
-import { PreferencesStore, type KeyValueBackend } from '../../platform/PreferencesStore';
+import { PreferencesStore } from '../../platform/PreferencesStore';
 import { AuthorizationStatus } from '../../platform/PushMessaging';
+import { memoryBackend, recordingLauncher } from '../../platform/testing/memoryPlatform';
 import { FirebaseService } from '../FirebaseService';
-
-const memoryBackend = (): KeyValueBackend => {
-  const disk = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...disk.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, disk.get(key) ?? null] as const),
-    setItem: async (key, value) => {
-      disk.set(key, value);
-    },
-    removeItem: async (key) => {
-      disk.delete(key);
-    },
-  };
-};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -34,14 +20,8 @@ async function setUp() {
   const messaging = new MemoryPushMessaging();
   messaging.token = 'device-token-0001';
   const documents = new MemoryDocumentStore();
-  const opened: string[] = [];
-  const opener: LinkOpener = {
-    canOpenURL: async () => true,
-    openURL: async (url) => {
-      opened.push(url);
-    },
-  };
-  const service = new FirebaseService(preferences, documents, messaging, new Launcher(opener));
+  const { launcher, opened } = recordingLauncher();
+  const service = new FirebaseService(preferences, documents, messaging, launcher);
   const uploads = () => Object.fromEntries(documents.documentsOf('tokens'));
   const signIn = async (email: string) => {
     await preferences.setString(EMAIL_KEY, email);

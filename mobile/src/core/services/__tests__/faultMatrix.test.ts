@@ -34,7 +34,8 @@ import {
   VELORA_TOKEN_KEY,
   WORKPLACE_TOPIC,
 } from '../../platform/preferenceKeys';
-import { PreferencesStore, type KeyValueBackend } from '../../platform/PreferencesStore';
+import { PreferencesStore } from '../../platform/PreferencesStore';
+import { memoryBackend } from '../../platform/testing/memoryPlatform';
 import { MemorySecureStore } from '../../platform/SecureStore';
 import { WebDocumentStore } from '../../platform/WebDocumentStore';
 import { WebPushMessaging, type DeviceStorage } from '../../platform/WebPushMessaging';
@@ -290,20 +291,6 @@ function realFetch(input: Parameters<typeof fetch>[0], init: RequestInit = {}): 
     if (typeof init.body === 'string') outgoing.write(init.body);
     outgoing.end();
   });
-}
-
-function memoryBackend(): KeyValueBackend {
-  const disk = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...disk.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, disk.get(key) ?? null] as const),
-    setItem: async (key, value) => {
-      disk.set(key, value);
-    },
-    removeItem: async (key) => {
-      disk.delete(key);
-    },
-  };
 }
 
 const quietPush: VeloraPushTopics = {

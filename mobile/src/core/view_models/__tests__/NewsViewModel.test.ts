@@ -1,34 +1,21 @@
 import { ViewState } from '../../enums/ViewState';
 import { setLogSink } from '../../log';
-import { Launcher, type LinkOpener } from '../../platform/Launcher';
+import { Launcher } from '../../platform/Launcher';
 import { MemoryDocumentStore, MemoryPushMessaging } from '../../platform/MemoryHostedServices';
 import { PreferencesStore } from '../../platform/PreferencesStore';
+import { memoryBackend, recordingLauncher } from '../../platform/testing/memoryPlatform';
 import { FirebaseService } from '../../services/FirebaseService';
 import { ServiceRegistry } from '../../../registry';
 import { NewsViewModel } from '../NewsViewModel';
-
-const backend = {
-  getAllKeys: async () => [],
-  multiGet: async () => [],
-  setItem: async () => undefined,
-  removeItem: async () => undefined,
-};
 
 beforeEach(() => setLogSink(() => undefined));
 afterEach(() => setLogSink(() => undefined));
 
 async function setUp() {
   const documents = new MemoryDocumentStore();
-  const opened: string[] = [];
-  const opener: LinkOpener = {
-    canOpenURL: async () => true,
-    openURL: async (url) => {
-      opened.push(url);
-    },
-  };
-  const launcher = new Launcher(opener);
+  const { launcher, opened } = recordingLauncher();
   const firebase = new FirebaseService(
-    await PreferencesStore.open(backend),
+    await PreferencesStore.open(memoryBackend()),
     documents,
     new MemoryPushMessaging(),
     launcher,

@@ -3,25 +3,19 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { setLogSink } from '../../../../core/log';
-import { Launcher, type LinkOpener } from '../../../../core/platform/Launcher';
+import { Launcher } from '../../../../core/platform/Launcher';
 import {
   MemoryDocumentStore,
   MemoryPushMessaging,
 } from '../../../../core/platform/MemoryHostedServices';
 import { PreferencesStore } from '../../../../core/platform/PreferencesStore';
+import { memoryBackend, recordingLauncher } from '../../../../core/platform/testing/memoryPlatform';
 import { FirebaseService } from '../../../../core/services/FirebaseService';
 import { NewsViewModel } from '../../../../core/view_models/NewsViewModel';
 import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
 import { locator } from '../../../../registry';
 import { MessageBarProvider } from '../../../shared/MessageBar';
 import { NewsButton } from '../NewsButton';
-
-const backend = {
-  getAllKeys: async () => [],
-  multiGet: async () => [],
-  setItem: async () => undefined,
-  removeItem: async () => undefined,
-};
 
 function Frame({ children }: { children: ReactNode }) {
   return (
@@ -35,16 +29,9 @@ function Frame({ children }: { children: ReactNode }) {
 
 async function setUp() {
   const documents = new MemoryDocumentStore();
-  const opened: string[] = [];
-  const opener: LinkOpener = {
-    canOpenURL: async () => true,
-    openURL: async (url) => {
-      opened.push(url);
-    },
-  };
-  const launcher = new Launcher(opener);
+  const { launcher, opened } = recordingLauncher();
   const firebase = new FirebaseService(
-    await PreferencesStore.open(backend),
+    await PreferencesStore.open(memoryBackend()),
     documents,
     new MemoryPushMessaging(),
     launcher,
