@@ -4,17 +4,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp, PHONE_LARGE, signIn } from '../e2e/support/app.ts';
 import { createMember } from '../e2e/support/freshMember.ts';
+import { CommuterApi, DAY_MS, wireDay } from '../e2e/support/commuterApi.ts';
 import type { BenchServer } from './support/server.ts';
 import { median, result, type BenchResult } from './support/types.ts';
 
 const RUNS = 20;
 const WARM_UP = 2;
-const DAY_MS = 24 * 60 * 60 * 1000;
 const TRANSIT = 5;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const wireDay = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /**
  * Arms a timer in the page: it starts at the press on REPORT COMMUTE and stops when the thank-you
@@ -49,28 +45,12 @@ async function reportInApp(page: Page): Promise<number> {
   return elapsed;
 }
 
-interface Member {
-  readonly token: string;
-  readonly commuterId: number;
-}
-
-async function signInBare(apiBase: string, email: string, password: string): Promise<Member> {
-  const reply = await fetch(`${apiBase}/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName: email, password }),
-  });
-  if (!reply.ok) throw new Error(`The bare sign-in answered ${reply.status}`);
-  const body = (await reply.json()) as { authorization: string; commuterId: number };
-  return { token: body.authorization, commuterId: body.commuterId };
-}
-
 /** The report's four requests, one after another, as a bare script sends them. */
-async function reportBare(apiBase: string, member: Member): Promise<number> {
+async function reportBare(apiBase: string, member: CommuterApi): Promise<number> {
   const now = new Date();
   const day = wireDay(now);
   const from = wireDay(new Date(now.getTime() - 30 * DAY_MS));
-  const headers = { 'content-type': 'application/json', authorization: member.token };
+  const headers = { 'content-type': 'application/json', authorization: member.authorization };
   const started = performance.now();
   const send = async (url: string, init: RequestInit) => {
     const reply = await fetch(url, { ...init, headers });
@@ -125,11 +105,11 @@ const RAW_IN_PAGE = `async ([apiBase, token, id, day, from]) => {
   return performance.now() - started;
 }`;
 
-async function reportRawInPage(page: Page, apiBase: string, member: Member): Promise<number> {
+async function reportRawInPage(page: Page, apiBase: string, member: CommuterApi): Promise<number> {
   const now = new Date();
   const args = [
     apiBase,
-    member.token,
+    member.authorization,
     member.commuterId,
     wireDay(now),
     wireDay(new Date(now.getTime() - 30 * DAY_MS)),
@@ -147,7 +127,7 @@ export async function benchReportRoundTrip(
   const stamp = Date.now();
   const appMember = await createMember(server.origin, `round-trip-app-${stamp}@tripwell.example`);
   const bareLogin = await createMember(server.origin, `round-trip-bare-${stamp}@tripwell.example`);
-  const bareMember = await signInBare(server.apiBase, bareLogin.email, bareLogin.password);
+  const bareMember = await CommuterApi.signIn(server.apiBase, bareLogin.email, bareLogin.password);
 
   const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
   const ours: number[] = [];

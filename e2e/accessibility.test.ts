@@ -20,6 +20,7 @@ import { whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
 import { unreachable, whenStill, type Unreachable } from './support/reach.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { CommuterApi, daysAgo } from './support/commuterApi.ts';
 
 let server: RunningServer;
 let browser: Browser;
@@ -180,50 +181,17 @@ async function signedOutScreens(walk: Walk, tag = walk.setting.name): Promise<vo
   await walk.check('disclaimer');
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const wireDay = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-
 /**
  * Leaves the demo member one carpool day earlier this month and nothing else in the last 40 days,
  * so that reporting today reaches bronze and the celebration shows. Early on the first of a
  * month no earlier day exists and the celebration is not reached.
  */
 async function prepareTripLog(): Promise<void> {
-  const session = await fetch(`${server.apiBase}/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  assert.equal(session.status, 200);
-  const { authorization, commuterId } = (await session.json()) as {
-    authorization: string;
-    commuterId: number;
-  };
-  const today = new Date();
-  const range = `startDate=${wireDay(new Date(Date.now() - 40 * DAY_MS))}&endDate=${wireDay(today)}`;
-  const cleared = await fetch(`${server.apiBase}/tripLogs?${range}&commuterId=${commuterId}`, {
-    method: 'DELETE',
-    headers: { authorization },
-  });
-  assert.equal(cleared.status, 200);
-  const earlier = new Date(Date.now() - DAY_MS);
-  if (earlier.getMonth() !== today.getMonth()) return;
-  for (const type of [0, 1]) {
-    const added = await fetch(`${server.apiBase}/tripLogs`, {
-      method: 'POST',
-      headers: { authorization, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        CommuterId: commuterId,
-        TripDate: wireDay(earlier),
-        Type: type,
-        Mode: 3,
-        Distance: 4,
-        DeviceId: 'accessibility',
-      }),
-    });
-    assert.equal(added.status, 201);
-  }
+  const demo = await CommuterApi.signIn(server.apiBase, DEMO_EMAIL, DEMO_PASSWORD);
+  await demo.clearTrips();
+  const earlier = daysAgo(1);
+  if (earlier.getMonth() !== new Date().getMonth()) return;
+  await demo.addDay(earlier, 3, 'accessibility');
 }
 
 async function signedInScreens(walk: Walk): Promise<void> {

@@ -12,6 +12,7 @@ import { launchBrowser } from './support/browser.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
 import { storedPreferences } from './support/storedPreferences.ts';
+import { CommuterApi, daysAgo } from './support/commuterApi.ts';
 
 const NO_CONNECTION =
   'Could not connect to the internet. Please check your connection and try again.';
@@ -72,52 +73,16 @@ after(async () => {
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
-const wireDay = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS);
-
 /** The demo member through the commuter API: a clean month but for a carpool yesterday. */
-async function demoApi(origin: string) {
-  const api = `${origin}/Tripwell35/api`;
-  const session = await fetch(`${api}/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const { authorization, commuterId } = (await session.json()) as {
-    authorization: string;
-    commuterId: number;
-  };
-  const headers = { authorization, 'content-type': 'application/json' };
+async function demoApi(up: RunningServer) {
+  const demo = await CommuterApi.signIn(up.apiBase, DEMO_EMAIL, DEMO_PASSWORD);
   return {
     async prepareTrips(): Promise<void> {
-      const range = `startDate=${wireDay(daysAgo(40))}&endDate=${wireDay(new Date())}`;
-      const cleared = await fetch(`${api}/tripLogs?${range}&commuterId=${commuterId}`, {
-        method: 'DELETE',
-        headers,
-      });
-      assert.equal(cleared.status, 200);
-      for (const Type of [0, 1]) {
-        const posted = await fetch(`${api}/tripLogs`, {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({
-            CommuterId: commuterId,
-            TripDate: wireDay(daysAgo(1)),
-            Type,
-            Mode: CARPOOL,
-            Distance: 4,
-            DeviceId: 'journey',
-          }),
-        });
-        assert.equal(posted.status, 201);
-      }
+      await demo.clearTrips();
+      await demo.addDay(daysAgo(1), CARPOOL);
     },
     async homeCity(): Promise<string> {
-      const reply = await fetch(`${api}/commuters/${commuterId}`, { headers });
-      return ((await reply.json()) as { homeCity: string }).homeCity;
+      return (await demo.memberRecord()).homeCity as string;
     },
   };
 }
@@ -186,7 +151,7 @@ describe('the reference server stops in the middle of a journey', () => {
     assert.equal((await storedPreferences(page)).VELORA_TOKEN_KEY, undefined);
 
     const up = await serverUp();
-    await (await demoApi(up.origin)).prepareTrips();
+    await (await demoApi(up)).prepareTrips();
     await page.getByTestId('login-button').click();
     await page.getByTestId('tab-report').waitFor();
     await page.getByTestId('last-commute').waitFor();
@@ -255,7 +220,7 @@ describe('the reference server stops in the middle of a journey', () => {
 
   it('completes the same journey once the server is back', async () => {
     const up = await serverUp();
-    const demo = await demoApi(up.origin);
+    const demo = await demoApi(up);
 
     await page.getByTestId('update-button').click();
     await nextMessage('Saved!');

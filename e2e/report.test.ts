@@ -13,65 +13,16 @@ import {
 } from './support/app.ts';
 import { startJourney } from './support/journey.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { CommuterApi, daysAgo } from './support/commuterApi.ts';
 
 let server: RunningServer;
 let browser: Browser;
 startJourney((started) => ({ server, browser } = started));
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
-/** Local calendar day, as the trip-log paths write it. */
-const wireDay = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 /** "M/d/yyyy", as the last-commute bar writes it. */
 const shortDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
-const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS);
 
-/** The demo member's trip log, written straight through the commuter API. */
-class TripLog {
-  private constructor(
-    private readonly token: string,
-    readonly commuterId: number,
-  ) {}
-
-  static async signIn(): Promise<TripLog> {
-    const reply = await fetch(`${server.apiBase}/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userName: DEMO_EMAIL, password: DEMO_PASSWORD }),
-    });
-    assert.equal(reply.status, 200);
-    const body = (await reply.json()) as { authorization: string; commuterId: number };
-    return new TripLog(body.authorization, body.commuterId);
-  }
-
-  async clearLastMonth(): Promise<void> {
-    const range = `startDate=${wireDay(daysAgo(40))}&endDate=${wireDay(new Date())}`;
-    const reply = await fetch(`${server.apiBase}/tripLogs?${range}&commuterId=${this.commuterId}`, {
-      method: 'DELETE',
-      headers: { authorization: this.token },
-    });
-    assert.equal(reply.status, 200);
-  }
-
-  async addDay(day: Date, mode: number): Promise<void> {
-    for (const type of [0, 1]) {
-      const reply = await fetch(`${server.apiBase}/tripLogs`, {
-        method: 'POST',
-        headers: { authorization: this.token, 'content-type': 'application/json' },
-        body: JSON.stringify({
-          CommuterId: this.commuterId,
-          TripDate: wireDay(day),
-          Type: type,
-          Mode: mode,
-          Distance: 4,
-          DeviceId: 'journey',
-        }),
-      });
-      assert.equal(reply.status, 201);
-    }
-  }
-}
+const demoApi = () => CommuterApi.signIn(server.apiBase, DEMO_EMAIL, DEMO_PASSWORD);
 
 // Mode numbers on the wire.
 const CARPOOL = 3;
@@ -103,8 +54,8 @@ async function reportTab(page: Page): Promise<void> {
 
 describe('reporting and rewards', () => {
   it('reports a bus trip, celebrates bronze, and changes a past day', async () => {
-    const tripLog = await TripLog.signIn();
-    await tripLog.clearLastMonth();
+    const tripLog = await demoApi();
+    await tripLog.clearTrips();
     const { setUpDay, changedRow } = journeyDays();
     await tripLog.addDay(setUpDay, CARPOOL);
 
@@ -195,9 +146,9 @@ describe('reporting and rewards', () => {
   const languages: Language[] = ['en', 'es'];
   for (const language of languages) {
     it(`shows the report, past commutes and rewards screens in ${language}`, async () => {
-      const tripLog = await TripLog.signIn();
+      const tripLog = await demoApi();
       for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
-        await tripLog.clearLastMonth();
+        await tripLog.clearTrips();
         const app = await openApp(browser, server.origin, { language, viewport });
         const { page } = app;
         try {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { registrationBody } from '../../server/testing/registrationBody.ts';
+import { CommuterApi } from './commuterApi.ts';
 
 /** Registers a member through the commuter API and sets its password through the mailed link. */
 export async function createMember(
@@ -79,17 +80,6 @@ export async function memberRecord(
   email: string,
   password: string,
 ): Promise<Record<string, unknown>> {
-  const session = await fetch(`${origin}/Tripwell35/api/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName: email, password }),
-  });
-  const { authorization, commuterId } = (await session.json()) as {
-    authorization: string;
-    commuterId: number;
-  };
-  const reply = await fetch(`${origin}/Tripwell35/api/commuters/${commuterId}`, {
-    headers: { authorization },
-  });
-  return (await reply.json()) as Record<string, unknown>;
+  const member = await CommuterApi.signIn(`${origin}/Tripwell35/api`, email, password);
+  return member.memberRecord();
 }
