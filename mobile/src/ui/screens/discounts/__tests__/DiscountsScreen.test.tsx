@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { VendorException } from '../../../../core/exceptions/VendorException';
 import type { VendorData } from '../../../../core/models/discounts/VendorData';
 import { Launcher, type LinkOpener } from '../../../../core/platform/Launcher';
 import { VendorService } from '../../../../core/services/VendorService';
 import { DiscountsViewModel } from '../../../../core/view_models/DiscountsViewModel';
-import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
 import { ServiceRegistry } from '../../../../registry';
-import { MessageBarProvider } from '../../../shared/MessageBar';
+import { TestFrame } from '../../../testing/TestFrame';
 import { DiscountsScreen } from '../DiscountsScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn() }) }));
@@ -67,13 +65,9 @@ function setup(load: () => Promise<VendorData>) {
 
 async function renderScreen(registry: ServiceRegistry) {
   await render(
-    <PaperProvider>
-      <LocalizationProvider languages={['en-US']}>
-        <MessageBarProvider>
-          <DiscountsScreen registry={registry} />
-        </MessageBarProvider>
-      </LocalizationProvider>
-    </PaperProvider>,
+    <TestFrame>
+      <DiscountsScreen registry={registry} />
+    </TestFrame>,
   );
 }
 

@@ -1,6 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { CarpoolType } from '../../../../core/enums/CarpoolType';
 import { VeloraException } from '../../../../core/exceptions/VeloraException';
@@ -12,9 +10,8 @@ import { CarpoolViewModel } from '../../../../core/view_models/CarpoolViewModel'
 import { UserInfoViewModel } from '../../../../core/view_models/UserInfoViewModel';
 import { FakeProfileVelora } from '../../../../core/view_models/testing/FakeProfileServices';
 import { setLogSink } from '../../../../core/log';
-import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
 import { locator } from '../../../../registry';
-import { MessageBarProvider } from '../../../shared/MessageBar';
+import { TestFrame } from '../../../testing/TestFrame';
 import { CarpoolScreen } from '../CarpoolScreen';
 import { PersonalInfoScreen } from '../PersonalInfoScreen';
 
@@ -51,21 +48,11 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <LocalizationProvider languages={['en-US']}>
-      <PaperProvider>
-        <MessageBarProvider>{children}</MessageBarProvider>
-      </PaperProvider>
-    </LocalizationProvider>
-  );
-}
-
 async function editCityAndSave(): Promise<void> {
   await render(
-    <Frame>
+    <TestFrame>
       <PersonalInfoScreen />
-    </Frame>,
+    </TestFrame>,
   );
   await fireEvent.changeText(screen.getByTestId('field-homeCity'), 'Sparks');
   await fireEvent.press(screen.getByTestId('update-button'));
@@ -74,9 +61,9 @@ async function editCityAndSave(): Promise<void> {
 describe('personal info save', () => {
   it('starts from the cached profile, the state as a full name', async () => {
     await render(
-      <Frame>
+      <TestFrame>
         <PersonalInfoScreen />
-      </Frame>,
+      </TestFrame>,
     );
     expect(screen.getByTestId('field-firstName').props.value).toBe('Ana');
     expect(screen.getByText('Nevada')).toBeTruthy();
@@ -119,9 +106,9 @@ describe('carpool save', () => {
       new VeloraException('An error occured with the Velora service - saveCarpoolPreferences.'),
     );
     await render(
-      <Frame>
+      <TestFrame>
         <CarpoolScreen />
-      </Frame>,
+      </TestFrame>,
     );
     expect(screen.getByTestId('carpool-save')).toBeDisabled();
     await fireEvent.press(screen.getByTestId(`carpool-${CarpoolType.driver}`));
@@ -134,9 +121,9 @@ describe('carpool save', () => {
 
   it('reloads and confirms a successful save, leaving nothing to save', async () => {
     await render(
-      <Frame>
+      <TestFrame>
         <CarpoolScreen />
-      </Frame>,
+      </TestFrame>,
     );
     await fireEvent.press(screen.getByTestId(`carpool-${CarpoolType.none}`));
     expect(screen.getByTestId('carpool-start-time')).toBeDisabled();

@@ -1,6 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { setLogSink } from '../../../../core/log';
 import { Launcher } from '../../../../core/platform/Launcher';
@@ -12,20 +10,9 @@ import { PreferencesStore } from '../../../../core/platform/PreferencesStore';
 import { memoryBackend, recordingLauncher } from '../../../../core/platform/testing/memoryPlatform';
 import { FirebaseService } from '../../../../core/services/FirebaseService';
 import { NewsViewModel } from '../../../../core/view_models/NewsViewModel';
-import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
 import { locator } from '../../../../registry';
-import { MessageBarProvider } from '../../../shared/MessageBar';
+import { TestFrame } from '../../../testing/TestFrame';
 import { NewsButton } from '../NewsButton';
-
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <PaperProvider>
-      <LocalizationProvider languages={['en-US']}>
-        <MessageBarProvider>{children}</MessageBarProvider>
-      </LocalizationProvider>
-    </PaperProvider>
-  );
-}
 
 async function setUp() {
   const documents = new MemoryDocumentStore();
@@ -65,7 +52,7 @@ describe('NewsButton and the news dialogue', () => {
     publish('New bus line', 10, { linkUrl: 'https://orvan.example/no-title' });
     publish('Bike week', 20);
 
-    await render(<NewsButton />, { wrapper: Frame });
+    await render(<NewsButton />, { wrapper: TestFrame });
     expect(await screen.findByText('3')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByLabelText('News'));
@@ -95,7 +82,7 @@ describe('NewsButton and the news dialogue', () => {
     publish('Bike week', 0);
     publish('New bus line', 10);
 
-    await render(<NewsButton />, { wrapper: Frame });
+    await render(<NewsButton />, { wrapper: TestFrame });
     expect(await screen.findByText('2')).toBeOnTheScreen();
 
     documents.failure = new Error('offline');

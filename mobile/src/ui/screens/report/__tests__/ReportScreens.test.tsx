@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { CommuteMode } from '../../../../core/enums/CommuteMode';
 import { VeloraException } from '../../../../core/exceptions/VeloraException';
@@ -12,11 +11,10 @@ import {
   FakeTripLogService,
   gate,
 } from '../../../../core/view_models/testing/FakeTripLogService';
-import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
 import { locator } from '../../../../registry';
 import { VeloraService } from '../../../../core/services/VeloraService';
-import { MessageBarProvider } from '../../../shared/MessageBar';
-import { SharedModelHolder, SharedViewModelsProvider } from '../../SharedViewModels';
+import { TestFrame } from '../../../testing/TestFrame';
+import { SharedModelHolder } from '../../SharedViewModels';
 import { PastCommutesScreen } from '../past_commutes/PastCommutesScreen';
 import { ReportScreen } from '../ReportScreen';
 
@@ -44,17 +42,9 @@ beforeEach(() => {
   holder = new SharedModelHolder();
 });
 
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <PaperProvider>
-      <LocalizationProvider languages={['en-US']}>
-        <SharedViewModelsProvider holder={holder}>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </SharedViewModelsProvider>
-      </LocalizationProvider>
-    </PaperProvider>
-  );
-}
+const Frame = ({ children }: { children: ReactNode }) => (
+  <TestFrame holder={holder}>{children}</TestFrame>
+);
 
 async function renderReportTab(changeTab = jest.fn()): Promise<ReportViewModel> {
   const model = holder.report();

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { CommuteMode } from '../../../../core/enums/CommuteMode';
 import { Badge } from '../../../../core/models/Badge';
@@ -12,10 +11,9 @@ import {
   commute,
   FakeTripLogService,
 } from '../../../../core/view_models/testing/FakeTripLogService';
-import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
 import { locator } from '../../../../registry';
-import { MessageBarProvider } from '../../../shared/MessageBar';
-import { SharedModelHolder, SharedViewModelsProvider } from '../../SharedViewModels';
+import { TestFrame } from '../../../testing/TestFrame';
+import { SharedModelHolder } from '../../SharedViewModels';
 import { RewardsScreen } from '../RewardsScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn() }) }));
@@ -39,17 +37,11 @@ beforeEach(() => {
   holder = new SharedModelHolder();
 });
 
-function Frame({ children, language }: { children: ReactNode; language: string }) {
-  return (
-    <PaperProvider>
-      <LocalizationProvider languages={[language]}>
-        <SharedViewModelsProvider holder={holder}>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </SharedViewModelsProvider>
-      </LocalizationProvider>
-    </PaperProvider>
-  );
-}
+const Frame = ({ children, language }: { children: ReactNode; language: string }) => (
+  <TestFrame language={language} holder={holder}>
+    {children}
+  </TestFrame>
+);
 
 async function showRewards(count: number, language = 'en-US', tab = 1) {
   holder.rewards();
