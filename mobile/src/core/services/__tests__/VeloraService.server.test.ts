@@ -10,7 +10,8 @@ import { setLogSink } from '../../log';
 import type { Commute } from '../../models/Commute';
 import { timeOfDay } from '../../models/TimeOfDay';
 import { User } from '../../models/User';
-import { PreferencesStore, type KeyValueBackend } from '../../platform/PreferencesStore';
+import { PreferencesStore } from '../../platform/PreferencesStore';
+import { memoryBackend } from '../../platform/testing/memoryPlatform';
 import { USER_KEY, VELORA_TOKEN_KEY } from '../../platform/preferenceKeys';
 import { MemorySecureStore } from '../../platform/SecureStore';
 import { VeloraService, type VeloraPushTopics } from '../VeloraService';
@@ -29,22 +30,6 @@ const { spawnServer } = require('../../../../../server/testing/spawnServer.cjs')
 
 const DEMO_EMAIL = 'demo@tripwell.example';
 const DEMO_PASSWORD = 'tripwell-demo';
-
-class MemoryBackend implements KeyValueBackend {
-  private readonly values = new Map<string, string>();
-  async getAllKeys() {
-    return [...this.values.keys()];
-  }
-  async multiGet(keys: readonly string[]) {
-    return keys.map((key) => [key, this.values.get(key) ?? null] as const);
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-}
 
 class FakePush implements VeloraPushTopics {
   readonly calls: string[] = [];
@@ -69,7 +54,7 @@ interface Device {
 }
 
 function newDevice(apiBase: string): Device {
-  const preferences = new PreferencesStore(new MemoryBackend());
+  const preferences = new PreferencesStore(memoryBackend());
   const push = new FakePush();
   const service = new VeloraService(
     createHttpClient(),
