@@ -83,21 +83,14 @@ const kib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed
 /** V8 with only its interpreter: no machine code is added as the rounds repeat. */
 const INTERPRETER_ONLY = '--js-flags=--no-sparkplug --no-maglev --no-turbofan';
 
-interface HeapGrowth {
-  readonly first: number;
-  readonly last: number;
-  readonly firstSplit: { code: number; rest: number };
-  readonly lastSplit: { code: number; rest: number };
-}
-
-/** A fresh member's heap after the first round and after `rounds` rounds. */
-async function heapGrowth(
+/** `measure` of a fresh member's page after the first round and after `rounds` rounds. */
+async function afterRounds<T>(
   browser: Browser,
   server: BenchServer,
   rounds: number,
-  label: string,
-): Promise<HeapGrowth> {
-  const member = await createMember(server.origin, `${label}-${Date.now()}@tripwell.example`);
+  measure: (cdp: CDPSession) => Promise<T>,
+): Promise<{ first: T; last: T }> {
+  const member = await createMember(server.origin, `memory-${Date.now()}@tripwell.example`);
   const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
   try {
     const { page } = app;
@@ -107,17 +100,20 @@ async function heapGrowth(
     await page.getByTestId('report-mode-5').waitFor();
 
     await round(page);
-    const first = await heapAfterGc(cdp);
-    const firstSplit = await heapSplit(cdp);
+    const first = await measure(cdp);
     for (let done = 1; done < rounds; done += 1) await round(page);
-    const last = await heapAfterGc(cdp);
-    const lastSplit = await heapSplit(cdp);
+    const last = await measure(cdp);
     await cdp.detach();
-    return { first, last, firstSplit, lastSplit };
+    return { first, last };
   } finally {
     await app.close();
   }
 }
+
+const heapAndSplit = async (cdp: CDPSession) => ({
+  used: await heapAfterGc(cdp),
+  split: await heapSplit(cdp),
+});
 
 /**
  * P5: heap after 50 rounds against the heap after the first. The same rounds in a Chromium
@@ -128,15 +124,13 @@ export async function benchMemory(
   server: BenchServer,
   rounds = ROUNDS,
 ): Promise<BenchResult> {
-  const usual = await heapGrowth(browser, server, rounds, 'memory');
+  const usual = await afterRounds(browser, server, rounds, heapAndSplit);
   const interpreter = await launchBrowser([INTERPRETER_ONLY]);
-  let interpreted: HeapGrowth;
-  try {
-    interpreted = await heapGrowth(interpreter, server, rounds, 'memory-interpreted');
-  } finally {
-    await interpreter.close();
-  }
-  const { first, last, firstSplit, lastSplit } = usual;
+  const interpreted = await afterRounds(interpreter, server, rounds, heapAfterGc).finally(() =>
+    interpreter.close(),
+  );
+  const { used: first, split: firstSplit } = usual.first;
+  const { used: last, split: lastSplit } = usual.last;
   return result({
     id: 'P5',
     name: `JS heap after ${rounds} rounds vs 1`,
