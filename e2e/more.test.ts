@@ -24,15 +24,34 @@ const entry = (page: Page, name: string) => page.getByRole('button', { name, exa
 
 interface ScheduledReminder {
   identifier: string;
+  /** Sunday 0 … Saturday 6, hour and minute in the page's zone. */
   weekday: number;
   hour: number;
   minute: number;
+  /** Days from now, rounded down. */
+  daysAhead: number;
   title: string;
 }
 
 function scheduled(page: Page): Promise<ScheduledReminder[]> {
-  return page.evaluate(
-    () => (window.__tripwellReminders?.scheduled() ?? []) as unknown as ScheduledReminder[],
+  return page.evaluate(() =>
+    (
+      (window.__tripwellReminders?.scheduled() ?? []) as {
+        identifier: string;
+        at: number;
+        title: string;
+      }[]
+    ).map((item) => {
+      const at = new Date(item.at);
+      return {
+        identifier: item.identifier,
+        weekday: at.getDay(),
+        hour: at.getHours(),
+        minute: at.getMinutes(),
+        daysAhead: Math.floor((item.at - Date.now()) / 86_400_000),
+        title: item.title,
+      };
+    }),
   );
 }
 
@@ -69,7 +88,7 @@ describe('More tab', () => {
     }
   });
 
-  it('schedules five reminders for Monday to Friday at 7:30 and cancels them when off', async () => {
+  it('schedules the next two weeks of Monday to Friday at 7:30 and cancels them when off', async () => {
     const member = await createMember(server.origin, 'reminders@tripwell.example');
     const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
     const { page } = app;
@@ -83,20 +102,21 @@ describe('More tab', () => {
       await pickTime(page, 7, 30, 'AM', 'OK');
       await page.getByTestId('reminder-time').getByText('7:30 AM').waitFor();
       await page.waitForFunction(() => {
-        const list = (window.__tripwellReminders?.scheduled() ?? []) as { minute?: number }[];
-        return list.length === 5 && list.every((item) => item.minute === 30);
+        const list = (window.__tripwellReminders?.scheduled() ?? []) as { at: number }[];
+        return list.length >= 9 && list.every((item) => new Date(item.at).getMinutes() === 30);
       });
       const reminders = await scheduled(page);
+      // Ten workdays fall in any fourteen days; today's is left out once 7:30 has passed.
+      assert.ok(reminders.length === 9 || reminders.length === 10, `${reminders.length} reminders`);
       assert.deepEqual(
-        reminders.map((r) => [r.identifier, r.weekday, r.hour, r.minute, r.title]),
-        [
-          ['100', 1, 7, 30, 'Reminder'],
-          ['101', 2, 7, 30, 'Reminder'],
-          ['102', 3, 7, 30, 'Reminder'],
-          ['103', 4, 7, 30, 'Reminder'],
-          ['104', 5, 7, 30, 'Reminder'],
-        ],
+        reminders.map((r) => r.identifier),
+        reminders.map((_, i) => String(100 + i)),
       );
+      for (const reminder of reminders) {
+        assert.ok(reminder.weekday >= 1 && reminder.weekday <= 5, JSON.stringify(reminder));
+        assert.deepEqual([reminder.hour, reminder.minute, reminder.title], [7, 30, 'Reminder']);
+        assert.ok(reminder.daysAhead >= 0 && reminder.daysAhead < 14, JSON.stringify(reminder));
+      }
 
       // Reopened, the page shows the stored settings; switched off, nothing stays scheduled.
       await page.goBack();

@@ -2,10 +2,10 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type {
+  DatedNotificationRequest,
   LocalNotifications,
   LocalNotificationsSetup,
   PendingNotification,
-  WeeklyNotificationRequest,
 } from './LocalNotifications';
 
 type Subscription = { remove(): void };
@@ -13,11 +13,6 @@ type Subscription = { remove(): void };
 function payloadOf(notification: Notifications.Notification): string {
   const payload = notification.request.content.data?.payload;
   return typeof payload === 'string' ? payload : '';
-}
-
-/** Monday 1 … Sunday 7 → the platform's Sunday 1 … Saturday 7. */
-export function platformWeekday(weekday: number): number {
-  return (weekday % 7) + 1;
 }
 
 /** Local notifications through expo-notifications (Android and iOS). */
@@ -61,15 +56,13 @@ export class ExpoLocalNotifications implements LocalNotifications {
     );
   }
 
-  async scheduleWeekly(request: WeeklyNotificationRequest): Promise<void> {
+  async scheduleAt(request: DatedNotificationRequest): Promise<void> {
     await Notifications.scheduleNotificationAsync({
       identifier: request.identifier,
       content: { title: request.title, body: request.body, data: { payload: request.payload } },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
-        weekday: platformWeekday(request.weekday),
-        hour: request.hour,
-        minute: request.minute,
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: new Date(request.at),
         channelId: request.channel.id,
       },
     });

@@ -5,22 +5,16 @@ export interface NotificationChannelSpec {
   readonly description: string;
 }
 
-/** One notification that repeats every week on the weekday and time of its first occurrence. */
-export interface WeeklyNotificationRequest {
+/** One notification at a fixed moment; it does not repeat. */
+export interface DatedNotificationRequest {
   /** The platform identifier, a decimal text ("100" …). */
   readonly identifier: string;
   readonly title: string;
   readonly body: string;
   readonly payload: string;
   readonly channel: NotificationChannelSpec;
-  /** The first occurrence, milliseconds since 1970-01-01 UTC. */
-  readonly firstAt: number;
-  /** The IANA zone in which weekday and time are kept from week to week. */
-  readonly zone: string;
-  /** Monday 1 … Sunday 7, in `zone`. */
-  readonly weekday: number;
-  readonly hour: number;
-  readonly minute: number;
+  /** When it is shown, milliseconds since 1970-01-01 UTC. */
+  readonly at: number;
 }
 
 export interface PendingNotification {
@@ -41,7 +35,7 @@ export interface LocalNotificationsSetup extends LocalNotificationHandlers {
 /** The platform's local notifications, as the reminder service uses them. */
 export interface LocalNotifications {
   initialize(setup: LocalNotificationsSetup): Promise<void>;
-  scheduleWeekly(request: WeeklyNotificationRequest): Promise<void>;
+  scheduleAt(request: DatedNotificationRequest): Promise<void>;
   pendingRequests(): Promise<readonly PendingNotification[]>;
   cancel(identifier: string): Promise<void>;
 }

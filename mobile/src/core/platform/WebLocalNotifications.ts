@@ -1,18 +1,14 @@
-import { DateTime } from 'luxon';
-
 import { debugLog } from '../log';
 import type {
+  DatedNotificationRequest,
   LocalNotificationHandlers,
   LocalNotifications,
   LocalNotificationsSetup,
   PendingNotification,
-  WeeklyNotificationRequest,
 } from './LocalNotifications';
 
-/** One stored weekly notification with the moment it falls due next. */
-export interface StoredWeeklyNotification extends WeeklyNotificationRequest {
-  readonly nextAt: number;
-}
+/** One stored notification, waiting for its moment. */
+export type StoredNotification = DatedNotificationRequest;
 
 export interface TextStorage {
   getItem(key: string): string | null;
@@ -69,29 +65,15 @@ function browserRequestPermission(): void {
   );
 }
 
-function isStored(value: unknown): value is StoredWeeklyNotification {
+function isStored(value: unknown): value is StoredNotification {
   if (typeof value !== 'object' || value === null) return false;
   const item = value as Record<string, unknown>;
   return (
     typeof item.identifier === 'string' &&
-    typeof item.nextAt === 'number' &&
-    typeof item.zone === 'string' &&
-    typeof item.hour === 'number' &&
-    typeof item.minute === 'number'
+    typeof item.at === 'number' &&
+    typeof item.title === 'string' &&
+    typeof item.body === 'string'
   );
-}
-
-/** The occurrence after `from` on the same weekday, at the chosen wall-clock time. */
-export function followingWeek(item: StoredWeeklyNotification, from: number): number {
-  let next = DateTime.fromMillis(item.nextAt, { zone: item.zone });
-  while (next.toMillis() <= from) {
-    const day = next.plus({ weeks: 1 });
-    next = DateTime.fromObject(
-      { year: day.year, month: day.month, day: day.day, hour: item.hour, minute: item.minute },
-      { zone: item.zone },
-    );
-  }
-  return next.toMillis();
 }
 
 /**
@@ -124,9 +106,9 @@ export class WebLocalNotifications implements LocalNotifications {
     }
   }
 
-  async scheduleWeekly(request: WeeklyNotificationRequest): Promise<void> {
+  async scheduleAt(request: DatedNotificationRequest): Promise<void> {
     const others = this.read().filter((item) => item.identifier !== request.identifier);
-    this.write([...others, { ...request, nextAt: request.firstAt }]);
+    this.write([...others, request]);
   }
 
   async pendingRequests(): Promise<readonly PendingNotification[]> {
@@ -138,22 +120,18 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   /** The stored schedule, in scheduling order. */
-  scheduled(): readonly StoredWeeklyNotification[] {
+  scheduled(): readonly StoredNotification[] {
     return this.read();
   }
 
-  /** Raises what has fallen due since the last check and moves each to its next week. */
+  /** Raises what has fallen due since the last check; each is shown once, then forgotten. */
   checkDue(): void {
     const now = this.now();
     const items = this.read();
-    let changed = false;
-    const updated = items.map((item) => {
-      if (item.nextAt > now) return item;
-      changed = true;
-      if (now - item.nextAt <= MISSED_AFTER_MS) this.raise(item);
-      return { ...item, nextAt: followingWeek(item, now) };
-    });
-    if (changed) this.write(updated);
+    const due = items.filter((item) => item.at <= now);
+    if (due.length === 0) return;
+    this.write(items.filter((item) => item.at > now));
+    for (const item of due) if (now - item.at <= MISSED_AFTER_MS) this.raise(item);
   }
 
   stop(): void {
@@ -161,7 +139,7 @@ export class WebLocalNotifications implements LocalNotifications {
     this.timer = undefined;
   }
 
-  private raise(item: StoredWeeklyNotification): void {
+  private raise(item: StoredNotification): void {
     try {
       this.notify(item.title, item.body, () => this.handlers?.onSelect(item.payload));
     } catch (error) {
@@ -170,7 +148,7 @@ export class WebLocalNotifications implements LocalNotifications {
     this.handlers?.onReceive(item.identifier, item.title, item.body, item.payload);
   }
 
-  private read(): StoredWeeklyNotification[] {
+  private read(): StoredNotification[] {
     const raw = this.storage.getItem(WEB_REMINDERS_KEY);
     if (raw === null) return [];
     try {
@@ -181,13 +159,13 @@ export class WebLocalNotifications implements LocalNotifications {
     }
   }
 
-  private write(items: readonly StoredWeeklyNotification[]): void {
+  private write(items: readonly StoredNotification[]): void {
     this.storage.setItem(WEB_REMINDERS_KEY, JSON.stringify(items));
   }
 }
 
 export interface ReminderTestHook {
-  scheduled(): readonly StoredWeeklyNotification[];
+  scheduled(): readonly StoredNotification[];
 }
 
 declare global {

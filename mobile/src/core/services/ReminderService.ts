@@ -1,11 +1,12 @@
-import { DateTime, Info } from 'luxon';
+import { Info, type DateTime } from 'luxon';
 
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { WeekDayExtension, type WeekDay } from '../enums/WeekDay';
+import type { WeekDay } from '../enums/WeekDay';
 import { debugLog } from '../log';
 import type { TimeOfDay } from '../models/TimeOfDay';
 import type { LocalNotifications, NotificationChannelSpec } from '../platform/LocalNotifications';
 import type { TimeZones } from '../platform/TimeZones';
+import { reminderMoments } from './reminderSchedule';
 
 export type { TimeOfDay };
 
@@ -28,18 +29,24 @@ export function isReminderId(identifier: string): boolean {
   return id >= FIRST_REMINDER_ID && id < REMINDER_ID_LIMIT;
 }
 
-/** Weekly reminder notifications over the platform's local notifications. */
+/** Reminder notifications on chosen weekdays, over the platform's local notifications. */
 export class ReminderService {
   private initialization: Promise<void> | undefined;
   private initialized = false;
   // luxon's own name for the zone of the JS runtime, until the device names its zone.
   private zone = 'system';
+  private isReported: (date: DateTime) => boolean = () => false;
 
   constructor(
     private readonly notifications: LocalNotifications,
     private readonly timeZones: TimeZones,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** The member's reported days, from the latest trip log; they get no reminder. */
+  setReportedDays(isReported: (date: DateTime) => boolean): void {
+    this.isReported = isReported;
+  }
 
   get isInitialized(): boolean {
     return this.initialized;
@@ -73,27 +80,41 @@ export class ReminderService {
     this.initialized = true;
   }
 
-  async scheduleWeeklyReminder(
-    id: number,
-    day: WeekDay,
+  /**
+   * Replaces the pending reminders with one dated notification for each coming moment, so that a
+   * day already reported gets none. Stops before the next platform call once `superseded` says so.
+   */
+  async scheduleComingReminders(
+    days: readonly WeekDay[],
     time: TimeOfDay,
     texts: ReminderTexts,
+    superseded: () => boolean = () => false,
   ): Promise<void> {
+    await this.cancelExistingWeeklyReminders();
+    const moments = reminderMoments({
+      days,
+      time,
+      isReported: this.isReported,
+      now: this.now(),
+      zone: this.zone,
+    });
+    for (const [position, moment] of moments.entries()) {
+      if (superseded()) return;
+      await this.scheduleReminder(FIRST_REMINDER_ID + position, moment, texts);
+    }
+  }
+
+  async scheduleReminder(id: number, at: DateTime, texts: ReminderTexts): Promise<void> {
     if (!Number.isInteger(id) || id < FIRST_REMINDER_ID || id >= REMINDER_ID_LIMIT) {
       throw new RangeError(`Reminder identifier out of range: ${id}`);
     }
-    const first = this._nextInstanceOf(day, time);
-    await this.notifications.scheduleWeekly({
+    await this.notifications.scheduleAt({
       identifier: String(id),
       title: texts.reminder,
       body: texts.userReminderText,
       payload: '',
       channel: REMINDER_CHANNEL,
-      firstAt: first.toMillis(),
-      zone: this.zone,
-      weekday: first.weekday,
-      hour: first.hour,
-      minute: first.minute,
+      at: at.toMillis(),
     });
   }
 
@@ -103,32 +124,6 @@ export class ReminderService {
     for (const request of pending) {
       if (isReminderId(request.identifier)) await this.notifications.cancel(request.identifier);
     }
-  }
-
-  /** Today at `time` in the device zone, or tomorrow when that moment has passed. */
-  _nextInstanceOfTime(time: TimeOfDay): DateTime {
-    const now = DateTime.fromMillis(this.now(), { zone: this.zone });
-    const today = this.onDateOf(now, time);
-    return today < now ? this.onDateOf(now.plus({ days: 1 }), time) : today;
-  }
-
-  /** The first moment from now on that falls on `day` at `time`. */
-  _nextInstanceOf(day: WeekDay, time: TimeOfDay): DateTime {
-    const weekday = WeekDayExtension.number(day);
-    let scheduled = this._nextInstanceOfTime(time);
-    while (scheduled.weekday !== weekday) {
-      scheduled = this.onDateOf(scheduled.plus({ days: 1 }), time);
-    }
-    return scheduled;
-  }
-
-  // Steps are calendar days rebuilt at the chosen wall-clock time, so a daylight-saving change
-  // before the first occurrence does not move the reminder by an hour.
-  private onDateOf(day: DateTime, time: TimeOfDay): DateTime {
-    return DateTime.fromObject(
-      { year: day.year, month: day.month, day: day.day, hour: time.hour, minute: time.minute },
-      { zone: this.zone },
-    );
   }
 
   _selectNotification(payload: string): void {

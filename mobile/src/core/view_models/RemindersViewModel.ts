@@ -7,12 +7,7 @@ import { StringExtention, WeekDay, WeekDayExtension } from '../enums/WeekDay';
 import { debugLog } from '../log';
 import { REMINDER_DAYS_KEY, REMINDER_ON_KEY, REMINDER_TIME_KEY } from '../platform/preferenceKeys';
 import { PreferencesStore } from '../platform/PreferencesStore';
-import {
-  FIRST_REMINDER_ID,
-  ReminderService,
-  type ReminderTexts,
-  type TimeOfDay,
-} from '../services/ReminderService';
+import { ReminderService, type ReminderTexts, type TimeOfDay } from '../services/ReminderService';
 import { BaseViewModel } from './BaseViewModel';
 
 export const DEFAULT_REMINDER_DAYS: readonly WeekDay[] = [
@@ -158,12 +153,12 @@ export class RemindersViewModel extends BaseViewModel {
       if (superseded()) return;
       await this.reminders.cancelExistingWeeklyReminders();
       if (!this.remindersEnabled) return;
-      const days = [...this.reminderDays];
-      const time = this.reminderTime;
-      for (const [position, day] of days.entries()) {
-        if (superseded()) return;
-        await this.reminders.scheduleWeeklyReminder(FIRST_REMINDER_ID + position, day, time, texts);
-      }
+      await this.reminders.scheduleComingReminders(
+        [...this.reminderDays],
+        this.reminderTime,
+        texts,
+        superseded,
+      );
     });
     this.passes = run.catch((error: unknown) => {
       debugLog(`Error: could not update the reminders: ${String(error)}`);

@@ -1,11 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { ExpoLocalNotifications, platformWeekday } from '../ExpoLocalNotifications';
+import { ExpoLocalNotifications } from '../ExpoLocalNotifications';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 5 },
-  SchedulableTriggerInputTypes: { WEEKLY: 'weekly' },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
@@ -26,36 +26,21 @@ const setup = {
 describe('ExpoLocalNotifications', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it.each([
-    [1, 2],
-    [5, 6],
-    [6, 7],
-    [7, 1],
-  ])('turns weekday %i (Monday 1) into the platform weekday %i (Sunday 1)', (ours, theirs) => {
-    expect(platformWeekday(ours)).toBe(theirs);
-  });
-
-  it('schedules a weekly trigger on the channel', async () => {
-    await new ExpoLocalNotifications().scheduleWeekly({
+  it('schedules a dated trigger on the channel', async () => {
+    await new ExpoLocalNotifications().scheduleAt({
       identifier: '103',
       title: 'Reminder',
       body: 'Report your green trip',
       payload: '',
       channel: setup.channel,
-      firstAt: 0,
-      zone: 'UTC',
-      weekday: 7,
-      hour: 7,
-      minute: 30,
+      at: Date.UTC(2026, 11, 21, 15, 30),
     });
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '103',
       content: { title: 'Reminder', body: 'Report your green trip', data: { payload: '' } },
       trigger: {
-        type: 'weekly',
-        weekday: 1,
-        hour: 7,
-        minute: 30,
+        type: 'date',
+        date: new Date(Date.UTC(2026, 11, 21, 15, 30)),
         channelId: 'weekly notification channel id',
       },
     });

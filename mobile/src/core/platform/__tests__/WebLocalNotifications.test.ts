@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import type { WeeklyNotificationRequest } from '../LocalNotifications';
+import type { DatedNotificationRequest } from '../LocalNotifications';
 import {
   WEB_REMINDERS_KEY,
   WebLocalNotifications,
@@ -13,19 +13,14 @@ function at(iso: string): number {
   return DateTime.fromISO(iso, { zone: ZONE }).toMillis();
 }
 
-function request(identifier: string, firstIso: string): WeeklyNotificationRequest {
-  const first = DateTime.fromISO(firstIso, { zone: ZONE });
+function request(identifier: string, iso: string): DatedNotificationRequest {
   return {
     identifier,
     title: 'Reminder',
     body: 'Report your green trip',
     payload: '',
     channel: { id: 'c', name: 'n', description: 'd' },
-    firstAt: first.toMillis(),
-    zone: ZONE,
-    weekday: first.weekday,
-    hour: first.hour,
-    minute: first.minute,
+    at: at(iso),
   };
 }
 
@@ -76,43 +71,39 @@ describe('WebLocalNotifications', () => {
 
   it('keeps the schedule in storage, replacing an identifier and cancelling one', async () => {
     const { notifications, make } = setUp('2026-05-06T10:00:00');
-    await notifications.scheduleWeekly(request('100', '2026-05-11T07:30:00'));
-    await notifications.scheduleWeekly(request('101', '2026-05-12T07:30:00'));
-    await notifications.scheduleWeekly(request('100', '2026-05-13T07:30:00'));
+    await notifications.scheduleAt(request('100', '2026-05-11T07:30:00'));
+    await notifications.scheduleAt(request('101', '2026-05-12T07:30:00'));
+    await notifications.scheduleAt(request('100', '2026-05-13T07:30:00'));
     await notifications.cancel('101');
     // A second instance (the app opened again) reads the same schedule.
     const reopened = make();
     expect(await reopened.pendingRequests()).toEqual([{ identifier: '100' }]);
-    expect(reopened.scheduled()[0].weekday).toBe(3);
+    expect(reopened.scheduled()[0].at).toBe(at('2026-05-13T07:30:00'));
   });
 
-  it('raises a due reminder once and moves it to the next week at the same wall-clock time', async () => {
+  it('raises a due reminder once and then forgets it', async () => {
     const env = setUp('2026-03-02T07:00:00');
     toStop.push(env.notifications);
     await env.notifications.initialize(env.setup);
-    await env.notifications.scheduleWeekly(request('100', '2026-03-02T07:30:00'));
+    await env.notifications.scheduleAt(request('100', '2026-03-02T07:30:00'));
+    await env.notifications.scheduleAt(request('101', '2026-03-03T07:30:00'));
     env.setNow('2026-03-02T07:30:10');
     env.notifications.checkDue();
     env.notifications.checkDue();
     expect(env.shown).toEqual(['Reminder: Report your green trip']);
     expect(env.selected).toEqual(['']);
-    // The clocks go forward on 2026-03-08: the next one is still 7:30 local time.
-    expect(
-      DateTime.fromMillis(env.notifications.scheduled()[0].nextAt, { zone: ZONE }).toISO(),
-    ).toBe('2026-03-09T07:30:00.000-04:00');
+    expect(await env.notifications.pendingRequests()).toEqual([{ identifier: '101' }]);
   });
 
-  it('skips occurrences missed while the app was closed without showing them', async () => {
+  it('drops reminders missed while the app was closed without showing them', async () => {
     const env = setUp('2026-05-01T07:00:00');
-    await env.notifications.scheduleWeekly(request('100', '2026-05-04T07:30:00'));
+    await env.notifications.scheduleAt(request('100', '2026-05-04T07:30:00'));
     env.setNow('2026-05-20T12:00:00');
     const reopened = env.make();
     toStop.push(reopened);
     await reopened.initialize(env.setup);
     expect(env.shown).toEqual([]);
-    expect(DateTime.fromMillis(reopened.scheduled()[0].nextAt, { zone: ZONE }).toISO()).toBe(
-      '2026-05-25T07:30:00.000-04:00',
-    );
+    expect(reopened.scheduled()).toEqual([]);
   });
 
   it('treats an unreadable stored schedule as empty', async () => {

@@ -3,10 +3,10 @@ import { DateTime } from 'luxon';
 import { WeekDay } from '../../enums/WeekDay';
 import { setLogSink } from '../../log';
 import type {
+  DatedNotificationRequest,
   LocalNotifications,
   LocalNotificationsSetup,
   PendingNotification,
-  WeeklyNotificationRequest,
 } from '../../platform/LocalNotifications';
 import { REMINDER_CHANNEL, ReminderService } from '../ReminderService';
 
@@ -14,7 +14,7 @@ const ZONE = 'America/Los_Angeles';
 
 class FakeNotifications implements LocalNotifications {
   setups: LocalNotificationsSetup[] = [];
-  scheduled: WeeklyNotificationRequest[] = [];
+  scheduled: DatedNotificationRequest[] = [];
   pending: string[] = [];
   cancelled: string[] = [];
   failInitialize = false;
@@ -23,7 +23,7 @@ class FakeNotifications implements LocalNotifications {
     if (this.failInitialize) throw new Error('no notifications here');
     this.setups.push(setup);
   }
-  async scheduleWeekly(request: WeeklyNotificationRequest): Promise<void> {
+  async scheduleAt(request: DatedNotificationRequest): Promise<void> {
     this.scheduled.push(request);
   }
   async pendingRequests(): Promise<readonly PendingNotification[]> {
@@ -45,116 +45,72 @@ async function serviceAt(iso: string, zone = ZONE) {
   return { service, platform };
 }
 
-describe('ReminderService._nextInstanceOf', () => {
-  // 2026-05-06 is a Wednesday; 2026-03-08 is the spring daylight-saving change in the zone.
-  const cases: [string, string, WeekDay, number, number, string][] = [
-    ['today, later', '2026-05-06T10:00:00', WeekDay.Wed, 11, 0, '2026-05-06T11:00:00.000-07:00'],
-    ['today, earlier', '2026-05-06T10:00:00', WeekDay.Wed, 9, 0, '2026-05-13T09:00:00.000-07:00'],
-    [
-      'today, this minute',
-      '2026-05-06T10:00:00',
-      WeekDay.Wed,
-      10,
-      0,
-      '2026-05-06T10:00:00.000-07:00',
-    ],
-    [
-      'today, this minute, seconds passed',
-      '2026-05-06T10:00:30',
-      WeekDay.Wed,
-      10,
-      0,
-      '2026-05-13T10:00:00.000-07:00',
-    ],
-    ['later this week', '2026-05-06T10:00:00', WeekDay.Fri, 7, 30, '2026-05-08T07:30:00.000-07:00'],
-    ['Sunday is day 7', '2026-05-06T10:00:00', WeekDay.Sun, 7, 30, '2026-05-10T07:30:00.000-07:00'],
-    [
-      'Monday after a Sunday',
-      '2026-05-10T08:00:00',
-      WeekDay.Mon,
-      7,
-      30,
-      '2026-05-11T07:30:00.000-07:00',
-    ],
-    [
-      'across the spring change',
-      '2026-03-06T12:00:00',
-      WeekDay.Mon,
-      7,
-      30,
-      '2026-03-09T07:30:00.000-07:00',
-    ],
-    [
-      'across the autumn change',
-      '2026-10-30T12:00:00',
-      WeekDay.Tue,
-      7,
-      30,
-      '2026-11-03T07:30:00.000-08:00',
-    ],
-  ];
+const TEXTS_ES = { reminder: 'Recordatorio', userReminderText: 'Reporta tu viaje verde' };
 
-  it.each(cases)('%s', async (_name, now, day, hour, minute, expected) => {
-    const { service } = await serviceAt(now);
-    const next = service._nextInstanceOf(day, { hour, minute });
-    expect(next.toISO()).toBe(expected);
-    expect(next.zoneName).toBe(ZONE);
+/** The schedule as local "ccc d HH:mm" texts in `zone`. */
+function moments(platform: FakeNotifications, zone = ZONE): string[] {
+  return platform.scheduled.map((request) =>
+    DateTime.fromMillis(request.at, { zone }).toFormat('ccc d HH:mm'),
+  );
+}
+
+describe('ReminderService.scheduleComingReminders', () => {
+  // 2026-05-06 is a Wednesday.
+  it('replaces the pending reminders with dated ones, numbered from 100, in the texts of the moment', async () => {
+    const { service, platform } = await serviceAt('2026-05-06T10:00:00');
+    platform.pending = ['100', '101', '250'];
+    await service.scheduleComingReminders([WeekDay.Sun], { hour: 7, minute: 30 }, TEXTS_ES);
+    expect(platform.cancelled).toEqual(['100', '101']);
+    expect(platform.scheduled[0]).toEqual({
+      identifier: '100',
+      title: 'Recordatorio',
+      body: 'Reporta tu viaje verde',
+      payload: '',
+      channel: REMINDER_CHANNEL,
+      at: at('2026-05-10T07:30:00'),
+    });
+    expect(platform.scheduled.map((request) => request.identifier)).toEqual(['100', '101']);
+  });
+
+  it('leaves out the days the member has reported', async () => {
+    const { service, platform } = await serviceAt('2026-05-06T07:00:00');
+    service.setReportedDays((date) => date.toISODate() === '2026-05-06');
+    await service.scheduleComingReminders(
+      [WeekDay.Wed, WeekDay.Thu],
+      { hour: 8, minute: 0 },
+      TEXTS_ES,
+    );
+    expect(moments(platform)).toEqual(['Thu 7 08:00', 'Wed 13 08:00', 'Thu 14 08:00']);
   });
 
   it('works in the device zone, not the zone of the runtime', async () => {
-    const platform = new FakeNotifications();
     // 2026-05-06T23:30 in Los Angeles is already Thursday in Tokyo.
-    const service = new ReminderService(platform, { deviceTimeZone: () => 'Asia/Tokyo' }, () =>
-      at('2026-05-06T23:30:00'),
-    );
-    await service.initialize();
-    expect(service._nextInstanceOf(WeekDay.Thu, { hour: 16, minute: 0 }).toISO()).toBe(
-      '2026-05-07T16:00:00.000+09:00',
-    );
+    const { service, platform } = await serviceAt('2026-05-06T23:30:00', 'Asia/Tokyo');
+    await service.scheduleComingReminders([WeekDay.Thu], { hour: 16, minute: 0 }, TEXTS_ES);
+    expect(moments(platform, 'Asia/Tokyo')).toEqual(['Thu 7 16:00', 'Thu 14 16:00']);
   });
-});
 
-describe('ReminderService.scheduleWeeklyReminder', () => {
-  it('schedules the first occurrence with the texts and channel of the moment', async () => {
-    const { service, platform } = await serviceAt('2026-05-06T10:00:00');
-    await service.scheduleWeeklyReminder(
-      104,
-      WeekDay.Sun,
-      { hour: 7, minute: 30 },
-      { reminder: 'Recordatorio', userReminderText: 'Reporta tu viaje verde' },
+  it('stops before the next platform call once superseded', async () => {
+    const { service, platform } = await serviceAt('2026-05-06T07:00:00');
+    let calls = 0;
+    const original = platform.scheduleAt.bind(platform);
+    platform.scheduleAt = async (request) => {
+      calls += 1;
+      await original(request);
+    };
+    await service.scheduleComingReminders(
+      [WeekDay.Mon, WeekDay.Tue],
+      { hour: 8, minute: 0 },
+      TEXTS_ES,
+      () => calls >= 1,
     );
-    expect(platform.scheduled).toEqual([
-      {
-        identifier: '104',
-        title: 'Recordatorio',
-        body: 'Reporta tu viaje verde',
-        payload: '',
-        channel: {
-          id: 'weekly notification channel id',
-          name: 'weekly notification channel name',
-          description: 'weekly notificationdescription',
-        },
-        firstAt: at('2026-05-10T07:30:00'),
-        zone: ZONE,
-        weekday: 7,
-        hour: 7,
-        minute: 30,
-      },
-    ]);
+    expect(platform.scheduled).toHaveLength(1);
   });
 
   it.each([99, 200, 100.5])('refuses the identifier %p', async (id) => {
     const { service, platform } = await serviceAt('2026-05-06T10:00:00');
     await expect(
-      service.scheduleWeeklyReminder(
-        id,
-        WeekDay.Mon,
-        { hour: 7, minute: 0 },
-        {
-          reminder: 'Reminder',
-          userReminderText: 'Report your green trip',
-        },
-      ),
+      service.scheduleReminder(id, DateTime.fromMillis(at('2026-05-07T07:00:00')), TEXTS_ES),
     ).rejects.toThrow(RangeError);
     expect(platform.scheduled).toEqual([]);
   });

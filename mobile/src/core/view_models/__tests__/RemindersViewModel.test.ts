@@ -26,8 +26,10 @@ interface Fixture {
   readonly preferences: PreferencesStore;
   readonly platform: WebLocalNotifications;
   readonly open: () => Promise<RemindersViewModel>;
-  /** The schedule as [identifier, weekday, "H:mm"]. */
+  /** The schedule as [identifier, weekday, "H:mm"], in the zone. */
   readonly schedule: () => [string, number, string][];
+  /** The weekdays that have a reminder, Monday 1 … Sunday 7. */
+  readonly weekdays: () => number[];
 }
 
 let fixtures: WebLocalNotifications[] = [];
@@ -62,6 +64,11 @@ async function setUp(
     checkEveryMs: 1e9,
   });
   fixtures.push(platform);
+  const schedule = (): [string, number, string][] =>
+    platform.scheduled().map((item) => {
+      const moment = DateTime.fromMillis(item.at, { zone: ZONE });
+      return [item.identifier, moment.weekday, moment.toFormat('H:mm')];
+    });
   const registry = new ServiceRegistry();
   const service = new ReminderService(wrap(platform), { deviceTimeZone: () => ZONE }, () =>
     NOW.toMillis(),
@@ -76,17 +83,10 @@ async function setUp(
       await model.initialize();
       return model;
     },
-    schedule: () =>
-      platform
-        .scheduled()
-        .map((item) => [
-          item.identifier,
-          item.weekday,
-          `${item.hour}:${String(item.minute).padStart(2, '0')}`,
-        ]),
+    schedule,
+    weekdays: () => [...new Set(schedule().map(([, day]) => day))].sort(),
   };
 }
-
 const texts = appLocalizationsEn;
 
 describe('RemindersViewModel.initialize', () => {
@@ -146,7 +146,7 @@ describe('RemindersViewModel.initialize', () => {
       ...platform,
       initialize: () => Promise.reject(new Error('blocked')),
       pendingRequests: () => platform.pendingRequests(),
-      scheduleWeekly: (r) => platform.scheduleWeekly(r),
+      scheduleAt: (r) => platform.scheduleAt(r),
       cancel: (id) => platform.cancel(id),
     }));
     const model = await open();
@@ -157,24 +157,21 @@ describe('RemindersViewModel.initialize', () => {
 });
 
 describe('RemindersViewModel changes', () => {
-  it('switching on with Monday to Friday at 7:30 schedules 100 to 104', async () => {
+  it('switching on with Monday to Friday at 7:30 schedules the next two weeks of them, from 100', async () => {
     const { open, schedule, preferences } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' });
     const model = await open();
     await model.switchReminders(true, texts);
     expect(model.state).toBe(ViewState.Idle);
     await model.whenScheduled();
-    expect(schedule()).toEqual([
-      ['100', 1, '7:30'],
-      ['101', 2, '7:30'],
-      ['102', 3, '7:30'],
-      ['103', 4, '7:30'],
-      ['104', 5, '7:30'],
-    ]);
+    // Wednesday's 7:30 has passed: Thursday 7 May to Tuesday 19 May.
+    expect(schedule()).toEqual(
+      [4, 5, 1, 2, 3, 4, 5, 1, 2].map((day, i) => [String(100 + i), day, '7:30']),
+    );
     expect(preferences.getBool(REMINDER_ON_KEY)).toBe(true);
   });
 
-  it('gives identifiers by list position as days are added and removed', async () => {
-    const { open, schedule, preferences } = await setUp({
+  it('follows the days as they are added and removed', async () => {
+    const { open, weekdays, preferences } = await setUp({
       [REMINDER_ON_KEY]: true,
       [REMINDER_TIME_KEY]: '7:30 AM',
     });
@@ -182,23 +179,10 @@ describe('RemindersViewModel changes', () => {
     await model.addDay(WeekDay.Sun, texts);
     await model.addDay(WeekDay.Sun, texts);
     await model.whenScheduled();
-    expect(schedule().map(([id, day]) => [id, day])).toEqual([
-      ['100', 1],
-      ['101', 2],
-      ['102', 3],
-      ['103', 4],
-      ['104', 5],
-      ['105', 7],
-    ]);
+    expect(weekdays()).toEqual([1, 2, 3, 4, 5, 7]);
     await model.removeDay(WeekDay.Mon, texts);
     await model.whenScheduled();
-    expect(schedule().map(([id, day]) => [id, day])).toEqual([
-      ['100', 2],
-      ['101', 3],
-      ['102', 4],
-      ['103', 5],
-      ['104', 7],
-    ]);
+    expect(weekdays()).toEqual([2, 3, 4, 5, 7]);
     expect(preferences.getStringList(REMINDER_DAYS_KEY)).toEqual([
       'tue',
       'wed',
@@ -214,7 +198,7 @@ describe('RemindersViewModel changes', () => {
       [REMINDER_DAYS_KEY]: ['mon', 'wed'],
       [REMINDER_TIME_KEY]: '6:00 PM',
     });
-    await platform.scheduleWeekly({ ...sample(), identifier: '7' });
+    await platform.scheduleAt({ ...sample(), identifier: '7' });
     const model = await open();
     await model.setTime({ hour: 18, minute: 15 }, texts);
     await model.whenScheduled();
@@ -228,14 +212,14 @@ describe('RemindersViewModel changes', () => {
   });
 
   it('unticking every day while on leaves the switch on and schedules nothing', async () => {
-    const { open, schedule } = await setUp({
+    const { open, schedule, weekdays } = await setUp({
       [REMINDER_ON_KEY]: true,
       [REMINDER_DAYS_KEY]: ['fri'],
     });
     const model = await open();
     await model.switchReminders(true, texts);
     await model.whenScheduled();
-    expect(schedule()).toHaveLength(1);
+    expect(weekdays()).toEqual([5]);
     await model.removeDay(WeekDay.Fri, texts);
     await model.whenScheduled();
     expect(model.remindersEnabled).toBe(true);
@@ -262,9 +246,9 @@ describe('RemindersViewModel changes', () => {
       pendingRequests: () => platform.pendingRequests(),
       cancel: (id) => platform.cancel(id),
       // Every scheduling call waits, so later changes arrive while a pass is running.
-      scheduleWeekly: async (request) => {
+      scheduleAt: async (request) => {
         await gate;
-        await platform.scheduleWeekly(request);
+        await platform.scheduleAt(request);
       },
     });
     return { wrap, release: () => release() };
@@ -284,7 +268,7 @@ describe('RemindersViewModel changes', () => {
 
   it('ends with the schedule of the last settings when passes overlap', async () => {
     const slow = slowScheduling();
-    const { open, schedule } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' }, slow.wrap);
+    const { open, schedule, weekdays } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' }, slow.wrap);
     const model = await open();
     void model.switchReminders(true, texts);
     void model.addDay(WeekDay.Sat, texts);
@@ -293,12 +277,8 @@ describe('RemindersViewModel changes', () => {
     void model.removeDay(WeekDay.Wed, texts);
     slow.release();
     await model.whenScheduled();
-    expect(schedule()).toEqual([
-      ['100', 1, '8:45'],
-      ['101', 4, '8:45'],
-      ['102', 5, '8:45'],
-      ['103', 6, '8:45'],
-    ]);
+    expect(weekdays()).toEqual([1, 4, 5, 6]);
+    expect(new Set(schedule().map(([, , time]) => time))).toEqual(new Set(['8:45']));
   });
 });
 
@@ -321,10 +301,6 @@ function sample() {
     body: 'Not ours',
     payload: '',
     channel: { id: 'c', name: 'n', description: 'd' },
-    firstAt: 0,
-    zone: ZONE,
-    weekday: 1,
-    hour: 7,
-    minute: 30,
+    at: DateTime.fromISO('2026-05-11T07:30:00', { zone: ZONE }).toMillis(),
   };
 }
