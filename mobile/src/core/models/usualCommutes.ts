@@ -40,7 +40,7 @@ function calendarDaysBefore(date: DateTime, days: number): DateTime {
 }
 
 /**
- * Learns a usual mode per weekday from the eight occurrences of that weekday before `today`: the
+ * Learns a usual mode per weekday from the eight occurrences of that weekday before today: the
  * most frequent mode, kept only when it was taken on at least half of them. A week off counts as
  * an occurrence without a mode. Between equally frequent modes, the one taken last wins.
  */
