@@ -68,7 +68,7 @@ export function learnUsualWeek(commutes: readonly Commute[], today: DateTime): U
 }
 
 /**
- * The days among `window` that have no report and fall on a weekday with a usual mode, in the
+ * The days of the window that have no report and fall on a weekday with a usual mode, in the
  * window's order, each with that mode.
  */
 export function fillProposals(
