@@ -50,7 +50,7 @@ async function waitForStillDialog(page: Page): Promise<void> {
 
 const HEADERS: Record<Language, string[]> = {
   en: ['Featured', 'All Discounts'],
-  es: ['Todos los descuentos', 'Destacados'],
+  es: ['Destacados', 'Todos los descuentos'],
 };
 
 const CATEGORIES = [

@@ -14,8 +14,8 @@ export function compareByCodeUnits(a: string, b: string): number {
 }
 
 /**
- * The two groups of the list, featured vendors and all others, ordered by their header texts
- * descending; vendors by name ascending within a group. Empty groups are left out.
+ * The two groups of the list: featured vendors first in every language, then all others;
+ * vendors by name ascending within a group. Empty groups are left out.
  */
 export function vendorSections(
   vendors: readonly Vendor[],
@@ -29,9 +29,7 @@ export function vendorSections(
     { title: titles.featured, featured: true, data: featured.sort(byName) },
     { title: titles.allDiscounts, featured: false, data: others.sort(byName) },
   ];
-  return sections
-    .filter((section) => section.data.length > 0)
-    .sort((a, b) => compareByCodeUnits(b.title, a.title));
+  return sections.filter((section) => section.data.length > 0);
 }
 
 const keys = new WeakMap<Vendor, string>();

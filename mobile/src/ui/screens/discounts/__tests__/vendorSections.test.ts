@@ -33,7 +33,7 @@ const shape = (sections: ReturnType<typeof vendorSections>) =>
 describe('vendorSections', () => {
   it.each([
     [
-      'English puts "Featured" before "All Discounts"',
+      'English puts "Featured" first',
       appLocalizationsEn,
       [
         ['Featured', ['Alpha', 'Zest']],
@@ -41,11 +41,11 @@ describe('vendorSections', () => {
       ],
     ],
     [
-      'Spanish puts the group of all discounts first',
+      'Spanish puts the featured deals first too, though its header sorts after the other',
       appLocalizationsEs,
       [
-        ['Todos los descuentos', ['Apple Cart', 'Both', 'Both', 'Zoo', 'bike barn', 'Éclair']],
         ['Destacados', ['Alpha', 'Zest']],
+        ['Todos los descuentos', ['Apple Cart', 'Both', 'Both', 'Zoo', 'bike barn', 'Éclair']],
       ],
     ],
   ])('%s, names by character code within a group', (_case, texts, expected) => {
