@@ -41,6 +41,6 @@ export const MORE_LABELS: Record<
     workInfo: 'Información laboral',
     contactInfo: 'Información de contacto',
     changePassword: 'Cambiar contraseña',
-    deleteAccount: 'Delete Account',
+    deleteAccount: 'Eliminar cuenta',
   },
 };

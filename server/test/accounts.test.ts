@@ -187,6 +187,68 @@ describe('registration and verification', () => {
   });
 });
 
+describe("account pages in the browser's language", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const spanish = { 'accept-language': 'es-MX,es;q=0.9,en;q=0.8' };
+
+  it('writes the recovery, set-password and dead-link pages in Spanish for a Spanish browser', async () => {
+    const form = await server.request('GET', '/tripwell35/Account/RecoverPassword', {
+      headers: spanish,
+    });
+    assert.match(form.text, /<html lang="es">/);
+    assert.match(form.text, /¿Olvidaste tu contraseña\?/);
+    assert.match(form.text, /Enviarme un enlace/);
+    assert.doesNotMatch(form.text, /Send me a link/);
+    assert.match(form.headers.get('vary') ?? '', /accept-language/i);
+
+    const bad = await server.request('POST', '/tripwell35/Account/RecoverPassword', {
+      headers: spanish,
+      form: { email: 'not an address' },
+    });
+    assert.equal(bad.status, 400);
+    assert.match(bad.text, /Escribe un correo electrónico válido\./);
+
+    await server.api('POST', '/commuters', { json: registrationBody('nueva@tripwell.example') });
+    const [mail] = (await server.request<Mail[]>('GET', '/dev/mailbox?to=nueva%40tripwell.example'))
+      .body;
+    const link = new URL(mail.link);
+    const page = await server.request('GET', link.pathname + link.search, { headers: spanish });
+    assert.match(page.text, /Verifica tu cuenta/);
+    assert.match(
+      page.text,
+      /Elige la contraseña de nueva@tripwell\.example\. Debe tener al menos 8/,
+    );
+    const differ = await server.request('POST', '/tripwell35/Account/SetPassword', {
+      headers: spanish,
+      form: { token: linkToken(mail), password: 'bastante larga 1', confirm: 'bastante larga 2' },
+    });
+    assert.equal(differ.status, 400);
+    assert.match(differ.text, /Las dos contraseñas no coinciden\./);
+
+    const dead = await server.request('GET', '/tripwell35/Account/SetPassword?token=nope', {
+      headers: spanish,
+    });
+    assert.equal(dead.status, 410);
+    assert.match(dead.text, /El enlace ya no es válido/);
+    assert.match(dead.text, /Pedir un enlace nuevo/);
+  });
+
+  it('stays in English for English, other and missing languages', async () => {
+    for (const language of ['en-US', 'fr-FR,de;q=0.5', undefined]) {
+      const page = await server.request('GET', '/tripwell35/Account/RecoverPassword', {
+        headers: language === undefined ? {} : { 'accept-language': language },
+      });
+      assert.match(page.text, /<html lang="en">/, String(language));
+      assert.match(page.text, /Forgot your password\?/, String(language));
+    }
+  });
+});
+
 describe('cards and organisations', () => {
   let server: TestServer;
   before(async () => {

@@ -66,6 +66,8 @@ export interface AppLocalizations {
   readonly disclaimerText3: string;
   readonly iAgree: string;
   readonly registrationFailed: string;
+  readonly invalidCardNumber: string;
+  readonly worksiteNotFound: string;
 
   // Reporting
   readonly reportPrompt: string;
@@ -107,6 +109,12 @@ export interface AppLocalizations {
   readonly rewardLevelPrizes: string;
   readonly prizeDescription: string;
   readonly completedCommutes: string;
+  // A level's title, "[LEVEL] Level"; the encouragement when one commute is missing; the prizes
+  readonly levelName: string;
+  readonly rewardEncouragementOne: string;
+  readonly bronzePrize: string;
+  readonly silverPrize: string;
+  readonly goldPrize: string;
 
   // Discounts
   readonly searchDiscounts: string;
@@ -136,6 +144,9 @@ export interface AppLocalizations {
   readonly workInfo: string;
   readonly changePassword: string;
   readonly deleteAccount: string;
+  readonly deleteAccountQuestion: string;
+  readonly saved: string;
+  readonly busPassComingSoon: string;
 
   // Reminders
   readonly reminder: string;

@@ -86,6 +86,8 @@ export const appLocalizationsEn: AppLocalizations = {
     'box, I confirm I have read and understand this disclaimer.',
   iAgree: 'I agree',
   registrationFailed: 'Registration failed. Please try again later.',
+  invalidCardNumber: 'Invalid card number',
+  worksiteNotFound: 'Unable to find my school or work organization',
 
   // Reporting
   reportPrompt: 'Tap the icon to report your commute',
@@ -128,6 +130,11 @@ export const appLocalizationsEn: AppLocalizations = {
   rewardLevelPrizes: '[LEVEL] level prizes',
   prizeDescription: "You're now eligible for [PRIZE].",
   completedCommutes: '[#1] of [#2] commutes',
+  levelName: '[LEVEL] Level',
+  rewardEncouragementOne: '[#] Commute to [LEVEL]!',
+  bronzePrize: '$10 gift cards',
+  silverPrize: '$25 gift cards and bus passes',
+  goldPrize: '$50 gift cards',
 
   // Discounts
   searchDiscounts: 'Search Discounts',
@@ -158,6 +165,9 @@ export const appLocalizationsEn: AppLocalizations = {
   workInfo: 'Work Info',
   changePassword: 'Change Password',
   deleteAccount: 'Delete Account',
+  deleteAccountQuestion: 'Are you sure you want to delete your Tripwell account?',
+  saved: 'Saved!',
+  busPassComingSoon: 'Buy and manage your bus passes here! Coming Soon!',
 
   // Reminders
   reminder: 'Reminder',

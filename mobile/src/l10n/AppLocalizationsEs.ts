@@ -90,7 +90,9 @@ export const appLocalizationsEs: AppLocalizations = {
     'Tripwell. Haciendo clic en esta casilla de verificación, confirmo que he leído y entiendo ' +
     'este descargo de responsabilidad.',
   iAgree: 'Acepto',
-  registrationFailed: 'No se llevó a cabo la inscripción. Por favor intenta otra vez mas tarde.',
+  registrationFailed: 'No se pudo crear la cuenta. Por favor, inténtalo de nuevo más tarde.',
+  invalidCardNumber: 'Número de tarjeta no válido',
+  worksiteNotFound: 'No encuentro mi escuela u organización de trabajo',
 
   // Reporting
   reportPrompt: 'Toca el icono para reportar tu traslado',
@@ -99,7 +101,7 @@ export const appLocalizationsEs: AppLocalizations = {
   pastReporting: 'Reportes anteriores',
   lastCommute: 'Último traslado ',
   onDate: ' el [DATE]',
-  thankYouMessage: 'Gracias. Se ha reportado tu traslado [MODE].',
+  thankYouMessage: 'Gracias. Se ha reportado tu traslado: [MODE].',
   selectMode: 'Seleccione el modo...',
   noCommute: 'Ningún traslado',
   viewMyRewards: 'Ver mis recompensas',
@@ -126,13 +128,18 @@ export const appLocalizationsEs: AppLocalizations = {
   bronze: 'Bronce',
   silver: 'Plata',
   gold: 'Oro',
-  rewardEncouragement: '[#] traslados a [LEVEL]!',
-  congratsMessage: '¡Felicidades! Has llegado al [LEVEL].',
+  rewardEncouragement: '¡[#] traslados más para el nivel [LEVEL]!',
+  congratsMessage: '¡Felicidades! Has desbloqueado el nivel [LEVEL].',
   keepGoingMessage:
-    'Reporta el [#] de traslados este mes para llegar al [LEVEL] nivel y calificar para [PRIZE].',
+    '¡Reporta [#] traslados este mes para llegar al nivel [LEVEL] y calificar para [PRIZE]!',
   rewardLevelPrizes: 'Premios del nivel [LEVEL]',
   prizeDescription: 'Ahora calificas para [PRIZE].',
   completedCommutes: '[#1] de [#2] traslados',
+  levelName: 'Nivel [LEVEL]',
+  rewardEncouragementOne: '¡[#] traslado más para el nivel [LEVEL]!',
+  bronzePrize: 'tarjetas de regalo de $10',
+  silverPrize: 'tarjetas de regalo de $25 y pases de autobús',
+  goldPrize: 'tarjetas de regalo de $50',
 
   // Discounts
   searchDiscounts: 'Buscar descuentos',
@@ -163,8 +170,10 @@ export const appLocalizationsEs: AppLocalizations = {
   contactInfo: 'Información de contacto',
   workInfo: 'Información laboral',
   changePassword: 'Cambiar contraseña',
-  // Kept in English on purpose: the programme ships this one label untranslated.
-  deleteAccount: 'Delete Account',
+  deleteAccount: 'Eliminar cuenta',
+  deleteAccountQuestion: '¿Seguro que quieres eliminar tu cuenta de Tripwell?',
+  saved: '¡Guardado!',
+  busPassComingSoon: '¡Compra y administra aquí tus pases de autobús! ¡Muy pronto!',
 
   // Reminders
   reminder: 'Recordatorio',

@@ -1,3 +1,5 @@
+import type { PageLanguage } from './accountTexts.ts';
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -19,9 +21,9 @@ export const PAGE_HEADERS = {
 } as const;
 
 /** A small stand-alone page in the programme's colours; `content` must already be escaped. */
-export function accountPage(title: string, content: string): string {
+export function accountPage(title: string, content: string, language: PageLanguage = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

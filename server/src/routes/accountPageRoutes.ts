@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { hashPassword } from '../auth/passwordHash.ts';
@@ -12,6 +12,12 @@ import {
   usePasswordLink,
 } from '../accounts/accountLinks.ts';
 import { accountPage, escapeHtml, PAGE_HEADERS, paragraph } from '../accounts/accountPage.ts';
+import {
+  accountTexts,
+  pageLanguage,
+  type AccountTexts,
+  type PageLanguage,
+} from '../accounts/accountTexts.ts';
 
 export const PASSWORD_MIN_LENGTH = 8;
 const PASSWORD_MAX_LENGTH = 128;
@@ -22,49 +28,66 @@ const formField = (body: unknown, name: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-const page = (reply: FastifyReply, status: number, title: string, content: string) =>
-  reply.code(status).headers(PAGE_HEADERS).send(accountPage(title, content));
+/** The pages speak the browser's language, so each answer says that it depends on it. */
+interface Page {
+  readonly language: PageLanguage;
+  readonly texts: AccountTexts;
+  send(status: number, title: string, content: string): FastifyReply;
+}
 
-const deadLink = (reply: FastifyReply) =>
-  page(
-    reply,
+function pageFor(request: FastifyRequest, reply: FastifyReply): Page {
+  const language = pageLanguage(request.headers['accept-language']);
+  return {
+    language,
+    texts: accountTexts(language),
+    send: (status, title, content) =>
+      reply
+        .code(status)
+        .headers({ ...PAGE_HEADERS, vary: 'accept-language' })
+        .send(accountPage(title, content, language)),
+  };
+}
+
+const deadLink = ({ send, texts }: Page) =>
+  send(
     410,
-    'Link no longer valid',
-    paragraph('This link has expired or has already been used.') +
-      `<p><a href="${ACCOUNT_PAGES.recoverPassword}">Ask for a new link</a></p>`,
+    texts.deadLinkTitle,
+    paragraph(texts.deadLinkText) +
+      `<p><a href="${ACCOUNT_PAGES.recoverPassword}">${escapeHtml(texts.askForNewLink)}</a></p>`,
   );
 
-function passwordForm(token: string, email: string, error?: string): string {
+function passwordForm(texts: AccountTexts, token: string, email: string, error?: string): string {
   return (
     (error ? paragraph(error, 'error') : '') +
-    paragraph(
-      `Choose the password for ${email}. It needs at least ${PASSWORD_MIN_LENGTH} characters.`,
-    ) +
+    paragraph(texts.choosePasswordFor(email, PASSWORD_MIN_LENGTH)) +
     `<form method="post" action="${ACCOUNT_PAGES.setPassword}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="password">New password</label>
+<label for="password">${escapeHtml(texts.newPassword)}</label>
 <input id="password" name="password" type="password" autocomplete="new-password" required minlength="${PASSWORD_MIN_LENGTH}" maxlength="${PASSWORD_MAX_LENGTH}">
-<label for="confirm">Repeat the password</label>
+<label for="confirm">${escapeHtml(texts.repeatPassword)}</label>
 <input id="confirm" name="confirm" type="password" autocomplete="new-password" required minlength="${PASSWORD_MIN_LENGTH}" maxlength="${PASSWORD_MAX_LENGTH}">
-<button type="submit">Set password</button>
+<button type="submit">${escapeHtml(texts.setPassword)}</button>
 </form>`
   );
 }
 
-function passwordProblem(password: string, confirm: string): string | undefined {
-  if (password.length < PASSWORD_MIN_LENGTH) {
-    return `The password needs at least ${PASSWORD_MIN_LENGTH} characters.`;
-  }
-  if (password.length > PASSWORD_MAX_LENGTH)
-    return `The password may have at most ${PASSWORD_MAX_LENGTH} characters.`;
-  if (password !== confirm) return 'The two passwords are not the same.';
+function passwordProblem(
+  texts: AccountTexts,
+  password: string,
+  confirm: string,
+): string | undefined {
+  if (password.length < PASSWORD_MIN_LENGTH) return texts.passwordTooShort(PASSWORD_MIN_LENGTH);
+  if (password.length > PASSWORD_MAX_LENGTH) return texts.passwordTooLong(PASSWORD_MAX_LENGTH);
+  if (password !== confirm) return texts.passwordsDiffer;
   return undefined;
 }
 
-const RECOVER_FORM = `<form method="post" action="${ACCOUNT_PAGES.recoverPassword}">
-<label for="email">E-mail address</label>
+const recoverForm = (
+  texts: AccountTexts,
+) => `<form method="post" action="${ACCOUNT_PAGES.recoverPassword}">
+<label for="email">${escapeHtml(texts.emailLabel)}</label>
 <input id="email" name="email" type="email" autocomplete="email" required maxlength="254">
-<button type="submit">Send me a link</button>
+<button type="submit">${escapeHtml(texts.sendLink)}</button>
 </form>`;
 
 /** The set-password page behind the mailed links, and the recover-password page. */
@@ -76,49 +99,46 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: ServerConte
       typeof (request.query as Record<string, unknown>).token === 'string'
         ? (request.query as Record<string, string>).token
         : '';
+    const shown = pageFor(request, reply);
     const link = token === '' ? undefined : findLiveLink(db, token, options.clock());
-    if (!link) return deadLink(reply);
-    const title = link.purpose === 'verify' ? 'Verify your account' : 'Reset your password';
-    return page(reply, 200, title, passwordForm(token, link.email));
+    if (!link) return deadLink(shown);
+    const { texts } = shown;
+    const title = link.purpose === 'verify' ? texts.verifyTitle : texts.resetTitle;
+    return shown.send(200, title, passwordForm(texts, token, link.email));
   });
 
   app.post(ACCOUNT_PAGES.setPassword, async (request, reply) => {
     const token = formField(request.body, 'token');
     const password = formField(request.body, 'password');
+    const shown = pageFor(request, reply);
+    const { texts } = shown;
     const link = token === '' ? undefined : findLiveLink(db, token, options.clock());
-    if (!link) return deadLink(reply);
-    const problem = passwordProblem(password, formField(request.body, 'confirm'));
+    if (!link) return deadLink(shown);
+    const problem = passwordProblem(texts, password, formField(request.body, 'confirm'));
     if (problem)
-      return page(reply, 400, 'Choose a password', passwordForm(token, link.email, problem));
+      return shown.send(
+        400,
+        texts.choosePasswordTitle,
+        passwordForm(texts, token, link.email, problem),
+      );
     const done = usePasswordLink(db, token, await hashPassword(password), options.clock());
-    if (!done) return deadLink(reply);
-    return page(
-      reply,
-      200,
-      'Password saved',
-      paragraph(`Your password is set. You can now sign in to the Tripwell app as ${done.email}.`),
-    );
+    if (!done) return deadLink(shown);
+    return shown.send(200, texts.savedTitle, paragraph(texts.savedText(done.email)));
   });
 
-  app.get(ACCOUNT_PAGES.recoverPassword, async (_request, reply) =>
-    page(
-      reply,
-      200,
-      'Forgot your password?',
-      paragraph(
-        'Enter the e-mail address of your Tripwell account. We will send you a link to choose a new password.',
-      ) + RECOVER_FORM,
-    ),
-  );
+  app.get(ACCOUNT_PAGES.recoverPassword, async (request, reply) => {
+    const { send, texts } = pageFor(request, reply);
+    return send(200, texts.forgotTitle, paragraph(texts.forgotText) + recoverForm(texts));
+  });
 
   app.post(ACCOUNT_PAGES.recoverPassword, async (request, reply) => {
+    const { send, texts } = pageFor(request, reply);
     const email = formField(request.body, 'email').trim();
     if (!/^[^\s@]+@[^\s@]+$/.test(email) || email.length > 254) {
-      return page(
-        reply,
+      return send(
         400,
-        'Forgot your password?',
-        paragraph('Please enter a valid e-mail address.', 'error') + RECOVER_FORM,
+        texts.forgotTitle,
+        paragraph(texts.invalidEmail, 'error') + recoverForm(texts),
       );
     }
     const member = sql<[string], { id: number; email: string }>(
@@ -137,13 +157,6 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: ServerConte
       })();
     }
     // The same answer either way, so the page tells nobody which addresses have an account.
-    return page(
-      reply,
-      200,
-      'Check your e-mail',
-      paragraph(
-        `If ${email} belongs to a Tripwell account, we have sent it a link to choose a new password.`,
-      ),
-    );
+    return send(200, texts.checkEmailTitle, paragraph(texts.checkEmailText(email)));
   });
 }

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { fillPlaceholders } from '../../l10n/fillPlaceholders';
 import { REWARD_LEVELS, RewardLevel } from './RewardLevel';
 
 interface LevelFacts {
@@ -7,7 +8,7 @@ interface LevelFacts {
   readonly nameKey?: 'bronze' | 'silver' | 'gold';
   readonly color: string;
   readonly icon?: 'trophy';
-  readonly prize: string;
+  readonly prizeKey?: 'bronzePrize' | 'silverPrize' | 'goldPrize';
 }
 
 // Thresholds count trip-log entries (one-way trips) of the current month, not days.
@@ -16,7 +17,6 @@ const FACTS: Readonly<Record<RewardLevel, LevelFacts>> = {
     requiredCommutes: 0,
     next: RewardLevel.Bronze,
     color: '#FFFFFF',
-    prize: '',
   },
   [RewardLevel.Bronze]: {
     requiredCommutes: 4,
@@ -24,7 +24,7 @@ const FACTS: Readonly<Record<RewardLevel, LevelFacts>> = {
     nameKey: 'bronze',
     color: '#A77044',
     icon: 'trophy',
-    prize: '$10 gift cards',
+    prizeKey: 'bronzePrize',
   },
   [RewardLevel.Silver]: {
     requiredCommutes: 12,
@@ -32,14 +32,14 @@ const FACTS: Readonly<Record<RewardLevel, LevelFacts>> = {
     nameKey: 'silver',
     color: '#A7A7AD',
     icon: 'trophy',
-    prize: '$25 gift cards and bus passes',
+    prizeKey: 'silverPrize',
   },
   [RewardLevel.Gold]: {
     requiredCommutes: 20,
     nameKey: 'gold',
     color: '#FEE101',
     icon: 'trophy',
-    prize: '$50 gift cards',
+    prizeKey: 'goldPrize',
   },
 };
 
@@ -60,6 +60,12 @@ export const RewardLevelExtension = {
     return key === undefined ? '' : texts[key];
   },
 
+  /** "Bronze Level", "Nivel Bronce"; empty for `None`. */
+  title(level: RewardLevel, texts: AppLocalizations): string {
+    const name = RewardLevelExtension.name(level, texts);
+    return name === '' ? '' : fillPlaceholders(texts.levelName, { '[LEVEL]': name });
+  },
+
   /** Opaque colour as "#RRGGBB". */
   color(level: RewardLevel): string {
     return FACTS[level].color;
@@ -70,9 +76,10 @@ export const RewardLevelExtension = {
     return FACTS[level].icon;
   },
 
-  /** Fixed English prize text, the same in every language. */
-  prizeText(level: RewardLevel): string {
-    return FACTS[level].prize;
+  /** The prizes in the member's language; empty for `None`. */
+  prizeText(level: RewardLevel, texts: AppLocalizations): string {
+    const key = FACTS[level].prizeKey;
+    return key === undefined ? '' : texts[key];
   },
 
   /** The highest level whose threshold `count` reaches. */

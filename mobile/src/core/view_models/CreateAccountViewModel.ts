@@ -10,7 +10,6 @@ import { BaseViewModel } from './BaseViewModel';
 
 export const CARD_NUMBER_PREFIX = '13000000';
 export const CARD_NUMBER_LENGTH = 8;
-export const INVALID_CARD_NUMBER = 'Invalid card number';
 export const WORKSITE_NOT_FOUND = 'WORKSITE_NOT_FOUND';
 
 /** The choice offered last in the organisation search, for typing the organisation in by hand. */
@@ -49,7 +48,7 @@ export interface RegistrationBody {
   cellPhone: string;
 }
 
-type CardTexts = Pick<AppLocalizations, 'cardAlreadyRegisteredMessage'>;
+type CardTexts = Pick<AppLocalizations, 'cardAlreadyRegisteredMessage' | 'invalidCardNumber'>;
 type PhoneTypeTexts = Pick<AppLocalizations, 'cell' | 'home' | 'work'>;
 
 /** Everything entered during account creation; one instance for the whole run of the app. */
@@ -97,7 +96,7 @@ export class CreateAccountViewModel extends BaseViewModel {
     const cardNumber = this.cardNumber;
     let failure: string | undefined;
     if (cardNumber.length !== CARD_NUMBER_LENGTH) {
-      failure = INVALID_CARD_NUMBER;
+      failure = texts.invalidCardNumber;
     } else if (await this.cardIsRegistered(cardNumber)) {
       failure = texts.cardAlreadyRegisteredMessage;
     }

@@ -50,6 +50,15 @@ export class RewardsViewModel extends BaseViewModel {
     });
   }
 
+  /** The header's encouragement, in the singular when one commute is missing; empty at gold. */
+  encouragement(texts: AppLocalizations): string {
+    const next = RewardLevelExtension.nextLevel(this.currentLevel);
+    const missing =
+      next === undefined ? 0 : RewardLevelExtension.requiredCommutes(next) - this.commuteCount;
+    const template = missing === 1 ? texts.rewardEncouragementOne : texts.rewardEncouragement;
+    return this.formatEncouragement(template, texts);
+  }
+
   /** The trip date of the entry that reached `level`, none while it is not reached. */
   levelReachedDate(level: RewardLevel): DateTime | undefined {
     const required = RewardLevelExtension.requiredCommutes(level);

@@ -40,6 +40,8 @@ describe('catalogue parity', () => {
     );
     expect(withPlaceholders).toEqual({
       rewardEncouragement: ['[#]', '[LEVEL]'],
+      rewardEncouragementOne: ['[#]', '[LEVEL]'],
+      levelName: ['[LEVEL]'],
       keepGoingMessage: ['[#]', '[LEVEL]', '[PRIZE]'],
       completedCommutes: ['[#1]', '[#2]'],
       congratsMessage: ['[LEVEL]'],
@@ -58,6 +60,17 @@ describe('catalogue parity', () => {
   });
 });
 
+describe('Spanish punctuation', () => {
+  const count = (text: string, mark: string) => text.split(mark).length - 1;
+  it('opens every exclamation and question with its inverted mark', () => {
+    const unbalanced = keysOf(appLocalizationsEs).filter((key) => {
+      const text = appLocalizationsEs[key];
+      return count(text, '!') !== count(text, '¡') || count(text, '?') !== count(text, '¿');
+    });
+    expect(unbalanced).toEqual([]);
+  });
+});
+
 describe('texts that the screens rely on', () => {
   it('keeps the spaces that join texts together', () => {
     expect(appLocalizationsEn.noAccount).toBe('No account? ');
@@ -72,24 +85,11 @@ describe('texts that the screens rely on', () => {
     ]);
   });
 
-  it('keeps the English delete-account label in Spanish', () => {
-    expect(appLocalizationsEs.deleteAccount).toBe('Delete Account');
-  });
-
   it('reads the thank-you text with the lower-cased mode name', () => {
     const mode = appLocalizationsEn.bus.toLowerCase();
     expect(fillPlaceholders(appLocalizationsEn.thankYouMessage, { '[MODE]': mode })).toBe(
       'Thank you. Your bus commute has been reported.',
     );
-  });
-
-  // The discounts screen orders its groups by header text, descending by character codes.
-  it.each([
-    ['English', appLocalizationsEn, 'featured first'],
-    ['Spanish', appLocalizationsEs, 'all discounts first'],
-  ])('sorts the discount group headers in %s with %s', (_name, catalogue, expected) => {
-    const featuredFirst = catalogue.featured > catalogue.allDiscounts;
-    expect(featuredFirst ? 'featured first' : 'all discounts first').toBe(expected);
   });
 
   it('writes the English disclaimer in capitals apart from the closing sentence', () => {

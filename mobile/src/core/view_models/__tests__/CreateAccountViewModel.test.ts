@@ -6,7 +6,10 @@ import { Worksite } from '../../models/Worksite';
 import { CreateAccountViewModel } from '../CreateAccountViewModel';
 import { deferred, FakeVelora, registryWith } from '../testing/FakeCommuterServices';
 
-const texts = { cardAlreadyRegisteredMessage: 'This card number has already been registered' };
+const texts = {
+  cardAlreadyRegisteredMessage: 'This card number has already been registered',
+  invalidCardNumber: 'Invalid card number',
+};
 
 function setUp() {
   const velora = new FakeVelora();

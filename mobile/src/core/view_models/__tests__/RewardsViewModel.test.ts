@@ -55,10 +55,12 @@ describe('RewardLevel', () => {
       expect(RewardLevelExtension.nextLevel(level)).toBe(next);
       expect(RewardLevelExtension.name(level, en)).toBe(name);
       expect(RewardLevelExtension.color(level)).toBe(color);
-      expect(RewardLevelExtension.prizeText(level)).toBe(prize);
+      expect(RewardLevelExtension.prizeText(level, en)).toBe(prize);
     }
     expect(RewardLevelExtension.name(RewardLevel.Silver, es)).toBe('Plata');
-    expect(RewardLevelExtension.prizeText(RewardLevel.Gold)).toBe('$50 gift cards');
+    expect(RewardLevelExtension.prizeText(RewardLevel.Gold, es)).toBe('tarjetas de regalo de $50');
+    expect(RewardLevelExtension.title(RewardLevel.Silver, es)).toBe('Nivel Plata');
+    expect(RewardLevelExtension.title(RewardLevel.None, es)).toBe('');
     expect(rewardLevelText(RewardLevel.Gold)).toBe('RewardLevel.Gold');
   });
 });
@@ -66,25 +68,26 @@ describe('RewardLevel', () => {
 describe('progress', () => {
   it.each([
     { n: 0, level: RewardLevel.None, progress: 0, text: '4 Commutes to Bronze!' },
-    { n: 3, level: RewardLevel.None, progress: 0.75, text: '1 Commutes to Bronze!' },
+    { n: 3, level: RewardLevel.None, progress: 0.75, text: '1 Commute to Bronze!' },
     { n: 4, level: RewardLevel.Bronze, progress: 0, text: '8 Commutes to Silver!' },
     { n: 8, level: RewardLevel.Bronze, progress: 0.5, text: '4 Commutes to Silver!' },
-    { n: 11, level: RewardLevel.Bronze, progress: 0.875, text: '1 Commutes to Silver!' },
+    { n: 11, level: RewardLevel.Bronze, progress: 0.875, text: '1 Commute to Silver!' },
     { n: 12, level: RewardLevel.Silver, progress: 0, text: '8 Commutes to Gold!' },
-    { n: 19, level: RewardLevel.Silver, progress: 0.875, text: '1 Commutes to Gold!' },
+    { n: 19, level: RewardLevel.Silver, progress: 0.875, text: '1 Commute to Gold!' },
     { n: 20, level: RewardLevel.Gold, progress: 1, text: '' },
     { n: 25, level: RewardLevel.Gold, progress: 1, text: '' },
   ])('n = $n: $level, $progress, "$text"', ({ n, level, progress, text }) => {
     const model = modelWith(n);
     expect(model.currentLevel).toBe(level);
     expect(model.progressValue()).toBeCloseTo(progress, 10);
-    expect(model.formatEncouragement(en.rewardEncouragement, en)).toBe(text);
+    expect(model.encouragement(en)).toBe(text);
   });
 
-  it('fills the Spanish template with the Spanish level name', () => {
-    expect(modelWith(4).formatEncouragement(es.rewardEncouragement, es)).toBe(
-      '8 traslados a Plata!',
-    );
+  it.each([
+    [4, '¡8 traslados más para el nivel Plata!'],
+    [11, '¡1 traslado más para el nivel Plata!'],
+  ])('writes the Spanish encouragement at n = %p as "%s"', (n, text) => {
+    expect(modelWith(n).encouragement(es)).toBe(text);
   });
 
   it('ignores entries of the previous month inside the 30-day window', () => {

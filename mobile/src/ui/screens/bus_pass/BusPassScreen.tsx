@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Colors } from '../../themes/colors';
 
-export const BUS_PASS_TEXT = 'Buy and manage your bus passes here! Coming Soon!';
-
 export function BusPassScreen() {
+  const texts = useTexts();
   return (
     <View style={styles.center}>
       <Text style={styles.text} accessibilityRole="text">
-        {BUS_PASS_TEXT}
+        {texts.busPassComingSoon}
       </Text>
     </View>
   );

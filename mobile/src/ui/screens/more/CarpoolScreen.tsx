@@ -12,7 +12,6 @@ import { displayError, displayMessage } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { Colors } from '../../themes/colors';
 import { BaseView } from '../BaseView';
-import { SAVED_MESSAGE } from './savedMessage';
 import { ScreenDivider } from './ScreenDivider';
 import { TimeButton } from './TimeButton';
 
@@ -39,7 +38,7 @@ function CarpoolBody({ model }: { model: CarpoolViewModel }) {
     const response = await model.savePreferences();
     if (response.success) {
       model.loadCarpoolPreferences();
-      displayMessage(SAVED_MESSAGE, context);
+      displayMessage(texts.saved, context);
     } else {
       // The edits stay on screen so the member can try again.
       displayError(response.message ?? '', context);

@@ -15,8 +15,6 @@ import { BaseView } from '../BaseView';
 // A warning red of its own: the app's palette has none.
 const DELETE_RED = '#D32F2F';
 
-export const DELETE_QUESTION = 'Are you sure you want to delete your Tripwell account?';
-
 interface DeleteConfirmationDialogProps {
   readonly visible: boolean;
   readonly onDismiss: () => void;
@@ -59,7 +57,7 @@ function DeleteConfirmation({ model, onCancel }: { model: MoreViewModel; onCance
       testID="delete-confirmation"
     >
       <Dialog.Content>
-        <Text style={styles.question}>{DELETE_QUESTION}</Text>
+        <Text style={styles.question}>{texts.deleteAccountQuestion}</Text>
       </Dialog.Content>
       <Divider style={styles.divider} />
       <View style={styles.actions}>

@@ -11,7 +11,6 @@ import { BaseScreen } from '../../shared/BaseScreen';
 import { displayError, displayMessage } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { BaseView } from '../BaseView';
-import { SAVED_MESSAGE } from './savedMessage';
 import { ScreenDivider } from './ScreenDivider';
 
 /** One of the three profile editing pages, on its own working copy of the profile. */
@@ -80,12 +79,13 @@ export function useProfileUpdate<T extends FieldValues>(
   copyInto: (values: T, user: User) => void,
 ): () => void {
   const context = useDisplayContext();
+  const texts = useTexts();
   const submit = form.handleSubmit(async (values) => {
     if (model.editedUser) copyInto(values, model.editedUser);
     const response = await model.updateUserData();
     if (response.success) {
       model.loadUser();
-      displayMessage(SAVED_MESSAGE, context);
+      displayMessage(texts.saved, context);
     } else {
       displayError(response.message ?? '', context);
     }

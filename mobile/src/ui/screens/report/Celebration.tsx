@@ -24,7 +24,7 @@ const TROPHY_SIZE = 96;
 
 /** Covers the report tab while a newly reached level is celebrated. */
 export function Celebration({ level, controller, onClose, onViewRewards }: CelebrationProps) {
-  const { texts } = useLocalization();
+  const { texts, languageCode } = useLocalization();
   const name = RewardLevelExtension.name(level, texts);
   return (
     <View
@@ -34,7 +34,7 @@ export function Celebration({ level, controller, onClose, onViewRewards }: Celeb
       accessibilityViewIsModal
       role="dialog"
       aria-modal
-      aria-label={`${name} ${texts.level}`}
+      aria-label={RewardLevelExtension.title(level, texts)}
     >
       <ConfettiBurst controller={controller} />
       {/* Centred; on a short or zoomed window the card scrolls instead of running off it. */}
@@ -49,10 +49,12 @@ export function Celebration({ level, controller, onClose, onViewRewards }: Celeb
           </View>
           <View style={styles.body}>
             <Text style={styles.title} accessibilityRole="header" testID="celebration-title">
-              {`${name} level`.toUpperCase()}
+              {RewardLevelExtension.title(level, texts).toLocaleUpperCase(languageCode)}
             </Text>
             <Text style={styles.message}>
-              {fillPlaceholders(texts.congratsMessage, { '[LEVEL]': name.toLowerCase() })}
+              {fillPlaceholders(texts.congratsMessage, {
+                '[LEVEL]': name.toLocaleLowerCase(languageCode),
+              })}
             </Text>
             <ActionButton
               text={texts.viewMyRewards.toUpperCase()}

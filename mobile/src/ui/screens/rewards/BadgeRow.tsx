@@ -2,6 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Badge } from '../../../core/models/Badge';
+import { badgeText } from '../../../l10n/badgeTexts';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { Colors } from '../../themes/colors';
 import { badgeBackgroundImage, badgeImage } from './badgeImages';
 import { BADGE_BAR_BLUE, FADED_WHITE } from './rewardColors';
@@ -12,6 +14,7 @@ const EMBLEM = 52;
 export function BadgeRow({ badge }: { badge: Badge }) {
   const picture = badgeImage(badge.image);
   const earned = badge.earned;
+  const text = badgeText(badge, useLocalization().languageCode);
   return (
     <View style={styles.row} testID={`badge-${badge.badgeType ?? 'unknown'}`}>
       <View style={styles.emblem}>
@@ -32,12 +35,12 @@ export function BadgeRow({ badge }: { badge: Badge }) {
       <View style={styles.texts}>
         <View style={styles.firstLine}>
           <Text style={styles.name} numberOfLines={1}>
-            {badge.name ?? ''}
+            {text.name}
           </Text>
           {earned ? <Text style={styles.date}>{badge.dateString}</Text> : null}
         </View>
         <Text style={styles.description} numberOfLines={1}>
-          {badge.badgeDescription ?? ''}
+          {text.description}
         </Text>
       </View>
     </View>

@@ -32,7 +32,7 @@ export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
     : fillPlaceholders(texts.keepGoingMessage, {
         '[#]': required,
         '[LEVEL]': lowerName,
-        '[PRIZE]': RewardLevelExtension.prizeText(level).toLocaleLowerCase(languageCode),
+        '[PRIZE]': RewardLevelExtension.prizeText(level, texts).toLocaleLowerCase(languageCode),
       });
 
   return (
@@ -46,7 +46,7 @@ export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
           />
         </View>
         <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
-          {`${name} ${texts.level}`}
+          {RewardLevelExtension.title(level, texts)}
         </Text>
         <MaterialCommunityIcons
           name={reached ? 'check-decagram' : 'lock'}

@@ -31,7 +31,7 @@ export function RewardDialog({ level, onClose }: RewardDialogProps) {
       <Dialog.Content style={styles.content}>
         <MaterialCommunityIcons name="trophy" size={88} color={color} />
         <Text style={[styles.title, { color }]} accessibilityRole="header">
-          {`${name} Level`}
+          {RewardLevelExtension.title(level, texts)}
         </Text>
         <Text style={styles.message}>
           {fillPlaceholders(texts.congratsMessage, {
@@ -40,7 +40,7 @@ export function RewardDialog({ level, onClose }: RewardDialogProps) {
         </Text>
         <Text style={styles.prize}>
           {fillPlaceholders(texts.prizeDescription, {
-            '[PRIZE]': RewardLevelExtension.prizeText(level),
+            '[PRIZE]': RewardLevelExtension.prizeText(level, texts),
           })}
         </Text>
       </Dialog.Content>

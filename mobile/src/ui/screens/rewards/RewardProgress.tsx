@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { RewardLevel } from '../../../core/enums/RewardLevel';
 import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Colors } from '../../themes/colors';
@@ -15,9 +14,8 @@ export function RewardProgress() {
   const model = useRewardsViewModel();
   const texts = useTexts();
   const level = model.currentLevel;
-  const levelText =
-    level === RewardLevel.None ? '' : `${RewardLevelExtension.name(level, texts)} ${texts.level}`;
-  const encouragement = model.formatEncouragement(texts.rewardEncouragement, texts);
+  const levelText = RewardLevelExtension.title(level, texts);
+  const encouragement = model.encouragement(texts);
   return (
     <View style={styles.band} testID="reward-progress">
       <Text style={styles.name} numberOfLines={1}>

@@ -105,11 +105,23 @@ describe('reward cards', () => {
     expect(screen.queryByTestId('reward-dialog')).toBeNull();
   });
 
-  it('uses the Spanish word for Level on cards but the English one in the dialogue', async () => {
+  it('composes the Spanish level texts in Spanish word order', async () => {
     await showRewards(4, 'es-MX');
-    expect(card('Bronze').getByText('Bronce Nivel')).toBeTruthy();
+    expect(screen.getByTestId('reward-progress-level').props.children).toBe('Nivel Bronce');
+    expect(card('Bronze').getByText('Nivel Bronce')).toBeTruthy();
+    expect(
+      card('Bronze').getByText('¡Felicidades! Has desbloqueado el nivel bronce.'),
+    ).toBeTruthy();
+    expect(card('Bronze').getByText('PREMIOS DEL NIVEL BRONCE')).toBeTruthy();
+    expect(
+      card('Silver').getByText(
+        '¡Reporta 12 traslados este mes para llegar al nivel plata y calificar para tarjetas de regalo de $25 y pases de autobús!',
+      ),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByTestId('reward-card-Bronze-prizes'));
-    expect(within(screen.getByTestId('reward-dialog')).getByText('Bronce Level')).toBeTruthy();
+    const dialog = within(screen.getByTestId('reward-dialog'));
+    expect(dialog.getByText('Nivel Bronce')).toBeTruthy();
+    expect(dialog.getByText('Ahora calificas para tarjetas de regalo de $10.')).toBeTruthy();
   });
 
   it('follows a later trip-log fetch while shown', async () => {

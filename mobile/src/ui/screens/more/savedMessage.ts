@@ -1,2 +1,0 @@
-/** The confirmation after a profile or carpool save (the same text in both languages). */
-export const SAVED_MESSAGE = 'Saved!';
