@@ -308,12 +308,17 @@ export class VeloraService {
     }, []);
   }
 
-  /** Replaces the day's entries with one inbound and one outbound trip of `mode`. */
-  async reportCommute(mode: CommuteMode, date: DateTime): Promise<void> {
+  /**
+   * Replaces the day's entries with one inbound trip of `mode` and one outbound trip of
+   * `homeMode`, the same mode unless the member went home another way.
+   */
+  async reportCommute(mode: CommuteMode, date: DateTime, homeMode = mode): Promise<void> {
     await this.deleteCommutes(date);
     await this._addCommute(mode, CommuteType.Inbound, date);
-    await this._addCommute(mode, CommuteType.Outboud, date);
-    startDetached(() => this.firebase.subscribeToTopic(commuteModeName(mode)));
+    await this._addCommute(homeMode, CommuteType.Outboud, date);
+    for (const topic of new Set([mode, homeMode])) {
+      startDetached(() => this.firebase.subscribeToTopic(commuteModeName(topic)));
+    }
   }
 
   async _addCommute(mode: CommuteMode, type: CommuteType, date: DateTime): Promise<boolean> {

@@ -729,6 +729,22 @@ describe('trip log', () => {
     }
   });
 
+  it('reports a day with another way home: each trip carries its own mode, both topics follow', async () => {
+    server.on('DELETE /tripLogs', { status: 200 });
+    server.on('POST /tripLogs', { status: 201, json: { ok: true } });
+    await newService().reportCommute(
+      CommuteMode.CarpoolRide,
+      DateTime.local(2023, 5, 4),
+      CommuteMode.Transit,
+    );
+    const bodies = server.requests.slice(1).map((r) => r.body as Record<string, unknown>);
+    expect(bodies.map((b) => [b.Type, b.Mode])).toEqual([
+      [0, 3],
+      [1, 5],
+    ]);
+    expect(push.calls.sort()).toEqual(['topic CarpoolRide', 'topic Transit']);
+  });
+
   it.each([
     ['ios', 'iOS 2.1.0 (35)'],
     ['other', 'iOS 2.1.0 (35)'],

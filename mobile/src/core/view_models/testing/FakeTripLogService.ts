@@ -55,8 +55,12 @@ export class FakeTripLogService {
     return list;
   }
 
-  async reportCommute(mode: CommuteMode, date: DateTime): Promise<void> {
-    this.calls.push(`report ${mode} ${date.toISODate()}`);
+  async reportCommute(mode: CommuteMode, date: DateTime, homeMode = mode): Promise<void> {
+    this.calls.push(
+      homeMode === mode
+        ? `report ${mode} ${date.toISODate()}`
+        : `report ${mode}/${homeMode} ${date.toISODate()}`,
+    );
     const pending = this.nextReport;
     this.nextReport = undefined;
     if (pending) await pending.promise;
@@ -64,7 +68,7 @@ export class FakeTripLogService {
     this.tripLog = this.tripLog.filter((entry) => !entry.tripDate.hasSame(date, 'day'));
     this.tripLog.push(
       commute(date, mode, CommuteType.Inbound),
-      commute(date, mode, CommuteType.Outboud),
+      commute(date, homeMode, CommuteType.Outboud),
     );
   }
 
