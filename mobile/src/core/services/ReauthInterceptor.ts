@@ -53,10 +53,7 @@ export class ReauthInterceptor {
       await this.deps.authenticate(userName, password);
       token = this.deps.preferences.getString(VELORA_TOKEN_KEY);
     } catch (reason) {
-      throw new ReauthFailure(
-        reason instanceof VeloraException ? reason.toString() : text(reason),
-        reason,
-      );
+      throw renewalFailure(reason);
     }
 
     // The repeat's own headers carry the new token: the failed config holds the old one.
@@ -72,6 +69,17 @@ export class ReauthInterceptor {
       onDownloadProgress: config.onDownloadProgress,
     });
   };
+}
+
+// Only a refusal of the stored credentials is a lost sign-in. A renewal that got no answer, or
+// one the back-end failed to handle, says nothing about them: the member stays signed in.
+function renewalFailure(reason: unknown): ReauthFailure {
+  if (!(reason instanceof VeloraException)) return new ReauthFailure(text(reason), reason);
+  if (reason.noConnection) return new ReauthFailure(reason.message, reason, true);
+  if (reason.status !== undefined && reason.status >= 500) {
+    return new ReauthFailure(reason.message, reason);
+  }
+  return new ReauthFailure(reason.toString(), reason);
 }
 
 function text(reason: unknown): string {

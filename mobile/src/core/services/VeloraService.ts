@@ -128,8 +128,10 @@ export class VeloraService {
       // The store persists removals in issue order, one after the other.
       this.preferences.remove(key),
     );
-    // The next member must not see this member's record before their own is fetched.
+    // The next member must not see this member's record before their own is fetched, nor send
+    // this member's token with their sign-in.
     this.user = undefined;
+    delete this.client.defaults.headers.common.authorization;
     await Promise.all(removals);
     startDetached(() => this.firebase.removeRegistrationName());
   }

@@ -22,11 +22,16 @@ export type VeloraFailure =
   /** Our own reading of a reply failed, or some other step that is not the client's. */
   | { readonly kind: 'notClient'; readonly text: string };
 
-/** Raised by the re-authentication interceptor; the request's outcome carries its text. */
+/**
+ * Raised by the re-authentication interceptor; the request's outcome carries its text. Only a
+ * renewal that the back-end refused is a lost sign-in; one that got no answer is the
+ * no-connection case, and the member stays signed in.
+ */
 export class ReauthFailure extends Error {
   constructor(
     readonly text: string,
     readonly original: unknown,
+    readonly noConnection = false,
   ) {
     super(text);
     this.name = 'ReauthFailure';
@@ -49,7 +54,9 @@ const NO_REPLY_CODES = new Set([
 ]);
 
 export function classifyFailure(error: unknown): VeloraFailure {
-  if (error instanceof ReauthFailure) return { kind: 'client', text: error.text };
+  if (error instanceof ReauthFailure) {
+    return { kind: error.noConnection ? 'noConnection' : 'client', text: error.text };
+  }
   if (isAxiosError(error)) {
     const text = error.message;
     const status = error.response?.status;
@@ -93,9 +100,9 @@ export async function mapped<T>(
     const failure = classifyFailure(error);
     switch (failure.kind) {
       case 'reply':
-        throw new VeloraException(replyMessage(failure.body));
+        throw new VeloraException(replyMessage(failure.body), { status: failure.status });
       case 'noConnection':
-        throw new VeloraException(NO_CONNECTION_MESSAGE);
+        throw new VeloraException(NO_CONNECTION_MESSAGE, { noConnection: true });
       case 'client':
         throw new VeloraException(failure.text);
       case 'notClient':
@@ -112,9 +119,12 @@ export async function wrapped<T>(operation: () => Promise<T>): Promise<T> {
   } catch (error) {
     logException(error);
     const failure = classifyFailure(error);
-    throw new VeloraException(
-      failure.kind === 'noConnection' ? NO_CONNECTION_MESSAGE : failure.text,
-    );
+    if (failure.kind === 'noConnection') {
+      throw new VeloraException(NO_CONNECTION_MESSAGE, { noConnection: true });
+    }
+    throw new VeloraException(failure.text, {
+      status: failure.kind === 'reply' ? failure.status : undefined,
+    });
   }
 }
 

@@ -39,7 +39,9 @@ interface Recorded {
 type Answer =
   | { status: number; json?: unknown; raw?: string }
   /** Sends the status line and half a body, then drops the connection. */
-  | { cut: true };
+  | { cut: true }
+  /** Drops the connection without answering at all. */
+  | { drop: true };
 
 type Script = (request: Recorded) => Answer;
 
@@ -101,6 +103,10 @@ class ScriptedServer {
     let answer: Answer = { status: 404, json: { message: `no script for ${route}` } };
     if (typeof script === 'function') answer = script(request);
     else if (script && script.length > 0) answer = script.length > 1 ? script.shift()! : script[0];
+    if ('drop' in answer) {
+      res.socket?.destroy();
+      return;
+    }
     if ('cut' in answer) {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': '400' });
       res.write('[{"tripDate":"2023-05-04T00:00:00","mo');
@@ -452,6 +458,26 @@ describe('re-authentication on 401', () => {
         ),
       ),
     ).toBe('An error occured with the Velora service - saveCarpoolPreferences.');
+  });
+
+  it.each([
+    ['gets no answer', { drop: true }, NO_CONNECTION_MESSAGE],
+    [
+      'meets a failing back-end',
+      { status: 503, json: { message: 'Down for upkeep' } },
+      'Down for upkeep',
+    ],
+  ])('a renewal that %s keeps the member signed in', async (_, answer, message) => {
+    server.onEvery('*', () => ({ status: 401 }));
+    server.on('POST /session', answer as Answer);
+    const service = newService();
+    for (const run of [service.getUser(), service.deleteCommutes(DateTime.local())]) {
+      const text = await messageOf(run);
+      expect(text).toBe(message);
+      expect(text).not.toContain('VeloraException');
+    }
+    expect(service.isLoggedIn()).toBe(true);
+    expect(preferences.getString(VELORA_TOKEN_KEY)).toBe(TOKEN);
   });
 
   it('without stored credentials the renewal fails at once as a lost sign-in', async () => {
@@ -993,6 +1019,17 @@ describe('sign-out and identity headers', () => {
     expect(preferences.getString(EMAIL_KEY)).toBe('ana@example.org');
     expect(await secureStore.read(PASSWORD_KEY)).toBe(PASSWORD);
     expect(push.calls).toContain('removeRegistrationName');
+  });
+
+  it("takes the member's token off the client, so the next sign-in carries none", async () => {
+    server.onEvery('*', () => ({ status: 200, json: [] }));
+    server.on('POST /session', { status: 200, json: { authorization: NEW_TOKEN, commuterId: 8 } });
+    const service = newService();
+    await service.getBadges();
+    await service.logout();
+    await service.authenticate('ben@example.org', 'other');
+    const signIn = server.requests.find((r) => r.url === '/api/session');
+    expect(signIn?.headers.authorization).toBeUndefined();
   });
 
   it.each([
