@@ -58,6 +58,8 @@ const INVALID_SIGN_IN = 'Invalid token or User ID';
 export class VeloraService {
   /** Every fetched trip log, newest first, for all current listeners; never closed. */
   readonly pastCommutesStream = new Broadcast<Commute[]>();
+  /** Every request to the back-end that got a success status, the repeat after a renewal too. */
+  readonly succeededRequests = new Broadcast<void>();
 
   private _newlyRegistered = false;
   private user: User | undefined;
@@ -76,6 +78,11 @@ export class VeloraService {
       authenticate: (userName, password) => this.authenticate(userName, password),
       isSignIn: (config) => this.isSignInRequest(config),
     }).attach(client);
+    // After the renewal interceptor, so that a repeat that succeeded counts as well.
+    client.interceptors.response.use((reply) => {
+      this.succeededRequests.add();
+      return reply;
+    });
   }
 
   /** An account was created in this run and has not been signed into yet. */

@@ -3,8 +3,6 @@
  */
 // Faults the reference server never produces, played by a tiny scripted HTTP server on loopback.
 import { create as createHttpClient } from 'axios';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { DateTime, Settings } from 'luxon';
 
 import { CommuteMode } from '../../enums/CommuteMode';
@@ -25,99 +23,8 @@ import {
 } from '../../platform/preferenceKeys';
 import { MemorySecureStore } from '../../platform/SecureStore';
 import { NO_CONNECTION_MESSAGE } from '../veloraErrors';
+import { ScriptedServer, type Answer } from '../testing/ScriptedServer';
 import { VeloraService, type VeloraPushTopics } from '../VeloraService';
-
-// ---- the scripted server
-
-interface Recorded {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: http.IncomingHttpHeaders;
-  readonly body: unknown;
-}
-
-type Answer =
-  | { status: number; json?: unknown; raw?: string }
-  /** Sends the status line and half a body, then drops the connection. */
-  | { cut: true }
-  /** Drops the connection without answering at all. */
-  | { drop: true };
-
-type Script = (request: Recorded) => Answer;
-
-class ScriptedServer {
-  readonly requests: Recorded[] = [];
-  private readonly scripts = new Map<string, Answer[] | Script>();
-  private server: http.Server | undefined;
-  origin = '';
-
-  /** Answers for "METHOD /path" (no query), used in turn; the last one repeats. */
-  on(route: string, ...answers: Answer[]): this {
-    this.scripts.set(route, answers);
-    return this;
-  }
-
-  onEvery(route: string, script: Script): this {
-    this.scripts.set(route, script);
-    return this;
-  }
-
-  async start(): Promise<void> {
-    this.server = http.createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let body: unknown = text === '' ? undefined : text;
-        try {
-          body = text === '' ? undefined : JSON.parse(text);
-        } catch {
-          // keep the raw text
-        }
-        const recorded = {
-          method: req.method ?? '',
-          url: req.url ?? '',
-          headers: req.headers,
-          body,
-        };
-        this.requests.push(recorded);
-        this.answer(recorded, res);
-      });
-    });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  async stop(): Promise<void> {
-    this.server?.closeAllConnections();
-    await new Promise<void>((resolve) => this.server?.close(() => resolve()) ?? resolve());
-  }
-
-  routes(): string[] {
-    return this.requests.map((r) => `${r.method} ${r.url}`);
-  }
-
-  private answer(request: Recorded, res: http.ServerResponse): void {
-    const route = `${request.method} ${request.url.replace(/\?.*$/, '').replace(/^\/api/, '')}`;
-    const script = this.scripts.get(route) ?? this.scripts.get('*');
-    let answer: Answer = { status: 404, json: { message: `no script for ${route}` } };
-    if (typeof script === 'function') answer = script(request);
-    else if (script && script.length > 0) answer = script.length > 1 ? script.shift()! : script[0];
-    if ('drop' in answer) {
-      res.socket?.destroy();
-      return;
-    }
-    if ('cut' in answer) {
-      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '400' });
-      res.write('[{"tripDate":"2023-05-04T00:00:00","mo');
-      setTimeout(() => res.destroy(), 10);
-      return;
-    }
-    const payload = answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-    res.writeHead(answer.status, { 'content-type': 'application/json' });
-    res.end(payload);
-  }
-}
 
 // ---- fakes
 
@@ -1049,10 +956,12 @@ describe('sign-out and identity headers', () => {
     expect(service.client.defaults.headers.common['content-Type']).toBe('application/json');
   });
 
-  it('appends exactly one interceptor when created', () => {
+  it('appends exactly one error interceptor when created', () => {
     const client = createHttpClient();
     const handlers = () =>
-      (client.interceptors.response as unknown as { handlers: unknown[] }).handlers.filter(Boolean);
+      (
+        client.interceptors.response as unknown as { handlers: ({ rejected?: unknown } | null)[] }
+      ).handlers.filter((handler) => handler?.rejected);
     expect(handlers()).toHaveLength(0);
     new VeloraService(client, preferences, push, secureStore, { baseUrl: 'http://127.0.0.1:1' });
     expect(handlers()).toHaveLength(1);
