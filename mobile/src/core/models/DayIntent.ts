@@ -9,8 +9,10 @@ export interface DayReport {
   readonly kind: 'report';
   /** The local calendar day, "yyyy-MM-dd". */
   readonly day: string;
-  readonly inbound: CommuteMode;
-  readonly outbound: CommuteMode;
+  /** The trip to work. */
+  readonly mode: CommuteMode;
+  /** The trip home: the same mode unless the member went home another way. */
+  readonly homeMode: CommuteMode;
   /** When the member made this change (milliseconds since 1970); tells two changes of a day apart. */
   readonly changedAt: number;
 }
@@ -37,11 +39,11 @@ export function dateOfDay(day: string): DateTime {
 
 export function dayReport(
   date: DateTime,
-  inbound: CommuteMode,
-  outbound: CommuteMode = inbound,
+  mode: CommuteMode,
+  homeMode: CommuteMode = mode,
   changedAt = Date.now(),
 ): DayReport {
-  return { kind: 'report', day: dayOf(date), inbound, outbound, changedAt };
+  return { kind: 'report', day: dayOf(date), mode, homeMode, changedAt };
 }
 
 export function dayRemoval(date: DateTime, changedAt = Date.now()): DayRemoval {
@@ -60,8 +62,8 @@ export function dayIntentToJson(intent: DayIntent): Record<string, unknown> {
   return {
     kind: 'report',
     day: intent.day,
-    inbound: CommuteMode[intent.inbound],
-    outbound: CommuteMode[intent.outbound],
+    mode: CommuteMode[intent.mode],
+    homeMode: CommuteMode[intent.homeMode],
     changedAt: intent.changedAt,
   };
 }
@@ -81,8 +83,8 @@ export function dayIntentFromJson(json: unknown): DayIntent {
       return {
         kind: 'report',
         day,
-        inbound: offeredMode(object.inbound),
-        outbound: offeredMode(object.outbound),
+        mode: offeredMode(object.mode),
+        homeMode: offeredMode(object.homeMode),
         changedAt,
       };
     default:

@@ -12,7 +12,7 @@ import { OutboxStore } from './OutboxStore';
 
 /** The trip-log requests that a day change is made of. */
 export interface OutboxTripLog {
-  reportCommute(mode: CommuteMode, date: DateTime, outboundMode?: CommuteMode): Promise<void>;
+  reportCommute(mode: CommuteMode, date: DateTime, homeMode?: CommuteMode): Promise<void>;
   deleteCommutes(date: DateTime): Promise<void>;
   fetchPastCommutes(startDate: DateTime): Promise<unknown>;
 }
@@ -215,9 +215,9 @@ export class Outbox {
   private send(intent: DayIntent): Promise<void> {
     const date = dateOfDay(intent.day);
     if (intent.kind === 'remove') return this.deps.tripLog.deleteCommutes(date);
-    return intent.outbound === intent.inbound
-      ? this.deps.tripLog.reportCommute(intent.inbound, date)
-      : this.deps.tripLog.reportCommute(intent.inbound, date, intent.outbound);
+    return intent.homeMode === intent.mode
+      ? this.deps.tripLog.reportCommute(intent.mode, date)
+      : this.deps.tripLog.reportCommute(intent.mode, date, intent.homeMode);
   }
 
   // One day at a time: a live change and the run never interleave their requests.

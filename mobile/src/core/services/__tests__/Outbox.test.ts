@@ -23,8 +23,8 @@ class RecordingTripLog implements OutboxTripLog {
   /** When set, the next request waits for it. */
   hold?: Gate<void>;
 
-  async reportCommute(mode: CommuteMode, date: DateTime, outbound?: CommuteMode) {
-    const back = outbound === undefined ? '' : `/${CommuteMode[outbound]}`;
+  async reportCommute(mode: CommuteMode, date: DateTime, homeMode?: CommuteMode) {
+    const back = homeMode === undefined ? '' : `/${CommuteMode[homeMode]}`;
     await this.answer(`report ${date.toISODate()} ${CommuteMode[mode]}${back}`);
   }
 
@@ -180,7 +180,7 @@ describe('one day, one latest change', () => {
     const refusal = new VeloraException('No', { status: 400 });
     tripLog.failures = [refusal];
     await expect(outbox.submit(dayReport(day(1), CommuteMode.Bike))).rejects.toBe(refusal);
-    expect(outbox.waiting()).toEqual([expect.objectContaining({ inbound: CommuteMode.Walk })]);
+    expect(outbox.waiting()).toEqual([expect.objectContaining({ mode: CommuteMode.Walk })]);
   });
 
   it('a live change of the day being sent waits until that day is done', async () => {

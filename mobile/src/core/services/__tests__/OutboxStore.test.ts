@@ -22,8 +22,8 @@ describe('the stored outbox', () => {
       {
         kind: 'report',
         day: '2024-05-04',
-        inbound: CommuteMode.Transit,
-        outbound: CommuteMode.Bike,
+        mode: CommuteMode.Transit,
+        homeMode: CommuteMode.Bike,
         changedAt: 2,
       },
       { kind: 'remove', day: '2024-05-03', changedAt: 3 },
@@ -49,9 +49,9 @@ describe('the stored outbox', () => {
     await preferences.setString(
       outboxKey(5),
       JSON.stringify([
-        { kind: 'report', day: '2024-05-03', inbound: 'Walk', outbound: 'Walk', changedAt: 1 },
-        { kind: 'report', day: '2024-05-04', inbound: 'DriveAlone', outbound: 'Walk' },
-        { kind: 'report', day: '2024-02-30', inbound: 'Walk', outbound: 'Walk' },
+        { kind: 'report', day: '2024-05-03', mode: 'Walk', homeMode: 'Walk', changedAt: 1 },
+        { kind: 'report', day: '2024-05-04', mode: 'DriveAlone', homeMode: 'Walk' },
+        { kind: 'report', day: '2024-02-30', mode: 'Walk', homeMode: 'Walk' },
         { kind: 'later', day: '2024-05-05' },
         'remove',
       ]),
