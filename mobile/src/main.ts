@@ -5,11 +5,12 @@ import { initializeHostedServices } from './core/platform/initializeHostedServic
 import { unavailableHostedServices } from './core/platform/UnavailableHostedServices';
 import { FirebaseService } from './core/services/FirebaseService';
 import { registerServices, type PlatformServices } from './registerServices';
-import { locator, type ServiceRegistry } from './registry';
+import { ServiceRegistry } from './registry';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
 
 export interface StartupOptions {
-  readonly registry?: ServiceRegistry;
+  /** The registry to fill; the frame reads it through its provider. */
+  readonly registry: ServiceRegistry;
   readonly platform?: Partial<PlatformServices>;
   /** Replaces the hosted-service initialisation (tests). */
   readonly initializeHosted?: () => Promise<HostedServices>;
@@ -32,8 +33,8 @@ async function initializeHostedOrFallback(
  * The start-up sequence up to showing the frame; each step waits for the one before. The frame
  * itself is rendered by the root layout once this resolves.
  */
-export async function main(options: StartupOptions = {}): Promise<void> {
-  const registry = options.registry ?? locator;
+export async function main(options: StartupOptions): Promise<void> {
+  const { registry } = options;
 
   new Environment().initConfig();
 
@@ -68,10 +69,21 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   hosted.messaging.setBackgroundMessageHandler(backgroundMessageHandler);
 }
 
-let started: Promise<void> | undefined;
+let started: Promise<ServiceRegistry> | undefined;
 
-/** Runs the start-up sequence once per process. */
-export function startOnce(): Promise<void> {
-  started ??= main();
+/**
+ * Runs the start-up sequence once per process and answers the registry it filled. A failed
+ * start-up is logged and the frame still opens on what was registered.
+ */
+export function startOnce(): Promise<ServiceRegistry> {
+  started ??= (async () => {
+    const registry = new ServiceRegistry();
+    try {
+      await main({ registry });
+    } catch (error) {
+      logException(error);
+    }
+    return registry;
+  })();
   return started;
 }

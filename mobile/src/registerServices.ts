@@ -1,5 +1,8 @@
 import { create as createHttpClient } from 'axios';
 
+import { buildSettings } from './buildSettings';
+import { Environment } from './config';
+
 import type { HostedServices } from './core/platform/HostedServices';
 import { createLocalNotifications } from './core/platform/createLocalNotifications';
 import { Launcher } from './core/platform/Launcher';
@@ -13,14 +16,17 @@ import { VeloraService } from './core/services/VeloraService';
 import { VendorService } from './core/services/VendorService';
 import { BadgeViewModel } from './core/view_models/BadgeViewModel';
 import { CarpoolViewModel } from './core/view_models/CarpoolViewModel';
+import { CreateAccountViewModel } from './core/view_models/CreateAccountViewModel';
 import { DiscountsViewModel } from './core/view_models/DiscountsViewModel';
 import { LoginViewModel } from './core/view_models/LoginViewModel';
-import { MoreViewModel } from './core/view_models/MoreViewModel';
+import { MoreViewModel, type ProgrammeLinks } from './core/view_models/MoreViewModel';
 import { NewsViewModel } from './core/view_models/NewsViewModel';
 import { RemindersViewModel } from './core/view_models/RemindersViewModel';
 import { ReportViewModel } from './core/view_models/ReportViewModel';
+import { RewardsViewModel } from './core/view_models/RewardsViewModel';
 import { UserInfoViewModel } from './core/view_models/UserInfoViewModel';
-import { locator, type ServiceRegistry } from './registry';
+import type { ServiceRegistry } from './registry';
+import { SIGN_OUT_SERVICE } from './serviceTokens';
 
 export interface PlatformServices {
   readonly hosted: HostedServices;
@@ -33,10 +39,20 @@ export interface PlatformServices {
 // goes through the asynchronous cookie store and holds every request back until it answers.
 const HTTP_CLIENT_OPTIONS = { withXSRFToken: false } as const;
 
-/** Fills the registry; completes once the preferences store is open and all are registered. */
+// Read when a menu's view model is made, by then the configuration is in place.
+function programmeLinks(): ProgrammeLinks {
+  const { agencyHomeUrl, programmeHomeUrl, contactPhone, contactEmail } = buildSettings();
+  const { forgotPasswordUrl } = new Environment().config;
+  return { agencyHomeUrl, programmeHomeUrl, contactPhone, contactEmail, forgotPasswordUrl };
+}
+
+/**
+ * Fills the registry; completes once the preferences store is open and all are registered. The
+ * one place that decides which concrete service each view model is given.
+ */
 export async function registerServices(
   platform: PlatformServices,
-  registry: ServiceRegistry = locator,
+  registry: ServiceRegistry,
 ): Promise<void> {
   const veloraClient = createHttpClient(HTTP_CLIENT_OPTIONS);
   const preferences = platform.preferences ?? (await PreferencesStore.open());
@@ -65,13 +81,38 @@ export async function registerServices(
     () => new ReminderService(createLocalNotifications(), new DeviceTimeZones()),
   );
   registry.registerLazySingleton(FirebaseService, () => firebaseService);
-  registry.registerFactory(ReportViewModel, () => new ReportViewModel());
-  registry.registerFactory(LoginViewModel, () => new LoginViewModel());
-  registry.registerFactory(DiscountsViewModel, () => new DiscountsViewModel());
-  registry.registerFactory(MoreViewModel, () => new MoreViewModel());
-  registry.registerFactory(RemindersViewModel, () => new RemindersViewModel());
-  registry.registerFactory(CarpoolViewModel, () => new CarpoolViewModel());
-  registry.registerFactory(UserInfoViewModel, () => new UserInfoViewModel());
-  registry.registerFactory(NewsViewModel, () => new NewsViewModel());
-  registry.registerFactory(BadgeViewModel, () => new BadgeViewModel());
+
+  const velora = () => registry.get(VeloraService);
+  registry.registerLazySingleton(SIGN_OUT_SERVICE, velora);
+  registry.registerFactory(ReportViewModel, () => new ReportViewModel(velora()));
+  registry.registerFactory(
+    LoginViewModel,
+    () =>
+      new LoginViewModel(velora(), registry.get(FirebaseService), launcher, () => {
+        return new Environment().config;
+      }),
+  );
+  registry.registerFactory(
+    DiscountsViewModel,
+    () => new DiscountsViewModel(registry.get(VendorService), launcher),
+  );
+  registry.registerFactory(
+    MoreViewModel,
+    () => new MoreViewModel(velora(), velora(), velora(), launcher, programmeLinks()),
+  );
+  registry.registerFactory(
+    RemindersViewModel,
+    () => new RemindersViewModel(registry.get(ReminderService), preferences),
+  );
+  registry.registerFactory(CarpoolViewModel, () => new CarpoolViewModel(velora()));
+  registry.registerFactory(UserInfoViewModel, () => new UserInfoViewModel(velora()));
+  registry.registerFactory(
+    NewsViewModel,
+    () => new NewsViewModel(registry.get(FirebaseService), launcher),
+  );
+  registry.registerFactory(BadgeViewModel, () => new BadgeViewModel(velora()));
+
+  // The frame asks for each of these once and shares that instance for the whole run.
+  registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(velora(), velora()));
+  registry.registerFactory(CreateAccountViewModel, () => new CreateAccountViewModel(velora()));
 }

@@ -2,25 +2,31 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per type
 export type ServiceKey<T> = abstract new (...args: any[]) => T;
 
+/** The key of a service known by an interface it implements rather than by its class. */
+export class ServiceToken<T> {
+  /** Never set: it only carries the service's type. */
+  readonly service?: T;
+
+  constructor(readonly name: string) {}
+}
+
+type RegistryKey<T> = ServiceKey<T> | ServiceToken<T>;
+
 type Registration<T> =
   { kind: 'lazySingleton'; create: () => T; instance?: T } | { kind: 'factory'; create: () => T };
 
 export class ServiceRegistry {
-  private readonly registrations = new Map<ServiceKey<unknown>, Registration<unknown>>();
+  private readonly registrations = new Map<RegistryKey<unknown>, Registration<unknown>>();
 
-  registerLazySingleton<T>(type: ServiceKey<T>, create: () => T): void {
+  registerLazySingleton<T>(type: RegistryKey<T>, create: () => T): void {
     this.registrations.set(type, { kind: 'lazySingleton', create });
   }
 
-  registerFactory<T>(type: ServiceKey<T>, create: () => T): void {
+  registerFactory<T>(type: RegistryKey<T>, create: () => T): void {
     this.registrations.set(type, { kind: 'factory', create });
   }
 
-  isRegistered(type: ServiceKey<unknown>): boolean {
-    return this.registrations.has(type);
-  }
-
-  get<T>(type: ServiceKey<T>): T {
+  get<T>(type: RegistryKey<T>): T {
     const registration = this.registrations.get(type) as Registration<T> | undefined;
     if (!registration) {
       throw new Error(`${type.name} is not registered in the service registry`);
@@ -29,11 +35,4 @@ export class ServiceRegistry {
     if (registration.instance === undefined) registration.instance = registration.create();
     return registration.instance;
   }
-
-  reset(): void {
-    this.registrations.clear();
-  }
 }
-
-/** The process-wide registry that screens and view models use. */
-export const locator = new ServiceRegistry();

@@ -1,5 +1,10 @@
+/** What a listener of a channel sees of it. */
+export interface Listenable<T> {
+  listen(listener: (value: T) => void): () => void;
+}
+
 /** A multi-listener channel: every value added reaches every current listener, in order. */
-export class Broadcast<T> {
+export class Broadcast<T> implements Listenable<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
   listen(listener: (value: T) => void): () => void {

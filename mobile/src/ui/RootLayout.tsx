@@ -2,14 +2,15 @@ import { OpenSans_400Regular, OpenSans_700Bold } from '@expo-google-fonts/open-s
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { logException } from '../core/log';
 import { startOnce } from '../main';
+import type { ServiceRegistry } from '../registry';
 import { AppFrame } from './AppFrame';
+import { RegistryProvider } from './RegistryProvider';
 import { GradientBackground } from './shared/GradientBackground';
 
 /** Shows the frame once the start-up sequence has completed. */
 export function RootLayout() {
-  const [ready, setReady] = useState(false);
+  const [registry, setRegistry] = useState<ServiceRegistry>();
   const [fontsLoaded, fontError] = useFonts({
     OpenSans: OpenSans_400Regular,
     'OpenSans-Bold': OpenSans_700Bold,
@@ -17,16 +18,18 @@ export function RootLayout() {
 
   useEffect(() => {
     let alive = true;
-    startOnce()
-      .catch(logException)
-      .finally(() => {
-        if (alive) setReady(true);
-      });
+    void startOnce().then((filled) => {
+      if (alive) setRegistry(filled);
+    });
     return () => {
       alive = false;
     };
   }, []);
 
-  if (!ready || (!fontsLoaded && !fontError)) return <GradientBackground />;
-  return <AppFrame />;
+  if (!registry || (!fontsLoaded && !fontError)) return <GradientBackground />;
+  return (
+    <RegistryProvider registry={registry}>
+      <AppFrame />
+    </RegistryProvider>
+  );
 }

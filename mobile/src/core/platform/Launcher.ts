@@ -29,8 +29,16 @@ export function isLaunchable(url: string): boolean {
   return true;
 }
 
+/** Opening of outside links, as the app's code sees it. */
+export interface UrlLauncher {
+  /** Whether the link is allowed and the platform can open it. */
+  canLaunch(url: string | null | undefined): Promise<boolean>;
+  /** Opens the link when it is allowed; answers whether it was opened. */
+  launch(url: string | null | undefined): Promise<boolean>;
+}
+
 /** Opens web links, telephone and e-mail links and map searches; refuses every other scheme. */
-export class Launcher {
+export class Launcher implements UrlLauncher {
   constructor(private readonly opener: LinkOpener = Linking) {}
 
   async canLaunch(url: string | null | undefined): Promise<boolean> {

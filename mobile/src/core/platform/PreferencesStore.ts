@@ -10,11 +10,25 @@ export interface KeyValueBackend {
   removeItem(key: string): Promise<void>;
 }
 
+/** The preferences as their readers and writers see them. */
+export interface Preferences {
+  getString(key: string): string | undefined;
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getStringList(key: string): string[] | undefined;
+  containsKey(key: string): boolean;
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 /**
  * Key-value preferences, loaded into memory once. Reads are synchronous and see every write at
  * once; the write reaches the backend afterwards, in issue order per key.
  */
-export class PreferencesStore {
+export class PreferencesStore implements Preferences {
   private readonly values = new Map<string, StoredValue>();
   private pending: Promise<void> = Promise.resolve();
 

@@ -16,6 +16,7 @@ import {
   type PushMessaging,
 } from '../platform/PushMessaging';
 import { openMessageLink } from './messageLink';
+import type { NewsService, PushRegistration } from './newsServices';
 
 export const TOKENS_COLLECTION = 'tokens';
 export const ALL_TOPIC = 'all';
@@ -36,7 +37,7 @@ function millisOf(value: unknown): number | undefined {
  * The app's side of the hosted services: push registration and topics, the opened-message link,
  * and the news feed with its unread count.
  */
-export class FirebaseService {
+export class FirebaseService implements NewsService, PushRegistration {
   private followingRefreshes = false;
   /** Name and token of the upload last started; the same pair again would write nothing new. */
   private uploadedPair: string | undefined;

@@ -1,17 +1,14 @@
 import { Info, type DateTime } from 'luxon';
 
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { WeekDay } from '../enums/WeekDay';
 import { debugLog } from '../log';
 import type { TimeOfDay } from '../models/TimeOfDay';
 import type { LocalNotifications, NotificationChannelSpec } from '../platform/LocalNotifications';
 import type { TimeZones } from '../platform/TimeZones';
+import type { ReminderScheduler, ReminderTexts } from './ReminderScheduler';
 import { reminderMoments } from './reminderSchedule';
 
 export type { TimeOfDay };
-
-/** The catalogue texts a reminder is written in, taken at the moment of scheduling. */
-export type ReminderTexts = Pick<AppLocalizations, 'reminder' | 'userReminderText'>;
 
 export const REMINDER_CHANNEL: NotificationChannelSpec = {
   id: 'weekly notification channel id',
@@ -30,7 +27,7 @@ export function isReminderId(identifier: string): boolean {
 }
 
 /** Reminder notifications on chosen weekdays, over the platform's local notifications. */
-export class ReminderService {
+export class ReminderService implements ReminderScheduler {
   private initialization: Promise<void> | undefined;
   private initialized = false;
   // luxon's own name for the zone of the JS runtime, until the device names its zone.

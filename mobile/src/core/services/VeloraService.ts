@@ -27,6 +27,12 @@ import {
 } from '../platform/preferenceKeys';
 import type { SecureStore } from '../platform/SecureStore';
 import { VeloraException } from '../exceptions/VeloraException';
+import type {
+  ProfileService,
+  RegistrationService,
+  SignInService,
+  TripLogService,
+} from './commuterServices';
 import { ReauthInterceptor } from './ReauthInterceptor';
 import { fallback, fixed, mapped, wrapped } from './veloraErrors';
 
@@ -55,7 +61,9 @@ const SAVE_USER_FAILED = 'An error occured with the Velora service - saveUser.';
 const INVALID_SIGN_IN = 'Invalid token or User ID';
 
 /** The app's only client of the commuter back-end. */
-export class VeloraService {
+export class VeloraService
+  implements SignInService, RegistrationService, ProfileService, TripLogService
+{
   /** Every fetched trip log, newest first, for all current listeners; never closed. */
   readonly pastCommutesStream = new Broadcast<Commute[]>();
   /** Every request to the back-end that got a success status, the repeat after a renewal too. */

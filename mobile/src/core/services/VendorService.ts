@@ -4,6 +4,7 @@ import { buildSettings } from '../../buildSettings';
 import { VendorException } from '../exceptions/VendorException';
 import { debugLog } from '../log';
 import { vendorDataFromJson, type VendorData } from '../models/discounts/VendorData';
+import type { VendorDirectory } from './VendorDirectory';
 import { classifyFailure, NO_CONNECTION_MESSAGE, replyMessage } from './veloraErrors';
 
 export const kVendorsPath = '/api/vendors';
@@ -26,7 +27,7 @@ export function requestFailureMessage(error: unknown): string {
 }
 
 /** The vendor directory client: fetches the whole directory on every call, nothing cached. */
-export class VendorService {
+export class VendorService implements VendorDirectory {
   private readonly directoryUrl: string;
 
   constructor(

@@ -1,7 +1,6 @@
-import { locator, type ServiceRegistry } from '../../registry';
 import { ViewState } from '../enums/ViewState';
 import type { Badge } from '../models/Badge';
-import { VeloraService } from '../services/VeloraService';
+import type { TripLogService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
 
 /** Earned badges first, the highest order first; then the others, the lowest order first. */
@@ -14,18 +13,16 @@ export function badgeDisplayOrder(badges: readonly Badge[]): Badge[] {
 
 /** The member's badges, in display order. */
 export class BadgeViewModel extends BaseViewModel {
-  private readonly velora: VeloraService;
   badges: readonly Badge[] = [];
 
-  constructor(registry: ServiceRegistry = locator) {
+  constructor(private readonly tripLog: Pick<TripLogService, 'getBadges'>) {
     super();
-    this.velora = registry.get(VeloraService);
   }
 
   async getBadges(): Promise<void> {
     this.setViewState(ViewState.Busy);
     try {
-      this.badges = badgeDisplayOrder(await this.velora.getBadges());
+      this.badges = badgeDisplayOrder(await this.tripLog.getBadges());
     } catch {
       // The service answers failures with an empty list; anything else must not leave a spinner.
       this.badges = [];

@@ -1,10 +1,9 @@
-import { locator, type ServiceRegistry } from '../../registry';
 import { CarpoolType } from '../enums/CarpoolType';
 import { ViewState } from '../enums/ViewState';
 import { debugLog } from '../log';
 import { CarpoolPreferences } from '../models/CarpoolPreferences';
 import { timeOfDay, type TimeOfDay } from '../models/TimeOfDay';
-import { VeloraService } from '../services/VeloraService';
+import type { ProfileService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
 import { errorText } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';
@@ -15,8 +14,6 @@ function sameTime(a: TimeOfDay, b: TimeOfDay): boolean {
 
 /** The carpool-matching choices of the member, edited on a working copy. */
 export class CarpoolViewModel extends BaseViewModel {
-  private readonly velora: VeloraService;
-
   savedPreferences: CarpoolPreferences | undefined;
   notInterested = false;
   autoAvailable = false;
@@ -24,13 +21,17 @@ export class CarpoolViewModel extends BaseViewModel {
   startTime: TimeOfDay = timeOfDay(8, 0);
   endTime: TimeOfDay = timeOfDay(17, 0);
 
-  constructor(registry: ServiceRegistry = locator) {
+  constructor(
+    private readonly profile: Pick<
+      ProfileService,
+      'getCarpoolPreferences' | 'saveCarpoolPreferences'
+    >,
+  ) {
     super();
-    this.velora = registry.get(VeloraService);
   }
 
   loadCarpoolPreferences(): void {
-    const preferences = this.velora.getCarpoolPreferences();
+    const preferences = this.profile.getCarpoolPreferences();
     this.savedPreferences = preferences;
     if (preferences) {
       this.notInterested = preferences.notInterested;
@@ -79,7 +80,7 @@ export class CarpoolViewModel extends BaseViewModel {
   async savePreferences(): Promise<ViewModelResponse> {
     this.setViewState(ViewState.Busy);
     try {
-      await this.velora.saveCarpoolPreferences(
+      await this.profile.saveCarpoolPreferences(
         new CarpoolPreferences(
           this.notInterested,
           this.autoAvailable,

@@ -1,11 +1,10 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { locator, type ServiceRegistry } from '../../registry';
 import { PhoneType } from '../enums/PhoneType';
 import { stateCode, stateName, USState } from '../enums/USState';
 import { ViewState } from '../enums/ViewState';
 import { Worksite } from '../models/Worksite';
 import { logException } from '../log';
-import { VeloraService } from '../services/VeloraService';
+import type { RegistrationService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
 
 export const CARD_NUMBER_PREFIX = '13000000';
@@ -53,8 +52,6 @@ type PhoneTypeTexts = Pick<AppLocalizations, 'cell' | 'home' | 'work'>;
 
 /** Everything entered during account creation; one instance for the whole run of the app. */
 export class CreateAccountViewModel extends BaseViewModel {
-  private readonly velora: VeloraService;
-
   cardNumber = '';
   cardError: string | undefined = undefined;
   fullCardNumber: string | undefined = undefined;
@@ -78,9 +75,8 @@ export class CreateAccountViewModel extends BaseViewModel {
   workPostalCode = '';
   iAgree = false;
 
-  constructor(registry: ServiceRegistry = locator) {
+  constructor(private readonly registration: RegistrationService) {
     super();
-    this.velora = registry.get(VeloraService);
   }
 
   /** Typing clears the error under the card field at once. */
@@ -114,7 +110,7 @@ export class CreateAccountViewModel extends BaseViewModel {
   // The service answers false on failure; an unexpected error counts the same way.
   private async cardIsRegistered(cardNumber: string): Promise<boolean> {
     try {
-      return await this.velora.checkCardNumber(cardNumber);
+      return await this.registration.checkCardNumber(cardNumber);
     } catch (error) {
       logException(error);
       return false;
@@ -125,7 +121,7 @@ export class CreateAccountViewModel extends BaseViewModel {
     this.setViewState(ViewState.Busy);
     let exists = false;
     try {
-      exists = await this.velora.emailExists(email);
+      exists = await this.registration.emailExists(email);
     } catch (error) {
       logException(error);
     }
@@ -137,7 +133,7 @@ export class CreateAccountViewModel extends BaseViewModel {
   async searchWorksites(query: string): Promise<Worksite[]> {
     let found: readonly Worksite[] | undefined;
     try {
-      found = await this.velora.getWorksites(query);
+      found = await this.registration.getWorksites(query);
     } catch (error) {
       logException(error);
     }
@@ -241,13 +237,13 @@ export class CreateAccountViewModel extends BaseViewModel {
     this.setViewState(ViewState.Busy);
     let registered = false;
     try {
-      registered = await this.velora.register({ ...this.registrationBody() });
+      registered = await this.registration.register({ ...this.registrationBody() });
     } catch (error) {
       logException(error);
     }
     if (this.fullCardNumber !== undefined) {
       try {
-        await this.velora.saveCardNumber(this.fullCardNumber);
+        await this.registration.saveCardNumber(this.fullCardNumber);
       } catch (error) {
         logException(error);
       }

@@ -1,21 +1,17 @@
 import { Platform } from 'react-native';
 
-import { locator, type ServiceRegistry } from '../../registry';
 import { ViewState } from '../enums/ViewState';
 import { VendorException } from '../exceptions/VendorException';
 import { linkTarget, webTarget, type TextPiece } from '../extensions/linkify';
 import { filterVendors } from '../models/discounts/filterVendors';
 import type { Vendor } from '../models/discounts/Vendor';
-import { Launcher } from '../platform/Launcher';
-import { VendorService } from '../services/VendorService';
+import type { UrlLauncher } from '../platform/Launcher';
+import type { VendorDirectory } from '../services/VendorDirectory';
 import { BaseViewModel } from './BaseViewModel';
 import type { ViewModelResponse } from './ViewModelResponse';
 
 /** The discounts tab: the loaded directory and the member's category and search text. */
 export class DiscountsViewModel extends BaseViewModel {
-  private readonly vendorService: VendorService;
-  private readonly launcher: Launcher;
-
   categories: readonly string[] = [];
   vendors: readonly Vendor[] = [];
   /** None until the member first searches or picks a category. */
@@ -24,12 +20,11 @@ export class DiscountsViewModel extends BaseViewModel {
   query: string | null = null;
 
   constructor(
-    registry: ServiceRegistry = locator,
+    private readonly directory: VendorDirectory,
+    private readonly launcher: UrlLauncher,
     private readonly platform: string = Platform.OS,
   ) {
     super();
-    this.vendorService = registry.get(VendorService);
-    this.launcher = registry.get(Launcher);
   }
 
   /** What the list shows. */
@@ -40,7 +35,7 @@ export class DiscountsViewModel extends BaseViewModel {
   async getDiscounts(): Promise<ViewModelResponse> {
     this.setViewState(ViewState.Busy);
     try {
-      const data = await this.vendorService.getVendorData();
+      const data = await this.directory.getVendorData();
       this.categories = data.categories;
       this.vendors = data.vendors;
       if (this.filteredVendors !== null) this.recompute();

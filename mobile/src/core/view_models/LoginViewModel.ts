@@ -1,19 +1,16 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { Environment, type BaseConfig } from '../../config';
-import { locator, type ServiceRegistry } from '../../registry';
+import type { BaseConfig } from '../../config';
 import { UserStatus } from '../enums/UserStatus';
 import { ViewState } from '../enums/ViewState';
 import { VeloraException } from '../exceptions/VeloraException';
 import { logException } from '../log';
-import { Launcher } from '../platform/Launcher';
-import { FirebaseService } from '../services/FirebaseService';
-import { VeloraService } from '../services/VeloraService';
+import type { UrlLauncher } from '../platform/Launcher';
+import type { SignInService } from '../services/commuterServices';
+import type { PushRegistration } from '../services/newsServices';
 import { BaseViewModel } from './BaseViewModel';
 
 /** State of the sign-in screen: the two fields, the opening animation and the last failure. */
 export class LoginViewModel extends BaseViewModel {
-  private readonly velora: VeloraService;
-  private readonly firebase: FirebaseService;
   private emailText = '';
   private passwordText = '';
   private animationStartedFlag = false;
@@ -21,12 +18,12 @@ export class LoginViewModel extends BaseViewModel {
   private errorText = '';
 
   constructor(
-    private readonly registry: ServiceRegistry = locator,
-    private readonly config: () => BaseConfig = () => new Environment().config,
+    private readonly signIn: SignInService,
+    private readonly push: PushRegistration,
+    private readonly launcher: UrlLauncher,
+    private readonly config: () => Pick<BaseConfig, 'forgotPasswordUrl'>,
   ) {
     super();
-    this.velora = registry.get(VeloraService);
-    this.firebase = registry.get(FirebaseService);
   }
 
   get email(): string {
@@ -50,8 +47,8 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   get userStatus(): UserStatus {
-    if (this.velora.isLoggedIn()) return UserStatus.LoggedIn;
-    if (this.velora.newlyRegistered) return UserStatus.NewlyRegistered;
+    if (this.signIn.isLoggedIn()) return UserStatus.LoggedIn;
+    if (this.signIn.newlyRegistered) return UserStatus.NewlyRegistered;
     return UserStatus.LoggedOut;
   }
 
@@ -81,8 +78,8 @@ export class LoginViewModel extends BaseViewModel {
         throw new Error(texts.emailAndPassRequired);
       }
       // Sent as typed: the trimming above is only the emptiness test.
-      await this.velora.authenticate(this.emailText, this.passwordText);
-      await this.velora.getUser();
+      await this.signIn.authenticate(this.emailText, this.passwordText);
+      await this.signIn.getUser();
       this.setViewState(ViewState.Idle);
       return true;
     } catch (error) {
@@ -93,17 +90,17 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   setRegistrationName(): void {
-    this.firebase.setRegistrationName().catch(logException);
+    this.push.setRegistrationName().catch(logException);
   }
 
   refreshUser(): void {
-    this.velora.getUser().catch(logException);
+    this.signIn.getUser().catch(logException);
   }
 
   /** Opens the forgot-password web page; answers whether the launcher opened it. */
   async openForgotPassword(): Promise<boolean> {
     try {
-      return await this.registry.get(Launcher).launch(this.config().forgotPasswordUrl);
+      return await this.launcher.launch(this.config().forgotPasswordUrl);
     } catch (error) {
       logException(error);
       return false;

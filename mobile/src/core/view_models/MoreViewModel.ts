@@ -1,27 +1,39 @@
 import { DateTime } from 'luxon';
 
-import { locator, type ServiceRegistry } from '../../registry';
 import { ViewState } from '../enums/ViewState';
 import { logException } from '../log';
-import { VeloraService } from '../services/VeloraService';
+import type { UrlLauncher } from '../platform/Launcher';
+import type { ProfileService, SignOutService, TripLogService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
 
 const PAST_COMMUTE_HOURS = 30 * 24;
 
-/** The More menu, the profile menu and the delete confirmation. */
-export class MoreViewModel extends BaseViewModel {
-  private readonly velora: VeloraService;
+/** The outside pages and contacts the More menu and the profile menu open. */
+export interface ProgrammeLinks {
+  readonly agencyHomeUrl: string;
+  readonly programmeHomeUrl: string;
+  readonly contactPhone: string;
+  readonly contactEmail: string;
+  readonly forgotPasswordUrl: string;
+}
 
-  constructor(registry: ServiceRegistry = locator) {
+/** The More menu, the profile menu, the programme information and the delete confirmation. */
+export class MoreViewModel extends BaseViewModel {
+  constructor(
+    private readonly signOut: SignOutService,
+    private readonly profile: Pick<ProfileService, 'deleteProfile'>,
+    private readonly tripLog: Pick<TripLogService, 'fetchPastCommutes'>,
+    private readonly launcher: UrlLauncher,
+    readonly links: ProgrammeLinks,
+  ) {
     super();
-    this.velora = registry.get(VeloraService);
   }
 
   /** True only when the back-end deleted the account. */
   async deleteAccount(): Promise<boolean> {
     this.setViewState(ViewState.Busy);
     try {
-      return await this.velora.deleteProfile();
+      return await this.profile.deleteProfile();
     } finally {
       this.setViewState(ViewState.Idle);
     }
@@ -29,12 +41,37 @@ export class MoreViewModel extends BaseViewModel {
 
   /** Starts the sign-out; the stored sign-in is gone before the first wait inside it. */
   logout(): void {
-    this.velora.logout().catch(logException);
+    this.signOut.logout().catch(logException);
   }
 
   /** Starts a trip-log refresh of the last 30 days; every listener of the log gets the result. */
   getPastCommutes(): void {
     const from = DateTime.local().minus({ hours: PAST_COMMUTE_HOURS });
-    this.velora.fetchPastCommutes(from).catch(logException);
+    this.tripLog.fetchPastCommutes(from).catch(logException);
+  }
+
+  // The launcher's outcome is not examined: the menus stay as they are either way.
+  openAgencyHome(): void {
+    this.open(this.links.agencyHomeUrl);
+  }
+
+  openProgrammeHome(): void {
+    this.open(this.links.programmeHomeUrl);
+  }
+
+  openChangePassword(): void {
+    this.open(this.links.forgotPasswordUrl);
+  }
+
+  callProgramme(): void {
+    this.open(`tel://${this.links.contactPhone}`);
+  }
+
+  emailProgramme(): void {
+    this.open(`mailto:${this.links.contactEmail}`);
+  }
+
+  private open(url: string): void {
+    this.launcher.launch(url).catch(logException);
   }
 }

@@ -1,35 +1,32 @@
-import { locator, type ServiceRegistry } from '../../registry';
 import { ViewState } from '../enums/ViewState';
 import type { NewsItem } from '../models/NewsItem';
-import { Launcher } from '../platform/Launcher';
-import { FirebaseService } from '../services/FirebaseService';
+import type { UrlLauncher } from '../platform/Launcher';
+import type { NewsService } from '../services/newsServices';
 import { BaseViewModel } from './BaseViewModel';
 
 /** The news list and its unread count; each host (button, dialogue) has its own instance. */
 export class NewsViewModel extends BaseViewModel {
-  private readonly firebase: FirebaseService;
-  private readonly launcher: Launcher;
-
   allNewsItems: readonly NewsItem[] = [];
   numberOfNewNewsItems = 0;
 
-  constructor(registry: ServiceRegistry = locator) {
+  constructor(
+    private readonly news: NewsService,
+    private readonly launcher: UrlLauncher,
+  ) {
     super();
-    this.firebase = registry.get(FirebaseService);
-    this.launcher = registry.get(Launcher);
   }
 
   /** Loads every current item; a successful load marks the news as viewed. */
   async getAllNewsItems(): Promise<void> {
     this.setViewState(ViewState.Busy);
-    const items = await this.firebase.getAllNewsItems();
+    const items = await this.news.getAllNewsItems();
     this.allNewsItems = items;
     this.setViewState(ViewState.Idle);
   }
 
   async getNumberOfNewNewsItems(): Promise<void> {
     this.setViewState(ViewState.Busy);
-    const count = await this.firebase.getNumberOfNewNewsItems();
+    const count = await this.news.getNumberOfNewNewsItems();
     this.numberOfNewNewsItems = count;
     this.setViewState(ViewState.Idle);
   }

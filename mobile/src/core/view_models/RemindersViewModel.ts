@@ -1,13 +1,13 @@
 import { DateTime } from 'luxon';
 
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { locator, type ServiceRegistry } from '../../registry';
 import { ViewState } from '../enums/ViewState';
 import { StringExtention, WeekDay, WeekDayExtension } from '../enums/WeekDay';
 import { debugLog } from '../log';
 import { REMINDER_DAYS_KEY, REMINDER_ON_KEY, REMINDER_TIME_KEY } from '../platform/preferenceKeys';
-import { PreferencesStore } from '../platform/PreferencesStore';
-import { ReminderService, type ReminderTexts, type TimeOfDay } from '../services/ReminderService';
+import type { TimeOfDay } from '../models/TimeOfDay';
+import type { Preferences } from '../platform/PreferencesStore';
+import type { ReminderScheduler, ReminderTexts } from '../services/ReminderScheduler';
 import { BaseViewModel } from './BaseViewModel';
 
 export const DEFAULT_REMINDER_DAYS: readonly WeekDay[] = [
@@ -60,9 +60,6 @@ const NAME_KEYS: Record<WeekDay, keyof WeekdayNames> = {
 
 /** The member's reminder settings: stored at once, scheduled anew on every change. */
 export class RemindersViewModel extends BaseViewModel {
-  private readonly reminders: ReminderService;
-  private readonly preferences: PreferencesStore;
-  private readonly now: () => Date;
   private passes: Promise<void> = Promise.resolve();
   private latestPass = 0;
 
@@ -72,11 +69,12 @@ export class RemindersViewModel extends BaseViewModel {
   /** False when the platform's notifications could not be set up. */
   notificationsAvailable = true;
 
-  constructor(registry: ServiceRegistry = locator, now: () => Date = () => new Date()) {
+  constructor(
+    private readonly reminders: ReminderScheduler,
+    private readonly preferences: Preferences,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super();
-    this.reminders = registry.get(ReminderService);
-    this.preferences = registry.get(PreferencesStore);
-    this.now = now;
     this.reminderTime = this.currentTime();
   }
 

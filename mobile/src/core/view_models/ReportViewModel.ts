@@ -1,7 +1,6 @@
 import { DateTime } from 'luxon';
 
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { locator, type ServiceRegistry } from '../../registry';
 import { CommuteMode } from '../enums/CommuteMode';
 import { REWARD_LEVELS, type RewardLevel } from '../enums/RewardLevel';
 import { RewardLevelExtension } from '../enums/RewardLevelExtension';
@@ -10,7 +9,7 @@ import { VeloraException } from '../exceptions/VeloraException';
 import { isSameDate } from '../extensions/dateTime';
 import type { Commute } from '../models/Commute';
 import { PastCommuteRow } from '../models/PastCommuteRow';
-import { VeloraService } from '../services/VeloraService';
+import type { TripLogService } from '../services/commuterServices';
 import { CelebrationController } from './CelebrationController';
 import { viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 import { BaseViewModel } from './BaseViewModel';
@@ -68,7 +67,6 @@ function failureText(error: unknown): string {
  * past commutes page for the whole run.
  */
 export class ReportViewModel extends BaseViewModel {
-  private readonly velora: VeloraService;
   private runningOperations = 0;
 
   commutes: readonly Commute[] = [];
@@ -81,10 +79,9 @@ export class ReportViewModel extends BaseViewModel {
   readonly celebrationController = new CelebrationController(30_000);
   pastCommuteMode?: CommuteMode;
 
-  constructor(registry: ServiceRegistry = locator) {
+  constructor(private readonly tripLog: TripLogService) {
     super();
-    this.velora = registry.get(VeloraService);
-    this.addCleanup(this.velora.pastCommutesStream.listen((list) => this.receive(list)));
+    this.addCleanup(this.tripLog.pastCommutesStream.listen((list) => this.receive(list)));
     this.addCleanup(() => this.celebrationController.stop());
     void this.getPastCommutes();
   }
@@ -109,7 +106,7 @@ export class ReportViewModel extends BaseViewModel {
       return this.respond(false, MODE_NOT_SET);
     }
     // The first request goes out before the screens redraw for the busy state.
-    const reported = this.velora.reportCommute(mode, DateTime.local());
+    const reported = this.tripLog.reportCommute(mode, DateTime.local());
     this.beginOperation();
     try {
       await reported;
@@ -126,7 +123,7 @@ export class ReportViewModel extends BaseViewModel {
     if (mode === undefined) return viewModelResponse(false, MODE_NOT_SET);
     this.setRowProcessing(row, true);
     try {
-      await this.velora.reportCommute(mode, row.date);
+      await this.tripLog.reportCommute(mode, row.date);
       row.mode = mode;
       this.setRowProcessing(row, false);
       return viewModelResponse(true);
@@ -139,7 +136,7 @@ export class ReportViewModel extends BaseViewModel {
   async removeCommuteOnRow(row: PastCommuteRow): Promise<void> {
     this.setRowProcessing(row, true);
     try {
-      await this.velora.deleteCommutes(row.date);
+      await this.tripLog.deleteCommutes(row.date);
       row.mode = undefined;
     } catch {
       // The row keeps its mode; nothing is shown for a failed removal.
@@ -207,7 +204,7 @@ export class ReportViewModel extends BaseViewModel {
   // an empty list but publishes nothing, so the member keeps seeing the trips already shown
   // instead of a month that suddenly looks empty.
   private async loadPastCommutes(): Promise<void> {
-    await this.velora.fetchPastCommutes(DateTime.local().minus({ hours: 30 * DAY_HOURS }));
+    await this.tripLog.fetchPastCommutes(DateTime.local().minus({ hours: 30 * DAY_HOURS }));
   }
 
   private showCommutes(list: readonly Commute[]): void {

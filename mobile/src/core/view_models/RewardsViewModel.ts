@@ -2,24 +2,23 @@ import { DateTime } from 'luxon';
 
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../l10n/fillPlaceholders';
-import { locator, type ServiceRegistry } from '../../registry';
 import { RewardLevel } from '../enums/RewardLevel';
 import { RewardLevelExtension } from '../enums/RewardLevelExtension';
 import type { Commute } from '../models/Commute';
-import { VeloraService } from '../services/VeloraService';
+import type { ProfileService, TripLogService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
 
 /** The member's level and progress this month, from every trip log the service publishes. */
 export class RewardsViewModel extends BaseViewModel {
-  private readonly velora: VeloraService;
-
   /** Trip dates of this month's entries, ascending; one per entry, so a day can appear twice. */
   monthCommuteDates: readonly DateTime[] = [];
 
-  constructor(registry: ServiceRegistry = locator) {
+  constructor(
+    tripLog: Pick<TripLogService, 'pastCommutesStream'>,
+    private readonly profile: Pick<ProfileService, 'getFullName'>,
+  ) {
     super();
-    this.velora = registry.get(VeloraService);
-    this.addCleanup(this.velora.pastCommutesStream.listen((list) => this.receive(list)));
+    this.addCleanup(tripLog.pastCommutesStream.listen((list) => this.receive(list)));
   }
 
   get commuteCount(): number {
@@ -67,7 +66,7 @@ export class RewardsViewModel extends BaseViewModel {
   }
 
   get fullName(): string {
-    return this.velora.getFullName();
+    return this.profile.getFullName();
   }
 
   private receive(list: readonly Commute[]): void {

@@ -1,10 +1,9 @@
-import { locator, type ServiceRegistry } from '../../registry';
 import { ViewState } from '../enums/ViewState';
 import { VeloraException } from '../exceptions/VeloraException';
 import { debugLog } from '../log';
 import type { User } from '../models/User';
 import type { Worksite } from '../models/Worksite';
-import { VeloraService } from '../services/VeloraService';
+import type { ProfileService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
 import { errorText } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';
@@ -16,21 +15,20 @@ const SAVE_FAILED = 'An error occured with the Velora service - saveUser.';
 
 /** The profile editing screens' working copy of the member record. */
 export class UserInfoViewModel extends BaseViewModel {
-  private readonly velora: VeloraService;
-
   user: User | undefined;
   editedUser: User | undefined;
   /** Set by the first `loadUser`; the screens build their forms from it only then. */
   loaded = false;
 
-  constructor(registry: ServiceRegistry = locator) {
+  constructor(
+    private readonly profile: Pick<ProfileService, 'getUserInfo' | 'saveUser' | 'getWorksites'>,
+  ) {
     super();
-    this.velora = registry.get(VeloraService);
   }
 
   /** Takes the cached profile and a separate working copy of it; tells nobody. */
   loadUser(): void {
-    this.user = this.velora.getUserInfo();
+    this.user = this.profile.getUserInfo();
     this.editedUser = this.user?.copy();
     this.loaded = true;
   }
@@ -44,7 +42,7 @@ export class UserInfoViewModel extends BaseViewModel {
       return this.respond(false, NO_PROFILE);
     }
     try {
-      await this.velora.saveUser(edited);
+      await this.profile.saveUser(edited);
       return this.respond(true);
     } catch (error) {
       const message = errorText(error);
@@ -60,6 +58,6 @@ export class UserInfoViewModel extends BaseViewModel {
 
   /** No list for an empty query, the empty list when the search fails. */
   searchWorksites(query: string): Promise<Worksite[] | undefined> {
-    return this.velora.getWorksites(query);
+    return this.profile.getWorksites(query);
   }
 }

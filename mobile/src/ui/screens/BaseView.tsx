@@ -9,7 +9,8 @@ import {
 } from 'react';
 
 import type { BaseViewModel } from '../../core/view_models/BaseViewModel';
-import { locator, type ServiceKey, type ServiceRegistry } from '../../registry';
+import type { ServiceKey } from '../../registry';
+import { useRegistry } from '../RegistryProvider';
 
 const ViewModelContext = createContext<BaseViewModel | undefined>(undefined);
 
@@ -33,7 +34,6 @@ interface BaseViewProps<T extends BaseViewModel> {
   readonly builder: (model: T, child?: ReactNode) => ReactNode;
   readonly onModelReady?: (model: T) => void;
   readonly child?: ReactNode;
-  readonly registry?: ServiceRegistry;
 }
 
 /** Hosts one view model from the registry for the life of the screen and disposes it after. */
@@ -42,8 +42,8 @@ export function BaseView<T extends BaseViewModel>({
   builder,
   onModelReady,
   child,
-  registry = locator,
 }: BaseViewProps<T>) {
+  const registry = useRegistry();
   const [model] = useState(() => registry.get(type));
   useObserved(model);
 

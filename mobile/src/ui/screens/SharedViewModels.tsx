@@ -3,24 +3,31 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { CreateAccountViewModel } from '../../core/view_models/CreateAccountViewModel';
 import { ReportViewModel } from '../../core/view_models/ReportViewModel';
 import { RewardsViewModel } from '../../core/view_models/RewardsViewModel';
+import type { ServiceRegistry } from '../../registry';
+import { useRegistry } from '../RegistryProvider';
 import { useObserved } from './BaseView';
 
-/** Creates each shared view model on its first request and disposes all of them at the end. */
+/**
+ * Takes each shared view model from the registry on its first request, keeps that one instance
+ * for the life of the frame and disposes all of them at the end.
+ */
 export class SharedModelHolder {
   private reportModel?: ReportViewModel;
   private rewardsModel?: RewardsViewModel;
   private createAccountModel?: CreateAccountViewModel;
 
+  constructor(private readonly registry: ServiceRegistry) {}
+
   report(): ReportViewModel {
-    return (this.reportModel ??= new ReportViewModel());
+    return (this.reportModel ??= this.registry.get(ReportViewModel));
   }
 
   rewards(): RewardsViewModel {
-    return (this.rewardsModel ??= new RewardsViewModel());
+    return (this.rewardsModel ??= this.registry.get(RewardsViewModel));
   }
 
   createAccount(): CreateAccountViewModel {
-    return (this.createAccountModel ??= new CreateAccountViewModel());
+    return (this.createAccountModel ??= this.registry.get(CreateAccountViewModel));
   }
 
   dispose(): void {
@@ -40,7 +47,8 @@ export function SharedViewModelsProvider({
   children: ReactNode;
   holder?: SharedModelHolder;
 }) {
-  const [holder] = useState(() => given ?? new SharedModelHolder());
+  const registry = useRegistry();
+  const [holder] = useState(() => given ?? new SharedModelHolder(registry));
   useEffect(() => () => holder.dispose(), [holder]);
   return <SharedContext.Provider value={holder}>{children}</SharedContext.Provider>;
 }

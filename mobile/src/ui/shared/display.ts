@@ -1,4 +1,3 @@
-import { VeloraService } from '../../core/services/VeloraService';
 import type { DisplayContext } from './displayContext';
 
 export const SIGN_OUT_MARKER = 'VeloraException';
@@ -6,8 +5,7 @@ export const SIGN_OUT_MARKER = 'VeloraException';
 /** Shows a failure; a lost sign-in signs the member out and returns to the sign-in route. */
 export function displayError(message: string, context: DisplayContext): void {
   if (message.includes(SIGN_OUT_MARKER)) {
-    const velora = context.registry.get(VeloraService);
-    void velora.logout();
+    context.signOut();
     context.replaceRoute('/');
     return;
   }

@@ -2,15 +2,18 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { locator, type ServiceRegistry } from '../../registry';
+import { logException } from '../../core/log';
+import { SIGN_OUT_SERVICE } from '../../serviceTokens';
+import { useRegistry } from '../RegistryProvider';
 import { useMessageBar, type MessageKind } from './MessageBar';
 
 /** What the display helpers need of the screen they are called from. */
 export interface DisplayContext {
   readonly width: number;
   readonly height: number;
-  readonly registry: ServiceRegistry;
   showMessageBar(text: string, kind: MessageKind): void;
+  /** Starts the sign-out without waiting for it. */
+  signOut(): void;
   replaceRoute(name: string): void;
 }
 
@@ -18,14 +21,17 @@ export function useDisplayContext(): DisplayContext {
   const { width, height } = useWindowDimensions();
   const show = useMessageBar();
   const router = useRouter();
+  const registry = useRegistry();
   return useMemo(
     () => ({
       width,
       height,
-      registry: locator,
       showMessageBar: show,
+      signOut: () => {
+        registry.get(SIGN_OUT_SERVICE).logout().catch(logException);
+      },
       replaceRoute: (name: string) => router.replace(name as never),
     }),
-    [width, height, show, router],
+    [width, height, registry, show, router],
   );
 }

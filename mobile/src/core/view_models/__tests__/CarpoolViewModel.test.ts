@@ -6,12 +6,12 @@ import { CarpoolPreferences } from '../../models/CarpoolPreferences';
 import { timeOfDay } from '../../models/TimeOfDay';
 import { CarpoolViewModel } from '../CarpoolViewModel';
 import { deferred } from '../testing/FakeCommuterServices';
-import { FakeProfileVelora, profileRegistry } from '../testing/FakeProfileServices';
+import { FakeProfileVelora } from '../testing/FakeProfileServices';
 
 function loaded(preferences: CarpoolPreferences | undefined) {
   const velora = new FakeProfileVelora();
   velora.carpool = preferences;
-  const model = new CarpoolViewModel(profileRegistry(velora));
+  const model = new CarpoolViewModel(velora);
   model.loadCarpoolPreferences();
   return { model, velora };
 }
@@ -34,7 +34,7 @@ describe('CarpoolViewModel.loadCarpoolPreferences', () => {
   it('tells the observers', () => {
     const velora = new FakeProfileVelora();
     velora.carpool = eightToFive(false, false);
-    const model = new CarpoolViewModel(profileRegistry(velora));
+    const model = new CarpoolViewModel(velora);
     const listener = jest.fn();
     model.subscribe(listener);
     model.loadCarpoolPreferences();

@@ -4,7 +4,7 @@ import { ViewState } from '../../enums/ViewState';
 import { setLogSink } from '../../log';
 import { Worksite } from '../../models/Worksite';
 import { CreateAccountViewModel } from '../CreateAccountViewModel';
-import { deferred, FakeVelora, registryWith } from '../testing/FakeCommuterServices';
+import { deferred, FakeVelora } from '../testing/FakeCommuterServices';
 
 const texts = {
   cardAlreadyRegisteredMessage: 'This card number has already been registered',
@@ -13,7 +13,7 @@ const texts = {
 
 function setUp() {
   const velora = new FakeVelora();
-  const model = new CreateAccountViewModel(registryWith({ velora }));
+  const model = new CreateAccountViewModel(velora);
   return { velora, model };
 }
 

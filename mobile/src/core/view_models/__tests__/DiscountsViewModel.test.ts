@@ -3,8 +3,7 @@ import { VendorException } from '../../exceptions/VendorException';
 import type { Vendor } from '../../models/discounts/Vendor';
 import type { VendorData } from '../../models/discounts/VendorData';
 import { Launcher, type LinkOpener } from '../../platform/Launcher';
-import { VendorService } from '../../services/VendorService';
-import { ServiceRegistry } from '../../../registry';
+import type { VendorDirectory } from '../../services/VendorDirectory';
 import { setLogSink } from '../../log';
 import { DiscountsViewModel } from '../DiscountsViewModel';
 
@@ -44,7 +43,7 @@ const VENDORS: Vendor[] = [
 ];
 const DATA: VendorData = { categories: ['Food', 'Bikes', 'Outdoors', 'Empty'], vendors: VENDORS };
 
-class FakeVendorService {
+class FakeVendorService implements VendorDirectory {
   calls = 0;
   next: () => Promise<VendorData> = () => Promise.resolve(DATA);
   getVendorData(): Promise<VendorData> {
@@ -70,10 +69,7 @@ class RecordingOpener implements LinkOpener {
 function setup(platform = 'android') {
   const service = new FakeVendorService();
   const opener = new RecordingOpener();
-  const registry = new ServiceRegistry();
-  registry.registerLazySingleton(VendorService, () => service as unknown as VendorService);
-  registry.registerLazySingleton(Launcher, () => new Launcher(opener));
-  const model = new DiscountsViewModel(registry, platform);
+  const model = new DiscountsViewModel(service, new Launcher(opener), platform);
   return { model, service, opener };
 }
 

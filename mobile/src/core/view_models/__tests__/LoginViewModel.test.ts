@@ -3,13 +3,7 @@ import { ViewState } from '../../enums/ViewState';
 import { VeloraException } from '../../exceptions/VeloraException';
 import { setLogSink } from '../../log';
 import { LoginViewModel } from '../LoginViewModel';
-import {
-  deferred,
-  FakeFirebase,
-  FakeLauncher,
-  FakeVelora,
-  registryWith,
-} from '../testing/FakeCommuterServices';
+import { deferred, FakeFirebase, FakeLauncher, FakeVelora } from '../testing/FakeCommuterServices';
 
 const texts = { emailAndPassRequired: 'Email and password are both required' };
 const forgotPasswordUrl = 'https://velora.example/tripwell35/Account/RecoverPassword';
@@ -18,10 +12,7 @@ function setUp() {
   const velora = new FakeVelora();
   const firebase = new FakeFirebase();
   const launcher = new FakeLauncher();
-  const model = new LoginViewModel(registryWith({ velora, firebase, launcher }), () => ({
-    veloraBaseUrl: 'https://velora.example/Tripwell35/api',
-    forgotPasswordUrl,
-  }));
+  const model = new LoginViewModel(velora, firebase, launcher, () => ({ forgotPasswordUrl }));
   return { velora, firebase, launcher, model };
 }
 

@@ -2,12 +2,22 @@ import { DateTime } from 'luxon';
 
 import { ViewState } from '../../enums/ViewState';
 import { MoreViewModel } from '../MoreViewModel';
-import { deferred } from '../testing/FakeCommuterServices';
-import { FakeProfileVelora, profileRegistry } from '../testing/FakeProfileServices';
+import { deferred, FakeLauncher } from '../testing/FakeCommuterServices';
+import { FakeProfileVelora } from '../testing/FakeProfileServices';
+
+const LINKS = {
+  agencyHomeUrl: 'https://www.orvan.example',
+  programmeHomeUrl: 'https://tripwell.orvan.example',
+  contactPhone: '541-555-0142',
+  contactEmail: 'tripwell@orvan.example',
+  forgotPasswordUrl: 'https://velora.example/tripwell35/Account/RecoverPassword',
+};
 
 function setUp() {
   const velora = new FakeProfileVelora();
-  return { velora, model: new MoreViewModel(profileRegistry(velora)) };
+  const launcher = new FakeLauncher();
+  const model = new MoreViewModel(velora, velora, velora, launcher, LINKS);
+  return { velora, launcher, model };
 }
 
 describe('MoreViewModel', () => {
@@ -37,5 +47,17 @@ describe('MoreViewModel', () => {
     const hours = before.diff(from, 'hours').hours;
     expect(hours).toBeGreaterThan(719.99);
     expect(hours).toBeLessThan(720.01);
+  });
+
+  it.each([
+    ['openAgencyHome', 'https://www.orvan.example'],
+    ['openProgrammeHome', 'https://tripwell.orvan.example'],
+    ['openChangePassword', 'https://velora.example/tripwell35/Account/RecoverPassword'],
+    ['callProgramme', 'tel://541-555-0142'],
+    ['emailProgramme', 'mailto:tripwell@orvan.example'],
+  ] as const)('%s opens %s with the launcher', (action, url) => {
+    const { model, launcher } = setUp();
+    model[action]();
+    expect(launcher.launch.mock.calls).toEqual([[url]]);
   });
 });

@@ -1,11 +1,9 @@
 import { ViewState } from '../../enums/ViewState';
 import { setLogSink } from '../../log';
-import { Launcher } from '../../platform/Launcher';
 import { MemoryDocumentStore, MemoryPushMessaging } from '../../platform/MemoryHostedServices';
 import { PreferencesStore } from '../../platform/PreferencesStore';
 import { memoryBackend, recordingLauncher } from '../../platform/testing/memoryPlatform';
 import { FirebaseService } from '../../services/FirebaseService';
-import { ServiceRegistry } from '../../../registry';
 import { NewsViewModel } from '../NewsViewModel';
 
 beforeEach(() => setLogSink(() => undefined));
@@ -20,9 +18,7 @@ async function setUp() {
     new MemoryPushMessaging(),
     launcher,
   );
-  const registry = new ServiceRegistry();
-  registry.registerLazySingleton(FirebaseService, () => firebase);
-  registry.registerLazySingleton(Launcher, () => launcher);
+  const make = () => new NewsViewModel(firebase, launcher);
   const base = Date.now() - 3_600_000;
   for (const [index, title] of ['first', 'second', 'third'].entries()) {
     documents.addNews(title, {
@@ -32,7 +28,7 @@ async function setUp() {
       body: `${title} body`,
     });
   }
-  return { registry, documents, opened };
+  return { make, documents, opened };
 }
 
 /** Records the view state at every notification. */
@@ -44,8 +40,8 @@ function watch(model: NewsViewModel): ViewState[] {
 
 describe('NewsViewModel', () => {
   it('loads the list newest first, going busy and back', async () => {
-    const { registry } = await setUp();
-    const model = new NewsViewModel(registry);
+    const { make } = await setUp();
+    const model = make();
     const states = watch(model);
 
     await model.getAllNewsItems();
@@ -54,23 +50,23 @@ describe('NewsViewModel', () => {
   });
 
   it('counts unread news; a separate model that loads the list brings the next count to 0', async () => {
-    const { registry } = await setUp();
-    const button = new NewsViewModel(registry);
+    const { make } = await setUp();
+    const button = make();
     await button.getNumberOfNewNewsItems();
     expect(button.numberOfNewNewsItems).toBe(3);
 
-    await new NewsViewModel(registry).getAllNewsItems();
+    await make().getAllNewsItems();
     await button.getNumberOfNewNewsItems();
     expect(button.numberOfNewNewsItems).toBe(0);
   });
 
   it('shows nothing after a failed load and keeps the count for the next time', async () => {
-    const { registry, documents } = await setUp();
-    const button = new NewsViewModel(registry);
+    const { make, documents } = await setUp();
+    const button = make();
     await button.getNumberOfNewNewsItems();
 
     documents.failure = new Error('offline');
-    const dialog = new NewsViewModel(registry);
+    const dialog = make();
     await dialog.getAllNewsItems();
     expect(dialog.allNewsItems).toEqual([]);
     expect(dialog.state).toBe(ViewState.Idle);
@@ -81,8 +77,8 @@ describe('NewsViewModel', () => {
   });
 
   it('opens web links and refuses script links', async () => {
-    const { registry, opened } = await setUp();
-    const model = new NewsViewModel(registry);
+    const { make, opened } = await setUp();
+    const model = make();
     await model.openLink('https://orvan.example/news');
     await model.openLink('javascript:alert(1)');
     expect(opened).toEqual(['https://orvan.example/news']);

@@ -3,7 +3,6 @@ import { DateTime } from 'luxon';
 
 import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
 import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
-import { ServiceRegistry } from '../../../registry';
 import { ViewState } from '../../enums/ViewState';
 import { WeekDay } from '../../enums/WeekDay';
 import { setLogSink } from '../../log';
@@ -69,17 +68,14 @@ async function setUp(
       const moment = DateTime.fromMillis(item.at, { zone: ZONE });
       return [item.identifier, moment.weekday, moment.toFormat('H:mm')];
     });
-  const registry = new ServiceRegistry();
   const service = new ReminderService(wrap(platform), { deviceTimeZone: () => ZONE }, () =>
     NOW.toMillis(),
   );
-  registry.registerLazySingleton(ReminderService, () => service);
-  registry.registerLazySingleton(PreferencesStore, () => preferences);
   return {
     preferences,
     platform,
     open: async () => {
-      const model = new RemindersViewModel(registry, () => NOW.toJSDate());
+      const model = new RemindersViewModel(service, preferences, () => NOW.toJSDate());
       await model.initialize();
       return model;
     },

@@ -25,7 +25,7 @@ const monthEntries = (count: number): Commute[] =>
   );
 
 async function ready(service: FakeTripLogService): Promise<ReportViewModel> {
-  const model = new ReportViewModel(service.registry());
+  const model = new ReportViewModel(service);
   await flush();
   return model;
 }
@@ -226,7 +226,7 @@ describe('today’s report', () => {
     const service = new FakeTripLogService();
     service.nextFetch = gate();
     const firstFetch = service.nextFetch;
-    const model = new ReportViewModel(service.registry());
+    const model = new ReportViewModel(service);
     model.selectedMode = CommuteMode.Bike;
     const report = gate<void>();
     service.nextReport = report;

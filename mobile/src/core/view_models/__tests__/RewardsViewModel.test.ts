@@ -30,7 +30,7 @@ afterEach(() => {
 
 function modelWith(count: number): RewardsViewModel {
   const service = new FakeTripLogService();
-  const model = new RewardsViewModel(service.registry());
+  const model = new RewardsViewModel(service, service);
   service.pastCommutesStream.add(monthEntries(count));
   return model;
 }
@@ -92,7 +92,7 @@ describe('progress', () => {
 
   it('ignores entries of the previous month inside the 30-day window', () => {
     const service = new FakeTripLogService();
-    const model = new RewardsViewModel(service.registry());
+    const model = new RewardsViewModel(service, service);
     const december = Array.from({ length: 10 }, (_, i) =>
       commute(DateTime.local(2023, 12, 22 + i, 8), CommuteMode.Walk),
     );
@@ -113,7 +113,7 @@ describe('progress', () => {
 
   it('redraws on every published list and stops listening when disposed', () => {
     const service = new FakeTripLogService();
-    const model = new RewardsViewModel(service.registry());
+    const model = new RewardsViewModel(service, service);
     const seen = jest.fn();
     model.subscribe(seen);
     service.pastCommutesStream.add(monthEntries(4));
@@ -145,7 +145,7 @@ describe('badges', () => {
   it('goes busy while loading and idle with the ordered list', async () => {
     const service = new FakeTripLogService();
     service.badges = [badge(1, 1), badge(2, 2024)];
-    const model = new BadgeViewModel(service.registry());
+    const model = new BadgeViewModel(service);
     const states: ViewState[] = [];
     model.subscribe(() => states.push(model.state));
     await model.getBadges();

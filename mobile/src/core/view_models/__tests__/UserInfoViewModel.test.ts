@@ -3,11 +3,11 @@ import { VeloraException } from '../../exceptions/VeloraException';
 import { setLogSink } from '../../log';
 import { UserInfoViewModel } from '../UserInfoViewModel';
 import { deferred } from '../testing/FakeCommuterServices';
-import { FakeProfileVelora, profileRegistry } from '../testing/FakeProfileServices';
+import { FakeProfileVelora } from '../testing/FakeProfileServices';
 
 function setUp() {
   const velora = new FakeProfileVelora();
-  const model = new UserInfoViewModel(profileRegistry(velora));
+  const model = new UserInfoViewModel(velora);
   return { velora, model };
 }
 

@@ -1,8 +1,7 @@
-import { Worksite } from '../../models/Worksite';
-import { FirebaseService } from '../../services/FirebaseService';
-import { VeloraService } from '../../services/VeloraService';
-import { Launcher } from '../../platform/Launcher';
-import { ServiceRegistry } from '../../../registry';
+import type { Worksite } from '../../models/Worksite';
+import type { UrlLauncher } from '../../platform/Launcher';
+import type { RegistrationService, SignInService } from '../../services/commuterServices';
+import type { PushRegistration } from '../../services/newsServices';
 
 /** A controllable promise, for checking what a view model shows while a call is under way. */
 export function deferred<T>() {
@@ -15,8 +14,8 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** The parts of the commuter client that sign-in and account creation use, scripted per test. */
-export class FakeVelora {
+/** The sign-in and account-creation side of the commuter client, scripted per test. */
+export class FakeVelora implements SignInService, RegistrationService {
   token = '';
   newlyRegistered = false;
   calls: string[] = [];
@@ -25,6 +24,10 @@ export class FakeVelora {
   });
   getUser = jest.fn(async (): Promise<void> => {
     this.calls.push('getUser');
+  });
+  logout = jest.fn(async (): Promise<void> => {
+    this.calls.push('logout');
+    this.token = '';
   });
   checkCardNumber = jest.fn(async (_cardNumber: string): Promise<boolean> => false);
   emailExists = jest.fn(async (_userName: string): Promise<boolean> => false);
@@ -37,27 +40,12 @@ export class FakeVelora {
   }
 }
 
-export class FakeFirebase {
+export class FakeFirebase implements PushRegistration {
   setRegistrationName = jest.fn(async (): Promise<void> => undefined);
 }
 
-export class FakeLauncher {
+/** Opens whatever it is given and remembers it. */
+export class FakeLauncher implements UrlLauncher {
   launch = jest.fn(async (_url: string | null | undefined): Promise<boolean> => true);
-}
-
-export function registryWith(fakes: {
-  velora: FakeVelora;
-  firebase?: FakeFirebase;
-  launcher?: FakeLauncher;
-}): ServiceRegistry {
-  const registry = new ServiceRegistry();
-  // The fakes stand in for the real classes under their registry keys.
-  registry.registerLazySingleton(VeloraService, () => fakes.velora as unknown as VeloraService);
-  const firebase = fakes.firebase ?? new FakeFirebase();
-  registry.registerLazySingleton(FirebaseService, () => firebase as unknown as FirebaseService);
-  if (fakes.launcher) {
-    const launcher = fakes.launcher;
-    registry.registerLazySingleton(Launcher, () => launcher as unknown as Launcher);
-  }
-  return registry;
+  canLaunch = jest.fn(async (_url: string | null | undefined): Promise<boolean> => true);
 }

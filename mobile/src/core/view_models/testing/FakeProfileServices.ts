@@ -1,11 +1,16 @@
 import type { CarpoolPreferences } from '../../models/CarpoolPreferences';
 import { User } from '../../models/User';
 import type { Worksite } from '../../models/Worksite';
-import { VeloraService } from '../../services/VeloraService';
-import { ServiceRegistry } from '../../../registry';
+import type {
+  ProfileService,
+  SignOutService,
+  TripLogService,
+} from '../../services/commuterServices';
 
 /** The profile, carpool and account parts of the commuter client, scripted per test. */
-export class FakeProfileVelora {
+export class FakeProfileVelora
+  implements ProfileService, SignOutService, Pick<TripLogService, 'fetchPastCommutes'>
+{
   user: User | undefined = new User({ firstName: 'Ana', lastName: 'Diaz', email: 'ana@x.example' });
   carpool: CarpoolPreferences | undefined;
   calls: string[] = [];
@@ -28,13 +33,11 @@ export class FakeProfileVelora {
     return this.user;
   }
 
+  getFullName(): string {
+    return this.user ? `${this.user.firstName ?? ''} ${this.user.lastName ?? ''}` : '';
+  }
+
   getCarpoolPreferences(): CarpoolPreferences | undefined {
     return this.carpool;
   }
-}
-
-export function profileRegistry(velora: FakeProfileVelora): ServiceRegistry {
-  const registry = new ServiceRegistry();
-  registry.registerLazySingleton(VeloraService, () => velora as unknown as VeloraService);
-  return registry;
 }

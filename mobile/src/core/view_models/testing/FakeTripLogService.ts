@@ -1,12 +1,11 @@
 import type { DateTime } from 'luxon';
 
-import { ServiceRegistry } from '../../../registry';
 import { Broadcast } from '../../Broadcast';
 import type { CommuteMode } from '../../enums/CommuteMode';
 import { CommuteType } from '../../enums/CommuteType';
 import type { Badge } from '../../models/Badge';
 import { Commute } from '../../models/Commute';
-import { VeloraService } from '../../services/VeloraService';
+import type { ProfileService, TripLogService } from '../../services/commuterServices';
 
 /** A promise whose completion the test decides. */
 export interface Gate<T> {
@@ -26,7 +25,7 @@ export function gate<T>(): Gate<T> {
 }
 
 /** The trip-log and badge side of the commuter client, in memory, publishing like the real one. */
-export class FakeTripLogService {
+export class FakeTripLogService implements TripLogService, Pick<ProfileService, 'getFullName'> {
   readonly pastCommutesStream = new Broadcast<Commute[]>();
   tripLog: Commute[] = [];
   badges: Badge[] = [];
@@ -84,14 +83,6 @@ export class FakeTripLogService {
 
   getFullName(): string {
     return this.fullName;
-  }
-
-  /** A registry that hands this fake out as the commuter service. */
-  registry(): ServiceRegistry {
-    const registry = new ServiceRegistry();
-    // The fake covers only the operations these view models call.
-    registry.registerLazySingleton(VeloraService, () => this as unknown as VeloraService);
-    return registry;
   }
 }
 

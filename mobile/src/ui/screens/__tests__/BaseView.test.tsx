@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ViewState } from '../../../core/enums/ViewState';
 import { BaseViewModel } from '../../../core/view_models/BaseViewModel';
 import { ServiceRegistry } from '../../../registry';
+import { RegistryProvider } from '../../RegistryProvider';
 import { BaseView, useViewModel } from '../BaseView';
 
 class CounterViewModel extends BaseViewModel {
@@ -41,17 +42,16 @@ describe('BaseView', () => {
   it('gives each host its own model, runs the ready action before painting, and redraws', async () => {
     const { registry, made } = setup();
     await render(
-      <>
+      <RegistryProvider registry={registry}>
         {['a', 'b'].map((label) => (
           <BaseView
             key={label}
             type={CounterViewModel}
-            registry={registry}
             onModelReady={(model) => model.events.push('ready')}
             builder={() => <Count label={label} />}
           />
         ))}
-      </>,
+      </RegistryProvider>,
     );
     expect(made).toHaveLength(2);
     expect(made.map((m) => m.events)).toEqual([['ready'], ['ready']]);
@@ -67,7 +67,9 @@ describe('BaseView', () => {
   it('disposes its model when the screen goes, after which changes reach nobody', async () => {
     const { registry, made } = setup();
     const { unmount } = await render(
-      <BaseView type={CounterViewModel} registry={registry} builder={() => <Count label="x" />} />,
+      <RegistryProvider registry={registry}>
+        <BaseView type={CounterViewModel} builder={() => <Count label="x" />} />
+      </RegistryProvider>,
     );
     const listener = jest.fn();
     made[0].subscribe(listener);

@@ -13,7 +13,6 @@ import type { Discount } from '../../../core/models/discounts/Discount';
 import type { Vendor } from '../../../core/models/discounts/Vendor';
 import { DiscountsViewModel } from '../../../core/view_models/DiscountsViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { locator, type ServiceRegistry } from '../../../registry';
 import { displayError } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { Colors } from '../../themes/colors';
@@ -24,7 +23,7 @@ import { vendorKey, vendorSections, type VendorSection } from './vendorSections'
 import { VendorCard } from './VendorCard';
 
 /** The discounts tab: search, category choice and the grouped vendor list. */
-export function DiscountsScreen({ registry = locator }: { registry?: ServiceRegistry }) {
+export function DiscountsScreen() {
   const context = useDisplayContext();
   // The load answers later; its failure goes to the screen as it is then.
   const contextRef = useRef(context);
@@ -41,7 +40,6 @@ export function DiscountsScreen({ registry = locator }: { registry?: ServiceRegi
   return (
     <BaseView
       type={DiscountsViewModel}
-      registry={registry}
       onModelReady={onModelReady}
       builder={(model) => <DiscountsBody model={model} />}
     />

@@ -3,12 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { buildSettings } from '../../../buildSettings';
-import { Launcher } from '../../../core/platform/Launcher';
 import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Routes } from '../../appRouter';
-import { useDisplayContext } from '../../shared/displayContext';
 import { MenuButton } from '../../shared/MenuButton';
 import { Colors } from '../../themes/colors';
 import { useAppNavigator } from '../../useAppNavigator';
@@ -24,7 +21,6 @@ export function MoreScreen() {
 function MoreBody({ model }: { model: MoreViewModel }) {
   const texts = useTexts();
   const navigator = useAppNavigator();
-  const context = useDisplayContext();
   const [infoOpen, setInfoOpen] = useState(false);
   const pastCommutesOpen = useRef(false);
 
@@ -80,15 +76,9 @@ function MoreBody({ model }: { model: MoreViewModel }) {
           text={texts.tripwellInfo}
           onPressed={() => setInfoOpen(true)}
         />
-        <MenuButton
-          icon="web"
-          text={texts.orvanHome}
-          onPressed={() =>
-            void context.registry.get(Launcher).launch(buildSettings().agencyHomeUrl)
-          }
-        />
+        <MenuButton icon="web" text={texts.orvanHome} onPressed={() => model.openAgencyHome()} />
       </ScrollView>
-      <TripwellInfoDialog visible={infoOpen} onDismiss={() => setInfoOpen(false)} />
+      <TripwellInfoDialog model={model} visible={infoOpen} onDismiss={() => setInfoOpen(false)} />
     </View>
   );
 }

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Environment } from '../../../config';
-import { Launcher } from '../../../core/platform/Launcher';
 import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Routes } from '../../appRouter';
 import { BaseScreen } from '../../shared/BaseScreen';
-import { useDisplayContext } from '../../shared/displayContext';
 import { MenuButton } from '../../shared/MenuButton';
 import { useAppNavigator } from '../../useAppNavigator';
 import { BaseView } from '../BaseView';
@@ -19,15 +16,14 @@ export function ProfileInfoScreen() {
   const texts = useTexts();
   return (
     <BaseScreen title={texts.profileInfo}>
-      <BaseView type={MoreViewModel} builder={() => <ProfileMenu />} />
+      <BaseView type={MoreViewModel} builder={(model) => <ProfileMenu model={model} />} />
     </BaseScreen>
   );
 }
 
-function ProfileMenu() {
+function ProfileMenu({ model }: { model: MoreViewModel }) {
   const texts = useTexts();
   const navigator = useAppNavigator();
-  const context = useDisplayContext();
   const [confirming, setConfirming] = useState(false);
   return (
     <>
@@ -36,12 +32,7 @@ function ProfileMenu() {
         <MenuButton text={texts.personalInfo} onPressed={() => navigator.push(Routes.personal)} />
         <MenuButton text={texts.workInfo} onPressed={() => navigator.push(Routes.work)} />
         <MenuButton text={texts.contactInfo} onPressed={() => navigator.push(Routes.contact)} />
-        <MenuButton
-          text={texts.changePassword}
-          onPressed={() =>
-            void context.registry.get(Launcher).launch(new Environment().config.forgotPasswordUrl)
-          }
-        />
+        <MenuButton text={texts.changePassword} onPressed={() => model.openChangePassword()} />
         <MenuButton text={texts.deleteAccount} onPressed={() => setConfirming(true)} />
       </ScrollView>
       <DeleteConfirmationDialog visible={confirming} onDismiss={() => setConfirming(false)} />

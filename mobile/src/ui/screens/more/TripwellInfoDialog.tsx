@@ -2,8 +2,7 @@ import { MaterialCommunityIcons } from '../../shared/icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
-import { buildSettings } from '../../../buildSettings';
-import { Launcher } from '../../../core/platform/Launcher';
+import type { MoreViewModel } from '../../../core/view_models/MoreViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { AppDialog } from '../../shared/AppDialog';
 import { screenIsThin } from '../../shared/display';
@@ -17,17 +16,16 @@ export function infoDialogMargin(context: { width: number }): number {
 }
 
 interface TripwellInfoDialogProps {
+  readonly model: MoreViewModel;
   readonly visible: boolean;
   readonly onDismiss: () => void;
 }
 
 /** Programme information with its telephone, e-mail and web links. */
-export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogProps) {
+export function TripwellInfoDialog({ model, visible, onDismiss }: TripwellInfoDialogProps) {
   const texts = useTexts();
   const context = useDisplayContext();
-  const { contactPhone, contactEmail, programmeHomeUrl } = buildSettings();
-  // The launcher's outcome is not examined: the dialogue stays as it is either way.
-  const open = (url: string) => void context.registry.get(Launcher).launch(url);
+  const { contactPhone, contactEmail } = model.links;
   const margin = infoDialogMargin(context);
 
   return (
@@ -52,7 +50,7 @@ export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogPro
           <Text style={styles.text}>{texts.tripwellInfoBlurb}</Text>
           <Text style={styles.heading}>{texts.contactUs}</Text>
           <Button
-            onPress={() => open(`tel://${contactPhone}`)}
+            onPress={() => model.callProgramme()}
             textColor={Colors.darkGreyText}
             style={styles.link}
             labelStyle={WRAPPING_LABEL}
@@ -68,7 +66,7 @@ export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogPro
             </View>
           </Button>
           <Button
-            onPress={() => open(`mailto:${contactEmail}`)}
+            onPress={() => model.emailProgramme()}
             textColor={Colors.darkGreyText}
             style={styles.link}
             labelStyle={WRAPPING_LABEL}
@@ -82,7 +80,7 @@ export function TripwellInfoDialog({ visible, onDismiss }: TripwellInfoDialogPro
             </View>
           </Button>
           <Button
-            onPress={() => open(programmeHomeUrl)}
+            onPress={() => model.openProgrammeHome()}
             style={styles.link}
             labelStyle={WRAPPING_LABEL}
             contentStyle={styles.linkContent}

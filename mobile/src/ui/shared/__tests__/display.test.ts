@@ -1,21 +1,17 @@
-import { ServiceRegistry } from '../../../registry';
-import { VeloraService } from '../../../core/services/VeloraService';
 import { displayError, displayMessage, screenIsShort, screenIsThin } from '../display';
 import type { DisplayContext } from '../displayContext';
 
 function fakeContext() {
-  const registry = new ServiceRegistry();
-  const logout = jest.fn(() => new Promise<void>(() => undefined));
-  registry.registerLazySingleton(VeloraService, () => ({ logout }) as unknown as VeloraService);
+  const logout = jest.fn();
   const context: DisplayContext & { shown: [string, string][]; routes: string[] } = {
     width: 360,
     height: 640,
-    registry,
     shown: [],
     routes: [],
     showMessageBar(text, kind) {
       this.shown.push([text, kind]);
     },
+    signOut: logout,
     replaceRoute(name) {
       this.routes.push(name);
     },

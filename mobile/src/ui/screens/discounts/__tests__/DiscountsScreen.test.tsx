@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { VendorException } from '../../../../core/exceptions/VendorException';
 import type { VendorData } from '../../../../core/models/discounts/VendorData';
 import { Launcher, type LinkOpener } from '../../../../core/platform/Launcher';
-import { VendorService } from '../../../../core/services/VendorService';
+import type { VendorDirectory } from '../../../../core/services/VendorDirectory';
 import { DiscountsViewModel } from '../../../../core/view_models/DiscountsViewModel';
 import { ServiceRegistry } from '../../../../registry';
 import { TestFrame } from '../../../testing/TestFrame';
@@ -54,19 +54,18 @@ function setup(load: () => Promise<VendorData>) {
     },
   };
   const registry = new ServiceRegistry();
-  registry.registerLazySingleton(
-    VendorService,
-    () => ({ getVendorData: load }) as unknown as VendorService,
+  const directory: VendorDirectory = { getVendorData: load };
+  registry.registerFactory(
+    DiscountsViewModel,
+    () => new DiscountsViewModel(directory, new Launcher(opener), 'android'),
   );
-  registry.registerLazySingleton(Launcher, () => new Launcher(opener));
-  registry.registerFactory(DiscountsViewModel, () => new DiscountsViewModel(registry, 'android'));
   return { registry, opened };
 }
 
 async function renderScreen(registry: ServiceRegistry) {
   await render(
-    <TestFrame>
-      <DiscountsScreen registry={registry} />
+    <TestFrame registry={registry}>
+      <DiscountsScreen />
     </TestFrame>,
   );
 }

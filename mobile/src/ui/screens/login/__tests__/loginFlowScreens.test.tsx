@@ -7,9 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VeloraException } from '../../../../core/exceptions/VeloraException';
-import { Launcher } from '../../../../core/platform/Launcher';
-import { FirebaseService } from '../../../../core/services/FirebaseService';
-import { VeloraService } from '../../../../core/services/VeloraService';
+import { CreateAccountViewModel } from '../../../../core/view_models/CreateAccountViewModel';
 import { LoginViewModel } from '../../../../core/view_models/LoginViewModel';
 import {
   deferred,
@@ -18,7 +16,8 @@ import {
   FakeVelora,
 } from '../../../../core/view_models/testing/FakeCommuterServices';
 import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
-import { locator } from '../../../../registry';
+import { ServiceRegistry } from '../../../../registry';
+import { RegistryProvider } from '../../../RegistryProvider';
 import { MessageBarProvider } from '../../../shared/MessageBar';
 import { SharedViewModelsProvider } from '../../SharedViewModels';
 import { Disclaimer } from '../create_account/Disclaimer';
@@ -30,18 +29,20 @@ function Where() {
 
 function Frame({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider>
-      <LocalizationProvider languages={['en-US']}>
-        <PaperProvider>
-          <SharedViewModelsProvider>
-            <MessageBarProvider>
-              {children}
-              <Where />
-            </MessageBarProvider>
-          </SharedViewModelsProvider>
-        </PaperProvider>
-      </LocalizationProvider>
-    </SafeAreaProvider>
+    <RegistryProvider registry={registry}>
+      <SafeAreaProvider>
+        <LocalizationProvider languages={['en-US']}>
+          <PaperProvider>
+            <SharedViewModelsProvider>
+              <MessageBarProvider>
+                {children}
+                <Where />
+              </MessageBarProvider>
+            </SharedViewModelsProvider>
+          </PaperProvider>
+        </LocalizationProvider>
+      </SafeAreaProvider>
+    </RegistryProvider>
   );
 }
 
@@ -58,22 +59,24 @@ const routes = {
 
 let velora: FakeVelora;
 let firebase: FakeFirebase;
+let registry: ServiceRegistry;
 
 beforeEach(() => {
   jest.useFakeTimers();
   velora = new FakeVelora();
   firebase = new FakeFirebase();
   const launcher = new FakeLauncher();
-  locator.reset();
-  locator.registerLazySingleton(VeloraService, () => velora as unknown as VeloraService);
-  locator.registerLazySingleton(FirebaseService, () => firebase as unknown as FirebaseService);
-  locator.registerLazySingleton(Launcher, () => launcher as unknown as Launcher);
-  locator.registerFactory(LoginViewModel, () => new LoginViewModel());
+  registry = new ServiceRegistry();
+  const config = () => ({ forgotPasswordUrl: 'https://velora.example/recover' });
+  registry.registerFactory(
+    LoginViewModel,
+    () => new LoginViewModel(velora, firebase, launcher, config),
+  );
+  registry.registerFactory(CreateAccountViewModel, () => new CreateAccountViewModel(velora));
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  locator.reset();
 });
 
 describe('sign-in screen', () => {

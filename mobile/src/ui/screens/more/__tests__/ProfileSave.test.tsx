@@ -5,12 +5,12 @@ import { VeloraException } from '../../../../core/exceptions/VeloraException';
 import { CarpoolPreferences } from '../../../../core/models/CarpoolPreferences';
 import { timeOfDay } from '../../../../core/models/TimeOfDay';
 import { User } from '../../../../core/models/User';
-import { VeloraService } from '../../../../core/services/VeloraService';
 import { CarpoolViewModel } from '../../../../core/view_models/CarpoolViewModel';
 import { UserInfoViewModel } from '../../../../core/view_models/UserInfoViewModel';
 import { FakeProfileVelora } from '../../../../core/view_models/testing/FakeProfileServices';
 import { setLogSink } from '../../../../core/log';
-import { locator } from '../../../../registry';
+import { ServiceRegistry } from '../../../../registry';
+import { SIGN_OUT_SERVICE } from '../../../../serviceTokens';
 import { TestFrame } from '../../../testing/TestFrame';
 import { CarpoolScreen } from '../CarpoolScreen';
 import { PersonalInfoScreen } from '../PersonalInfoScreen';
@@ -25,6 +25,7 @@ jest.mock('expo-router', () => ({
 jest.mock('../TimePickerDialog', () => ({ TimePickerDialog: () => null }));
 
 let velora: FakeProfileVelora;
+let registry: ServiceRegistry;
 let restoreLog: () => void;
 
 beforeEach(() => {
@@ -41,16 +42,16 @@ beforeEach(() => {
     homePostalCode: '89501',
   });
   velora.carpool = new CarpoolPreferences(false, false, timeOfDay(8, 0), timeOfDay(17, 0));
-  locator.reset();
-  locator.registerLazySingleton(VeloraService, () => velora as unknown as VeloraService);
-  locator.registerFactory(UserInfoViewModel, () => new UserInfoViewModel());
-  locator.registerFactory(CarpoolViewModel, () => new CarpoolViewModel());
+  registry = new ServiceRegistry();
+  registry.registerLazySingleton(SIGN_OUT_SERVICE, () => velora);
+  registry.registerFactory(UserInfoViewModel, () => new UserInfoViewModel(velora));
+  registry.registerFactory(CarpoolViewModel, () => new CarpoolViewModel(velora));
 });
 afterEach(() => restoreLog());
 
 async function editCityAndSave(): Promise<void> {
   await render(
-    <TestFrame>
+    <TestFrame registry={registry}>
       <PersonalInfoScreen />
     </TestFrame>,
   );
@@ -61,7 +62,7 @@ async function editCityAndSave(): Promise<void> {
 describe('personal info save', () => {
   it('starts from the cached profile, the state as a full name', async () => {
     await render(
-      <TestFrame>
+      <TestFrame registry={registry}>
         <PersonalInfoScreen />
       </TestFrame>,
     );
@@ -106,7 +107,7 @@ describe('carpool save', () => {
       new VeloraException('An error occured with the Velora service - saveCarpoolPreferences.'),
     );
     await render(
-      <TestFrame>
+      <TestFrame registry={registry}>
         <CarpoolScreen />
       </TestFrame>,
     );
@@ -121,7 +122,7 @@ describe('carpool save', () => {
 
   it('reloads and confirms a successful save, leaving nothing to save', async () => {
     await render(
-      <TestFrame>
+      <TestFrame registry={registry}>
         <CarpoolScreen />
       </TestFrame>,
     );

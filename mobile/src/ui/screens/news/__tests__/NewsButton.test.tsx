@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { setLogSink } from '../../../../core/log';
-import { Launcher } from '../../../../core/platform/Launcher';
 import {
   MemoryDocumentStore,
   MemoryPushMessaging,
@@ -10,7 +10,7 @@ import { PreferencesStore } from '../../../../core/platform/PreferencesStore';
 import { memoryBackend, recordingLauncher } from '../../../../core/platform/testing/memoryPlatform';
 import { FirebaseService } from '../../../../core/services/FirebaseService';
 import { NewsViewModel } from '../../../../core/view_models/NewsViewModel';
-import { locator } from '../../../../registry';
+import { ServiceRegistry } from '../../../../registry';
 import { TestFrame } from '../../../testing/TestFrame';
 import { NewsButton } from '../NewsButton';
 
@@ -23,10 +23,11 @@ async function setUp() {
     new MemoryPushMessaging(),
     launcher,
   );
-  locator.reset();
-  locator.registerLazySingleton(FirebaseService, () => firebase);
-  locator.registerLazySingleton(Launcher, () => launcher);
-  locator.registerFactory(NewsViewModel, () => new NewsViewModel());
+  const registry = new ServiceRegistry();
+  registry.registerFactory(NewsViewModel, () => new NewsViewModel(firebase, launcher));
+  const Frame = ({ children }: { children: ReactNode }) => (
+    <TestFrame registry={registry}>{children}</TestFrame>
+  );
   const hourAgo = Date.now() - 3_600_000;
   const publish = (title: string, minutes: number, extra: Record<string, unknown> = {}) =>
     documents.addNews(title, {
@@ -36,23 +37,20 @@ async function setUp() {
       body: `${title} body`,
       ...extra,
     });
-  return { documents, opened, publish };
+  return { documents, opened, publish, Frame };
 }
 
 beforeEach(() => setLogSink(() => undefined));
-afterEach(() => {
-  locator.reset();
-  setLogSink(() => undefined);
-});
+afterEach(() => setLogSink(() => undefined));
 
 describe('NewsButton and the news dialogue', () => {
   it('counts unread news, lists them newest first, expands a row and clears the badge after', async () => {
-    const { publish, opened } = await setUp();
+    const { publish, opened, Frame } = await setUp();
     publish('Fare-free Friday', 0, { linkTitle: 'Details', linkUrl: 'https://orvan.example/ff' });
     publish('New bus line', 10, { linkUrl: 'https://orvan.example/no-title' });
     publish('Bike week', 20);
 
-    await render(<NewsButton />, { wrapper: TestFrame });
+    await render(<NewsButton />, { wrapper: Frame });
     expect(await screen.findByText('3')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByLabelText('News'));
@@ -78,11 +76,11 @@ describe('NewsButton and the news dialogue', () => {
   });
 
   it('shows the no-news text when loading fails and keeps the badge after closing', async () => {
-    const { publish, documents } = await setUp();
+    const { publish, documents, Frame } = await setUp();
     publish('Bike week', 0);
     publish('New bus line', 10);
 
-    await render(<NewsButton />, { wrapper: TestFrame });
+    await render(<NewsButton />, { wrapper: Frame });
     expect(await screen.findByText('2')).toBeOnTheScreen();
 
     documents.failure = new Error('offline');

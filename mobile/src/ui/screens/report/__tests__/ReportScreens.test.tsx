@@ -5,14 +5,14 @@ import type { ReactNode } from 'react';
 import { CommuteMode } from '../../../../core/enums/CommuteMode';
 import { VeloraException } from '../../../../core/exceptions/VeloraException';
 import type { Commute } from '../../../../core/models/Commute';
-import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
+import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
+import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
 import {
   commute,
   FakeTripLogService,
   gate,
 } from '../../../../core/view_models/testing/FakeTripLogService';
-import { locator } from '../../../../registry';
-import { VeloraService } from '../../../../core/services/VeloraService';
+import { ServiceRegistry } from '../../../../registry';
 import { TestFrame } from '../../../testing/TestFrame';
 import { SharedModelHolder } from '../../SharedViewModels';
 import { PastCommutesScreen } from '../past_commutes/PastCommutesScreen';
@@ -33,17 +33,21 @@ const monthEntries = (count: number): Commute[] => {
 };
 
 let service: FakeTripLogService;
+let registry: ServiceRegistry;
 let holder: SharedModelHolder;
 
 beforeEach(() => {
   service = new FakeTripLogService();
-  locator.reset();
-  locator.registerLazySingleton(VeloraService, () => service as unknown as VeloraService);
-  holder = new SharedModelHolder();
+  registry = new ServiceRegistry();
+  registry.registerFactory(ReportViewModel, () => new ReportViewModel(service));
+  registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
+  holder = new SharedModelHolder(registry);
 });
 
 const Frame = ({ children }: { children: ReactNode }) => (
-  <TestFrame holder={holder}>{children}</TestFrame>
+  <TestFrame registry={registry} holder={holder}>
+    {children}
+  </TestFrame>
 );
 
 async function renderReportTab(changeTab = jest.fn()): Promise<ReportViewModel> {

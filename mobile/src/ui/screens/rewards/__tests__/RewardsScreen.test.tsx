@@ -5,13 +5,13 @@ import type { ReactNode } from 'react';
 import { CommuteMode } from '../../../../core/enums/CommuteMode';
 import { Badge } from '../../../../core/models/Badge';
 import type { Commute } from '../../../../core/models/Commute';
-import { VeloraService } from '../../../../core/services/VeloraService';
 import { BadgeViewModel } from '../../../../core/view_models/BadgeViewModel';
+import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
 import {
   commute,
   FakeTripLogService,
 } from '../../../../core/view_models/testing/FakeTripLogService';
-import { locator } from '../../../../registry';
+import { ServiceRegistry } from '../../../../registry';
 import { TestFrame } from '../../../testing/TestFrame';
 import { SharedModelHolder } from '../../SharedViewModels';
 import { RewardsScreen } from '../RewardsScreen';
@@ -27,18 +27,19 @@ const monthEntries = (count: number): Commute[] => {
 };
 
 let service: FakeTripLogService;
+let registry: ServiceRegistry;
 let holder: SharedModelHolder;
 
 beforeEach(() => {
   service = new FakeTripLogService();
-  locator.reset();
-  locator.registerLazySingleton(VeloraService, () => service as unknown as VeloraService);
-  locator.registerFactory(BadgeViewModel, () => new BadgeViewModel());
-  holder = new SharedModelHolder();
+  registry = new ServiceRegistry();
+  registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
+  registry.registerFactory(BadgeViewModel, () => new BadgeViewModel(service));
+  holder = new SharedModelHolder(registry);
 });
 
 const Frame = ({ children, language }: { children: ReactNode; language: string }) => (
-  <TestFrame language={language} holder={holder}>
+  <TestFrame language={language} registry={registry} holder={holder}>
     {children}
   </TestFrame>
 );

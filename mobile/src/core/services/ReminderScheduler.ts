@@ -1,0 +1,20 @@
+import type { WeekDay } from '../enums/WeekDay';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { TimeOfDay } from '../models/TimeOfDay';
+
+/** The catalogue texts a reminder is written in, taken at the moment of scheduling. */
+export type ReminderTexts = Pick<AppLocalizations, 'reminder' | 'userReminderText'>;
+
+/** Reminder notifications on chosen weekdays. */
+export interface ReminderScheduler {
+  /** Sets up the platform once; rejects when its notifications cannot be used. */
+  initialize(): Promise<void>;
+  /** Replaces the pending reminders; stops before the next platform call once superseded. */
+  scheduleComingReminders(
+    days: readonly WeekDay[],
+    time: TimeOfDay,
+    texts: ReminderTexts,
+    superseded?: () => boolean,
+  ): Promise<void>;
+  cancelExistingWeeklyReminders(): Promise<void>;
+}

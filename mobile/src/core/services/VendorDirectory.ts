@@ -1,0 +1,6 @@
+import type { VendorData } from '../models/discounts/VendorData';
+
+/** The vendor directory: the whole directory on every call. */
+export interface VendorDirectory {
+  getVendorData(): Promise<VendorData>;
+}

@@ -1,0 +1,58 @@
+import type { DateTime } from 'luxon';
+
+import type { Listenable } from '../Broadcast';
+import type { CommuteMode } from '../enums/CommuteMode';
+import type { Badge } from '../models/Badge';
+import type { CarpoolPreferences } from '../models/CarpoolPreferences';
+import type { Commute } from '../models/Commute';
+import type { User } from '../models/User';
+import type { Worksite } from '../models/Worksite';
+
+/** Sign-out: the stored sign-in is gone before its first wait. */
+export interface SignOutService {
+  logout(): Promise<void>;
+}
+
+/** Sign-in, the stored sign-in state and sign-out. */
+export interface SignInService extends SignOutService {
+  /** An account was created in this run and has not been signed into yet. */
+  readonly newlyRegistered: boolean;
+  authenticate(userName: string, password: string): Promise<void>;
+  isLoggedIn(): boolean;
+  /** Fetches the member record and keeps it. */
+  getUser(): Promise<void>;
+}
+
+/** The organisation search shared by account creation and profile editing. */
+export interface WorksiteSearchService {
+  /** No list for an empty query, the empty list when the search fails. */
+  getWorksites(query: string): Promise<Worksite[] | undefined>;
+}
+
+/** The checks and the registration of account creation. */
+export interface RegistrationService extends WorksiteSearchService {
+  checkCardNumber(cardNumber: string): Promise<boolean>;
+  emailExists(userName: string): Promise<boolean>;
+  register(body: Record<string, unknown>): Promise<boolean>;
+  saveCardNumber(cardNumber: string | undefined): Promise<void>;
+}
+
+/** The member record, the carpool preferences and account deletion. */
+export interface ProfileService extends WorksiteSearchService {
+  getUserInfo(): User | undefined;
+  getFullName(): string;
+  saveUser(user: User): Promise<void>;
+  getCarpoolPreferences(): CarpoolPreferences | undefined;
+  saveCarpoolPreferences(preferences: CarpoolPreferences): Promise<void>;
+  deleteProfile(): Promise<boolean>;
+}
+
+/** The trip log, its channel of published lists, and the badges earned from it. */
+export interface TripLogService {
+  /** Every fetched trip log, newest first. */
+  readonly pastCommutesStream: Listenable<Commute[]>;
+  fetchPastCommutes(startDate: DateTime): Promise<Commute[]>;
+  reportCommute(mode: CommuteMode, date: DateTime): Promise<void>;
+  deleteCommutes(date: DateTime): Promise<void>;
+  getBadges(): Promise<Badge[]>;
+}
