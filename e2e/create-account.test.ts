@@ -74,7 +74,7 @@ for (const language of ['en', 'es'] as Language[]) {
         // Step 2: a short number is refused, then the card is accepted.
         await byId('field-cardNumber').fill(card.slice(0, 7));
         await byId('check-card-button').click();
-        await byId('card-error').getByText('Invalid card number').waitFor();
+        await byId('card-error').getByText(texts.invalidCardNumber).waitFor();
         await screenshotBothSizes(page, `create-2-card-refused-${language}`);
         await byId('field-cardNumber').fill(card);
         await byId('card-error').waitFor({ state: 'detached' });
