@@ -19,7 +19,7 @@ export interface DayReport {
 
 /** The day's trips are to be cleared. */
 export interface DayRemoval {
-  readonly kind: 'remove';
+  readonly kind: 'removal';
   readonly day: string;
   readonly changedAt: number;
 }
@@ -47,7 +47,7 @@ export function dayReport(
 }
 
 export function dayRemoval(date: DateTime, changedAt = Date.now()): DayRemoval {
-  return { kind: 'remove', day: dayOf(date), changedAt };
+  return { kind: 'removal', day: dayOf(date), changedAt };
 }
 
 export function sameIntent(a: DayIntent, b: DayIntent): boolean {
@@ -56,8 +56,8 @@ export function sameIntent(a: DayIntent, b: DayIntent): boolean {
 
 /** Modes are kept by name, so that a stored intent reads the same whatever the numbering. */
 export function dayIntentToJson(intent: DayIntent): Record<string, unknown> {
-  if (intent.kind === 'remove') {
-    return { kind: 'remove', day: intent.day, changedAt: intent.changedAt };
+  if (intent.kind === 'removal') {
+    return { kind: 'removal', day: intent.day, changedAt: intent.changedAt };
   }
   return {
     kind: 'report',
@@ -77,8 +77,8 @@ export function dayIntentFromJson(json: unknown): DayIntent {
   }
   const changedAt = optionalInt(object, 'changedAt') ?? 0;
   switch (object.kind) {
-    case 'remove':
-      return { kind: 'remove', day, changedAt };
+    case 'removal':
+      return { kind: 'removal', day, changedAt };
     case 'report':
       return {
         kind: 'report',

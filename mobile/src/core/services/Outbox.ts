@@ -38,7 +38,7 @@ export type OutboxNotice =
 /** A change sent at once, or kept to be sent once the connection is back. */
 export type SubmitOutcome = 'sent' | 'queued';
 
-type StepOutcome = 'sent' | 'refused' | 'empty' | 'stop';
+type StepOutcome = 'sent' | 'refused' | 'empty' | 'halted';
 
 // The trip log that follows a sent day: the same 30 days of 24 hours that the report tab shows.
 const REFRESH_HOURS = 30 * 24;
@@ -148,7 +148,7 @@ export class Outbox {
     this.running = run;
     return run.then((outcome) => {
       // The connection came back while the run was failing: try once more.
-      if (outcome === 'stop' && this.retryAfterRun) return this.flush(false);
+      if (outcome === 'halted' && this.retryAfterRun) return this.flush(false);
       return undefined;
     });
   }
@@ -187,7 +187,7 @@ export class Outbox {
 
   private async sendFirst(member: number): Promise<StepOutcome> {
     // Never one member's days under another member's sign-in.
-    if (this.disposed || this.deps.memberId() !== member) return 'stop';
+    if (this.disposed || this.deps.memberId() !== member) return 'halted';
     const intent = this.store.list(member)[0];
     if (intent === undefined) return 'empty';
     try {
@@ -205,7 +205,7 @@ export class Outbox {
         this.pendingNotices.push({ kind: 'signInLost', message: error.message });
         this.changes.add();
       }
-      return 'stop';
+      return 'halted';
     }
     await this.store.remove(member, intent);
     this.changes.add();
@@ -214,7 +214,7 @@ export class Outbox {
 
   private send(intent: DayIntent): Promise<void> {
     const date = dateOfDay(intent.day);
-    if (intent.kind === 'remove') return this.deps.tripLog.deleteCommutes(date);
+    if (intent.kind === 'removal') return this.deps.tripLog.deleteCommutes(date);
     return intent.homeMode === intent.mode
       ? this.deps.tripLog.reportCommute(intent.mode, date)
       : this.deps.tripLog.reportCommute(intent.mode, date, intent.homeMode);

@@ -266,7 +266,7 @@ describe('failures while sending', () => {
     const [notice] = outbox.notices;
     expect(notice).toEqual({
       kind: 'refused',
-      intent: expect.objectContaining({ day: iso(1), kind: 'remove' }),
+      intent: expect.objectContaining({ day: iso(1), kind: 'removal' }),
       reason: 'Not your day',
     });
     outbox.acknowledge(notice);

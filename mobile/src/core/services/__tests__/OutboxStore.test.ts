@@ -26,7 +26,7 @@ describe('the stored outbox', () => {
         homeMode: CommuteMode.Bike,
         changedAt: 2,
       },
-      { kind: 'remove', day: '2024-05-03', changedAt: 3 },
+      { kind: 'removal', day: '2024-05-03', changedAt: 3 },
     ]);
     expect(reopened.list(6)).toEqual([]);
   });
@@ -53,7 +53,7 @@ describe('the stored outbox', () => {
         { kind: 'report', day: '2024-05-04', mode: 'DriveAlone', homeMode: 'Walk' },
         { kind: 'report', day: '2024-02-30', mode: 'Walk', homeMode: 'Walk' },
         { kind: 'later', day: '2024-05-05' },
-        'remove',
+        'removal',
       ]),
     );
     await preferences.setString(outboxKey(6), '{not json');
@@ -66,8 +66,8 @@ describe('the stored outbox', () => {
   it('reads a day as the local calendar day it was written for', () => {
     const late = DateTime.local(2024, 5, 3, 23, 59);
     expect(dayReport(late, CommuteMode.Walk).day).toBe('2024-05-03');
-    expect(dayIntentFromJson({ kind: 'remove', day: '2024-05-03', changedAt: 7 })).toEqual({
-      kind: 'remove',
+    expect(dayIntentFromJson({ kind: 'removal', day: '2024-05-03', changedAt: 7 })).toEqual({
+      kind: 'removal',
       day: '2024-05-03',
       changedAt: 7,
     });
