@@ -15,6 +15,9 @@ const FULL_SET = new Set([
 const subsetDir = path.join(__dirname, 'src/ui/shared/icons');
 const subset = path.join(subsetDir, 'MaterialCommunityIcons.ts');
 
+// The web loads its text fonts as WOFF2.
+config.resolver.assetExts.push('woff2');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET.has(moduleName) && !context.originModulePath.startsWith(subsetDir)) {
     return { type: 'sourceFile', filePath: subset };

@@ -1,4 +1,5 @@
-// Exports the web app into mobile/dist, but only when its sources changed since the last export.
+// Exports the web app into mobile/dist, but only when its sources changed since the last export:
+// the bundle, then the app shell's page, the service worker and compressed copies of the files.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,8 @@ const stampFile = join(mobile, '.export-stamp');
 const inputs = [
   'src',
   'assets',
+  'public',
+  '../scripts/web-export',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
@@ -64,6 +67,14 @@ export function exportWeb({ force = false } = {}) {
   );
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit code ${result.status}).`);
+  }
+  const finish = spawnSync(
+    process.execPath,
+    [join(root, 'scripts/web-export/finishExport.mjs'), dist, mobile],
+    { stdio: 'inherit' },
+  );
+  if (finish.status !== 0) {
+    throw new Error(`Finishing the web export failed (exit code ${finish.status}).`);
   }
   writeFileSync(stampFile, `${stamp}\n`);
 }

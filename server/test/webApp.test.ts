@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 import { loggableUrl } from '../src/http/requestLog.ts';
 
@@ -68,6 +70,135 @@ describe('web app and unknown routes', () => {
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
+/** A GET whose body arrives as sent, without the decoding that fetch does on its own. */
+function rawGet(
+  origin: string,
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${origin}${url}`, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const decode: Record<string, (body: Buffer) => Buffer> = {
+  br: (body) => zlib.brotliDecompressSync(body),
+  gzip: (body) => zlib.gunzipSync(body),
+  identity: (body) => body,
+};
+
+describe('web app delivery', () => {
+  const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const DATA = '/assets/data.0123456789abcdef0123456789abcdef.json';
+  const PICTURE = '/assets/card.0123456789abcdef0123456789abcdef.png';
+  const script = `console.log(${JSON.stringify('tripwell '.repeat(400))});`;
+  const page = `<!doctype html><title>Tripwell app</title>${'<p>shell</p>'.repeat(200)}`;
+  const data = JSON.stringify({ rows: Array.from({ length: 300 }, (_, i) => ({ i })) });
+  let server: TestServer;
+  let webRoot: string;
+
+  const write = (url: string, content: string | Buffer, copies = false): void => {
+    const file = path.join(webRoot, url);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+    if (!copies) return;
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(content));
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(content));
+  };
+
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tripwell-delivery-'));
+    write('/index.html', page, true);
+    write(SCRIPT, script, true);
+    write('/sw.js', script, true);
+    write(DATA, data);
+    write(PICTURE, Buffer.alloc(4096, 7));
+    server = await startTestServer({ webRoot });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('sends the compressed copies written at export time, in the encoding the browser takes', async () => {
+    const cases: [string, string, string, string][] = [
+      [SCRIPT, 'br, gzip, deflate', 'br', script],
+      [SCRIPT, 'gzip, deflate', 'gzip', script],
+      [SCRIPT, '', 'identity', script],
+      ['/', 'gzip, deflate, br', 'br', page],
+      ['/home', 'gzip', 'gzip', page],
+      ['/sw.js', 'br', 'br', script],
+    ];
+    for (const [url, accepted, encoding, content] of cases) {
+      const reply = await rawGet(server.origin, url, {
+        accept: 'text/html',
+        'accept-encoding': accepted,
+      });
+      const label = `${url} with "${accepted}"`;
+      assert.equal(reply.status, 200, label);
+      assert.equal(reply.headers['content-encoding'] ?? 'identity', encoding, label);
+      assert.equal(decode[encoding](reply.body).toString(), content, label);
+      assert.match(reply.headers.vary ?? '', /accept-encoding/i, label);
+    }
+    // The written copy itself, not one compressed again on the fly.
+    const copy = fs.statSync(path.join(webRoot, `${SCRIPT}.br`)).size;
+    const reply = await rawGet(server.origin, SCRIPT, { 'accept-encoding': 'br' });
+    assert.equal(reply.body.length, copy);
+  });
+
+  it('compresses text files without copies on the fly, and leaves pictures as they are', async () => {
+    const json = await rawGet(server.origin, DATA, { 'accept-encoding': 'br, gzip' });
+    assert.equal(json.headers['content-encoding'], 'br');
+    assert.equal(decode.br(json.body).toString(), data);
+    const picture = await rawGet(server.origin, PICTURE, { 'accept-encoding': 'br, gzip' });
+    assert.equal(picture.headers['content-encoding'], undefined);
+    assert.equal(picture.body.length, 4096);
+  });
+
+  it('keeps hashed files for a year and revalidates the page, worker and other files', async () => {
+    const cases: [string, string][] = [
+      [SCRIPT, 'public, max-age=31536000, immutable'],
+      [DATA, 'public, max-age=31536000, immutable'],
+      [PICTURE, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/create-account/check-card', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+    ];
+    for (const [url, cacheControl] of cases) {
+      const reply = await rawGet(server.origin, url, {
+        accept: 'text/html',
+        'accept-encoding': 'br',
+      });
+      assert.equal(reply.headers['cache-control'], cacheControl, url);
+    }
+  });
+
+  it('answers 304 to a page request that holds the current ETag', async () => {
+    for (const encoding of ['br', '']) {
+      const headers = { accept: 'text/html', 'accept-encoding': encoding };
+      const first = await rawGet(server.origin, '/', headers);
+      const etag = first.headers.etag;
+      assert.ok(etag, `an ETag with "${encoding}"`);
+      const again = await rawGet(server.origin, '/home', { ...headers, 'if-none-match': etag });
+      assert.equal(again.status, 304, `"${encoding}"`);
+      assert.equal(again.body.length, 0);
+    }
   });
 });
 

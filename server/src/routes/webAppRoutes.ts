@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { routeNotFound } from '../http/errorHandling.ts';
@@ -12,9 +14,36 @@ export const servicePrefixes = (basePath: string): string[] =>
 const isUnder = (pathname: string, prefix: string): boolean =>
   pathname === prefix || pathname.startsWith(`${prefix}/`);
 
+/** The export names every file under these folders after its content. */
+const HASHED_FOLDERS = ['/_expo', '/assets'];
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/**
+ * Caching and encoding headers of one exported file (`file` is the copy being sent, possibly
+ * its .br or .gz form): hashed files are kept for a year, everything else (index.html, the
+ * service worker, the manifest) is revalidated on every use against its ETag.
+ */
+function setFileHeaders(
+  webRoot: string,
+  response: { setHeader(name: string, value: string): unknown },
+  file: string,
+): void {
+  const original = file.replace(COMPRESSED_COPY, '');
+  const urlPath = `/${path.relative(webRoot, original).split(path.sep).join('/')}`;
+  const hashed = HASHED_FOLDERS.some((folder) => isUnder(urlPath, folder));
+  response.setHeader('cache-control', hashed ? IMMUTABLE : 'no-cache');
+  // Files with compressed copies answer differently by accept-encoding, and caches must know.
+  if (original !== file || fs.existsSync(`${original}.br`) || fs.existsSync(`${original}.gz`)) {
+    response.setHeader('vary', 'accept-encoding');
+  }
+}
+
 /**
  * Serves the exported web app at "/". A single-page export has one index.html for every route,
- * so a GET for a page that is no file answers with it, and the app's router takes over.
+ * so a GET for a page that is no file answers with it, and the app's router takes over. Text
+ * files go out in the brotli or gzip copies written at export time, or compressed on the fly
+ * when a file has none.
  */
 export async function registerWebApp(
   app: FastifyInstance,
@@ -24,33 +53,43 @@ export async function registerWebApp(
   const prefixes = servicePrefixes(basePath);
   const indexFile = path.join(webRoot, 'index.html');
   const exported = fs.existsSync(indexFile);
-  if (exported) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-    });
-  }
 
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const pathname = request.url.split('?')[0];
-    const wantsPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !prefixes.some((prefix) => isUnder(pathname, prefix)) &&
-      (request.headers.accept ?? '').includes('text/html');
-    if (!wantsPage) return routeNotFound(request, reply);
-    if (exported && fs.existsSync(indexFile)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  await app.register(async (web) => {
+    await web.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      globalDecompression: false,
+      // On the fly, speed matters more than the last few per cent.
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+    if (exported) {
+      await web.register(fastifyStatic, {
+        root: webRoot,
+        prefix: '/',
+        wildcard: true,
+        index: ['index.html'],
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (response, file) => setFileHeaders(webRoot, response, file),
+      });
     }
-    return reply
-      .code(404)
-      .headers(PAGE_HEADERS)
-      .send(
-        accountPage(
-          'Web app not built',
-          '<p>The web app has not been exported yet (its folder has no index.html). Export it, then reload this page.</p>',
-        ),
-      );
+
+    web.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+      const pathname = request.url.split('?')[0];
+      const wantsPage =
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        !prefixes.some((prefix) => isUnder(pathname, prefix)) &&
+        (request.headers.accept ?? '').includes('text/html');
+      if (!wantsPage) return routeNotFound(request, reply);
+      if (exported && fs.existsSync(indexFile)) return reply.sendFile('index.html');
+      return reply
+        .code(404)
+        .headers(PAGE_HEADERS)
+        .send(
+          accountPage(
+            'Web app not built',
+            '<p>The web app has not been exported yet (its folder has no index.html). Export it, then reload this page.</p>',
+          ),
+        );
+    });
   });
 }

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../themes/colors';
+import { Typeface } from '../themes/typeface';
 
-export const OPEN_SANS = 'OpenSans';
+export const OPEN_SANS = Typeface.regular;
 
 export const textStyles = StyleSheet.create({
   /** Labels on the gradient. */

@@ -1,10 +1,13 @@
-import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 
 import { Colors } from './colors';
+import { Typeface } from './typeface';
 
 const lightTheme: MD3Theme = {
   ...MD3DarkTheme,
   dark: true,
+  // Paper's own texts (buttons, fields, dialogs) in the app's typeface, never its Roboto stack.
+  fonts: configureFonts({ config: { fontFamily: Typeface.regular } }),
   colors: {
     ...MD3DarkTheme.colors,
     primary: Colors.darkBlue,

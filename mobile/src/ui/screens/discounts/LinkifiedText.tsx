@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { linkify, type TextPiece } from '../../../core/extensions/linkify';
 import { Colors } from '../../themes/colors';
+import { Typeface } from '../../themes/typeface';
 
 interface LinkifiedTextProps {
   readonly text: string;
@@ -35,7 +36,7 @@ export function LinkifiedText({ text, onPiecePress, style }: LinkifiedTextProps)
 }
 
 const styles = StyleSheet.create({
-  plain: { color: '#000000', fontSize: 15, lineHeight: 22 },
+  plain: { color: '#000000', fontFamily: Typeface.regular, fontSize: 15, lineHeight: 22 },
   // Underlined as well: colour alone does not tell a link apart from the text around it.
   link: { color: Colors.darkBlue, textDecorationLine: 'underline' },
 });

@@ -1,11 +1,12 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import font from '../../../../assets/fonts/MaterialCommunityIcons.ttf';
 
 import { materialCommunityGlyphs } from './glyphMaps';
 
 /**
- * Material Community icons with only the glyphs in use (see scripts/icon-subset.cjs). Same font
- * and family name as the full set, so react-native-paper's own icons resolve here too.
+ * Material Community icons, glyph map and font file cut to the glyphs in use (see
+ * scripts/subset-fonts.cjs). Same family name as the full set, so react-native-paper's own icons
+ * resolve here too.
  */
 const MaterialCommunityIcons = createIconSet(materialCommunityGlyphs, 'material-community', font);
 

@@ -1,9 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import font from '../../../../assets/fonts/MaterialIcons.ttf';
 
 import { materialGlyphs } from './glyphMaps';
 
-/** Material icons with only the glyphs in use (see scripts/icon-subset.cjs). */
+/** Material icons, glyph map and font file cut to the glyphs in use (see scripts/subset-fonts.cjs). */
 const MaterialIcons = createIconSet(materialGlyphs, 'material', font);
 
 export default MaterialIcons;

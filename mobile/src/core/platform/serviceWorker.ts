@@ -1,0 +1,2 @@
+/** The phones install the app from their stores. */
+export function installServiceWorker(): void {}

@@ -1,0 +1,9 @@
+// Font files are bundled assets: importing one gives its asset reference.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

@@ -1,0 +1,38 @@
+// Writes the service worker: it precaches the exported app (page, scripts, fonts, pictures) so
+// that after one visit the app opens without a connection. A new version installs in the
+// background and takes over at the next start, never in the middle of a session. Requests to
+// the services are never answered by the worker.
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+/** Services on the app's origin: never the app's page, never cached. */
+const SERVICE_PATHS = [
+  /^\/Tripwell35(\/|$)/i,
+  /^\/api(\/|$)/,
+  /^\/store(\/|$)/,
+  /^\/push(\/|$)/,
+  /^\/dev(\/|$)/,
+];
+
+export async function writeServiceWorker(dist) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,woff2,ttf,png,svg,ico}'],
+    globIgnores: ['metadata.json', 'sw.js', '**/*.map'],
+    swDest: join(dist, 'sw.js'),
+    // Expo names these after their content, so their URL is their version.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVICE_PATHS,
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB).`);
+}
