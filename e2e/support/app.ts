@@ -39,12 +39,15 @@ export async function openApp(
     viewport = PHONE_SMALL,
     path = '/',
     deviceScaleFactor = 1,
+    serviceWorkers = 'block',
   }: {
     language?: Language;
     viewport?: Viewport;
     path?: string;
     /** 2 with half the viewport in CSS pixels shows the phone's page zoomed to 200 %. */
     deviceScaleFactor?: number;
+    /** Journeys run without the app's service worker unless they are about it. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -52,7 +55,7 @@ export async function openApp(
     viewport,
     deviceScaleFactor,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   // Plain script text: the test runner's transpiler would add helpers the page does not have.
   await context.addInitScript(

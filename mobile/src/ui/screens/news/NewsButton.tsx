@@ -4,6 +4,7 @@ import { Badge, IconButton } from 'react-native-paper';
 import { NewsViewModel } from '../../../core/view_models/NewsViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Colors } from '../../themes/colors';
+import { Typeface } from '../../themes/typeface';
 import { BaseView } from '../BaseView';
 import { useNewsAlert } from './useNewsAlert';
 
@@ -46,6 +47,8 @@ export function NewsButton() {
 const styles = StyleSheet.create({
   holder: { position: 'relative' },
   badge: {
+    // Paper's badge sets no typeface of its own.
+    fontFamily: Typeface.regular,
     position: 'absolute',
     top: 4,
     right: 2,

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, PHONE_LARGE, PHONE_SMALL, screenshot, signIn } from './support/app.ts';
+import { startJourney } from './support/journey.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+
+let server: RunningServer;
+let browser: Browser;
+startJourney((started) => ({ server, browser } = started));
+
+const NO_CONNECTION =
+  'Could not connect to the internet. Please check your connection and try again.';
+
+/** Waits until the service worker has installed (its precache is complete) and is active. */
+async function serviceWorkerActive(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.scriptURL ?? '';
+  });
+}
+
+/** Every URL the worker's caches hold. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+}
+
+/** Font families of the elements that hold text, with the text of the first one of each. */
+function textFonts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const fonts: Record<string, string> = {};
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (!holder || !node.textContent?.trim() || holder.closest('noscript')) continue;
+      const family = getComputedStyle(holder).fontFamily;
+      fonts[family] ??= node.textContent.trim();
+    }
+    return fonts;
+  });
+}
+
+describe('installable web app', () => {
+  it('names the app, its colours and its icons in a manifest the page links', async () => {
+    const app = await openApp(browser, server.origin);
+    try {
+      const href = await app.page.locator('link[rel="manifest"]').getAttribute('href');
+      assert.ok(href);
+      const manifest = await (await fetch(new URL(href, server.origin))).json();
+      assert.equal(manifest.name, 'Tripwell');
+      assert.equal(manifest.short_name, 'Tripwell');
+      assert.equal(manifest.display, 'standalone');
+      assert.equal(manifest.start_url, '/');
+      assert.match(manifest.theme_color, /^#[0-9a-f]{6}$/i);
+      assert.match(manifest.background_color, /^#[0-9a-f]{6}$/i);
+      const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+      assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), sizes.join());
+      for (const icon of manifest.icons as { src: string }[]) {
+        const reply = await fetch(new URL(icon.src, server.origin));
+        assert.equal(reply.status, 200, icon.src);
+        assert.equal(reply.headers.get('content-type'), 'image/png', icon.src);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens without a connection after one visit, and keeps service replies out of its caches', async () => {
+    const app = await openApp(browser, server.origin, {
+      viewport: PHONE_LARGE,
+      serviceWorkers: 'allow',
+    });
+    const { page, context } = app;
+    try {
+      await page.getByTestId('login-button').waitFor();
+      assert.match(await serviceWorkerActive(page), /\/sw\.js$/);
+      const precached = await cachedUrls(page);
+      for (const [what, pattern] of [
+        ['the page', /^\/index\.html$/],
+        ['the script', /^\/_expo\/.*\.js$/],
+        ['the text fonts', /\.woff2$/],
+        ['the pictures', /\/tw-card-front\.\w+\.png$/],
+      ] as const) {
+        assert.ok(
+          precached.some((url) => pattern.test(url)),
+          `${what} precached`,
+        );
+      }
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('login-button').waitFor();
+      assert.equal(await page.locator('#app-shell').count(), 0, 'the shell made way');
+      await screenshot(page, 'offline-start');
+      // The services are not answered by the worker: signing in says there is no connection.
+      await page.getByTestId('field-email').fill(DEMO_EMAIL);
+      await page.getByTestId('field-password').fill(DEMO_PASSWORD);
+      await page.getByTestId('login-button').click();
+      await page.getByText(NO_CONNECTION).waitFor();
+
+      // Back online, a sign-in and the home tabs' replies leave nothing in the worker's caches.
+      await context.setOffline(false);
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      assert.deepEqual(
+        (await cachedUrls(page)).filter((url) => /^\/(Tripwell35|api|store|push|dev)\//i.test(url)),
+        [],
+      );
+    } finally {
+      await context.setOffline(false);
+      await app.close();
+    }
+  });
+
+  it('sets every text in the app typeface', async () => {
+    for (const language of ['en', 'es'] as const) {
+      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      try {
+        await app.page.getByTestId('login-button').waitFor();
+        const onSignIn = await textFonts(app.page);
+        await signIn(app.page, DEMO_EMAIL, DEMO_PASSWORD);
+        const onHome = await textFonts(app.page);
+        for (const [family, text] of Object.entries({ ...onSignIn, ...onHome })) {
+          assert.match(family, /^(OpenSans|OpenSans-Bold|material-community|material)$/, text);
+        }
+      } finally {
+        await app.close();
+      }
+    }
+  });
+});
