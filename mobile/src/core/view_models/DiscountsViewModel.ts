@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
 import { ViewState } from '../enums/ViewState';
-import { VendorException } from '../exceptions/VendorException';
 import { linkTarget, webTarget, type TextPiece } from '../extensions/linkify';
 import { filterVendors } from '../models/discounts/filterVendors';
 import type { Vendor } from '../models/discounts/Vendor';
 import type { UrlLauncher } from '../platform/Launcher';
 import type { VendorDirectory } from '../services/VendorDirectory';
 import { BaseViewModel } from './BaseViewModel';
+import { errorText } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';
 
 /** The discounts tab: the loaded directory and the member's category and search text. */
@@ -41,8 +41,7 @@ export class DiscountsViewModel extends BaseViewModel {
       if (this.filteredVendors !== null) this.recompute();
       return this.respond(true);
     } catch (error) {
-      const message = error instanceof VendorException ? error.message : String(error);
-      return this.respond(false, message);
+      return this.respond(false, errorText(error));
     }
   }
 

@@ -2,12 +2,12 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { BaseConfig } from '../../config';
 import { UserStatus } from '../enums/UserStatus';
 import { ViewState } from '../enums/ViewState';
-import { VeloraException } from '../exceptions/VeloraException';
 import { logException } from '../log';
 import type { UrlLauncher } from '../platform/Launcher';
 import type { SignInService } from '../services/commuterServices';
 import type { PushRegistration } from '../services/newsServices';
 import { BaseViewModel } from './BaseViewModel';
+import { errorText } from './errorText';
 
 /** State of the sign-in screen: the two fields, the opening animation and the last failure. */
 export class LoginViewModel extends BaseViewModel {
@@ -15,7 +15,7 @@ export class LoginViewModel extends BaseViewModel {
   private passwordText = '';
   private animationStartedFlag = false;
   private loginFormVisibleFlag = false;
-  private errorText = '';
+  private failure = '';
 
   constructor(
     private readonly signIn: SignInService,
@@ -43,7 +43,7 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   get errorMessage(): string {
-    return this.errorText;
+    return this.failure;
   }
 
   get userStatus(): UserStatus {
@@ -73,20 +73,24 @@ export class LoginViewModel extends BaseViewModel {
   /** Signs in and fetches the profile; never rejects. The last failure stays shown meanwhile. */
   async login(texts: Pick<AppLocalizations, 'emailAndPassRequired'>): Promise<boolean> {
     this.setViewState(ViewState.Busy);
+    if (this.emailText.trim() === '' || this.passwordText.trim() === '') {
+      return this.fail(texts.emailAndPassRequired);
+    }
     try {
-      if (this.emailText.trim() === '' || this.passwordText.trim() === '') {
-        throw new Error(texts.emailAndPassRequired);
-      }
       // Sent as typed: the trimming above is only the emptiness test.
       await this.signIn.authenticate(this.emailText, this.passwordText);
       await this.signIn.getUser();
       this.setViewState(ViewState.Idle);
       return true;
     } catch (error) {
-      this.errorText = failureText(error);
-      this.setViewState(ViewState.Idle);
-      return false;
+      return this.fail(errorText(error));
     }
+  }
+
+  private fail(message: string): false {
+    this.failure = message;
+    this.setViewState(ViewState.Idle);
+    return false;
   }
 
   setRegistrationName(): void {
@@ -106,10 +110,4 @@ export class LoginViewModel extends BaseViewModel {
       return false;
     }
   }
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof VeloraException) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

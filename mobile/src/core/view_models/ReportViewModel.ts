@@ -5,12 +5,12 @@ import { CommuteMode } from '../enums/CommuteMode';
 import { REWARD_LEVELS, type RewardLevel } from '../enums/RewardLevel';
 import { RewardLevelExtension } from '../enums/RewardLevelExtension';
 import { ViewState } from '../enums/ViewState';
-import { VeloraException } from '../exceptions/VeloraException';
 import { isSameDate } from '../extensions/dateTime';
 import type { Commute } from '../models/Commute';
 import { PastCommuteRow } from '../models/PastCommuteRow';
 import type { TripLogService } from '../services/commuterServices';
 import { CelebrationController } from './CelebrationController';
+import { errorText } from './errorText';
 import { viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 import { BaseViewModel } from './BaseViewModel';
 
@@ -56,11 +56,6 @@ const namesToModes: readonly [ModeNameKey, CommuteMode][] = [
   ['telecommute', CommuteMode.TeleHome],
   ['telecommuteShort', CommuteMode.TeleHome],
 ];
-
-function failureText(error: unknown): string {
-  if (error instanceof VeloraException) return error.message;
-  return String(error);
-}
 
 /**
  * Today's report, the last 31 days and the level celebration; shared by the report tab and the
@@ -114,7 +109,7 @@ export class ReportViewModel extends BaseViewModel {
       this.commuteReported = true;
       return this.respond(true);
     } catch (error) {
-      return this.respond(false, failureText(error));
+      return this.respond(false, errorText(error));
     }
   }
 
@@ -129,7 +124,7 @@ export class ReportViewModel extends BaseViewModel {
       return viewModelResponse(true);
     } catch (error) {
       this.setRowProcessing(row, false);
-      return viewModelResponse(false, failureText(error));
+      return viewModelResponse(false, errorText(error));
     }
   }
 

@@ -1,6 +1,8 @@
+import { VendorException } from '../exceptions/VendorException';
 import { VeloraException } from '../exceptions/VeloraException';
 
-/** The message of a commuter-client failure, or the text form of any other error. */
+/** The message of a failure of the app's service clients, the text form of any other error. */
 export function errorText(error: unknown): string {
-  return error instanceof VeloraException ? error.message : String(error);
+  if (error instanceof VeloraException || error instanceof VendorException) return error.message;
+  return String(error);
 }

@@ -91,7 +91,7 @@ describe('login', () => {
       ),
       'Could not connect to the internet. Please check your connection and try again.',
     ],
-    ['a plain error', new Error('boom'), 'boom'],
+    ['a plain error', new Error('boom'), 'Error: boom'],
     ['a thrown text', 'odd failure', 'odd failure'],
   ])('shows %s when signing in fails', async (_case, failure, shown) => {
     const { velora, model } = setUp();
