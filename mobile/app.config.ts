@@ -61,6 +61,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     programmeHomeUrl: env('TRIPWELL_PROGRAMME_HOME_URL', 'https://tripwell.orvan.example'),
     contactPhone: env('TRIPWELL_CONTACT_PHONE', '541-555-0142'),
     contactEmail: env('TRIPWELL_CONTACT_EMAIL', 'tripwell@orvan.example'),
+    // What a vehicle mile avoided counts for (U.S. EPA grams of CO₂, IRS 2025 mileage rate) and
+    // how many share a carpool and a vanpool; empty means these defaults.
+    impact: {
+      co2GramsPerMile: env('TRIPWELL_IMPACT_CO2_GRAMS_PER_MILE', '400'),
+      dollarsPerMile: env('TRIPWELL_IMPACT_DOLLARS_PER_MILE', '0.70'),
+      carpoolOccupancy: env('TRIPWELL_IMPACT_CARPOOL_OCCUPANCY', '2'),
+      vanpoolOccupancy: env('TRIPWELL_IMPACT_VANPOOL_OCCUPANCY', '7'),
+    },
     firebase: {
       android: {
         apiKey: env('TRIPWELL_FB_ANDROID_API_KEY'),

@@ -40,7 +40,7 @@ export class CommuterApi {
   }
 
   /** Reports `day` both ways with the mode number `mode`. */
-  async addDay(day: Date, mode: number, deviceId = 'journey'): Promise<void> {
+  async addDay(day: Date, mode: number, deviceId = 'journey', distance = 4): Promise<void> {
     for (const type of [0, 1]) {
       const reply = await fetch(`${this.apiBase}/tripLogs`, {
         method: 'POST',
@@ -50,7 +50,7 @@ export class CommuterApi {
           TripDate: wireDay(day),
           Type: type,
           Mode: mode,
-          Distance: 4,
+          Distance: distance,
           DeviceId: deviceId,
         }),
       });

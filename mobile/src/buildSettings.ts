@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { impactFactorsFrom, type ImpactFactors } from './core/models/impact/ImpactFactors';
+
 /** Values fixed at build time (app.config.ts `extra`). */
 export interface BuildSettings {
   readonly veloraHost: string;
@@ -12,9 +14,12 @@ export interface BuildSettings {
   readonly contactEmail: string;
   readonly appVersion: string;
   readonly buildNumber: string;
+  readonly impactFactors: ImpactFactors;
 }
 
-type Extra = Partial<Record<keyof BuildSettings, string>>;
+type Extra = Partial<Record<Exclude<keyof BuildSettings, 'impactFactors'>, string>> & {
+  readonly impact?: Partial<Record<keyof ImpactFactors, unknown>>;
+};
 
 // An empty host means "the origin the web app was served from", so the exported app follows the
 // reference server to whatever port it runs on without a rebuild.
@@ -38,6 +43,7 @@ export function readBuildSettings(): BuildSettings {
     contactEmail: extra.contactEmail ?? 'tripwell@orvan.example',
     appVersion: Constants.expoConfig?.version ?? '0.0.0',
     buildNumber: extra.buildNumber ?? '0',
+    impactFactors: impactFactorsFrom(extra.impact ?? {}),
   };
 }
 

@@ -2,28 +2,34 @@ import { create as createHttpClient } from 'axios';
 
 import { buildSettings } from './buildSettings';
 import { Environment } from './config';
-
+import { unitSystemFor } from './core/models/impact/impactUnits';
+import { createFileExport } from './core/platform/createFileExport';
+import { deviceRegion } from './core/platform/deviceRegion';
 import type { HostedServices } from './core/platform/HostedServices';
 import { createLocalNotifications } from './core/platform/createLocalNotifications';
 import { Launcher } from './core/platform/Launcher';
 import { PreferencesStore } from './core/platform/PreferencesStore';
+import { USER_ID_KEY } from './core/platform/preferenceKeys';
 import { createSecureStore } from './core/platform/createSecureStore';
 import type { SecureStore } from './core/platform/SecureStore';
 import { DeviceTimeZones } from './core/platform/TimeZones';
 import { FirebaseService } from './core/services/FirebaseService';
 import { ReminderService } from './core/services/ReminderService';
+import { TripHistory } from './core/services/TripHistory';
 import { VeloraService } from './core/services/VeloraService';
 import { VendorService } from './core/services/VendorService';
 import { BadgeViewModel } from './core/view_models/BadgeViewModel';
 import { CarpoolViewModel } from './core/view_models/CarpoolViewModel';
 import { CreateAccountViewModel } from './core/view_models/CreateAccountViewModel';
 import { DiscountsViewModel } from './core/view_models/DiscountsViewModel';
+import { ImpactViewModel } from './core/view_models/ImpactViewModel';
 import { LoginViewModel } from './core/view_models/LoginViewModel';
 import { MoreViewModel, type ProgrammeLinks } from './core/view_models/MoreViewModel';
 import { NewsViewModel } from './core/view_models/NewsViewModel';
 import { RemindersViewModel } from './core/view_models/RemindersViewModel';
 import { ReportViewModel } from './core/view_models/ReportViewModel';
 import { RewardsViewModel } from './core/view_models/RewardsViewModel';
+import { TripExportViewModel } from './core/view_models/TripExportViewModel';
 import { UserInfoViewModel } from './core/view_models/UserInfoViewModel';
 import type { ServiceRegistry } from './registry';
 import { SIGN_OUT_SERVICE } from './serviceTokens';
@@ -115,4 +121,26 @@ export async function registerServices(
   // The frame asks for each of these once and shares that instance for the whole run.
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(velora(), velora()));
   registry.registerFactory(CreateAccountViewModel, () => new CreateAccountViewModel(velora()));
+
+  registry.registerLazySingleton(
+    TripHistory,
+    () =>
+      new TripHistory(velora(), {
+        memberId: () => preferences.getInt(USER_ID_KEY),
+      }),
+  );
+  registry.registerFactory(
+    ImpactViewModel,
+    () =>
+      new ImpactViewModel(registry.get(TripHistory), buildSettings().impactFactors, deviceRegion()),
+  );
+  registry.registerFactory(
+    TripExportViewModel,
+    () =>
+      new TripExportViewModel(
+        velora(),
+        createFileExport(),
+        unitSystemFor(deviceRegion()),
+      ),
+  );
 }

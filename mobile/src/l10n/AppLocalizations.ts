@@ -116,6 +116,33 @@ export interface AppLocalizations {
   readonly silverPrize: string;
   readonly goldPrize: string;
 
+  // My impact
+  readonly myImpact: string;
+  readonly impactThisMonth: string;
+  readonly impactThisYear: string;
+  readonly impactSinceFirstTrip: string;
+  readonly impactMilesAvoided: string;
+  readonly impactKilometersAvoided: string;
+  readonly impactCo2Avoided: string;
+  readonly impactMoneySaved: string;
+  readonly impactHowWeCount: string;
+  readonly impactLoading: string;
+  readonly impactLoadFailed: string;
+  readonly impactTryAgain: string;
+  readonly impactNoTrips: string;
+  readonly impactChartTitle: string;
+  readonly impactChartSummary: string;
+  readonly impactChartEmpty: string;
+  readonly impactShowTable: string;
+  readonly impactHideTable: string;
+  readonly impactWeekOf: string;
+  readonly impactTotal: string;
+  readonly kindTransit: string;
+  readonly kindSharedRide: string;
+  readonly kindActive: string;
+  readonly kindRemote: string;
+  readonly kindOther: string;
+
   // Discounts
   readonly searchDiscounts: string;
   readonly allDiscounts: string;
@@ -147,6 +174,33 @@ export interface AppLocalizations {
   readonly deleteAccountQuestion: string;
   readonly saved: string;
   readonly busPassComingSoon: string;
+
+  // Trip export
+  readonly exportTrips: string;
+  readonly exportTripsIntro: string;
+  readonly exportFrom: string;
+  readonly exportTo: string;
+  readonly exportChangeDates: string;
+  readonly exportStart: string;
+  readonly exportReading: string;
+  readonly exportNothing: string;
+  readonly exportFetchFailed: string;
+  readonly exportShareFailed: string;
+  readonly exportDone: string;
+  readonly csvDate: string;
+  readonly csvDirection: string;
+  readonly csvMode: string;
+  readonly csvDistanceMiles: string;
+  readonly csvDistanceKm: string;
+  readonly csvDevice: string;
+  readonly toWork: string;
+  readonly toHome: string;
+  readonly oneTimeTrip: string;
+  readonly vanpoolDriver: string;
+  readonly carpoolDriver: string;
+  readonly driveAlone: string;
+  readonly run: string;
+  readonly teleworkCenter: string;
 
   // Reminders
   readonly reminder: string;

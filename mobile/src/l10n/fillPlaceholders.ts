@@ -8,6 +8,8 @@ export const placeholderTokens = [
   '[MODE]',
   '[DATE]',
   '[EMAIL]',
+  '[CARBON]',
+  '[RATE]',
 ] as const;
 
 export type PlaceholderToken = (typeof placeholderTokens)[number];

@@ -12,6 +12,7 @@ export const Routes = {
   profileInfo: '/profile-info',
   reminders: '/reminders',
   carpoolPreferences: '/carpool-preferences',
+  exportTrips: '/export-trips',
   personal: '/personal',
   work: '/work',
   contact: '/contact',

@@ -57,6 +57,7 @@ export const CARD_NUMBER_PREFIX = '13000000';
 const SAVE_CARPOOL_FAILED = 'An error occured with the Velora service - saveCarpoolPreferences.';
 const ADD_COMMUTE_FAILED = 'An error occured with the Velora service - _addCommute.';
 const DELETE_COMMUTES_FAILED = 'An error occured with the Velora service - deleteCommutes.';
+const FETCH_TRIP_RANGE_FAILED = 'An error occured with the Velora service - fetchTripRange.';
 const SAVE_USER_FAILED = 'An error occured with the Velora service - saveUser.';
 const INVALID_SIGN_IN = 'Invalid token or User ID';
 
@@ -68,6 +69,8 @@ export class VeloraService
   readonly pastCommutesStream = new Broadcast<Commute[]>();
   /** Every request to the back-end that got a success status, the repeat after a renewal too. */
   readonly succeededRequests = new Broadcast<void>();
+  /** The day of every report or removal made through this client, once it has ended. */
+  readonly tripLogChanges = new Broadcast<DateTime>();
 
   private _newlyRegistered = false;
   private user: User | undefined;
@@ -312,17 +315,30 @@ export class VeloraService
   /** The trip log from `startDate` to today, newest first, also published; empty on failure. */
   async fetchPastCommutes(startDate: DateTime): Promise<Commute[]> {
     return fallback(async () => {
-      const id = this.memberId();
-      this.setIdentityHeaders();
-      const reply = await this.client.get(
-        `${this.baseUrl}/tripLogs?startDate=${wireDate(startDate)}` +
-          `&endDate=${wireDate(DateTime.local())}&commuterId=${id}`,
-      );
-      const commutes = asJsonArray(reply.data, 'tripLogs').map((item) => Commute.fromJson(item));
-      commutes.sort((a, b) => b.tripDate.toMillis() - a.tripDate.toMillis());
+      const commutes = await this.readTripLog(startDate, DateTime.local());
       this.pastCommutesStream.add(commutes);
       return commutes;
     }, []);
+  }
+
+  /**
+   * The trip log of the local days `start` to `end`, both included, newest first. Not published:
+   * the listeners of the channel expect the last 30 days only.
+   */
+  async fetchTripRange(start: DateTime, end: DateTime): Promise<Commute[]> {
+    return mapped(() => this.readTripLog(start, end), FETCH_TRIP_RANGE_FAILED);
+  }
+
+  private async readTripLog(start: DateTime, end: DateTime): Promise<Commute[]> {
+    const id = this.memberId();
+    this.setIdentityHeaders();
+    const reply = await this.client.get(
+      `${this.baseUrl}/tripLogs?startDate=${wireDate(start)}` +
+        `&endDate=${wireDate(end)}&commuterId=${id}`,
+    );
+    const commutes = asJsonArray(reply.data, 'tripLogs').map((item) => Commute.fromJson(item));
+    commutes.sort((a, b) => b.tripDate.toMillis() - a.tripDate.toMillis());
+    return commutes;
   }
 
   /**
@@ -330,9 +346,14 @@ export class VeloraService
    * `homeMode`, the same mode unless the member went home another way.
    */
   async reportCommute(mode: CommuteMode, date: DateTime, homeMode = mode): Promise<void> {
-    await this.deleteCommutes(date);
-    await this._addCommute(mode, CommuteType.Inbound, date);
-    await this._addCommute(homeMode, CommuteType.Outboud, date);
+    try {
+      await this.clearDay(date);
+      await this._addCommute(mode, CommuteType.Inbound, date);
+      await this._addCommute(homeMode, CommuteType.Outboud, date);
+    } finally {
+      // Even a failed report may have cleared the day.
+      this.tripLogChanges.add(date);
+    }
     for (const topic of new Set([mode, homeMode])) {
       startDetached(() => this.firebase.subscribeToTopic(commuteModeName(topic)));
     }
@@ -360,6 +381,14 @@ export class VeloraService
   }
 
   async deleteCommutes(date: DateTime): Promise<void> {
+    try {
+      await this.clearDay(date);
+    } finally {
+      this.tripLogChanges.add(date);
+    }
+  }
+
+  private async clearDay(date: DateTime): Promise<void> {
     await mapped(async () => {
       const day = wireDate(date);
       const id = this.memberId();

@@ -50,6 +50,10 @@ describe('catalogue parity', () => {
       thankYouMessage: ['[MODE]'],
       onDate: ['[DATE]'],
       emailExistsMessage: ['[EMAIL]'],
+      impactHowWeCount: ['[#1]', '[#2]', '[CARBON]', '[RATE]'],
+      impactChartSummary: ['[#1]', '[#]', '[DATE]'],
+      exportReading: ['[#1]', '[#2]'],
+      exportDone: ['[#]'],
     });
     const known: readonly string[] = placeholderTokens;
     expect(

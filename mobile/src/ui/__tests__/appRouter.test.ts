@@ -11,8 +11,8 @@ describe('route table', () => {
     expect(existsSync(join(appDir, file))).toBe(true);
   });
 
-  it('knows exactly the fifteen named routes', () => {
-    expect(routeNames).toHaveLength(15);
+  it('knows exactly the sixteen named routes', () => {
+    expect(routeNames).toHaveLength(16);
     expect(isKnownRoute('/home')).toBe(true);
     expect(isKnownRoute('/nope')).toBe(false);
     expect(unknownRouteText('/nope')).toBe('No route defined for /nope');

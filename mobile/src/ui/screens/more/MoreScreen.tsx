@@ -72,6 +72,11 @@ function MoreBody({ model }: { model: MoreViewModel }) {
           onPressed={() => navigator.push(Routes.carpoolPreferences)}
         />
         <MenuButton
+          icon="file-export-outline"
+          text={texts.exportTrips}
+          onPressed={() => navigator.push(Routes.exportTrips)}
+        />
+        <MenuButton
           icon="information"
           text={texts.tripwellInfo}
           onPressed={() => setInfoOpen(true)}

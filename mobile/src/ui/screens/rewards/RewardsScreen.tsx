@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { Colors } from '../../themes/colors';
 import { BadgeList } from './BadgeList';
+import { ImpactSection } from './ImpactSection';
 import { RewardProgress } from './RewardProgress';
 import { RewardsList } from './RewardsList';
 import { FADED_WHITE } from './rewardColors';
@@ -16,10 +17,13 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** The rewards tab: progress header over the badges and rewards sub-tabs. */
 export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) {
   const { texts, languageCode } = useLocalization();
-  const [tabIndex, setTabIndex] = useState(initialTabIndex === 1 ? 1 : 0);
+  const [tabIndex, setTabIndex] = useState(
+    initialTabIndex >= 0 && initialTabIndex < 3 ? initialTabIndex : 0,
+  );
   const tabs: readonly { icon: IconName; label: string; testID: string }[] = [
     { icon: 'star', label: texts.badges, testID: 'rewards-tab-badges' },
     { icon: 'trophy', label: texts.rewards, testID: 'rewards-tab-rewards' },
+    { icon: 'leaf', label: texts.myImpact, testID: 'rewards-tab-impact' },
   ];
   return (
     <View style={styles.fill} testID="rewards">
@@ -50,7 +54,9 @@ export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) 
           );
         })}
       </View>
-      <View style={styles.fill}>{tabIndex === 0 ? <BadgeList /> : <RewardsList />}</View>
+      <View style={styles.fill}>
+        {tabIndex === 0 ? <BadgeList /> : tabIndex === 1 ? <RewardsList /> : <ImpactSection />}
+      </View>
     </View>
   );
 }

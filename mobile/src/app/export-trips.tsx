@@ -1,0 +1,3 @@
+import { ExportTripsScreen } from '../ui/screens/more/ExportTripsScreen';
+
+export default ExportTripsScreen;

@@ -1,0 +1,10 @@
+import { getLocales } from 'expo-localization';
+
+/** The device's region (ISO 3166 code) from its first locale; none when it names none. */
+export function deviceRegion(): string | undefined {
+  try {
+    return getLocales()[0]?.regionCode ?? undefined;
+  } catch {
+    return undefined;
+  }
+}

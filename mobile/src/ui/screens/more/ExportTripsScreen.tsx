@@ -1,0 +1,151 @@
+import { DateTime } from 'luxon';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Text } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates/src/Date/DatePickerModal';
+import en from 'react-native-paper-dates/src/translations/en';
+import es from 'react-native-paper-dates/src/translations/es';
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
+
+import { ViewState } from '../../../core/enums/ViewState';
+import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
+import { TripExportViewModel } from '../../../core/view_models/TripExportViewModel';
+import type { ViewModelResponse } from '../../../core/view_models/ViewModelResponse';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { ActionButton } from '../../shared/ActionButton';
+import { BaseScreen } from '../../shared/BaseScreen';
+import { Colors } from '../../themes/colors';
+import { BaseView } from '../BaseView';
+import { ScreenDivider } from './ScreenDivider';
+
+registerTranslation('en', en);
+registerTranslation('es', es);
+
+/** The member's trips of a chosen period as a CSV file: downloaded, or shared from the phone. */
+export function ExportTripsScreen() {
+  const { texts } = useLocalization();
+  return (
+    <BaseScreen title={texts.exportTrips}>
+      <BaseView type={TripExportViewModel} builder={(model) => <ExportBody model={model} />} />
+    </BaseScreen>
+  );
+}
+
+function ExportBody({ model }: { model: TripExportViewModel }) {
+  const { texts, languageCode } = useLocalization();
+  const [picking, setPicking] = useState(false);
+  const [outcome, setOutcome] = useState<ViewModelResponse | undefined>();
+  const busy = model.state === ViewState.Busy;
+  const progress = model.progress;
+  const day = (date: DateTime) => formatDate(date, kShortDatePattern);
+
+  const startExport = async () => {
+    setOutcome(undefined);
+    setOutcome(await model.exportTrips(texts));
+  };
+
+  return (
+    <>
+      <ScreenDivider />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.intro}>{texts.exportTripsIntro}</Text>
+        <View style={styles.dates}>
+          <View style={styles.date}>
+            <Text style={styles.dateLabel}>{texts.exportFrom}</Text>
+            <Text style={styles.dateValue} testID="export-from">
+              {day(model.range.start)}
+            </Text>
+          </View>
+          <View style={styles.date}>
+            <Text style={styles.dateLabel}>{texts.exportTo}</Text>
+            <Text style={styles.dateValue} testID="export-to">
+              {day(model.range.end)}
+            </Text>
+          </View>
+        </View>
+        <Button
+          mode="outlined"
+          textColor={Colors.white}
+          style={styles.change}
+          disabled={busy}
+          onPress={() => setPicking(true)}
+          testID="export-change-dates"
+        >
+          {texts.exportChangeDates}
+        </Button>
+        <View style={styles.action}>
+          <ActionButton
+            text={texts.exportStart}
+            state={model.state}
+            onPressed={() => void startExport()}
+            testID="export-start"
+          />
+        </View>
+        {busy && progress && (
+          <View style={styles.progress} testID="export-progress">
+            <ProgressBar
+              progress={progress.total === 0 ? 0 : progress.done / progress.total}
+              color={Colors.amber}
+              accessibilityLabel={fillPlaceholders(texts.exportReading, {
+                '[#1]': progress.done,
+                '[#2]': progress.total,
+              })}
+            />
+            <Text style={styles.progressText}>
+              {fillPlaceholders(texts.exportReading, {
+                '[#1]': progress.done,
+                '[#2]': progress.total,
+              })}
+            </Text>
+          </View>
+        )}
+        {outcome?.message !== undefined && (
+          <Text
+            style={[styles.outcome, !outcome.success && styles.problem]}
+            accessibilityRole="alert"
+            aria-live="polite"
+            testID="export-outcome"
+          >
+            {outcome.message}
+          </Text>
+        )}
+      </ScrollView>
+      <DatePickerModal
+        locale={languageCode}
+        mode="range"
+        visible={picking}
+        onDismiss={() => setPicking(false)}
+        startDate={model.range.start.toJSDate()}
+        endDate={model.range.end.toJSDate()}
+        validRange={{ endDate: model.today().toJSDate() }}
+        startWeekOnMonday
+        onConfirm={({ startDate, endDate }) => {
+          setPicking(false);
+          if (startDate) {
+            model.setRange(
+              DateTime.fromJSDate(startDate),
+              DateTime.fromJSDate(endDate ?? startDate),
+            );
+            setOutcome(undefined);
+          }
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  intro: { color: Colors.white, fontSize: 16, lineHeight: 22 },
+  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 20 },
+  date: { flexGrow: 1, flexBasis: 120 },
+  dateLabel: { color: Colors.dimmedWhite, fontSize: 14 },
+  dateValue: { color: Colors.white, fontSize: 20, fontWeight: 'bold' },
+  change: { marginTop: 16, alignSelf: 'flex-start', borderColor: Colors.white },
+  action: { marginTop: 24 },
+  progress: { marginTop: 24, gap: 8 },
+  progressText: { color: Colors.white, fontSize: 14 },
+  outcome: { color: Colors.white, fontSize: 16, marginTop: 24 },
+  problem: { color: Colors.amber },
+});

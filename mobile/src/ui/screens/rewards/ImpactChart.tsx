@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+import { Button, Text } from 'react-native-paper';
+
+import { commuteKinds } from '../../../core/enums/CommuteKind';
+import type { WeekDays } from '../../../core/models/impact/weeklyDays';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { Colors } from '../../themes/colors';
+import { KIND_COLORS } from './impactColors';
+import { FADED_WHITE } from './rewardColors';
+import { ImpactWeekTable, weekLabel } from './ImpactWeekTable';
+import { kindName } from './kindNames';
+
+const MAX_DAYS = 7;
+const Y_AXIS_WIDTH = 22;
+
+/** Days reported per week, stacked by kind; a sentence and a table say the same in words. */
+export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
+  const texts = useTexts();
+  const [width, setWidth] = useState(0);
+  const [tableShown, setTableShown] = useState(false);
+  const summary = chartSummary(weeks, texts);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const plotWidth = Math.max(0, width - Y_AXIS_WIDTH - 8);
+  const slot = plotWidth / Math.max(1, weeks.length);
+  const barWidth = Math.max(6, Math.floor(slot * 0.6));
+  const stackData = weeks.map((week, index) => ({
+    // An empty week still needs one segment for the library to place its label.
+    stacks: commuteKinds
+      .filter((kind) => week.days[kind] > 0)
+      .map((kind) => ({ value: week.days[kind], color: KIND_COLORS[kind] })),
+    label: index % 2 === weeks.length % 2 ? '' : weekLabel(week),
+  }));
+  for (const bar of stackData) {
+    if (bar.stacks.length === 0) bar.stacks.push({ value: 0, color: 'transparent' });
+  }
+
+  return (
+    <View style={styles.card} testID="impact-chart">
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.impactChartTitle}
+      </Text>
+      <View
+        onLayout={onLayout}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={summary}
+        testID="impact-chart-plot"
+      >
+        {width > 0 && (
+          <BarChart
+            stackData={stackData}
+            width={plotWidth}
+            height={140}
+            barWidth={barWidth}
+            spacing={Math.max(2, slot - barWidth)}
+            initialSpacing={Math.max(2, (slot - barWidth) / 2)}
+            endSpacing={0}
+            maxValue={MAX_DAYS}
+            noOfSections={MAX_DAYS}
+            stepValue={1}
+            yAxisLabelWidth={Y_AXIS_WIDTH}
+            formatYLabel={(label: string) => String(Math.round(Number(label)))}
+            yAxisTextStyle={styles.axisText}
+            xAxisLabelTextStyle={styles.axisLabel}
+            yAxisColor={FADED_WHITE}
+            xAxisColor={FADED_WHITE}
+            rulesColor="rgba(255, 255, 255, 0.15)"
+            disableScroll
+            disablePress
+            isAnimated={false}
+          />
+        )}
+      </View>
+      <View style={styles.legend}>
+        {commuteKinds.map((kind) => (
+          <View key={kind} style={styles.legendItem}>
+            <View style={[styles.swatch, { backgroundColor: KIND_COLORS[kind] }]} />
+            <Text style={styles.legendText}>{kindName(kind, texts)}</Text>
+          </View>
+        ))}
+      </View>
+      <Text style={styles.summary} testID="impact-chart-summary">
+        {summary}
+      </Text>
+      <Button
+        mode="text"
+        textColor={Colors.amber}
+        onPress={() => setTableShown((shown) => !shown)}
+        aria-expanded={tableShown}
+        testID="impact-table-toggle"
+      >
+        {tableShown ? texts.impactHideTable : texts.impactShowTable}
+      </Button>
+      {tableShown && <ImpactWeekTable weeks={weeks} />}
+    </View>
+  );
+}
+
+export function chartSummary(
+  weeks: readonly WeekDays[],
+  texts: ReturnType<typeof useTexts>,
+): string {
+  const total = weeks.reduce((sum, week) => sum + week.total, 0);
+  if (total === 0) return texts.impactChartEmpty;
+  const busiest = weeks.reduce((best, week) => (week.total > best.total ? week : best));
+  return fillPlaceholders(texts.impactChartSummary, {
+    '[#]': total,
+    '[#1]': busiest.total,
+    '[DATE]': weekLabel(busiest),
+  });
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  axisText: { color: Colors.white, fontSize: 11 },
+  axisLabel: { color: Colors.white, fontSize: 10, width: 40, marginLeft: -12 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 12 },
+  legendItem: { flexDirection: 'row', alignItems: 'center' },
+  swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 6 },
+  legendText: { color: Colors.white, fontSize: 13 },
+  summary: { color: Colors.white, marginTop: 12, fontSize: 14 },
+});

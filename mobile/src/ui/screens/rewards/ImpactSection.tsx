@@ -1,0 +1,146 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { formatQuantities, type ImpactQuantities } from '../../../core/models/impact/impactUnits';
+import { ImpactViewModel } from '../../../core/view_models/ImpactViewModel';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { Colors } from '../../themes/colors';
+import { BaseView } from '../BaseView';
+import { ImpactChart } from './ImpactChart';
+import { CARD_FILL, FADED_WHITE } from './rewardColors';
+
+/** What the member's commutes saved, read once per session and again after a report. */
+export function ImpactSection() {
+  return (
+    <BaseView
+      type={ImpactViewModel}
+      onModelReady={(model) => model.load()}
+      builder={(model) => <ImpactBody model={model} />}
+    />
+  );
+}
+
+function ImpactBody({ model }: { model: ImpactViewModel }) {
+  const { texts, languageCode } = useLocalization();
+  const locale = model.numberLocale(languageCode);
+  const quantities = model.quantities;
+
+  if (model.phase === 'loading' || !quantities) {
+    return model.phase === 'failed' ? (
+      <View style={styles.centre} testID="impact-failed">
+        <Text style={styles.message} accessibilityRole="alert">
+          {texts.impactLoadFailed}
+        </Text>
+        <Button
+          mode="contained"
+          buttonColor={Colors.white}
+          textColor={Colors.darkBlue}
+          onPress={() => model.load()}
+          testID="impact-retry"
+        >
+          {texts.impactTryAgain}
+        </Button>
+      </View>
+    ) : (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Colors.white} size="large" testID="impact-loading" />
+        <Text style={styles.message}>{texts.impactLoading}</Text>
+      </View>
+    );
+  }
+
+  const periods: readonly [string, string, ImpactQuantities][] = [
+    ['month', texts.impactThisMonth, quantities.month],
+    ['year', texts.impactThisYear, quantities.year],
+    ['all', texts.impactSinceFirstTrip, quantities.sinceFirstTrip],
+  ];
+  const distanceLabel =
+    model.units === 'us' ? texts.impactMilesAvoided : texts.impactKilometersAvoided;
+  const money = new Intl.NumberFormat(locale, { style: 'currency', currency: 'USD' });
+  const grams = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
+  const howWeCount = fillPlaceholders(texts.impactHowWeCount, {
+    '[#1]': model.factors.carpoolOccupancy,
+    '[#2]': model.factors.vanpoolOccupancy,
+    '[CARBON]': `${grams.format(model.factors.co2GramsPerMile)} g`,
+    '[RATE]': money.format(model.factors.dollarsPerMile),
+  });
+
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="impact">
+      <Text style={styles.heading} accessibilityRole="header">
+        {texts.myImpact}
+      </Text>
+      {!model.hasTrips && <Text style={styles.note}>{texts.impactNoTrips}</Text>}
+      {periods.map(([key, title, amounts]) => {
+        const shown = formatQuantities(amounts, locale);
+        return (
+          <View key={key} style={styles.card} testID={`impact-${key}`}>
+            <Text style={styles.period} accessibilityRole="header">
+              {title}
+            </Text>
+            <View style={styles.figures}>
+              <Figure
+                value={shown.distance}
+                label={distanceLabel}
+                testID={`impact-${key}-distance`}
+              />
+              <Figure
+                value={shown.co2}
+                label={texts.impactCo2Avoided}
+                testID={`impact-${key}-co2`}
+              />
+              <Figure
+                value={shown.money}
+                label={texts.impactMoneySaved}
+                testID={`impact-${key}-money`}
+              />
+            </View>
+          </View>
+        );
+      })}
+      <Text style={styles.howWeCount} testID="impact-how-we-count">
+        {howWeCount}
+      </Text>
+      <ImpactChart weeks={model.weeks} />
+    </ScrollView>
+  );
+}
+
+function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${value} ${label}`}>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { color: Colors.white, textAlign: 'center', fontSize: 16 },
+  list: { paddingBottom: 24 },
+  heading: {
+    color: Colors.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginHorizontal: 16,
+    marginTop: 16,
+  },
+  note: { color: Colors.white, marginHorizontal: 16, marginTop: 8, fontSize: 14 },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: CARD_FILL,
+  },
+  period: { color: Colors.white, fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
+  figures: { gap: 6 },
+  figure: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
+  value: { color: Colors.white, fontSize: 20, fontWeight: 'bold', minWidth: 112 },
+  label: { color: FADED_WHITE, fontSize: 14, flexShrink: 1 },
+  howWeCount: { color: FADED_WHITE, fontSize: 12, marginHorizontal: 16, marginTop: 12 },
+});

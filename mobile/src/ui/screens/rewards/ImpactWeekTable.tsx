@@ -1,0 +1,67 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { commuteKinds } from '../../../core/enums/CommuteKind';
+import { formatDate } from '../../../core/extensions/dateTime';
+import type { WeekDays } from '../../../core/models/impact/weeklyDays';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { Colors } from '../../themes/colors';
+import { kindName } from './kindNames';
+
+/** A week by its Monday, "M/d" like the app's other dates. */
+export function weekLabel(week: WeekDays): string {
+  return formatDate(week.weekStart, 'M/d');
+}
+
+/** The chart's figures, one row per week. */
+export function ImpactWeekTable({ weeks }: { weeks: readonly WeekDays[] }) {
+  const texts = useTexts();
+  const headers = [
+    texts.impactWeekOf,
+    ...commuteKinds.map((k) => kindName(k, texts)),
+    texts.impactTotal,
+  ];
+  return (
+    <ScrollView horizontal testID="impact-table">
+      <View role="table" aria-label={texts.impactChartTitle}>
+        <View role="row" style={styles.row}>
+          {headers.map((header, index) => (
+            <Text
+              key={header}
+              role="columnheader"
+              style={[styles.cell, index === 0 && styles.firstCell, styles.header]}
+            >
+              {header}
+            </Text>
+          ))}
+        </View>
+        {weeks.map((week) => (
+          <View role="row" style={styles.row} key={week.weekStart.toISODate()}>
+            <Text role="rowheader" style={[styles.cell, styles.firstCell]}>
+              {weekLabel(week)}
+            </Text>
+            {commuteKinds.map((kind) => (
+              <Text role="cell" key={kind} style={styles.cell}>
+                {week.days[kind]}
+              </Text>
+            ))}
+            <Text role="cell" style={[styles.cell, styles.header]}>
+              {week.total}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  cell: { color: Colors.white, width: 74, paddingVertical: 6, paddingHorizontal: 4, fontSize: 13 },
+  firstCell: { width: 64 },
+  header: { fontWeight: 'bold' },
+});
