@@ -12,7 +12,7 @@ import { timeOfDay } from '../../models/TimeOfDay';
 import { User } from '../../models/User';
 import { PreferencesStore } from '../../platform/PreferencesStore';
 import { memoryBackend } from '../../platform/testing/memoryPlatform';
-import { USER_KEY, VELORA_TOKEN_KEY } from '../../platform/preferenceKeys';
+import { USER_ID_KEY, USER_KEY, VELORA_TOKEN_KEY } from '../../platform/preferenceKeys';
 import { MemorySecureStore } from '../../platform/SecureStore';
 import { VeloraService, type VeloraPushTopics } from '../VeloraService';
 
@@ -261,6 +261,42 @@ describe('the demo member', () => {
     const moments = commutes.map((c) => c.tripDate.toMillis());
     expect(moments).toEqual([...moments].sort((a, b) => b - a));
     expect(received).toEqual([[commutes], [commutes]]);
+  });
+
+  it('reads a chosen year of trips without publishing it, and tells of each changed day', async () => {
+    const { service } = device;
+    const published: Commute[][] = [];
+    const changed: string[] = [];
+    const stops = [
+      service.pastCommutesStream.listen((list) => published.push(list)),
+      service.tripLogChanges.listen((day) => changed.push(day.toISODate() ?? '')),
+    ];
+    const end = DateTime.local();
+    const from = server.lines.length;
+    const year = await service.fetchTripRange(end.minus({ days: 365 }), end);
+    await service.deleteCommutes(end.minus({ days: 40 }));
+    await service.reportCommute(CommuteMode.Walk, end.minus({ days: 41 }));
+    stops.forEach((stop) => stop());
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(requestLines(server, from)).toContain(
+      `GET /Tripwell35/api/tripLogs?startDate=${end.minus({ days: 365 }).toISODate()}` +
+        `&endDate=${end.toISODate()}&commuterId=${device.preferences.getInt(USER_ID_KEY)}`,
+    );
+    expect(year.length).toBeGreaterThan(10);
+    const moments = year.map((c) => c.tripDate.toMillis());
+    expect(moments).toEqual([...moments].sort((a, b) => b - a));
+    expect(published).toEqual([]);
+    expect(changed).toEqual([
+      end.minus({ days: 40 }).toISODate(),
+      end.minus({ days: 41 }).toISODate(),
+    ]);
+  });
+
+  it('fails a year read that the back-end refuses', async () => {
+    const end = DateTime.local();
+    await expect(device.service.fetchTripRange(end, end.minus({ days: 3 }))).rejects.toThrow(
+      'startDate must not be after endDate.',
+    );
   });
 
   it('lists badges in order, some earned and some not', async () => {
