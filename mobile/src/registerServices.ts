@@ -136,11 +136,6 @@ export async function registerServices(
   );
   registry.registerFactory(
     TripExportViewModel,
-    () =>
-      new TripExportViewModel(
-        velora(),
-        createFileExport(),
-        unitSystemFor(deviceRegion()),
-      ),
+    () => new TripExportViewModel(velora(), createFileExport(), unitSystemFor(deviceRegion())),
   );
 }
