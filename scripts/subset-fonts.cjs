@@ -55,6 +55,8 @@ const TEXT_CHARACTERS = [
   '\u0152\u0153',
   range(0x2000, 0x206f),
   '\u20ac\u2122',
+  // The subscript two of CO₂.
+  '\u2082',
 ].join('');
 
 const SKIPPED_DIRS = new Set(['__tests__', '__mocks__', 'node_modules', 'testing']);
