@@ -3,7 +3,10 @@ import { debugLog, logException } from './core/log';
 import type { HostedServices } from './core/platform/HostedServices';
 import { initializeHostedServices } from './core/platform/initializeHostedServices';
 import { unavailableHostedServices } from './core/platform/UnavailableHostedServices';
+import { AppStateForeground } from './core/platform/AppForeground';
 import { FirebaseService } from './core/services/FirebaseService';
+import { ReminderRefresher } from './core/services/ReminderRefresher';
+import { VeloraService } from './core/services/VeloraService';
 import { registerServices, type PlatformServices } from './registerServices';
 import { ServiceRegistry } from './registry';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
@@ -43,6 +46,11 @@ export async function main(options: StartupOptions): Promise<void> {
     (await initializeHostedOrFallback(options.initializeHosted ?? initializeHostedServices));
 
   await registerServices({ ...options.platform, hosted }, registry);
+
+  // Reminders follow the trip log and are renewed for the two weeks ahead on each return.
+  registry
+    .get(ReminderRefresher)
+    .start(registry.get(VeloraService).pastCommutesStream, new AppStateForeground());
 
   const firebase = registry.get(FirebaseService);
   try {

@@ -14,6 +14,7 @@ import { createSecureStore } from './core/platform/createSecureStore';
 import type { SecureStore } from './core/platform/SecureStore';
 import { DeviceTimeZones } from './core/platform/TimeZones';
 import { FirebaseService } from './core/services/FirebaseService';
+import { ReminderRefresher } from './core/services/ReminderRefresher';
 import { ReminderService } from './core/services/ReminderService';
 import { TripHistory } from './core/services/TripHistory';
 import { VeloraService } from './core/services/VeloraService';
@@ -31,6 +32,7 @@ import { ReportViewModel } from './core/view_models/ReportViewModel';
 import { RewardsViewModel } from './core/view_models/RewardsViewModel';
 import { TripExportViewModel } from './core/view_models/TripExportViewModel';
 import { UserInfoViewModel } from './core/view_models/UserInfoViewModel';
+import { deviceLanguages, localizationFor } from './l10n/LocalizationProvider';
 import type { ServiceRegistry } from './registry';
 import { SIGN_OUT_SERVICE } from './serviceTokens';
 
@@ -86,6 +88,15 @@ export async function registerServices(
     ReminderService,
     () => new ReminderService(createLocalNotifications(), new DeviceTimeZones()),
   );
+  registry.registerLazySingleton(
+    ReminderRefresher,
+    () =>
+      new ReminderRefresher(
+        registry.get(ReminderService),
+        preferences,
+        () => localizationFor(deviceLanguages()).texts,
+      ),
+  );
   registry.registerLazySingleton(FirebaseService, () => firebaseService);
 
   const velora = () => registry.get(VeloraService);
@@ -108,7 +119,12 @@ export async function registerServices(
   );
   registry.registerFactory(
     RemindersViewModel,
-    () => new RemindersViewModel(registry.get(ReminderService), preferences),
+    () =>
+      new RemindersViewModel(
+        registry.get(ReminderService),
+        registry.get(ReminderRefresher),
+        preferences,
+      ),
   );
   registry.registerFactory(CarpoolViewModel, () => new CarpoolViewModel(velora()));
   registry.registerFactory(UserInfoViewModel, () => new UserInfoViewModel(velora()));

@@ -1,3 +1,5 @@
+import type { DateTime } from 'luxon';
+
 import type { WeekDay } from '../enums/WeekDay';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { TimeOfDay } from '../models/TimeOfDay';
@@ -17,4 +19,6 @@ export interface ReminderScheduler {
     superseded?: () => boolean,
   ): Promise<void>;
   cancelExistingWeeklyReminders(): Promise<void>;
+  /** The member's reported days; they get no reminder. */
+  setReportedDays(isReported: (date: DateTime) => boolean): void;
 }

@@ -1,47 +1,18 @@
-import { DateTime } from 'luxon';
-
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ViewState } from '../enums/ViewState';
-import { StringExtention, WeekDay, WeekDayExtension } from '../enums/WeekDay';
+import { WeekDay, WeekDayExtension } from '../enums/WeekDay';
 import { debugLog } from '../log';
 import { REMINDER_DAYS_KEY, REMINDER_ON_KEY, REMINDER_TIME_KEY } from '../platform/preferenceKeys';
+import type { ReminderRefresher } from '../services/ReminderRefresher';
 import type { TimeOfDay } from '../models/TimeOfDay';
 import type { Preferences } from '../platform/PreferencesStore';
 import type { ReminderScheduler, ReminderTexts } from '../services/ReminderScheduler';
+import {
+  DEFAULT_REMINDER_DAYS,
+  readReminderSettings,
+  storedTimeText,
+} from '../services/reminderSettings';
 import { BaseViewModel } from './BaseViewModel';
-
-export const DEFAULT_REMINDER_DAYS: readonly WeekDay[] = [
-  WeekDay.Mon,
-  WeekDay.Tue,
-  WeekDay.Wed,
-  WeekDay.Thu,
-  WeekDay.Fri,
-];
-
-// The stored form is the United States "jm" pattern whatever the member's language.
-const STORED_TIME_PATTERN = 'h:mm a';
-const STORED_TIME_LOCALE = 'en-US';
-
-/** "2:05 PM" for 14:05. */
-export function storedTimeText(time: TimeOfDay): string {
-  return DateTime.fromObject({ hour: time.hour, minute: time.minute }).toFormat(
-    STORED_TIME_PATTERN,
-    { locale: STORED_TIME_LOCALE },
-  );
-}
-
-/** Reads a stored time; undefined when the text is not in the "jm" form. */
-export function readStoredTime(text: string): TimeOfDay | undefined {
-  // Newer date libraries write a narrow no-break space before AM/PM: accept any space there.
-  const normalized = text
-    .replace(/[\s\u202f\u00a0]+/g, ' ')
-    .trim()
-    .toUpperCase();
-  const parsed = DateTime.fromFormat(normalized, STORED_TIME_PATTERN, {
-    locale: STORED_TIME_LOCALE,
-  });
-  return parsed.isValid ? { hour: parsed.hour, minute: parsed.minute } : undefined;
-}
 
 export type WeekdayNames = Pick<
   AppLocalizations,
@@ -60,9 +31,6 @@ const NAME_KEYS: Record<WeekDay, keyof WeekdayNames> = {
 
 /** The member's reminder settings: stored at once, scheduled anew on every change. */
 export class RemindersViewModel extends BaseViewModel {
-  private passes: Promise<void> = Promise.resolve();
-  private latestPass = 0;
-
   remindersEnabled = false;
   reminderDays: WeekDay[] = [...DEFAULT_REMINDER_DAYS];
   reminderTime: TimeOfDay;
@@ -71,6 +39,7 @@ export class RemindersViewModel extends BaseViewModel {
 
   constructor(
     private readonly reminders: ReminderScheduler,
+    private readonly refresher: ReminderRefresher,
     private readonly preferences: Preferences,
     private readonly now: () => Date = () => new Date(),
   ) {
@@ -88,17 +57,22 @@ export class RemindersViewModel extends BaseViewModel {
       this.notificationsAvailable = false;
       debugLog(`Error: could not initialise reminders: ${String(error)}`);
     }
-    this.remindersEnabled = this.preferences.getBool(REMINDER_ON_KEY) ?? false;
-    const storedDays = this.preferences.getStringList(REMINDER_DAYS_KEY);
-    this.reminderDays =
-      storedDays === undefined ? [...DEFAULT_REMINDER_DAYS] : this.daysFrom(storedDays);
-    this.reminderTime = this.storedTime() ?? this.currentTime();
+    const stored = readReminderSettings(this.preferences);
+    this.remindersEnabled = stored.enabled;
+    this.reminderDays = stored.days;
+    this.reminderTime = stored.time ?? this.currentTime();
     this.setViewState(ViewState.Idle);
   }
 
   async switchReminders(on: boolean, texts: ReminderTexts): Promise<void> {
     this.setViewState(ViewState.Busy);
     this.persist(this.preferences.setBool(REMINDER_ON_KEY, on));
+    // The time shown is the time reminders come at, also when they are renewed without this page.
+    if (on && !this.preferences.containsKey(REMINDER_TIME_KEY)) {
+      this.persist(
+        this.preferences.setString(REMINDER_TIME_KEY, storedTimeText(this.reminderTime)),
+      );
+    }
     this.remindersEnabled = on;
     void this._updateScheduledReminders(texts);
     this.setViewState(ViewState.Idle);
@@ -128,7 +102,7 @@ export class RemindersViewModel extends BaseViewModel {
 
   /** Settles once every update pass started so far has finished. */
   whenScheduled(): Promise<void> {
-    return this.passes;
+    return this.refresher.whenScheduled();
   }
 
   async _saveDays(texts: ReminderTexts): Promise<void> {
@@ -139,46 +113,11 @@ export class RemindersViewModel extends BaseViewModel {
     this.setViewState(ViewState.Idle);
   }
 
-  /**
-   * Passes run one after another. A pass that a newer one has superseded stops before its next
-   * platform call, and the newest pass starts from the settings as they are when it runs, so
-   * the schedule always ends up matching the last stored settings.
-   */
   _updateScheduledReminders(texts: ReminderTexts): Promise<void> {
-    const pass = ++this.latestPass;
-    const superseded = () => pass !== this.latestPass;
-    const run = this.passes.then(async () => {
-      if (superseded()) return;
-      await this.reminders.cancelExistingWeeklyReminders();
-      if (!this.remindersEnabled) return;
-      await this.reminders.scheduleComingReminders(
-        [...this.reminderDays],
-        this.reminderTime,
-        texts,
-        superseded,
-      );
-    });
-    this.passes = run.catch((error: unknown) => {
-      debugLog(`Error: could not update the reminders: ${String(error)}`);
-    });
-    return this.passes;
-  }
-
-  private daysFrom(values: readonly string[]): WeekDay[] {
-    const days: WeekDay[] = [];
-    for (const value of values) {
-      const day = StringExtention.weekday(value);
-      if (day !== undefined && !days.includes(day)) days.push(day);
-    }
-    return days;
-  }
-
-  private storedTime(): TimeOfDay | undefined {
-    const text = this.preferences.getString(REMINDER_TIME_KEY);
-    if (text === undefined) return undefined;
-    const time = readStoredTime(text);
-    if (time === undefined) debugLog(`Unreadable reminder time "${text}", using the current time`);
-    return time;
+    return this.refresher.reschedule(
+      { enabled: this.remindersEnabled, days: [...this.reminderDays], time: this.reminderTime },
+      texts,
+    );
   }
 
   private currentTime(): TimeOfDay {

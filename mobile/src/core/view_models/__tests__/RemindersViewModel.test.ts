@@ -15,7 +15,13 @@ import {
 import { PreferencesStore } from '../../platform/PreferencesStore';
 import { WebLocalNotifications } from '../../platform/WebLocalNotifications';
 import { ReminderService } from '../../services/ReminderService';
-import { readStoredTime, RemindersViewModel, storedTimeText } from '../RemindersViewModel';
+import { Broadcast } from '../../Broadcast';
+import { CommuteMode } from '../../enums/CommuteMode';
+import type { Commute } from '../../models/Commute';
+import { ReminderRefresher } from '../../services/ReminderRefresher';
+import { commute } from '../testing/FakeTripLogService';
+import { readStoredTime, storedTimeText } from '../../services/reminderSettings';
+import { RemindersViewModel } from '../RemindersViewModel';
 
 const ZONE = 'America/Chicago';
 // A Wednesday morning.
@@ -24,6 +30,7 @@ const NOW = DateTime.fromISO('2026-05-06T09:41:00', { zone: ZONE });
 interface Fixture {
   readonly preferences: PreferencesStore;
   readonly platform: WebLocalNotifications;
+  readonly refresher: ReminderRefresher;
   readonly open: () => Promise<RemindersViewModel>;
   /** The schedule as [identifier, weekday, "H:mm"], in the zone. */
   readonly schedule: () => [string, number, string][];
@@ -71,11 +78,13 @@ async function setUp(
   const service = new ReminderService(wrap(platform), { deviceTimeZone: () => ZONE }, () =>
     NOW.toMillis(),
   );
+  const refresher = new ReminderRefresher(service, preferences, () => appLocalizationsEn);
   return {
     preferences,
     platform,
+    refresher,
     open: async () => {
-      const model = new RemindersViewModel(service, preferences, () => NOW.toJSDate());
+      const model = new RemindersViewModel(service, refresher, preferences, () => NOW.toJSDate());
       await model.initialize();
       return model;
     },
@@ -275,6 +284,75 @@ describe('RemindersViewModel changes', () => {
     await model.whenScheduled();
     expect(weekdays()).toEqual([1, 4, 5, 6]);
     expect(new Set(schedule().map(([, , time]) => time))).toEqual(new Set(['8:45']));
+  });
+});
+
+describe('reminders only when needed', () => {
+  const ON_WEEKDAYS_AT_8 = {
+    [REMINDER_ON_KEY]: true,
+    [REMINDER_DAYS_KEY]: ['mon', 'tue', 'wed', 'thu', 'fri'],
+    [REMINDER_TIME_KEY]: '8:00 PM',
+  };
+  const tripOn = (iso: string) =>
+    commute(DateTime.fromISO(iso, { zone: ZONE }).set({ hour: 8 }), CommuteMode.Bike);
+  const foreground = () => {
+    const listeners: (() => void)[] = [];
+    return {
+      onForeground: (listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+      comeBack: () => listeners.forEach((listener) => listener()),
+    };
+  };
+
+  it('schedules the stored settings at start, without the reminders page', async () => {
+    const { refresher, weekdays, schedule } = await setUp(ON_WEEKDAYS_AT_8);
+    const feed = new Broadcast<Commute[]>();
+    refresher.start(feed, foreground());
+    await refresher.whenScheduled();
+    expect(weekdays()).toEqual([1, 2, 3, 4, 5]);
+    expect(schedule()[0]).toEqual(['100', 3, '20:00']);
+  });
+
+  it("drops today's reminder once the trip log shows today reported, and keeps the rest", async () => {
+    const { refresher, schedule } = await setUp(ON_WEEKDAYS_AT_8);
+    const feed = new Broadcast<Commute[]>();
+    refresher.start(feed, foreground());
+    await refresher.whenScheduled();
+    const before = schedule().length;
+    feed.add([tripOn('2026-05-06'), tripOn('2026-05-01')]);
+    await refresher.whenScheduled();
+    expect(schedule()).toHaveLength(before - 1);
+    expect(schedule()[0]).toEqual(['100', 4, '20:00']);
+  });
+
+  it('renews the two weeks ahead on each return to the app', async () => {
+    const { refresher, platform, schedule } = await setUp(ON_WEEKDAYS_AT_8);
+    const app = foreground();
+    refresher.start(new Broadcast<Commute[]>(), app);
+    await refresher.whenScheduled();
+    await platform.cancel('100');
+    app.comeBack();
+    await refresher.whenScheduled();
+    expect(schedule()[0]).toEqual(['100', 3, '20:00']);
+  });
+
+  it('leaves everything alone while reminders are off', async () => {
+    const { refresher, platform, schedule } = await setUp({ [REMINDER_ON_KEY]: false });
+    await platform.scheduleAt({ ...sample(), identifier: '150' });
+    refresher.start(new Broadcast<Commute[]>(), foreground());
+    await refresher.whenScheduled();
+    expect(schedule().map(([id]) => id)).toEqual(['150']);
+  });
+
+  it('stores the shown time when switched on, so later renewals keep it', async () => {
+    const { open, preferences } = await setUp();
+    const model = await open();
+    await model.switchReminders(true, texts);
+    expect(readStoredTime(preferences.getString(REMINDER_TIME_KEY) ?? '')).toEqual(
+      model.reminderTime,
+    );
   });
 });
 

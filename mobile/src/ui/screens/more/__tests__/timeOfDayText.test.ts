@@ -1,5 +1,5 @@
 import { timeOfDay } from '../../../../core/models/TimeOfDay';
-import { readStoredTime, storedTimeText } from '../../../../core/view_models/RemindersViewModel';
+import { readStoredTime, storedTimeText } from '../../../../core/services/reminderSettings';
 import { timeOfDayText } from '../timeOfDayText';
 
 // Intl puts (narrow) no-break spaces before the day period; compare with plain spaces.

@@ -1,0 +1,100 @@
+import type { DateTime } from 'luxon';
+
+import { kWireDatePattern } from '../extensions/dateTime';
+import { debugLog } from '../log';
+import type { Commute } from '../models/Commute';
+import type { TimeOfDay } from '../models/TimeOfDay';
+import type { AppForeground } from '../platform/AppForeground';
+import type { Preferences } from '../platform/PreferencesStore';
+import type { ReminderScheduler, ReminderTexts } from './ReminderScheduler';
+import { readReminderSettings } from './reminderSettings';
+import type { WeekDay } from '../enums/WeekDay';
+
+/** What the reminders are scheduled from at the moment a pass runs. */
+export interface ReminderChoice {
+  readonly enabled: boolean;
+  readonly days: readonly WeekDay[];
+  readonly time: TimeOfDay | undefined;
+}
+
+/** The published trip logs, as the commuter client offers them. */
+export interface TripLogFeed {
+  listen(listener: (commutes: Commute[]) => void): () => void;
+}
+
+const dayKey = (date: DateTime) => date.toFormat(kWireDatePattern);
+
+/**
+ * Keeps the scheduled reminders in step with the settings and the trip log: a reported day loses
+ * its reminder, and the two weeks ahead are renewed at start, on each return to the app and
+ * after each report. Passes run one after another; a newer pass supersedes an older one.
+ */
+export class ReminderRefresher {
+  private passes: Promise<void> = Promise.resolve();
+  private latestPass = 0;
+  private reportedKeys = '';
+
+  constructor(
+    private readonly reminders: ReminderScheduler,
+    private readonly preferences: Preferences,
+    private readonly texts: () => ReminderTexts,
+  ) {}
+
+  /** Follows the trip log and the app's returns to the foreground; returns the unsubscribe. */
+  start(tripLog: TripLogFeed, foreground: AppForeground): () => void {
+    const stops = [
+      tripLog.listen((commutes) => this.noteTripLog(commutes)),
+      foreground.onForeground(() => void this.refresh()),
+    ];
+    void this.refresh();
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /** Renews the schedule from the stored settings; leaves it alone while reminders are off. */
+  refresh(): Promise<void> {
+    const stored = readReminderSettings(this.preferences);
+    if (!stored.enabled) return this.passes;
+    return this.reschedule(stored, this.texts());
+  }
+
+  /** Takes the reported days from a fetched trip log; a change renews the schedule. */
+  noteTripLog(commutes: readonly Commute[]): void {
+    const keys = new Set(commutes.map((commute) => dayKey(commute.tripDate)));
+    const signature = [...keys].sort().join(',');
+    if (signature === this.reportedKeys) return;
+    this.reportedKeys = signature;
+    this.reminders.setReportedDays((date) => keys.has(dayKey(date)));
+    void this.refresh();
+  }
+
+  /** Forgets the reported days, for example when the member signs out. */
+  forgetTripLog(): void {
+    this.reportedKeys = '';
+    this.reminders.setReportedDays(() => false);
+  }
+
+  /**
+   * Replaces the pending reminders with those of `choice`. A superseded pass stops before its
+   * next platform call, so the schedule always ends up matching the latest choice.
+   */
+  reschedule(choice: ReminderChoice, texts: ReminderTexts): Promise<void> {
+    const pass = ++this.latestPass;
+    const superseded = () => pass !== this.latestPass;
+    const run = this.passes.then(async () => {
+      if (superseded()) return;
+      if (choice.enabled) await this.reminders.initialize();
+      await this.reminders.cancelExistingWeeklyReminders();
+      if (!choice.enabled || choice.time === undefined || superseded()) return;
+      await this.reminders.scheduleComingReminders(choice.days, choice.time, texts, superseded);
+    });
+    this.passes = run.catch((error: unknown) => {
+      debugLog(`Error: could not update the reminders: ${String(error)}`);
+    });
+    return this.passes;
+  }
+
+  /** Settles once every pass started so far has finished. */
+  whenScheduled(): Promise<void> {
+    return this.passes;
+  }
+}
