@@ -288,8 +288,10 @@ export class VeloraService
 
   async saveCarpoolPreferences(preferences: CarpoolPreferences): Promise<void> {
     await fixed(async () => {
-      const user = this._getUser();
-      if (!user) throw new Error('No member record to save carpool preferences into');
+      const held = this._getUser();
+      if (!held) throw new Error('No member record to save carpool preferences into');
+      // A copy: the held record changes only once the back-end has accepted the save.
+      const user = held.copy();
       const { year, month, day } = DateTime.local();
       // Only the fields are written: built in UTC, no clock change on the day can move them.
       const at = (time: TimeOfDay): string =>

@@ -838,9 +838,9 @@ describe('profile', () => {
     expect(log.some((line) => line.startsWith('Error getting carpool prefs: '))).toBe(true);
   });
 
-  it('a failed carpool save keeps the new values in memory and the old ones stored', async () => {
+  it('a failed carpool save changes nothing: reopened and in the next profile save the old choice stands', async () => {
     server.on('GET /commuters/5', { status: 200, json: member });
-    server.on('PUT /commuters/5', { status: 500 });
+    server.on('PUT /commuters/5', { status: 500 }, { status: 200, json: member });
     const service = newService();
     await service.getUser();
     await expect(
@@ -848,8 +848,20 @@ describe('profile', () => {
         new CarpoolPreferences(false, false, timeOfDay(6, 5), timeOfDay(14, 0)),
       ),
     ).rejects.toThrow('An error occured with the Velora service - saveCarpoolPreferences.');
-    expect(service.getUserInfo()?.matchCar).toBe(true);
+    expect(service.getCarpoolPreferences()).toEqual(
+      new CarpoolPreferences(true, true, timeOfDay(7, 30), timeOfDay(16, 0)),
+    );
     expect(JSON.parse(preferences.getString(USER_KEY)!).matchCar).toBe(false);
+
+    const edited = service.getUserInfo()!.copy();
+    edited.firstName = 'Anabel';
+    await service.saveUser(edited);
+    const sent = server.requests[server.requests.length - 1];
+    expect(sent.body).toMatchObject({
+      firstName: 'Anabel',
+      matchCar: false,
+      shift1Start: '1900-01-01T07:30:00',
+    });
   });
 
   it('without any record: empty name, no preferences, and a carpool save fails with its text', async () => {
