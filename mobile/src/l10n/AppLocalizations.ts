@@ -39,6 +39,8 @@ export interface AppLocalizations {
   readonly tripwellCardNumber: string;
   readonly createWithoutCard: string;
   readonly cardAlreadyRegisteredMessage: string;
+  /** A card given at registration that the back-end would not attach at the first sign-in. */
+  readonly cardNotAdded: string;
   readonly nameAndContactInfo: string;
   readonly firstName: string;
   readonly middleInitial: string;

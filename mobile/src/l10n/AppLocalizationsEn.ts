@@ -37,6 +37,8 @@ export const appLocalizationsEn: AppLocalizations = {
   tripwellCardNumber: 'Tripwell Card #',
   createWithoutCard: 'Create Account Without Card #',
   cardAlreadyRegisteredMessage: 'This card number has already been registered',
+  cardNotAdded:
+    'Your Tripwell card [CARD] could not be added to your account. Please contact us to add it.',
   nameAndContactInfo: 'Name and Contact Information',
   firstName: 'First Name',
   middleInitial: 'Middle Initial',

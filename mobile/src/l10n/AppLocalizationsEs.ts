@@ -38,6 +38,8 @@ export const appLocalizationsEs: AppLocalizations = {
   tripwellCardNumber: 'Número de Tarjeta Tripwell',
   createWithoutCard: 'Crear cuenta sin número de tarjeta',
   cardAlreadyRegisteredMessage: 'Este número de tarjeta ya ha sido registrada',
+  cardNotAdded:
+    'No pudimos agregar tu tarjeta Tripwell [CARD] a tu cuenta. Comunícate con nosotros para agregarla.',
   nameAndContactInfo: 'Nombre e información de contacto',
   firstName: 'Nombre',
   middleInitial: 'Inicial del segundo nombre',

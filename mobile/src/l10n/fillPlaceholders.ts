@@ -10,6 +10,7 @@ export const placeholderTokens = [
   '[EMAIL]',
   '[CARBON]',
   '[RATE]',
+  '[CARD]',
 ] as const;
 
 export type PlaceholderToken = (typeof placeholderTokens)[number];

@@ -4,6 +4,8 @@ export const EMAIL_KEY = 'EMAIL_KEY';
 export const PASSWORD_KEY = 'PASSWORD_KEY';
 export const USER_KEY = 'USER_KEY';
 export const CARD_NUMBER_KEY = 'CARD_NUMBER_KEY';
+/** The e-mail address the waiting card was registered for: only that account gets it. */
+export const CARD_EMAIL_KEY = 'CARD_EMAIL_KEY';
 export const REGISTRATION_TOKEN = 'REGISTRATION_TOKEN';
 export const REGISTRATION_NAME = 'REGISTRATION_NAME';
 export const WORKPLACE_TOPIC = 'WORKPLACE_TOPIC';

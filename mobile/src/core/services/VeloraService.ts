@@ -18,6 +18,7 @@ import { Worksite } from '../models/Worksite';
 import { readAppInfo, type AppInfo } from '../platform/AppInfo';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import {
+  CARD_EMAIL_KEY,
   CARD_NUMBER_KEY,
   EMAIL_KEY,
   PASSWORD_KEY,
@@ -28,13 +29,14 @@ import {
 import type { SecureStore } from '../platform/SecureStore';
 import { VeloraException } from '../exceptions/VeloraException';
 import type {
+  CardRefusal,
   ProfileService,
   RegistrationService,
   SignInService,
   TripLogService,
 } from './commuterServices';
 import { ReauthInterceptor } from './ReauthInterceptor';
-import { fallback, fixed, mapped, wrapped } from './veloraErrors';
+import { classifyFailure, fallback, fixed, mapped, replyMessage, wrapped } from './veloraErrors';
 
 /** The parts of push registration that the commuter client starts. */
 export interface VeloraPushTopics {
@@ -74,6 +76,7 @@ export class VeloraService
 
   private _newlyRegistered = false;
   private user: User | undefined;
+  private cardRefusal: CardRefusal | undefined;
   private resolvedBaseUrl: string | undefined;
 
   constructor(
@@ -121,7 +124,8 @@ export class VeloraService
         debugLog(
           `Signed in as commuter ${auth.commuterId}, token ${shortSecret(auth.authorization)}`,
         );
-        if (this._newlyRegistered) await this._checkAndRegisterCard(auth.commuterId);
+        // Waiting across restarts: the member usually verifies the e-mail before signing in.
+        await this._checkAndRegisterCard(auth.commuterId, userName);
         this._newlyRegistered = false;
       },
       (failure) => failure.text,
@@ -149,26 +153,56 @@ export class VeloraService
     // The next member must not see this member's record before their own is fetched, nor send
     // this member's token with their sign-in.
     this.user = undefined;
+    this.cardRefusal = undefined;
     delete this.client.defaults.headers.common.authorization;
     await Promise.all(removals);
     startDetached(() => this.firebase.removeRegistrationName());
   }
 
-  async saveCardNumber(cardNumber: string | undefined): Promise<void> {
-    if (cardNumber === undefined) await this.preferences.remove(CARD_NUMBER_KEY);
-    else await this.preferences.setString(CARD_NUMBER_KEY, cardNumber);
+  /** Stores a card for the account of `email`; with no card, forgets the waiting one. */
+  async saveCardNumber(cardNumber: string | undefined, email?: string): Promise<void> {
+    if (cardNumber === undefined || email === undefined) {
+      await Promise.all([
+        this.preferences.remove(CARD_NUMBER_KEY),
+        this.preferences.remove(CARD_EMAIL_KEY),
+      ]);
+    }
+    if (cardNumber === undefined) return;
+    await this.preferences.setString(CARD_NUMBER_KEY, cardNumber);
+    if (email !== undefined) await this.preferences.setString(CARD_EMAIL_KEY, email);
   }
 
-  async _checkAndRegisterCard(commuterId: number): Promise<void> {
+  /** The card refusal of the last sign-in, handed out once. */
+  takeCardRefusal(): CardRefusal | undefined {
+    const refusal = this.cardRefusal;
+    this.cardRefusal = undefined;
+    return refusal;
+  }
+
+  /**
+   * Attaches a waiting card when `userName` is the account it was registered for; never fails.
+   * A refusal forgets the card and is kept for the member to read; a failure without a verdict
+   * (no connection, a failing back-end) keeps it for that member's next sign-in.
+   */
+  async _checkAndRegisterCard(commuterId: number, userName: string): Promise<void> {
     try {
       const cardNumber = this.preferences.getString(CARD_NUMBER_KEY);
       // An account created without a card has nothing to attach.
       if (!cardNumber) return;
+      const owner = this.preferences.getString(CARD_EMAIL_KEY);
+      if (owner === undefined || !sameEmail(owner, userName)) return;
       this.setIdentityHeaders();
-      await this.client.put(`${this.baseUrl}/commuteCards/${encodeURIComponent(cardNumber)}`, {
-        commuterId,
-        id: cardNumber,
-      });
+      try {
+        await this.client.put(`${this.baseUrl}/commuteCards/${encodeURIComponent(cardNumber)}`, {
+          commuterId,
+          id: cardNumber,
+        });
+      } catch (error) {
+        const failure = classifyFailure(error);
+        if (failure.kind !== 'reply' || !isCardRefusal(failure.status)) throw error;
+        logException(error);
+        this.cardRefusal = { cardNumber, message: replyMessage(failure.body) };
+      }
       startDetached(() => this.saveCardNumber(undefined));
     } catch (error) {
       logException(error);
@@ -443,6 +477,16 @@ function startDetached(work: () => Promise<unknown>): void {
   } catch (error) {
     logException(error);
   }
+}
+
+// Compared without case, as the back-end matches user names.
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+// A verdict on the card itself. A 401 is about the fresh token, and 408 and 429 ask to come back.
+function isCardRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
 /** The local calendar date of a moment, "yyyy-MM-dd". */

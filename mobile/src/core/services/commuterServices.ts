@@ -13,11 +13,21 @@ export interface SignOutService {
   logout(): Promise<void>;
 }
 
+/** A card that the back-end refused to attach at sign-in; the member is told once. */
+export interface CardRefusal {
+  /** The 16-character card number. */
+  readonly cardNumber: string;
+  /** The back-end's "message", when it gave one. */
+  readonly message?: string;
+}
+
 /** Sign-in, the stored sign-in state and sign-out. */
 export interface SignInService extends SignOutService {
   /** An account was created in this run and has not been signed into yet. */
   readonly newlyRegistered: boolean;
   authenticate(userName: string, password: string): Promise<void>;
+  /** The card refusal of the last sign-in, handed out once. */
+  takeCardRefusal(): CardRefusal | undefined;
   isLoggedIn(): boolean;
   /** Fetches the member record and keeps it. */
   getUser(): Promise<void>;
@@ -34,7 +44,8 @@ export interface RegistrationService extends WorksiteSearchService {
   checkCardNumber(cardNumber: string): Promise<boolean>;
   emailExists(userName: string): Promise<boolean>;
   register(body: Record<string, unknown>): Promise<boolean>;
-  saveCardNumber(cardNumber: string | undefined): Promise<void>;
+  /** Keeps a card for the account of `email`; with no card, forgets the waiting one. */
+  saveCardNumber(cardNumber: string | undefined, email?: string): Promise<void>;
 }
 
 /** The member record, the carpool preferences and account deletion. */

@@ -232,7 +232,7 @@ export class CreateAccountViewModel extends BaseViewModel {
     };
   }
 
-  /** Registers the account; an accepted card is kept for the first sign-in either way. */
+  /** Registers the account; an accepted card waits for that account's first sign-in either way. */
   async register(): Promise<boolean> {
     this.setViewState(ViewState.Busy);
     let registered = false;
@@ -243,7 +243,7 @@ export class CreateAccountViewModel extends BaseViewModel {
     }
     if (this.fullCardNumber !== undefined) {
       try {
-        await this.registration.saveCardNumber(this.fullCardNumber);
+        await this.registration.saveCardNumber(this.fullCardNumber, this.email);
       } catch (error) {
         logException(error);
       }

@@ -6,6 +6,8 @@ import { logException } from '../log';
 import type { UrlLauncher } from '../platform/Launcher';
 import type { SignInService } from '../services/commuterServices';
 import type { PushRegistration } from '../services/newsServices';
+import { CARD_NUMBER_PREFIX } from '../services/VeloraService';
+import { fillPlaceholders } from '../../l10n/fillPlaceholders';
 import { BaseViewModel } from './BaseViewModel';
 import { errorText } from './errorText';
 
@@ -16,6 +18,7 @@ export class LoginViewModel extends BaseViewModel {
   private animationStartedFlag = false;
   private loginFormVisibleFlag = false;
   private failure = '';
+  private signInNoticeText: string | undefined;
 
   constructor(
     private readonly signIn: SignInService,
@@ -46,6 +49,11 @@ export class LoginViewModel extends BaseViewModel {
     return this.failure;
   }
 
+  /** What the member must read once signed in (a card that could not be attached), or none. */
+  get signInNotice(): string | undefined {
+    return this.signInNoticeText;
+  }
+
   get userStatus(): UserStatus {
     if (this.signIn.isLoggedIn()) return UserStatus.LoggedIn;
     if (this.signIn.newlyRegistered) return UserStatus.NewlyRegistered;
@@ -71,14 +79,23 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   /** Signs in and fetches the profile; never rejects. The last failure stays shown meanwhile. */
-  async login(texts: Pick<AppLocalizations, 'emailAndPassRequired'>): Promise<boolean> {
+  async login(
+    texts: Pick<AppLocalizations, 'emailAndPassRequired' | 'cardNotAdded'>,
+  ): Promise<boolean> {
     this.setViewState(ViewState.Busy);
+    this.signInNoticeText = undefined;
     if (this.emailText.trim() === '' || this.passwordText.trim() === '') {
       return this.fail(texts.emailAndPassRequired);
     }
     try {
       // Sent as typed: the trimming above is only the emptiness test.
       await this.signIn.authenticate(this.emailText, this.passwordText);
+      const refusal = this.signIn.takeCardRefusal();
+      if (refusal) {
+        this.signInNoticeText = fillPlaceholders(texts.cardNotAdded, {
+          '[CARD]': refusal.cardNumber.slice(CARD_NUMBER_PREFIX.length),
+        });
+      }
       await this.signIn.getUser();
       this.setViewState(ViewState.Idle);
       return true;

@@ -54,6 +54,7 @@ describe('catalogue parity', () => {
       impactChartSummary: ['[#1]', '[#]', '[DATE]'],
       exportReading: ['[#1]', '[#2]'],
       exportDone: ['[#]'],
+      cardNotAdded: ['[CARD]'],
     });
     const known: readonly string[] = placeholderTokens;
     expect(

@@ -230,50 +230,88 @@ describe('sign-in', () => {
 });
 
 describe('card attachment after a registration', () => {
+  const CARD = '1300000012345678';
+  const cardPut = `PUT /api/commuteCards/${CARD}`;
+  const puts = () => server.routes().filter((route) => route.startsWith('PUT'));
+
   beforeEach(() => {
     server.on('POST /commuters', { status: 201, json: {} });
     server.on('POST /session', { status: 200, json: { authorization: TOKEN, commuterId: 9 } });
   });
 
-  it('attaches the stored card before the sign-in completes, then forgets it', async () => {
-    server.on('PUT /commuteCards/1300000012345678', { status: 200, json: {} });
-    const service = newService();
-    expect(await service.register({ email: 'n@x.org' })).toBe(true);
-    expect(service.newlyRegistered).toBe(true);
-    await service.saveCardNumber('1300000012345678');
-    await service.authenticate('n@x.org', PASSWORD);
-    const put = server.requests[2];
-    expect(`${put.method} ${put.url}`).toBe('PUT /api/commuteCards/1300000012345678');
-    expect(put.body).toEqual({ commuterId: 9, id: '1300000012345678' });
+  /** The app as it starts again: the same disk, a new process. */
+  async function restarted(): Promise<VeloraService> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    preferences = await PreferencesStore.open(backend);
+    return newService();
+  }
+
+  it.each([
+    ['in the same run', async (service: VeloraService) => service],
+    ['after a restart', async () => restarted()],
+  ])('attaches the card at its own first sign-in %s, then forgets it', async (_, next) => {
+    server.on(cardPut.replace('/api', ''), { status: 200, json: {} });
+    const registering = newService();
+    expect(await registering.register({ email: 'n@x.org' })).toBe(true);
+    await registering.saveCardNumber(CARD, 'n@x.org');
+    const service = await next(registering);
+    // The address as the member types it at the sign-in screen.
+    await service.authenticate('N@X.org', PASSWORD);
+    const put = server.requests.find((r) => r.method === 'PUT')!;
+    expect(`${put.method} ${put.url}`).toBe(cardPut);
+    expect(put.body).toEqual({ commuterId: 9, id: CARD });
     expect(put.headers.authorization).toBe(TOKEN);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(preferences.getString(CARD_NUMBER_KEY)).toBeUndefined();
+    expect(service.takeCardRefusal()).toBeUndefined();
     expect(service.newlyRegistered).toBe(false);
   });
 
-  it('a failed attachment is logged, the sign-in succeeds and the card stays', async () => {
-    server.on('PUT /commuteCards/1300000012345678', { status: 500, json: { message: 'No' } });
+  it('another account signing in first does not get the card; its owner does later', async () => {
+    server.on('PUT /commuteCards/1300000012345678', { status: 200, json: {} });
     const service = newService();
     await service.register({});
-    await service.saveCardNumber('1300000012345678');
+    await service.saveCardNumber(CARD, 'n@x.org');
+    await service.authenticate('ana@example.org', PASSWORD);
+    expect(puts()).toEqual([]);
+    expect(preferences.getString(CARD_NUMBER_KEY)).toBe(CARD);
+    await service.logout();
     await service.authenticate('n@x.org', PASSWORD);
-    expect(service.isLoggedIn()).toBe(true);
-    expect(preferences.getString(CARD_NUMBER_KEY)).toBe('1300000012345678');
-    expect(log.some((line) => line.startsWith('Exception occured: '))).toBe(true);
+    expect(puts()).toEqual([cardPut]);
   });
 
-  it('a 401 to the attachment starts no second sign-in', async () => {
-    server.on('PUT /commuteCards/1300000012345678', { status: 401 });
+  it('a refusal forgets the card and is handed out once, with the reason', async () => {
+    server.on('PUT /commuteCards/1300000012345678', {
+      status: 409,
+      json: { message: 'This card number has already been registered.' },
+    });
     const service = newService();
-    await service.register({});
-    await service.saveCardNumber('1300000012345678');
+    await service.saveCardNumber(CARD, 'n@x.org');
     await service.authenticate('n@x.org', PASSWORD);
-    expect(server.routes()).toEqual([
-      'POST /api/commuters',
-      'POST /api/session',
-      'PUT /api/commuteCards/1300000012345678',
-    ]);
-    expect(preferences.getString(CARD_NUMBER_KEY)).toBe('1300000012345678');
+    expect(service.isLoggedIn()).toBe(true);
+    expect(service.takeCardRefusal()).toEqual({
+      cardNumber: CARD,
+      message: 'This card number has already been registered.',
+    });
+    expect(service.takeCardRefusal()).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(preferences.getString(CARD_NUMBER_KEY)).toBeUndefined();
+  });
+
+  it.each([
+    ['a failing back-end', { status: 500, json: { message: 'No' } }],
+    ['a 401, which starts no second sign-in', { status: 401 }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s the sign-in succeeds and the card waits for the next one', async (_, answer) => {
+    server.on('PUT /commuteCards/1300000012345678', answer as Answer);
+    const service = newService();
+    await service.saveCardNumber(CARD, 'n@x.org');
+    await service.authenticate('n@x.org', PASSWORD);
+    expect(service.isLoggedIn()).toBe(true);
+    expect(server.routes()).toEqual(['POST /api/session', cardPut]);
+    expect(preferences.getString(CARD_NUMBER_KEY)).toBe(CARD);
+    expect(service.takeCardRefusal()).toBeUndefined();
+    expect(log.some((line) => line.startsWith('Exception occured: '))).toBe(true);
   });
 
   it('an account without a card sends no attachment', async () => {

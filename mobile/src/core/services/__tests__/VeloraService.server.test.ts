@@ -132,7 +132,7 @@ describe('a new member', () => {
     });
     expect(created).toBe(true);
     expect(service.newlyRegistered).toBe(true);
-    await service.saveCardNumber('1300000087654321');
+    await service.saveCardNumber('1300000087654321', email);
     await verifyAccount(server.origin, email, password);
     expect(await service.emailExists(email)).toBe(true);
 

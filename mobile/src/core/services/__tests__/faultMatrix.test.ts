@@ -459,8 +459,8 @@ const ROWS: readonly Row[] = [
   },
   {
     name: 'VeloraService._checkAndRegisterCard (never fails)',
-    setUp: (w) => w.preferences.setString(CARD_NUMBER_KEY, '1300000012345678'),
-    run: (w) => w.velora()._checkAndRegisterCard(5),
+    setUp: (w) => w.velora().saveCardNumber('1300000012345678', EMAIL),
+    run: (w) => w.velora()._checkAndRegisterCard(5, EMAIL),
     after: (w) => (w.preferences.getString(CARD_NUMBER_KEY) ? 'card kept' : 'card attached'),
     expected: outcomes('gives nothing; card kept', {
       truncated: 'gives nothing; card attached',

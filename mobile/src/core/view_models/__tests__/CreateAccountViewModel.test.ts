@@ -241,13 +241,21 @@ describe('register', () => {
     expect(model.state).toBe(ViewState.Idle);
   });
 
-  it('saves an accepted card even when the registration fails', async () => {
+  it('saves an accepted card for the registered address even when the registration fails', async () => {
     const { velora, model } = setUp();
+    model.setNameAndContactInfo(
+      'Noa',
+      '',
+      'Lind',
+      'noa@x.example',
+      '(775) 555-0199',
+      PhoneType.Cell,
+    );
     model.updateCardNumber('12345678');
     await model.checkCard(texts);
     velora.register.mockResolvedValueOnce(false);
     await expect(model.register()).resolves.toBe(false);
-    expect(velora.saveCardNumber).toHaveBeenCalledWith('1300000012345678');
+    expect(velora.saveCardNumber).toHaveBeenCalledWith('1300000012345678', 'noa@x.example');
   });
 
   it('saves no card when none was accepted', async () => {

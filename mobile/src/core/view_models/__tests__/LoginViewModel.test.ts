@@ -5,7 +5,10 @@ import { setLogSink } from '../../log';
 import { LoginViewModel } from '../LoginViewModel';
 import { deferred, FakeFirebase, FakeLauncher, FakeVelora } from '../testing/FakeCommuterServices';
 
-const texts = { emailAndPassRequired: 'Email and password are both required' };
+const texts = {
+  emailAndPassRequired: 'Email and password are both required',
+  cardNotAdded: 'Your Tripwell card [CARD] could not be added to your account.',
+};
 const forgotPasswordUrl = 'https://velora.example/tripwell35/Account/RecoverPassword';
 
 function setUp() {
@@ -102,6 +105,19 @@ describe('login', () => {
     expect(model.errorMessage).toBe(shown);
     expect(velora.getUser).not.toHaveBeenCalled();
     expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('names a card the back-end would not attach, for this sign-in only', async () => {
+    const { velora, model } = setUp();
+    velora.cardRefusal = { cardNumber: '1300000012345678', message: 'Taken' };
+    model.updateEmail('member@example.com');
+    model.updatePassword('secret');
+    await expect(model.login(texts)).resolves.toBe(true);
+    expect(model.signInNotice).toBe(
+      'Your Tripwell card 12345678 could not be added to your account.',
+    );
+    await model.login(texts);
+    expect(model.signInNotice).toBeUndefined();
   });
 
   it('fails when the profile cannot be fetched after a good sign-in', async () => {

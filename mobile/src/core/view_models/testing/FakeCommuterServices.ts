@@ -1,6 +1,10 @@
 import type { Worksite } from '../../models/Worksite';
 import type { UrlLauncher } from '../../platform/Launcher';
-import type { RegistrationService, SignInService } from '../../services/commuterServices';
+import type {
+  CardRefusal,
+  RegistrationService,
+  SignInService,
+} from '../../services/commuterServices';
 import type { PushRegistration } from '../../services/newsServices';
 
 /** A controllable promise, for checking what a view model shows while a call is under way. */
@@ -33,7 +37,16 @@ export class FakeVelora implements SignInService, RegistrationService {
   emailExists = jest.fn(async (_userName: string): Promise<boolean> => false);
   getWorksites = jest.fn(async (_query: string): Promise<Worksite[] | undefined> => []);
   register = jest.fn(async (_body: Record<string, unknown>): Promise<boolean> => true);
-  saveCardNumber = jest.fn(async (_cardNumber?: string): Promise<void> => undefined);
+  saveCardNumber = jest.fn(
+    async (_cardNumber?: string, _email?: string): Promise<void> => undefined,
+  );
+
+  cardRefusal: CardRefusal | undefined;
+  takeCardRefusal = jest.fn((): CardRefusal | undefined => {
+    const refusal = this.cardRefusal;
+    this.cardRefusal = undefined;
+    return refusal;
+  });
 
   isLoggedIn(): boolean {
     return this.token !== '';

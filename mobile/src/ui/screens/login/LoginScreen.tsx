@@ -18,6 +18,8 @@ import { UserStatus } from '../../../core/enums/UserStatus';
 import { LoginViewModel } from '../../../core/view_models/LoginViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Routes, type AppNavigator } from '../../appRouter';
+import { displayError } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
 import { GradientBackground } from '../../shared/GradientBackground';
 import { Colors } from '../../themes/colors';
 import { useAppNavigator } from '../../useAppNavigator';
@@ -57,6 +59,7 @@ function scheduleStatusCheck(model: LoginViewModel, navigator: AppNavigator) {
 
 function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: AppNavigator }) {
   const texts = useTexts();
+  const context = useDisplayContext();
   const { width, height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(LOW_OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
@@ -90,6 +93,8 @@ function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: 
     Keyboard.dismiss();
     if (await model.login(texts)) {
       model.setRegistrationName();
+      // The message bar belongs to the frame, so it stays up on the home tabs.
+      if (model.signInNotice) displayError(model.signInNotice, context);
       navigator.replace(Routes.home);
     }
   };
