@@ -82,6 +82,11 @@ export interface AppLocalizations {
   readonly selectMode: string;
   readonly noCommute: string;
   readonly viewMyRewards: string;
+  /** The past commutes could not be fetched: the days show without their reports. */
+  readonly pastCommutesNotLoaded: string;
+  readonly tryAgain: string;
+  /** A day whose report is unknown because the trip log could not be fetched. */
+  readonly dayNotLoaded: string;
   readonly bus: string;
   readonly carpool: string;
   readonly vanpool: string;

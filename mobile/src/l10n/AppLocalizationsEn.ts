@@ -102,6 +102,10 @@ export const appLocalizationsEn: AppLocalizations = {
   selectMode: 'Select mode...',
   noCommute: 'No Commute',
   viewMyRewards: 'View My Rewards',
+  pastCommutesNotLoaded:
+    'Your past commutes could not be loaded, so the days below may be missing reports.',
+  tryAgain: 'Try again',
+  dayNotLoaded: 'Not loaded',
   bus: 'Bus',
   carpool: 'Carpool',
   vanpool: 'Vanpool',

@@ -107,6 +107,10 @@ export const appLocalizationsEs: AppLocalizations = {
   selectMode: 'Seleccione el modo...',
   noCommute: 'Ningún traslado',
   viewMyRewards: 'Ver mis recompensas',
+  pastCommutesNotLoaded:
+    'No se pudieron cargar tus traslados anteriores; puede que falten reportes en los días de abajo.',
+  tryAgain: 'Intentar de nuevo',
+  dayNotLoaded: 'Sin cargar',
   bus: 'Autobús',
   carpool: 'Carro compartido',
   vanpool: 'Camioneta compartida',

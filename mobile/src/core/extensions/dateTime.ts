@@ -19,6 +19,19 @@ export function isSameDate(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
+/**
+ * `count` calendar days from `now` back, today first, at the same wall-clock time in the zone of
+ * `now`. Calendar steps, not 24-hour ones: across a clock change every date still comes once.
+ */
+export function calendarDaysBack(now: DateTime, count: number): DateTime[] {
+  return Array.from({ length: count }, (_, i) => now.minus({ days: i }));
+}
+
+/** The start of the trip-log window that ends today: 30 calendar days back. */
+export function tripLogWindowStart(now: DateTime = DateTime.local()): DateTime {
+  return now.minus({ days: 30 });
+}
+
 /** The calendar-day comparison as an operation of a date-time, for call sites that read better so. */
 export const DateOnlyCompare = {
   isSameDate,

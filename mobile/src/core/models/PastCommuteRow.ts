@@ -7,12 +7,14 @@ import { formatDate } from '../extensions/dateTime';
 type DayKey = 'sun' | 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat';
 const dayKeys: readonly string[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 
-/** One day of the past commutes list; the report model changes its mode and flag in place. */
+/** One day of the past commutes list; the report model changes its mode and flags in place. */
 export class PastCommuteRow {
   constructor(
     readonly date: DateTime,
     public mode: CommuteMode | undefined,
     public isProcessing = false,
+    /** False while the trip log could not be read: the day may hold a report nobody has seen. */
+    public modeKnown = true,
   ) {}
 
   /** "M/d/yy", as 1/9/24. */

@@ -350,11 +350,21 @@ export class VeloraService
 
   /** The trip log from `startDate` to today, newest first, also published; empty on failure. */
   async fetchPastCommutes(startDate: DateTime): Promise<Commute[]> {
-    return fallback(async () => {
+    try {
+      return await this.fetchTripLog(startDate);
+    } catch {
+      // Already logged on the way out of the fetch.
+      return [];
+    }
+  }
+
+  /** As `fetchPastCommutes`, but a failure is raised, so the caller can tell it from no trips. */
+  async fetchTripLog(startDate: DateTime): Promise<Commute[]> {
+    return wrapped(async () => {
       const commutes = await this.readTripLog(startDate, DateTime.local());
       this.pastCommutesStream.add(commutes);
       return commutes;
-    }, []);
+    });
   }
 
   /**

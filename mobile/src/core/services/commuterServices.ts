@@ -63,6 +63,8 @@ export interface TripLogService {
   /** Every fetched trip log, newest first. */
   readonly pastCommutesStream: Listenable<Commute[]>;
   fetchPastCommutes(startDate: DateTime): Promise<Commute[]>;
+  /** As `fetchPastCommutes`, but a failure is raised, so that it can be told from no trips. */
+  fetchTripLog(startDate: DateTime): Promise<Commute[]>;
   reportCommute(mode: CommuteMode, date: DateTime): Promise<void>;
   deleteCommutes(date: DateTime): Promise<void>;
   getBadges(): Promise<Badge[]>;

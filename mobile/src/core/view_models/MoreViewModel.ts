@@ -1,12 +1,9 @@
-import { DateTime } from 'luxon';
-
 import { ViewState } from '../enums/ViewState';
+import { tripLogWindowStart } from '../extensions/dateTime';
 import { logException } from '../log';
 import type { UrlLauncher } from '../platform/Launcher';
 import type { ProfileService, SignOutService, TripLogService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
-
-const PAST_COMMUTE_HOURS = 30 * 24;
 
 /** The outside pages and contacts the More menu and the profile menu open. */
 export interface ProgrammeLinks {
@@ -46,8 +43,7 @@ export class MoreViewModel extends BaseViewModel {
 
   /** Starts a trip-log refresh of the last 30 days; every listener of the log gets the result. */
   getPastCommutes(): void {
-    const from = DateTime.local().minus({ hours: PAST_COMMUTE_HOURS });
-    this.tripLog.fetchPastCommutes(from).catch(logException);
+    this.tripLog.fetchPastCommutes(tripLogWindowStart()).catch(logException);
   }
 
   // The launcher's outcome is not examined: the menus stay as they are either way.

@@ -5,7 +5,7 @@ import { CommuteMode } from '../enums/CommuteMode';
 import { REWARD_LEVELS, type RewardLevel } from '../enums/RewardLevel';
 import { RewardLevelExtension } from '../enums/RewardLevelExtension';
 import { ViewState } from '../enums/ViewState';
-import { isSameDate } from '../extensions/dateTime';
+import { calendarDaysBack, isSameDate, tripLogWindowStart } from '../extensions/dateTime';
 import type { Commute } from '../models/Commute';
 import { PastCommuteRow } from '../models/PastCommuteRow';
 import type { TripLogService } from '../services/commuterServices';
@@ -17,8 +17,6 @@ import { BaseViewModel } from './BaseViewModel';
 export const MODE_NOT_SET = 'Commute mode not set';
 export const UNKNOWN_MODE_NAME = 'Unknown';
 export const PAST_DAYS = 31;
-
-const DAY_HOURS = 24;
 
 type ModeNameKey = keyof Pick<
   AppLocalizations,
@@ -73,11 +71,16 @@ export class ReportViewModel extends BaseViewModel {
   unlockedLevel?: RewardLevel;
   readonly celebrationController = new CelebrationController(30_000);
   pastCommuteMode?: CommuteMode;
+  /** The last trip-log fetch failed; the days that no earlier list showed are unknown. */
+  tripLogFailed = false;
+  // The last list received for this model; none until a fetch has succeeded.
+  private received?: readonly Commute[];
 
   constructor(private readonly tripLog: TripLogService) {
     super();
     this.addCleanup(this.tripLog.pastCommutesStream.listen((list) => this.receive(list)));
     this.addCleanup(() => this.celebrationController.stop());
+    this.showCommutes(undefined);
     void this.getPastCommutes();
   }
 
@@ -120,6 +123,7 @@ export class ReportViewModel extends BaseViewModel {
     try {
       await this.tripLog.reportCommute(mode, row.date);
       row.mode = mode;
+      row.modeKnown = true;
       this.setRowProcessing(row, false);
       return viewModelResponse(true);
     } catch (error) {
@@ -133,6 +137,7 @@ export class ReportViewModel extends BaseViewModel {
     try {
       await this.tripLog.deleteCommutes(row.date);
       row.mode = undefined;
+      row.modeKnown = true;
     } catch {
       // The row keeps its mode; nothing is shown for a failed removal.
     }
@@ -195,26 +200,29 @@ export class ReportViewModel extends BaseViewModel {
     this.setViewState(this.runningOperations > 0 ? ViewState.Busy : ViewState.Idle);
   }
 
-  // The days and the last commute follow the published lists (`receive`). A failed fetch answers
-  // an empty list but publishes nothing, so the member keeps seeing the trips already shown
-  // instead of a month that suddenly looks empty.
+  // The days and the last commute follow the published lists (`receive`). A failed fetch keeps
+  // what the last list showed, and the days no list has shown stay unknown instead of empty.
   private async loadPastCommutes(): Promise<void> {
-    await this.tripLog.fetchPastCommutes(DateTime.local().minus({ hours: 30 * DAY_HOURS }));
+    try {
+      await this.tripLog.fetchTripLog(tripLogWindowStart());
+      this.tripLogFailed = false;
+    } catch {
+      this.tripLogFailed = true;
+      this.showCommutes(this.received);
+    }
   }
 
-  private showCommutes(list: readonly Commute[]): void {
-    const now = DateTime.local();
-    this.commutes = list;
-    const rows: PastCommuteRow[] = [];
-    for (let i = 0; i < PAST_DAYS; i += 1) {
-      const day = now.minus({ hours: i * DAY_HOURS });
-      const entry = list.find((commute) => isSameDate(commute.tripDate, day));
-      rows.push(new PastCommuteRow(day, entry?.mode));
-    }
-    this.pastCommuteRows = rows;
+  private showCommutes(list: readonly Commute[] | undefined): void {
+    this.commutes = list ?? [];
+    this.pastCommuteRows = calendarDaysBack(DateTime.local(), PAST_DAYS).map((day) => {
+      const entry = list?.find((commute) => isSameDate(commute.tripDate, day));
+      return new PastCommuteRow(day, entry?.mode, false, list !== undefined);
+    });
   }
 
   private receive(list: readonly Commute[]): void {
+    this.received = list;
+    this.tripLogFailed = false;
     this.showCommutes(list);
     const month = DateTime.local().month;
     const count = list.filter((commute) => commute.tripDate.month === month).length;

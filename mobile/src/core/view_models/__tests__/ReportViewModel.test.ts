@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 
 import { appLocalizationsEn as AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
 import { appLocalizationsEs as AppLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
@@ -55,7 +55,7 @@ describe('rows from a fetch', () => {
     expect(rows[0].date.hasSame(today(), 'day')).toBe(true);
     expect(rows[30].date.hasSame(daysAgo(30), 'day')).toBe(true);
     expect(rows.every((row) => !row.isProcessing)).toBe(true);
-    expect(service.fetchStarts[0].toMillis()).toBe(today().minus({ hours: 720 }).toMillis());
+    expect(service.fetchStarts[0].toISODate()).toBe('2023-12-21');
     expect(model.lastCommute?.mode).toBe(CommuteMode.Walk);
     expect(model.state).toBe(ViewState.Idle);
   });
@@ -76,15 +76,89 @@ describe('rows from a fetch', () => {
     const model = await ready(service);
     service.fetchFails = true;
     await model.getPastCommutes();
+    expect(model.tripLogFailed).toBe(true);
     expect(model.pastCommuteRows[1].mode).toBe(CommuteMode.CarpoolRide);
+    expect(model.pastCommuteRows.every((row) => row.modeKnown)).toBe(true);
     expect(model.lastCommute?.mode).toBe(CommuteMode.CarpoolRide);
     expect(model.state).toBe(ViewState.Idle);
   });
 
   it('leaves every row empty and no last commute after a fetch that gave nothing', async () => {
     const model = await ready(new FakeTripLogService());
-    expect(model.pastCommuteRows.every((row) => row.mode === undefined)).toBe(true);
+    expect(model.pastCommuteRows).toHaveLength(31);
+    expect(model.pastCommuteRows.every((row) => row.mode === undefined && row.modeKnown)).toBe(
+      true,
+    );
+    expect(model.tripLogFailed).toBe(false);
     expect(model.lastCommute).toBeUndefined();
+  });
+
+  it('still lists the 31 days, as unknown, when the first fetch fails; a retry fills them in', async () => {
+    const service = new FakeTripLogService();
+    service.fetchFails = true;
+    service.tripLog = [commute(daysAgo(2).set({ hour: 8 }), CommuteMode.Walk)];
+    const model = await ready(service);
+    expect(model.tripLogFailed).toBe(true);
+    expect(model.pastCommuteRows).toHaveLength(31);
+    expect(model.pastCommuteRows.some((row) => row.modeKnown)).toBe(false);
+    expect(model.state).toBe(ViewState.Idle);
+
+    service.fetchFails = false;
+    await model.getPastCommutes();
+    expect(model.tripLogFailed).toBe(false);
+    expect(model.pastCommuteRows.every((row) => row.modeKnown)).toBe(true);
+    expect(model.pastCommuteRows[2].mode).toBe(CommuteMode.Walk);
+  });
+
+  it('a day reported while the log is unknown shows its mode as known', async () => {
+    const service = new FakeTripLogService();
+    service.fetchFails = true;
+    const model = await ready(service);
+    const row = model.pastCommuteRows[4];
+    model.setPastCommuteMode(CommuteMode.Bike);
+    expect((await model.reportCommuteForRow(row)).success).toBe(true);
+    expect([row.mode, row.modeKnown]).toEqual([CommuteMode.Bike, true]);
+  });
+});
+
+describe('rows across a clock change', () => {
+  // Los Angeles springs forward on 10 March 2024 and falls back on 3 November 2024.
+  const moments: [string, Date][] = [
+    ['just after midnight, spring change in the window', new Date(2024, 2, 25, 0, 30)],
+    ['late evening, spring change in the window', new Date(2024, 2, 25, 23, 30)],
+    ['on the spring change day itself', new Date(2024, 2, 10, 3, 15)],
+    ['just after midnight, autumn change in the window', new Date(2024, 10, 20, 0, 30)],
+    ['late evening, autumn change in the window', new Date(2024, 10, 20, 23, 30)],
+    ['in the repeated hour of the autumn change', new Date(2024, 10, 3, 1, 30)],
+  ];
+
+  beforeEach(() => {
+    Settings.defaultZone = 'America/Los_Angeles';
+  });
+  afterEach(() => {
+    Settings.defaultZone = 'system';
+  });
+
+  it.each(moments)('%s: one row per calendar date, today back 30 days', async (_, wall) => {
+    const now = DateTime.fromObject({
+      year: wall.getFullYear(),
+      month: wall.getMonth() + 1,
+      day: wall.getDate(),
+      hour: wall.getHours(),
+      minute: wall.getMinutes(),
+    });
+    jest.setSystemTime(now.toMillis());
+    // Dates counted on a calendar that has no clock changes.
+    const calendar = DateTime.fromISO(now.toISODate()!, { zone: 'utc' });
+    const expected = Array.from({ length: 31 }, (_, i) => calendar.minus({ days: i }).toISODate());
+    const service = new FakeTripLogService();
+    service.tripLog = [commute(DateTime.local(2024, 3, 10, 12), CommuteMode.Walk)];
+    const model = await ready(service);
+
+    expect(model.pastCommuteRows.map((row) => row.date.toISODate())).toEqual(expected);
+    expect(service.fetchStarts[0].toISODate()).toBe(expected[30]);
+    const changeDay = model.pastCommuteRows.find((row) => row.date.toISODate() === '2024-03-10');
+    if (changeDay) expect(changeDay.mode).toBe(CommuteMode.Walk);
   });
 });
 

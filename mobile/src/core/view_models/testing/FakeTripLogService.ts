@@ -6,6 +6,8 @@ import { CommuteType } from '../../enums/CommuteType';
 import type { Badge } from '../../models/Badge';
 import { Commute } from '../../models/Commute';
 import type { ProfileService, TripLogService } from '../../services/commuterServices';
+import { VeloraException } from '../../exceptions/VeloraException';
+import { NO_CONNECTION_MESSAGE } from '../../services/veloraErrors';
 
 /** A promise whose completion the test decides. */
 export interface Gate<T> {
@@ -34,7 +36,7 @@ export class FakeTripLogService implements TripLogService, Pick<ProfileService, 
   fetchStarts: DateTime[] = [];
   /** When set, the next fetch waits for it instead of answering at once. */
   nextFetch?: Gate<Commute[]>;
-  /** When set, fetches fail as the real client's do: an empty answer, nothing published. */
+  /** When set, fetches fail as the real client's do: nothing published. */
   fetchFails = false;
   failReportWith?: unknown;
   failDeleteWith?: unknown;
@@ -42,9 +44,17 @@ export class FakeTripLogService implements TripLogService, Pick<ProfileService, 
   nextReport?: Gate<void>;
 
   async fetchPastCommutes(startDate: DateTime): Promise<Commute[]> {
+    try {
+      return await this.fetchTripLog(startDate);
+    } catch {
+      return [];
+    }
+  }
+
+  async fetchTripLog(startDate: DateTime): Promise<Commute[]> {
     this.fetchStarts.push(startDate);
     this.calls.push('fetch');
-    if (this.fetchFails) return [];
+    if (this.fetchFails) throw new VeloraException(NO_CONNECTION_MESSAGE);
     const pending = this.nextFetch;
     this.nextFetch = undefined;
     const list = pending

@@ -226,4 +226,30 @@ describe('past commutes', () => {
     ).toBeTruthy();
     expect(within(screen.getByTestId('past-row-2')).getByText('Walk')).toBeTruthy();
   });
+
+  it('lists the days as not loaded when the trip log cannot be fetched, and fills them in on a retry', async () => {
+    service.fetchFails = true;
+    service.tripLog = [commute(DateTime.local().minus({ days: 2 }), CommuteMode.Walk)];
+    await act(async () => {
+      await holder.report().getPastCommutes();
+    });
+    await render(
+      <Frame>
+        <PastCommutesScreen />
+      </Frame>,
+    );
+    expect(screen.getByTestId('past-row-30')).toBeTruthy();
+    expect(screen.getByText(/Your past commutes could not be loaded/)).toBeTruthy();
+    expect(screen.queryByText('No Commute')).toBeNull();
+    expect(screen.getAllByText('Not loaded')).toHaveLength(31);
+    // A day can still be reported: a report replaces whatever the day holds.
+    expect(screen.getByTestId('past-row-2-add')).toBeTruthy();
+
+    service.fetchFails = false;
+    await fireEvent.press(screen.getByTestId('past-retry'));
+    expect(screen.queryByTestId('past-load-failed')).toBeNull();
+    expect(screen.queryByText('Not loaded')).toBeNull();
+    expect(within(screen.getByTestId('past-row-2')).getByText('Walk')).toBeTruthy();
+    expect(within(screen.getByTestId('past-row-3')).getByText('No Commute')).toBeTruthy();
+  });
 });

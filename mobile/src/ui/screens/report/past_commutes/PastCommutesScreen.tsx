@@ -1,11 +1,15 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { ViewState } from '../../../../core/enums/ViewState';
 import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
+import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { BaseScreen } from '../../../shared/BaseScreen';
 import { screenIsThin } from '../../../shared/display';
 import { useDisplayContext } from '../../../shared/displayContext';
+import { Colors } from '../../../themes/colors';
 import { useReportViewModel } from '../../SharedViewModels';
 import { FADED_ROW_WHITE, PastReportingRow } from './PastReportingRow';
 import { PastReportDialog } from './PastReportDialog';
@@ -21,6 +25,7 @@ export function PastCommutesScreen() {
   return (
     <BaseScreen title={texts.pastReporting}>
       <View style={styles.line} />
+      <TripLogState model={model} />
       <FlatList
         data={model.pastCommuteRows}
         extraData={model.snapshot}
@@ -48,10 +53,51 @@ export function PastCommutesScreen() {
   );
 }
 
+/** While the days are unknown: a spinner during the fetch, else the failure and a retry. */
+function TripLogState({ model }: { model: ReportViewModel }) {
+  const texts = useTexts();
+  const busy = model.state === ViewState.Busy;
+  if (!model.tripLogFailed) {
+    const loading = busy && !model.pastCommuteRows.some((row) => row.modeKnown);
+    return loading ? (
+      <ActivityIndicator color={Colors.white} style={styles.loading} testID="past-loading" />
+    ) : null;
+  }
+  return (
+    <View style={styles.failure} accessibilityLiveRegion="polite" testID="past-load-failed">
+      <Text style={styles.failureText}>{texts.pastCommutesNotLoaded}</Text>
+      <Button
+        mode="contained"
+        onPress={() => void model.getPastCommutes()}
+        disabled={busy}
+        loading={busy}
+        buttonColor={Colors.white}
+        textColor={Colors.darkBlue}
+        style={styles.retry}
+        testID="past-retry"
+      >
+        {texts.tryAgain}
+      </Button>
+    </View>
+  );
+}
+
 function Separator() {
   return <View style={styles.line} />;
 }
 
 const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: FADED_ROW_WHITE },
+  loading: { marginVertical: 12 },
+  failure: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+  failureText: { color: Colors.white, fontSize: 15, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  retry: { alignSelf: 'center' },
 });

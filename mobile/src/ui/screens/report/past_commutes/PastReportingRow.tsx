@@ -31,6 +31,13 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
 
   const middle = () => {
     if (row.isProcessing) return null;
+    if (!row.modeKnown) {
+      return (
+        <Text style={styles.unknown} testID={`past-row-${index}-mode`}>
+          {texts.dayNotLoaded}
+        </Text>
+      );
+    }
     if (row.mode === undefined) {
       return (
         <Button onPress={open} textColor={FADED_ROW_WHITE} testID={`past-row-${index}-mode`}>
@@ -119,6 +126,7 @@ const styles = StyleSheet.create({
     maxWidth: 200,
   },
   thinPill: { paddingVertical: 4, paddingHorizontal: 10, maxWidth: 150 },
+  unknown: { color: FADED_ROW_WHITE, fontSize: 14, fontStyle: 'italic' },
   pillText: { color: Colors.darkBlue, fontSize: 14, marginLeft: 6, flexShrink: 1 },
   thinPillText: { fontSize: 12, marginLeft: 4 },
   cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
