@@ -17,6 +17,8 @@ export interface AppLocalizations {
   readonly no: string;
   readonly view: string;
   readonly level: string;
+  /** Shown in place of a failure that came without a readable message. */
+  readonly somethingWentWrong: string;
 
   // Sign-in
   readonly signIn: string;

@@ -15,6 +15,7 @@ export const appLocalizationsEn: AppLocalizations = {
   no: 'No',
   view: 'View',
   level: 'Level',
+  somethingWentWrong: 'Something went wrong. Please try again.',
 
   // Sign-in
   signIn: 'Sign In',

@@ -15,6 +15,7 @@ export const appLocalizationsEs: AppLocalizations = {
   no: 'No',
   view: 'Ver',
   level: 'Nivel',
+  somethingWentWrong: 'Algo salió mal. Por favor, inténtalo de nuevo.',
 
   // Sign-in
   signIn: 'Iniciar sesión',

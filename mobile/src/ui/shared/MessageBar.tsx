@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
+import { useTexts } from '../../l10n/LocalizationProvider';
 import { Colors } from '../themes/colors';
 
 export type MessageKind = 'error' | 'info';
@@ -19,9 +20,15 @@ const MessageBarContext = createContext<Show | undefined>(undefined);
 /** The transient bottom message bar shared by every screen. */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | undefined>();
-  const show = useCallback<Show>((text, kind) => {
-    setShown((previous) => ({ text, kind, id: (previous?.id ?? 0) + 1 }));
-  }, []);
+  const { somethingWentWrong } = useTexts();
+  // A failure without a readable message still tells the member something happened.
+  const show = useCallback<Show>(
+    (text, kind) => {
+      const readable = text.trim() === '' ? somethingWentWrong : text;
+      setShown((previous) => ({ text: readable, kind, id: (previous?.id ?? 0) + 1 }));
+    },
+    [somethingWentWrong],
+  );
   const value = useMemo(() => show, [show]);
 
   return (
