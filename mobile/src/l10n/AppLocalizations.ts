@@ -216,6 +216,9 @@ export interface AppLocalizations {
   readonly userReminderText: string;
   readonly remindersOn: string;
   readonly remindersOff: string;
+  /** Why reminders that are switched on cannot arrive. */
+  readonly remindersUnavailable: string;
+  readonly remindersNotAllowed: string;
   readonly sunday: string;
   readonly monday: string;
   readonly tuesday: string;

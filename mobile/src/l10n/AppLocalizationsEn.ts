@@ -237,6 +237,10 @@ export const appLocalizationsEn: AppLocalizations = {
   userReminderText: 'Report your green trip',
   remindersOn: 'Reminders On',
   remindersOff: 'Reminders Off',
+  remindersUnavailable:
+    'Reminders cannot arrive: notifications could not be started on this device.',
+  remindersNotAllowed:
+    'Reminders cannot arrive: notifications are not allowed for Tripwell. Allow them in your device or browser settings.',
   sunday: 'Sunday',
   monday: 'Monday',
   tuesday: 'Tuesday',

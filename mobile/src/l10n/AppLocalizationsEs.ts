@@ -243,6 +243,10 @@ export const appLocalizationsEs: AppLocalizations = {
   userReminderText: 'Reporta tus traslados ecológicos',
   remindersOn: 'Recordatorios activados',
   remindersOff: 'Recordatorios desactivados',
+  remindersUnavailable:
+    'Los recordatorios no pueden llegar: no se pudieron activar las notificaciones en este dispositivo.',
+  remindersNotAllowed:
+    'Los recordatorios no pueden llegar: las notificaciones de Tripwell no están permitidas. Permítelas en la configuración de tu dispositivo o navegador.',
   sunday: 'domingo',
   monday: 'lunes',
   tuesday: 'martes',

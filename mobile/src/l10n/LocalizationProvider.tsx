@@ -1,6 +1,5 @@
-import { getLocales } from 'expo-localization';
+import { getLocales, useLocales } from 'expo-localization';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 
 import type { AppLocalizations } from './AppLocalizations';
 import {
@@ -14,11 +13,8 @@ export interface Localization {
   readonly texts: AppLocalizations;
 }
 
-/** The device's preferred languages, most preferred first. */
+/** The device's preferred languages, most preferred first, as they are now. */
 export function deviceLanguages(): string[] {
-  if (Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.languages) {
-    return [...navigator.languages];
-  }
   return getLocales().map((locale) => locale.languageTag);
 }
 
@@ -36,7 +32,12 @@ export function LocalizationProvider({
   children: ReactNode;
   languages?: readonly string[];
 }) {
-  const value = useMemo(() => localizationFor(languages ?? deviceLanguages()), [languages]);
+  // Redraws when the device's languages change while the app runs.
+  const locales = useLocales();
+  const value = useMemo(
+    () => localizationFor(languages ?? locales.map((locale) => locale.languageTag)),
+    [languages, locales],
+  );
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }
 

@@ -5,6 +5,7 @@ import type {
   DatedNotificationRequest,
   LocalNotifications,
   LocalNotificationsSetup,
+  NotificationPermission,
   PendingNotification,
 } from './LocalNotifications';
 
@@ -13,6 +14,23 @@ type Subscription = { remove(): void };
 function payloadOf(notification: Notifications.Notification): string {
   const payload = notification.request.content.data?.payload;
   return typeof payload === 'string' ? payload : '';
+}
+
+const IOS_PERMISSIONS = { ios: { allowAlert: true, allowSound: true, allowBadge: true } } as const;
+
+function permissionOf(
+  response: Notifications.NotificationPermissionsStatus,
+): NotificationPermission {
+  if (response.granted) return 'granted';
+  const ios = response.ios?.status;
+  // A provisional or ephemeral grant delivers reminders quietly: they still arrive.
+  if (
+    ios === Notifications.IosAuthorizationStatus.PROVISIONAL ||
+    ios === Notifications.IosAuthorizationStatus.EPHEMERAL
+  ) {
+    return 'granted';
+  }
+  return response.status === 'denied' ? 'denied' : 'undetermined';
 }
 
 /** Local notifications through expo-notifications (Android and iOS). */
@@ -36,9 +54,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
         importance: Notifications.AndroidImportance.DEFAULT,
       });
     }
-    await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowSound: true, allowBadge: true },
-    });
+    await Notifications.requestPermissionsAsync(IOS_PERMISSIONS);
     for (const subscription of this.subscriptions.splice(0)) subscription.remove();
     this.subscriptions.push(
       Notifications.addNotificationResponseReceivedListener((response) =>
@@ -54,6 +70,14 @@ export class ExpoLocalNotifications implements LocalNotifications {
         );
       }),
     );
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    return permissionOf(await Notifications.requestPermissionsAsync(IOS_PERMISSIONS));
   }
 
   async scheduleAt(request: DatedNotificationRequest): Promise<void> {

@@ -32,9 +32,15 @@ export interface LocalNotificationsSetup extends LocalNotificationHandlers {
   readonly channel: NotificationChannelSpec;
 }
 
+/** Whether the member lets the app show notifications; "undetermined" until asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
 /** The platform's local notifications, as the reminder service uses them. */
 export interface LocalNotifications {
   initialize(setup: LocalNotificationsSetup): Promise<void>;
+  permission(): Promise<NotificationPermission>;
+  /** Asks the member where the platform still may; answers the permission as it then stands. */
+  requestPermission(): Promise<NotificationPermission>;
   scheduleAt(request: DatedNotificationRequest): Promise<void>;
   pendingRequests(): Promise<readonly PendingNotification[]>;
   cancel(identifier: string): Promise<void>;

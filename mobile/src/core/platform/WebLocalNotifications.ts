@@ -4,6 +4,7 @@ import type {
   LocalNotificationHandlers,
   LocalNotifications,
   LocalNotificationsSetup,
+  NotificationPermission,
   PendingNotification,
 } from './LocalNotifications';
 
@@ -21,7 +22,8 @@ export type Notifier = (title: string, body: string, onClick: () => void) => voi
 export interface WebLocalNotificationsOptions {
   readonly storage?: TextStorage;
   readonly notify?: Notifier;
-  readonly requestPermission?: () => void;
+  readonly permission?: () => NotificationPermission;
+  readonly requestPermission?: () => Promise<NotificationPermission>;
   readonly now?: () => number;
   readonly checkEveryMs?: number;
 }
@@ -57,12 +59,26 @@ function browserNotify(title: string, body: string, onClick: () => void): void {
   };
 }
 
-function browserRequestPermission(): void {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
-  // Not awaited: some browsers only answer after a user gesture.
-  Notification.requestPermission().catch((error: unknown) =>
-    debugLog(`Notification permission request failed: ${String(error)}`),
-  );
+function fromBrowser(permission: NotificationPermission | 'default'): NotificationPermission {
+  return permission === 'default' ? 'undetermined' : permission;
+}
+
+// A browser without notifications can never deliver a reminder.
+function browserPermission(): NotificationPermission {
+  if (typeof Notification === 'undefined') return 'denied';
+  return fromBrowser(Notification.permission);
+}
+
+// Browsers answer only after a gesture of the member: this runs when reminders are switched on.
+async function browserRequestPermission(): Promise<NotificationPermission> {
+  if (typeof Notification === 'undefined') return 'denied';
+  if (Notification.permission !== 'default') return fromBrowser(Notification.permission);
+  try {
+    return fromBrowser(await Notification.requestPermission());
+  } catch (error) {
+    debugLog(`Notification permission request failed: ${String(error)}`);
+    return browserPermission();
+  }
 }
 
 function isStored(value: unknown): value is StoredNotification {
@@ -83,7 +99,8 @@ function isStored(value: unknown): value is StoredNotification {
 export class WebLocalNotifications implements LocalNotifications {
   private readonly storage: TextStorage;
   private readonly notify: Notifier;
-  private readonly requestPermission: () => void;
+  private readonly readPermission: () => NotificationPermission;
+  private readonly askPermission: () => Promise<NotificationPermission>;
   private readonly now: () => number;
   private readonly checkEveryMs: number;
   private handlers: LocalNotificationHandlers | undefined;
@@ -92,18 +109,26 @@ export class WebLocalNotifications implements LocalNotifications {
   constructor(options: WebLocalNotificationsOptions = {}) {
     this.storage = options.storage ?? browserStorage();
     this.notify = options.notify ?? browserNotify;
-    this.requestPermission = options.requestPermission ?? browserRequestPermission;
+    this.readPermission = options.permission ?? browserPermission;
+    this.askPermission = options.requestPermission ?? browserRequestPermission;
     this.now = options.now ?? Date.now;
     this.checkEveryMs = options.checkEveryMs ?? CHECK_EVERY_MS;
   }
 
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
     this.handlers = setup;
-    this.requestPermission();
     this.checkDue();
     if (this.timer === undefined) {
       this.timer = setInterval(() => this.checkDue(), this.checkEveryMs);
     }
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return this.readPermission();
+  }
+
+  requestPermission(): Promise<NotificationPermission> {
+    return this.askPermission();
   }
 
   async scheduleAt(request: DatedNotificationRequest): Promise<void> {

@@ -3,6 +3,7 @@ import type { DateTime } from 'luxon';
 import type { WeekDay } from '../enums/WeekDay';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { TimeOfDay } from '../models/TimeOfDay';
+import type { NotificationPermission } from '../platform/LocalNotifications';
 
 /** The catalogue texts a reminder is written in, taken at the moment of scheduling. */
 export type ReminderTexts = Pick<AppLocalizations, 'reminder' | 'userReminderText'>;
@@ -21,4 +22,8 @@ export interface ReminderScheduler {
   cancelExistingWeeklyReminders(): Promise<void>;
   /** The member's reported days; they get no reminder. */
   setReportedDays(isReported: (date: DateTime) => boolean): void;
+  /** Whether reminders may be shown; asks nothing. */
+  notificationPermission(): Promise<NotificationPermission>;
+  /** Asks the member, where the platform still may, to let reminders be shown. */
+  requestNotificationPermission(): Promise<NotificationPermission>;
 }

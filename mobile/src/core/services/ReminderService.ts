@@ -3,7 +3,11 @@ import { Info, type DateTime } from 'luxon';
 import type { WeekDay } from '../enums/WeekDay';
 import { debugLog } from '../log';
 import type { TimeOfDay } from '../models/TimeOfDay';
-import type { LocalNotifications, NotificationChannelSpec } from '../platform/LocalNotifications';
+import type {
+  LocalNotifications,
+  NotificationChannelSpec,
+  NotificationPermission,
+} from '../platform/LocalNotifications';
 import type { TimeZones } from '../platform/TimeZones';
 import type { ReminderScheduler, ReminderTexts } from './ReminderScheduler';
 import { reminderMoments } from './reminderSchedule';
@@ -75,6 +79,16 @@ export class ReminderService implements ReminderScheduler {
         this._onDidReceiveLocalNotification(id, title, body, payload),
     });
     this.initialized = true;
+  }
+
+  /** Whether reminders may be shown; asks nothing. */
+  notificationPermission(): Promise<NotificationPermission> {
+    return this.notifications.permission();
+  }
+
+  /** Asks the member, where the platform still may, to let reminders be shown. */
+  requestNotificationPermission(): Promise<NotificationPermission> {
+    return this.notifications.requestPermission();
   }
 
   /**

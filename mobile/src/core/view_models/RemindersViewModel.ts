@@ -4,6 +4,7 @@ import { WeekDay, WeekDayExtension } from '../enums/WeekDay';
 import { debugLog } from '../log';
 import { REMINDER_DAYS_KEY, REMINDER_ON_KEY, REMINDER_TIME_KEY } from '../platform/preferenceKeys';
 import type { ReminderRefresher } from '../services/ReminderRefresher';
+import type { NotificationPermission } from '../platform/LocalNotifications';
 import type { TimeOfDay } from '../models/TimeOfDay';
 import type { Preferences } from '../platform/PreferencesStore';
 import type { ReminderScheduler, ReminderTexts } from '../services/ReminderScheduler';
@@ -36,6 +37,8 @@ export class RemindersViewModel extends BaseViewModel {
   reminderTime: TimeOfDay;
   /** False when the platform's notifications could not be set up. */
   notificationsAvailable = true;
+  /** Whether the member lets reminders be shown; none while unknown. */
+  notificationPermission: NotificationPermission | undefined;
 
   constructor(
     private readonly reminders: ReminderScheduler,
@@ -52,6 +55,9 @@ export class RemindersViewModel extends BaseViewModel {
     try {
       await this.reminders.initialize();
       this.notificationsAvailable = true;
+      this.notificationPermission = await this.reminders
+        .notificationPermission()
+        .catch(() => undefined);
     } catch (error) {
       // The settings still show and store; scheduling waits for a platform that works.
       this.notificationsAvailable = false;
@@ -76,6 +82,18 @@ export class RemindersViewModel extends BaseViewModel {
     this.remindersEnabled = on;
     void this._updateScheduledReminders(texts);
     this.setViewState(ViewState.Idle);
+    if (on && this.notificationsAvailable) await this.askPermission();
+  }
+
+  /** Why the reminders that are switched on cannot reach the member; none when they can. */
+  get remindersCannotArrive(): 'unavailable' | 'notAllowed' | undefined {
+    if (!this.remindersEnabled) return undefined;
+    if (!this.notificationsAvailable) return 'unavailable';
+    // Known and not granted: refused, or the question was dismissed unanswered.
+    if (this.notificationPermission !== undefined && this.notificationPermission !== 'granted') {
+      return 'notAllowed';
+    }
+    return undefined;
   }
 
   async addDay(day: WeekDay, texts: ReminderTexts): Promise<void> {
@@ -118,6 +136,16 @@ export class RemindersViewModel extends BaseViewModel {
       { enabled: this.remindersEnabled, days: [...this.reminderDays], time: this.reminderTime },
       texts,
     );
+  }
+
+  // Outside the busy state: the platform's question stays on screen for as long as it takes.
+  private async askPermission(): Promise<void> {
+    try {
+      this.notificationPermission = await this.reminders.requestNotificationPermission();
+    } catch (error) {
+      debugLog(`Error: could not ask for the notification permission: ${String(error)}`);
+    }
+    this.notifyListeners();
   }
 
   private currentTime(): TimeOfDay {

@@ -8,7 +8,9 @@ jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
+  IosAuthorizationStatus: { PROVISIONAL: 3, EPHEMERAL: 4 },
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   scheduleNotificationAsync: jest.fn(async () => '100'),
@@ -25,6 +27,24 @@ const setup = {
 
 describe('ExpoLocalNotifications', () => {
   beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['granted', { status: 'granted', granted: true }, 'granted'],
+    [
+      'provisional on iOS',
+      { status: 'undetermined', granted: false, ios: { status: 3 } },
+      'granted',
+    ],
+    ['refused', { status: 'denied', granted: false }, 'denied'],
+    ['not asked yet', { status: 'undetermined', granted: false }, 'undetermined'],
+  ])('reads a permission %s as %p, asked and unasked', async (_, answer, expected) => {
+    const response = answer as unknown as Notifications.NotificationPermissionsStatus;
+    mocked.getPermissionsAsync.mockResolvedValueOnce(response);
+    mocked.requestPermissionsAsync.mockResolvedValueOnce(response);
+    const notifications = new ExpoLocalNotifications();
+    expect(await notifications.permission()).toBe(expected);
+    expect(await notifications.requestPermission()).toBe(expected);
+  });
 
   it('schedules a dated trigger on the channel', async () => {
     await new ExpoLocalNotifications().scheduleAt({

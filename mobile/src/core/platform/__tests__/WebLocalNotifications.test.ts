@@ -41,7 +41,8 @@ function setUp(startIso: string) {
         shown.push(`${title}: ${body}`);
         onClick();
       },
-      requestPermission: () => undefined,
+      permission: () => 'granted',
+      requestPermission: async () => 'granted',
       checkEveryMs: 60_000_000,
     });
   const notifications = make();

@@ -7,6 +7,7 @@ import type {
   LocalNotifications,
   LocalNotificationsSetup,
   PendingNotification,
+  NotificationPermission,
 } from '../../platform/LocalNotifications';
 import { REMINDER_CHANNEL, ReminderService } from '../ReminderService';
 
@@ -31,6 +32,12 @@ class FakeNotifications implements LocalNotifications {
   }
   async cancel(identifier: string): Promise<void> {
     this.cancelled.push(identifier);
+  }
+  async permission(): Promise<NotificationPermission> {
+    return 'granted';
+  }
+  async requestPermission(): Promise<NotificationPermission> {
+    return 'granted';
   }
 }
 

@@ -6,7 +6,7 @@ import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
 import { ViewState } from '../../enums/ViewState';
 import { WeekDay } from '../../enums/WeekDay';
 import { setLogSink } from '../../log';
-import type { LocalNotifications } from '../../platform/LocalNotifications';
+import type { LocalNotifications, NotificationPermission } from '../../platform/LocalNotifications';
 import {
   REMINDER_DAYS_KEY,
   REMINDER_ON_KEY,
@@ -65,7 +65,8 @@ async function setUp(
       setItem: (key, value) => void values.set(key, value),
     },
     now: () => NOW.toMillis(),
-    requestPermission: () => undefined,
+    permission: () => 'granted',
+    requestPermission: async () => 'granted',
     notify: () => undefined,
     checkEveryMs: 1e9,
   });
@@ -150,6 +151,8 @@ describe('RemindersViewModel.initialize', () => {
     const { open } = await setUp({ [REMINDER_ON_KEY]: true }, (platform) => ({
       ...platform,
       initialize: () => Promise.reject(new Error('blocked')),
+      permission: () => platform.permission(),
+      requestPermission: () => platform.requestPermission(),
       pendingRequests: () => platform.pendingRequests(),
       scheduleAt: (r) => platform.scheduleAt(r),
       cancel: (id) => platform.cancel(id),
@@ -248,6 +251,8 @@ describe('RemindersViewModel changes', () => {
     });
     const wrap = (platform: LocalNotifications): LocalNotifications => ({
       initialize: (setup) => platform.initialize(setup),
+      permission: () => platform.permission(),
+      requestPermission: () => platform.requestPermission(),
       pendingRequests: () => platform.pendingRequests(),
       cancel: (id) => platform.cancel(id),
       // Every scheduling call waits, so later changes arrive while a pass is running.
@@ -353,6 +358,62 @@ describe('reminders only when needed', () => {
     expect(readStoredTime(preferences.getString(REMINDER_TIME_KEY) ?? '')).toEqual(
       model.reminderTime,
     );
+  });
+});
+
+describe('whether reminders can arrive', () => {
+  /** The platform with the member's answer to the permission question, counting the questions. */
+  function answering(answer: NotificationPermission, failInitialize = false) {
+    const asked: string[] = [];
+    const wrap = (platform: LocalNotifications): LocalNotifications => ({
+      initialize: (setup) =>
+        failInitialize ? Promise.reject(new Error('blocked')) : platform.initialize(setup),
+      permission: async () => (asked.length > 0 ? answer : 'undetermined'),
+      requestPermission: async () => {
+        asked.push('asked');
+        return answer;
+      },
+      pendingRequests: () => platform.pendingRequests(),
+      cancel: (id) => platform.cancel(id),
+      scheduleAt: (request) => platform.scheduleAt(request),
+    });
+    return { wrap, asked };
+  }
+
+  it.each<[NotificationPermission, string | undefined]>([
+    ['granted', undefined],
+    ['denied', 'notAllowed'],
+    ['undetermined', 'notAllowed'],
+  ])('switching on asks once; answered %s, the screen is told %p', async (answer, reason) => {
+    const platform = answering(answer);
+    const { open } = await setUp({}, platform.wrap);
+    const model = await open();
+    expect(platform.asked).toEqual([]);
+    expect(model.remindersCannotArrive).toBeUndefined();
+    await model.switchReminders(true, texts);
+    expect(platform.asked).toEqual(['asked']);
+    expect(model.remindersCannotArrive).toBe(reason);
+    expect(model.remindersEnabled).toBe(true);
+    await model.switchReminders(false, texts);
+    expect(platform.asked).toEqual(['asked']);
+    expect(model.remindersCannotArrive).toBeUndefined();
+  });
+
+  it('reminders stored on, with notifications refused, open with the warning', async () => {
+    const { open } = await setUp({ [REMINDER_ON_KEY]: true }, (platform) => ({
+      ...answering('denied').wrap(platform),
+      permission: async () => 'denied',
+    }));
+    expect((await open()).remindersCannotArrive).toBe('notAllowed');
+  });
+
+  it('a platform that could not start says so and is asked nothing', async () => {
+    const platform = answering('granted', true);
+    const { open } = await setUp({}, platform.wrap);
+    const model = await open();
+    await model.switchReminders(true, texts);
+    expect(model.remindersCannotArrive).toBe('unavailable');
+    expect(platform.asked).toEqual([]);
   });
 });
 

@@ -52,6 +52,13 @@ function RemindersBody({ model }: { model: RemindersViewModel }) {
             testID="reminders-switch"
           />
         </View>
+        {model.remindersCannotArrive ? (
+          <Text style={styles.warning} accessibilityRole="alert" testID="reminders-cannot-arrive">
+            {model.remindersCannotArrive === 'unavailable'
+              ? texts.remindersUnavailable
+              : texts.remindersNotAllowed}
+          </Text>
+        ) : null}
         {WEEK_DAYS.map((day) => {
           const name = model.weekdayName(day, texts);
           const ticked = model.reminderDays.includes(day);
@@ -91,6 +98,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   switchLabel: { color: Colors.white, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+  warning: { color: Colors.amber, fontSize: 15, marginBottom: 12 },
   switch: { transform: [{ scale: 1.4 }], marginRight: 12 },
   dayRow: { paddingVertical: 2, paddingHorizontal: 0 },
   dayLabel: { color: Colors.white, fontSize: 18, textAlign: 'left' },
