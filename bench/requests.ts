@@ -54,6 +54,11 @@ const NEED = {
   newsFirstCount: push('unread news count', 'GET', '/store/newsItems'),
   newsList: push('news list', 'GET', '/store/newsItems', { createdAfter: false }),
   badges: api('badges', 'GET', '/commuters/\\d+/badges'),
+  tripYear: api('trip log of a year', 'GET', '/tripLogs', {
+    startDate: true,
+    endDate: true,
+    commuterId: true,
+  }),
   vendors: {
     kind: 'api',
     label: 'vendor directory',
@@ -193,6 +198,24 @@ const ACTIONS: readonly Action[] = [
     run: ({ app }) => switchTab(app.page, 'rewards', 'rewards'),
   },
   {
+    // A new member's first year back holds no trip, so one read settles the whole history.
+    name: 'rewards: my impact, first time in the session',
+    needed: [NEED.tripYear],
+    run: async ({ app }) => {
+      await app.page.getByTestId('rewards-tab-impact').click();
+      await showsTestId(app.page, 'impact-all-distance');
+    },
+  },
+  {
+    name: 'rewards: badges, then my impact again',
+    needed: [NEED.badges],
+    run: async ({ app }) => {
+      await app.page.getByTestId('rewards-tab-badges').click();
+      await app.page.getByTestId('rewards-tab-impact').click();
+      await showsTestId(app.page, 'impact-all-distance');
+    },
+  },
+  {
     name: 'tab Discounts',
     needed: [NEED.vendors],
     run: ({ app }) => switchTab(app.page, 'discounts', 'vendor-list'),
@@ -233,6 +256,17 @@ const ACTIONS: readonly Action[] = [
     run: async ({ app }) => {
       await app.page.getByRole('button', { name: /back/i }).first().click();
       await showsTestId(app.page, 'report-mode-5');
+    },
+  },
+  {
+    // Today's report makes this year stale; now that it holds a trip, the year before is read too.
+    name: 'rewards: my impact after the report',
+    needed: [NEED.badges, NEED.tripYear, NEED.tripYear, NEED.newsFirstCount],
+    run: async ({ app }) => {
+      await switchTab(app.page, 'rewards', 'rewards');
+      await app.page.getByTestId('rewards-tab-impact').click();
+      await showsTestId(app.page, 'impact-all-distance');
+      await switchTab(app.page, 'report', 'report-mode-5');
     },
   },
   {
