@@ -82,6 +82,17 @@ async function openImpact(page: Page): Promise<void> {
   await page.getByTestId('impact').waitFor();
 }
 
+/** Screenshots at both phone sizes, ending at the size the journey opened with. */
+async function bothSizes(page: Page, name: string): Promise<void> {
+  const opened = page.viewportSize() ?? PHONE_SMALL;
+  for (const size of opened.width === PHONE_SMALL.width
+    ? [PHONE_LARGE, PHONE_SMALL]
+    : [PHONE_SMALL, PHONE_LARGE]) {
+    await page.setViewportSize(size);
+    await screenshot(page, name);
+  }
+}
+
 /** A figure as the section writes it: at most one decimal, none when it is zero. */
 const oneDecimal = (value: number) => String(Math.round(value * 10) / 10);
 
@@ -118,9 +129,10 @@ describe('My impact', () => {
       const recentDays = TRIP_DAYS.filter((day) => day.ago < 7 * 11).length;
       assert.match(summary, new RegExp(`^${recentDays} days reported in the last 12 weeks`));
       assert.equal(await page.getByTestId('impact-chart-plot').getAttribute('aria-label'), summary);
+      await screenshot(page, 'impact-en');
       await page.getByTestId('impact-table-toggle').click();
       assert.equal(await page.getByRole('row').count(), 13);
-      await screenshot(page, 'impact-en');
+      await bothSizes(page, 'impact-table-en');
 
       // Back on the tab later in the session: nothing is read again.
       await page.getByTestId('tab-report').click();
@@ -166,7 +178,10 @@ describe('My impact', () => {
         new RegExp(`USD\\s?${(miles * 0.7).toFixed(2)}`),
       );
       assert.match(await text(page, 'impact-chart-summary'), /días reportados/);
-      await screenshot(page, 'impact-es');
+      await bothSizes(page, 'impact-es');
+      await page.getByTestId('impact-table-toggle').click();
+      await page.getByTestId('impact-chart-summary').scrollIntoViewIfNeeded();
+      await bothSizes(page, 'impact-table-es');
     } finally {
       await app.close();
     }
@@ -198,7 +213,12 @@ describe('Export my trips', () => {
         await openMore(page);
         await page.getByRole('button', { name: EXPORT_ENTRY[language], exact: true }).click();
         await page.getByTestId('export-start').waitFor();
-        await screenshot(page, `export-${language}`);
+        await bothSizes(page, `export-${language}`);
+        await page.getByTestId('export-change-dates').click();
+        await page.getByRole('button', { name: /save|guardar/i }).waitFor();
+        await bothSizes(page, `export-dates-${language}`);
+        await page.getByRole('button', { name: /save|guardar/i }).click();
+        await page.getByRole('button', { name: /save|guardar/i }).waitFor({ state: 'detached' });
         const csv = await exportFile(page);
         const lines = csv
           .replace(/^\uFEFF/, '')
@@ -225,7 +245,7 @@ describe('Export my trips', () => {
         assert.deepEqual(lines.slice(1), rows);
         await page.getByTestId('export-outcome').waitFor();
         assert.match(await text(page, 'export-outcome'), /4/);
-        await screenshot(page, `export-done-${language}`);
+        await bothSizes(page, `export-done-${language}`);
       } finally {
         await app.close();
       }

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar, Text, ThemeProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates/src/Date/DatePickerModal';
 import en from 'react-native-paper-dates/src/translations/en';
 import es from 'react-native-paper-dates/src/translations/es';
@@ -18,6 +18,7 @@ import { BaseScreen } from '../../shared/BaseScreen';
 import { Colors } from '../../themes/colors';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
+import { PICKER_THEME } from './TimePickerDialog';
 
 registerTranslation('en', en);
 registerTranslation('es', es);
@@ -111,26 +112,28 @@ function ExportBody({ model }: { model: TripExportViewModel }) {
           </Text>
         )}
       </ScrollView>
-      <DatePickerModal
-        locale={languageCode}
-        mode="range"
-        visible={picking}
-        onDismiss={() => setPicking(false)}
-        startDate={model.range.start.toJSDate()}
-        endDate={model.range.end.toJSDate()}
-        validRange={{ endDate: model.today().toJSDate() }}
-        startWeekOnMonday
-        onConfirm={({ startDate, endDate }) => {
-          setPicking(false);
-          if (startDate) {
-            model.setRange(
-              DateTime.fromJSDate(startDate),
-              DateTime.fromJSDate(endDate ?? startDate),
-            );
-            setOutcome(undefined);
-          }
-        }}
-      />
+      <ThemeProvider theme={PICKER_THEME}>
+        <DatePickerModal
+          locale={languageCode}
+          mode="range"
+          visible={picking}
+          onDismiss={() => setPicking(false)}
+          startDate={model.range.start.toJSDate()}
+          endDate={model.range.end.toJSDate()}
+          validRange={{ endDate: model.today().toJSDate() }}
+          startWeekOnMonday
+          onConfirm={({ startDate, endDate }) => {
+            setPicking(false);
+            if (startDate) {
+              model.setRange(
+                DateTime.fromJSDate(startDate),
+                DateTime.fromJSDate(endDate ?? startDate),
+              );
+              setOutcome(undefined);
+            }
+          }}
+        />
+      </ThemeProvider>
     </>
   );
 }

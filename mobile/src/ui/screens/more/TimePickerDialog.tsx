@@ -48,7 +48,7 @@ const PICKER_TEXTS = {
 } as const;
 
 // The app's dark theme draws the picker's buttons dark blue on dark grey: the picker is light.
-const PICKER_THEME: MD3Theme = {
+export const PICKER_THEME: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,

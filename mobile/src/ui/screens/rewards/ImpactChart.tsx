@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+// The bar chart alone: the package's index would bring every other chart into the bundle.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { Button, Text } from 'react-native-paper';
 
 import { commuteKinds } from '../../../core/enums/CommuteKind';

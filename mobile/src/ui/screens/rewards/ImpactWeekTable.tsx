@@ -61,7 +61,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255, 255, 255, 0.3)',
   },
-  cell: { color: Colors.white, width: 74, paddingVertical: 6, paddingHorizontal: 4, fontSize: 13 },
+  // Wide enough for the longest kind name's longest word ("compartido") on one line.
+  cell: { color: Colors.white, width: 96, paddingVertical: 6, paddingHorizontal: 4, fontSize: 13 },
   firstCell: { width: 64 },
   header: { fontWeight: 'bold' },
 });
