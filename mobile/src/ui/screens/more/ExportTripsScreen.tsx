@@ -9,7 +9,10 @@ import { registerTranslation } from 'react-native-paper-dates/src/translations/u
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
-import { TripExportViewModel } from '../../../core/view_models/TripExportViewModel';
+import {
+  TripExportViewModel,
+  type ExportProgress,
+} from '../../../core/view_models/TripExportViewModel';
 import type { ViewModelResponse } from '../../../core/view_models/ViewModelResponse';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
@@ -40,6 +43,8 @@ function ExportBody({ model }: { model: TripExportViewModel }) {
   const busy = model.state === ViewState.Busy;
   const progress = model.progress;
   const day = (date: DateTime) => formatDate(date, kShortDatePattern);
+  const progressText = ({ done, total }: ExportProgress) =>
+    fillPlaceholders(texts.exportReading, { '[#1]': done, '[#2]': total });
 
   const startExport = async () => {
     setOutcome(undefined);
@@ -88,17 +93,9 @@ function ExportBody({ model }: { model: TripExportViewModel }) {
             <ProgressBar
               progress={progress.total === 0 ? 0 : progress.done / progress.total}
               color={Colors.amber}
-              accessibilityLabel={fillPlaceholders(texts.exportReading, {
-                '[#1]': progress.done,
-                '[#2]': progress.total,
-              })}
+              accessibilityLabel={progressText(progress)}
             />
-            <Text style={styles.progressText}>
-              {fillPlaceholders(texts.exportReading, {
-                '[#1]': progress.done,
-                '[#2]': progress.total,
-              })}
-            </Text>
+            <Text style={styles.progressText}>{progressText(progress)}</Text>
           </View>
         )}
         {outcome?.message !== undefined && (
