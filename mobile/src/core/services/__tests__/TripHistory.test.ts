@@ -7,7 +7,8 @@ import { Commute } from '../../models/Commute';
 import { gate, type Gate } from '../../view_models/testing/FakeTripLogService';
 import { TripHistory, type TripRangeSource } from '../TripHistory';
 
-const TODAY = DateTime.fromISO('2026-06-15T00:00:00');
+// Read in the zone the tests set.
+let TODAY: DateTime;
 
 /** A trip log in memory, answering year reads as the back-end would and recording them. */
 class YearLog implements TripRangeSource {
@@ -52,6 +53,7 @@ function historyOf(log: YearLog, maxYears?: number): TripHistory {
 
 beforeAll(() => {
   Settings.defaultZone = 'Europe/Madrid';
+  TODAY = DateTime.fromISO('2026-06-15T00:00:00');
 });
 
 afterAll(() => {

@@ -8,7 +8,8 @@ import { Commute } from '../../models/Commute';
 import type { ExportedFile, FileExport } from '../../platform/FileExport';
 import { TripExportViewModel } from '../TripExportViewModel';
 
-const TODAY = DateTime.fromISO('2026-06-15T10:00:00');
+// Read in the zone the tests set.
+let TODAY: DateTime;
 
 class Files implements FileExport {
   readonly delivered: ExportedFile[] = [];
@@ -48,6 +49,7 @@ const bike = (isoDay: string) =>
 
 beforeAll(() => {
   Settings.defaultZone = 'America/Phoenix';
+  TODAY = DateTime.fromISO('2026-06-15T10:00:00');
 });
 
 afterAll(() => {
