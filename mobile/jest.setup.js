@@ -7,3 +7,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 process.on('unhandledRejection', (reason) => {
   throw reason;
 });
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

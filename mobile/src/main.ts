@@ -7,6 +7,7 @@ import { AppStateForeground } from './core/platform/AppForeground';
 import { FirebaseService } from './core/services/FirebaseService';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
 import { VeloraService } from './core/services/VeloraService';
+import { Outbox } from './core/services/Outbox';
 import { registerServices, type PlatformServices } from './registerServices';
 import { ServiceRegistry } from './registry';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
@@ -46,6 +47,8 @@ export async function main(options: StartupOptions): Promise<void> {
     (await initializeHostedOrFallback(options.initializeHosted ?? initializeHostedServices));
 
   await registerServices({ ...options.platform, hosted }, registry);
+  // Day changes kept from an earlier run go out as soon as there is a connection.
+  registry.get(Outbox).start();
 
   // Reminders follow the trip log and are renewed for the two weeks ahead on each return.
   registry

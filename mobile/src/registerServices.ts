@@ -5,16 +5,20 @@ import { Environment } from './config';
 import { unitSystemFor } from './core/models/impact/impactUnits';
 import { createFileExport } from './core/platform/createFileExport';
 import { deviceRegion } from './core/platform/deviceRegion';
+import { AppStateForeground } from './core/platform/AppForeground';
+import type { Connectivity } from './core/platform/Connectivity';
+import { createConnectivity } from './core/platform/createConnectivity';
 import type { HostedServices } from './core/platform/HostedServices';
 import { createLocalNotifications } from './core/platform/createLocalNotifications';
 import { Launcher } from './core/platform/Launcher';
 import { PreferencesStore } from './core/platform/PreferencesStore';
-import { USER_ID_KEY } from './core/platform/preferenceKeys';
 import { createSecureStore } from './core/platform/createSecureStore';
 import type { SecureStore } from './core/platform/SecureStore';
 import { DeviceTimeZones } from './core/platform/TimeZones';
+import { USER_ID_KEY } from './core/platform/preferenceKeys';
 import { FirebaseService } from './core/services/FirebaseService';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
+import { Outbox } from './core/services/Outbox';
 import { ReminderService } from './core/services/ReminderService';
 import { TripHistory } from './core/services/TripHistory';
 import { VeloraService } from './core/services/VeloraService';
@@ -41,6 +45,7 @@ export interface PlatformServices {
   readonly secureStore?: SecureStore;
   readonly launcher?: Launcher;
   readonly preferences?: PreferencesStore;
+  readonly connectivity?: Connectivity;
 }
 
 // Neither back-end works with cookies, so no XSRF cookie is looked up: in a browser that lookup
@@ -80,6 +85,17 @@ export async function registerServices(
     VeloraService,
     () => new VeloraService(veloraClient, preferences, firebaseService, secureStore),
   );
+  registry.registerLazySingleton(Outbox, () => {
+    const velora = registry.get(VeloraService);
+    return new Outbox({
+      tripLog: velora,
+      preferences,
+      memberId: () => (velora.isLoggedIn() ? preferences.getInt(USER_ID_KEY) : undefined),
+      connectivity: platform.connectivity ?? createConnectivity(),
+      foreground: new AppStateForeground(),
+      onRequestSucceeded: (listener) => velora.succeededRequests.listen(listener),
+    });
+  });
   registry.registerLazySingleton(
     VendorService,
     () => new VendorService(createHttpClient(HTTP_CLIENT_OPTIONS)),
@@ -101,7 +117,10 @@ export async function registerServices(
 
   const velora = () => registry.get(VeloraService);
   registry.registerLazySingleton(SIGN_OUT_SERVICE, velora);
-  registry.registerFactory(ReportViewModel, () => new ReportViewModel(velora()));
+  registry.registerFactory(
+    ReportViewModel,
+    () => new ReportViewModel(velora(), registry.get(Outbox)),
+  );
   registry.registerFactory(
     LoginViewModel,
     () =>

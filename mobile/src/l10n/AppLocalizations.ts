@@ -83,6 +83,18 @@ export interface AppLocalizations {
   readonly thankYouMessage: string;
   readonly selectMode: string;
   readonly noCommute: string;
+  // Day changes kept on the device until the connection is back
+  readonly commuteSavedOnDevice: string;
+  readonly changeSavedOnDevice: string;
+  readonly waitingToSend: string;
+  readonly changeNotAccepted: string;
+  readonly changeNotAcceptedNoReason: string;
+  readonly unsentTitle: string;
+  readonly unsentMessage: string;
+  readonly unsentMessageOne: string;
+  readonly sendNow: string;
+  readonly signOutAndDrop: string;
+  readonly stillNotSent: string;
   readonly viewMyRewards: string;
   /** The past commutes could not be fetched: the days show without their reports. */
   readonly pastCommutesNotLoaded: string;

@@ -102,6 +102,22 @@ export const appLocalizationsEn: AppLocalizations = {
   thankYouMessage: 'Thank you. Your [MODE] commute has been reported.',
   selectMode: 'Select mode...',
   noCommute: 'No Commute',
+  // Day changes kept on the device until the connection is back
+  commuteSavedOnDevice:
+    'No connection right now. Your [MODE] commute is saved on this device and will be sent when the connection is back.',
+  changeSavedOnDevice:
+    'No connection right now. Your change is saved on this device and will be sent when the connection is back.',
+  waitingToSend: 'Waiting to send',
+  changeNotAccepted: 'Your change to [DATE] was not accepted: [#]',
+  changeNotAcceptedNoReason: 'Your change to [DATE] was not accepted.',
+  unsentTitle: 'Commutes not sent yet',
+  unsentMessage:
+    '[#] days you reported are saved on this device but not sent yet. Send them now, or sign out and drop them?',
+  unsentMessageOne:
+    'One day you reported is saved on this device but not sent yet. Send it now, or sign out and drop it?',
+  sendNow: 'Send now',
+  signOutAndDrop: 'Sign out and drop',
+  stillNotSent: 'Still no connection. Your commutes stay saved on this device.',
   viewMyRewards: 'View My Rewards',
   pastCommutesNotLoaded:
     'Your past commutes could not be loaded, so the days below may be missing reports.',

@@ -107,6 +107,22 @@ export const appLocalizationsEs: AppLocalizations = {
   thankYouMessage: 'Gracias. Se ha reportado tu traslado: [MODE].',
   selectMode: 'Seleccione el modo...',
   noCommute: 'Ningún traslado',
+  // Day changes kept on the device until the connection is back
+  commuteSavedOnDevice:
+    'Ahora no hay conexión. Tu traslado ([MODE]) quedó guardado en este dispositivo y se enviará cuando vuelva la conexión.',
+  changeSavedOnDevice:
+    'Ahora no hay conexión. Tu cambio quedó guardado en este dispositivo y se enviará cuando vuelva la conexión.',
+  waitingToSend: 'Pendiente de envío',
+  changeNotAccepted: 'No se aceptó tu cambio del [DATE]: [#]',
+  changeNotAcceptedNoReason: 'No se aceptó tu cambio del [DATE].',
+  unsentTitle: 'Traslados sin enviar',
+  unsentMessage:
+    'Tienes [#] días reportados que están guardados en este dispositivo, pero aún no se han enviado. ¿Quieres enviarlos ahora o cerrar sesión y descartarlos?',
+  unsentMessageOne:
+    'Tienes un día reportado que está guardado en este dispositivo, pero aún no se ha enviado. ¿Quieres enviarlo ahora o cerrar sesión y descartarlo?',
+  sendNow: 'Enviar ahora',
+  signOutAndDrop: 'Cerrar sesión y descartar',
+  stillNotSent: 'Sigue sin haber conexión. Tus traslados siguen guardados en este dispositivo.',
   viewMyRewards: 'Ver mis recompensas',
   pastCommutesNotLoaded:
     'No se pudieron cargar tus traslados anteriores; puede que falten reportes en los días de abajo.',

@@ -15,6 +15,8 @@ export class PastCommuteRow {
     public isProcessing = false,
     /** False while the trip log could not be read: the day may hold a report nobody has seen. */
     public modeKnown = true,
+    /** The row's mode is a change kept on the device, not yet accepted by the back-end. */
+    public waiting = false,
   ) {}
 
   /** "M/d/yy", as 1/9/24. */

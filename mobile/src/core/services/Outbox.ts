@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import { Broadcast } from '../Broadcast';
+import { Broadcast, type Listenable } from '../Broadcast';
 import type { CommuteMode } from '../enums/CommuteMode';
 import { VeloraException } from '../exceptions/VeloraException';
 import { debugLog, logException } from '../log';
@@ -38,6 +38,16 @@ export type OutboxNotice =
 /** A change sent at once, or kept to be sent once the connection is back. */
 export type SubmitOutcome = 'sent' | 'queued';
 
+/** Day changes sent at once, or kept on the device while there is no connection. */
+export interface OutboxService {
+  /** Tells of every change of the waiting days and of the notices. */
+  readonly changes: Listenable<void>;
+  readonly notices: readonly OutboxNotice[];
+  submit(intent: DayIntent): Promise<SubmitOutcome>;
+  waiting(): readonly DayIntent[];
+  acknowledge(notice: OutboxNotice): void;
+}
+
 type StepOutcome = 'sent' | 'refused' | 'empty' | 'halted';
 
 // The trip log that follows a sent day: the same 30 days of 24 hours that the report tab shows.
@@ -49,8 +59,7 @@ const REFRESH_HOURS = 30 * 24;
  * of a live change; a day's report deletes the day first, so sending it again after a lost reply
  * still leaves one pair of trips.
  */
-export class Outbox {
-  /** Tells of every change of the waiting days and of the notices. */
+export class Outbox implements OutboxService {
   readonly changes = new Broadcast<void>();
 
   private readonly store: OutboxStore;

@@ -6,9 +6,12 @@ import { REWARD_LEVELS, type RewardLevel } from '../enums/RewardLevel';
 import { RewardLevelExtension } from '../enums/RewardLevelExtension';
 import { ViewState } from '../enums/ViewState';
 import { calendarDaysBack, isSameDate, tripLogWindowStart } from '../extensions/dateTime';
-import type { Commute } from '../models/Commute';
+import { CommuteType } from '../enums/CommuteType';
+import { Commute } from '../models/Commute';
+import { dateOfDay, dayOf, dayRemoval, dayReport, type DayIntent } from '../models/DayIntent';
 import { PastCommuteRow } from '../models/PastCommuteRow';
 import type { TripLogService } from '../services/commuterServices';
+import type { OutboxNotice, OutboxService } from '../services/Outbox';
 import { CelebrationController } from './CelebrationController';
 import { errorText } from './errorText';
 import { viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
@@ -55,17 +58,24 @@ const namesToModes: readonly [ModeNameKey, CommuteMode][] = [
   ['telecommuteShort', CommuteMode.TeleHome],
 ];
 
+function modeOf(intent: DayIntent): CommuteMode | undefined {
+  return intent.kind === 'report' ? intent.mode : undefined;
+}
+
 /**
  * Today's report, the last 31 days and the level celebration; shared by the report tab and the
  * past commutes page for the whole run.
  */
 export class ReportViewModel extends BaseViewModel {
   private runningOperations = 0;
+  private waitingDays: readonly DayIntent[] = [];
 
   commutes: readonly Commute[] = [];
   /** Written by the report tab directly, without telling the observers. */
   selectedMode?: CommuteMode;
   commuteReported = false;
+  /** Today's report found no connection and is kept on the device; the dialogue says so. */
+  commuteQueued = false;
   pastCommuteRows: readonly PastCommuteRow[] = [];
   monthCommuteCount?: number;
   unlockedLevel?: RewardLevel;
@@ -76,16 +86,36 @@ export class ReportViewModel extends BaseViewModel {
   // The last list received for this model; none until a fetch has succeeded.
   private received?: readonly Commute[];
 
-  constructor(private readonly tripLog: TripLogService) {
+  constructor(
+    private readonly tripLog: TripLogService,
+    private readonly outbox: OutboxService,
+  ) {
     super();
+    this.waitingDays = this.outbox.waiting();
     this.addCleanup(this.tripLog.pastCommutesStream.listen((list) => this.receive(list)));
+    this.addCleanup(this.outbox.changes.listen(() => this.outboxChanged()));
     this.addCleanup(() => this.celebrationController.stop());
     this.showCommutes(undefined);
     void this.getPastCommutes();
   }
 
+  /** The newest commute, a report still waiting on the device included. */
   get lastCommute(): Commute | undefined {
-    return this.commutes[0];
+    return this.newestCommute().commute;
+  }
+
+  /** The last commute is kept on the device and not yet accepted by the back-end. */
+  get lastCommuteWaiting(): boolean {
+    return this.newestCommute().waiting;
+  }
+
+  /** Days the back-end refused while the outbox sent them, until the member has been told. */
+  get outboxNotices(): readonly OutboxNotice[] {
+    return this.outbox.notices;
+  }
+
+  acknowledgeOutboxNotice(notice: OutboxNotice): void {
+    this.outbox.acknowledge(notice);
   }
 
   async getPastCommutes(): Promise<void> {
@@ -104,10 +134,13 @@ export class ReportViewModel extends BaseViewModel {
       return this.respond(false, MODE_NOT_SET);
     }
     // The first request goes out before the screens redraw for the busy state.
-    const reported = this.tripLog.reportCommute(mode, DateTime.local());
+    const reported = this.outbox.submit(dayReport(DateTime.local(), mode));
     this.beginOperation();
     try {
-      await reported;
+      if ((await reported) === 'queued') {
+        this.commuteQueued = true;
+        return this.respond(true);
+      }
       await this.loadPastCommutes();
       this.commuteReported = true;
       return this.respond(true);
@@ -121,11 +154,12 @@ export class ReportViewModel extends BaseViewModel {
     if (mode === undefined) return viewModelResponse(false, MODE_NOT_SET);
     this.setRowProcessing(row, true);
     try {
-      await this.tripLog.reportCommute(mode, row.date);
+      const outcome = await this.outbox.submit(dayReport(row.date, mode));
       row.mode = mode;
       row.modeKnown = true;
+      row.waiting = outcome === 'queued';
       this.setRowProcessing(row, false);
-      return viewModelResponse(true);
+      return viewModelResponse(true, undefined, outcome === 'queued');
     } catch (error) {
       this.setRowProcessing(row, false);
       return viewModelResponse(false, errorText(error));
@@ -135,7 +169,7 @@ export class ReportViewModel extends BaseViewModel {
   async removeCommuteOnRow(row: PastCommuteRow): Promise<void> {
     this.setRowProcessing(row, true);
     try {
-      await this.tripLog.deleteCommutes(row.date);
+      row.waiting = (await this.outbox.submit(dayRemoval(row.date))) === 'queued';
       row.mode = undefined;
       row.modeKnown = true;
     } catch {
@@ -152,6 +186,7 @@ export class ReportViewModel extends BaseViewModel {
   /** The thank-you state ends when the member closes the report dialogue. */
   closeReport(): void {
     this.commuteReported = false;
+    this.commuteQueued = false;
   }
 
   setPastCommuteMode(mode: CommuteMode | undefined): void {
@@ -163,6 +198,7 @@ export class ReportViewModel extends BaseViewModel {
   reset(): void {
     this.selectedMode = undefined;
     this.commuteReported = false;
+    this.commuteQueued = false;
     this.unlockedLevel = undefined;
     this.celebrationController.stop();
     this.setViewState(this.runningOperations > 0 ? ViewState.Busy : ViewState.Idle);
@@ -215,9 +251,49 @@ export class ReportViewModel extends BaseViewModel {
   private showCommutes(list: readonly Commute[] | undefined): void {
     this.commutes = list ?? [];
     this.pastCommuteRows = calendarDaysBack(DateTime.local(), PAST_DAYS).map((day) => {
+      const waiting = this.waitingFor(day);
+      if (waiting) return new PastCommuteRow(day, modeOf(waiting), false, true, true);
       const entry = list?.find((commute) => isSameDate(commute.tripDate, day));
       return new PastCommuteRow(day, entry?.mode, false, list !== undefined);
     });
+  }
+
+  // A row follows what waits for its day; one that stopped waiting keeps its mode until the
+  // trip log that the outbox fetches after sending shows what the back-end holds.
+  private outboxChanged(): void {
+    this.waitingDays = this.outbox.waiting();
+    for (const row of this.pastCommuteRows) {
+      if (row.isProcessing) continue;
+      const waiting = this.waitingFor(row.date);
+      if (waiting) row.mode = modeOf(waiting);
+      row.waiting = waiting !== undefined;
+    }
+    this.notifyListeners();
+  }
+
+  private waitingFor(date: DateTime): DayIntent | undefined {
+    const day = dayOf(date);
+    return this.waitingDays.find((intent) => intent.day === day);
+  }
+
+  private newestCommute(): { commute: Commute | undefined; waiting: boolean } {
+    const waitingDays = new Set(this.waitingDays.map((intent) => intent.day));
+    const accepted = this.commutes.find((commute) => !waitingDays.has(dayOf(commute.tripDate)));
+    let newest: DayIntent | undefined;
+    for (const intent of this.waitingDays) {
+      if (intent.kind === 'report' && (newest === undefined || intent.day > newest.day)) {
+        newest = intent;
+      }
+    }
+    if (newest?.kind !== 'report' || (accepted && dayOf(accepted.tripDate) > newest.day)) {
+      return { commute: accepted, waiting: false };
+    }
+    const commute = new Commute({
+      tripDate: dateOfDay(newest.day),
+      mode: newest.mode,
+      type: CommuteType.Inbound,
+    });
+    return { commute, waiting: true };
   }
 
   private receive(list: readonly Commute[]): void {

@@ -8,6 +8,7 @@ import { ViewState } from '../../enums/ViewState';
 import { VeloraException } from '../../exceptions/VeloraException';
 import type { Commute } from '../../models/Commute';
 import { PastCommuteRow } from '../../models/PastCommuteRow';
+import { NO_CONNECTION_MESSAGE } from '../../services/veloraErrors';
 import { ReportViewModel } from '../ReportViewModel';
 import { commute, FakeTripLogService, gate } from '../testing/FakeTripLogService';
 
@@ -25,7 +26,7 @@ const monthEntries = (count: number): Commute[] =>
   );
 
 async function ready(service: FakeTripLogService): Promise<ReportViewModel> {
-  const model = new ReportViewModel(service);
+  const model = new ReportViewModel(service, service.outbox);
   await flush();
   return model;
 }
@@ -300,7 +301,7 @@ describe('today’s report', () => {
     const service = new FakeTripLogService();
     service.nextFetch = gate();
     const firstFetch = service.nextFetch;
-    const model = new ReportViewModel(service);
+    const model = new ReportViewModel(service, service.outbox);
     model.selectedMode = CommuteMode.Bike;
     const report = gate<void>();
     service.nextReport = report;
@@ -449,5 +450,77 @@ describe('life cycle', () => {
     model.dispose();
     expect(service.pastCommutesStream.listenerCount).toBe(0);
     expect(model.celebrationController.isRunning).toBe(false);
+  });
+});
+
+describe('days kept on the device without a connection', () => {
+  const offline = () => new VeloraException(NO_CONNECTION_MESSAGE, { noConnection: true });
+
+  async function offlineModel(tripLog: Commute[] = []) {
+    const service = new FakeTripLogService();
+    service.tripLog = tripLog;
+    const model = await ready(service);
+    service.failReportWith = offline();
+    service.failDeleteWith = offline();
+    service.calls.length = 0;
+    return { service, model };
+  }
+
+  it('today’s report says it is kept, marks today waiting, and counts nothing yet', async () => {
+    const { service, model } = await offlineModel([
+      ...monthEntries(2),
+      commute(daysAgo(2), CommuteMode.Bike),
+    ]);
+    model.selectedMode = CommuteMode.Walk;
+    expect(await model.reportCommute()).toEqual({ success: true });
+    expect(service.calls).toEqual([`report ${CommuteMode.Walk} 2024-01-20`]);
+    expect(model.commuteQueued).toBe(true);
+    expect(model.commuteReported).toBe(false);
+    expect(model.state).toBe(ViewState.Idle);
+    const today = model.pastCommuteRows[0];
+    expect([today.mode, today.waiting]).toEqual([CommuteMode.Walk, true]);
+    expect([model.lastCommute?.mode, model.lastCommuteWaiting]).toEqual([CommuteMode.Walk, true]);
+    expect(model.monthCommuteCount).toBe(3);
+
+    // Sent once the connection is back: the level follows what the back-end accepted.
+    service.failReportWith = undefined;
+    await service.outbox.flush();
+    expect([today.waiting, model.pastCommuteRows[0].waiting]).toEqual([false, false]);
+    expect(model.lastCommuteWaiting).toBe(false);
+    expect(model.monthCommuteCount).toBe(5);
+    expect(model.unlockedLevel).toBe(RewardLevel.Bronze);
+  });
+
+  it('a past day’s report and a removal are kept and shown on their rows', async () => {
+    const { model } = await offlineModel([commute(daysAgo(3), CommuteMode.Bike)]);
+    const [, yesterday, , threeDaysAgo] = model.pastCommuteRows;
+    model.setPastCommuteMode(CommuteMode.Transit);
+    expect(await model.reportCommuteForRow(yesterday)).toEqual({ success: true, queued: true });
+    await model.removeCommuteOnRow(threeDaysAgo);
+    expect([yesterday.mode, yesterday.waiting]).toEqual([CommuteMode.Transit, true]);
+    expect([threeDaysAgo.mode, threeDaysAgo.waiting]).toEqual([undefined, true]);
+    expect([model.lastCommute?.mode, model.lastCommuteWaiting]).toEqual([
+      CommuteMode.Transit,
+      true,
+    ]);
+
+    // A fetch meanwhile rebuilds the rows: what waits still shows over what the back-end holds.
+    await model.getPastCommutes();
+    const rows = model.pastCommuteRows;
+    expect([rows[1].mode, rows[1].waiting, rows[3].mode, rows[3].waiting]).toEqual([
+      CommuteMode.Transit,
+      true,
+      undefined,
+      true,
+    ]);
+  });
+
+  it('the last commute is the newest accepted day when a newer waiting change is a removal', async () => {
+    const { model } = await offlineModel([
+      commute(daysAgo(1), CommuteMode.Walk),
+      commute(daysAgo(4), CommuteMode.Bike),
+    ]);
+    await model.removeCommuteOnRow(model.pastCommuteRows[1]);
+    expect([model.lastCommute?.mode, model.lastCommuteWaiting]).toEqual([CommuteMode.Bike, false]);
   });
 });

@@ -8,6 +8,9 @@ import { Commute } from '../../models/Commute';
 import type { ProfileService, TripLogService } from '../../services/commuterServices';
 import { VeloraException } from '../../exceptions/VeloraException';
 import { NO_CONNECTION_MESSAGE } from '../../services/veloraErrors';
+import { PreferencesStore } from '../../platform/PreferencesStore';
+import { memoryBackend } from '../../platform/testing/memoryPlatform';
+import { Outbox } from '../../services/Outbox';
 
 /** A promise whose completion the test decides. */
 export interface Gate<T> {
@@ -42,6 +45,20 @@ export class FakeTripLogService implements TripLogService, Pick<ProfileService, 
   failDeleteWith?: unknown;
   /** When set, the next report waits for it before it writes. */
   nextReport?: Gate<void>;
+  /** The member whose outbox is in use; none while signed out. */
+  signedInMember: number | undefined = 5;
+  readonly preferences = new PreferencesStore(memoryBackend());
+  private outboxInstance?: Outbox;
+
+  /** A real outbox in front of this fake, its days kept in memory. */
+  get outbox(): Outbox {
+    this.outboxInstance ??= new Outbox({
+      tripLog: this,
+      preferences: this.preferences,
+      memberId: () => this.signedInMember,
+    });
+    return this.outboxInstance;
+  }
 
   async fetchPastCommutes(startDate: DateTime): Promise<Commute[]> {
     try {

@@ -18,6 +18,7 @@ import { Colors } from '../../themes/colors';
 import { BusPassScreen } from '../bus_pass/BusPassScreen';
 import { DiscountsScreen } from '../discounts/DiscountsScreen';
 import { MoreScreen } from '../more/MoreScreen';
+import { OutboxNotices } from '../report/OutboxNotices';
 import { ReportScreen } from '../report/ReportScreen';
 import { RewardsScreen } from '../rewards/RewardsScreen';
 import { HOME_TABS, REPORT_TAB, tabLabelSizes, type ChangeTab } from './HomeTabs';
@@ -51,6 +52,7 @@ export function HomeScreen() {
 
   return (
     <GradientBackground>
+      <OutboxNotices />
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <View style={styles.fill} key={selectedIndex}>
           {tabScreen()}

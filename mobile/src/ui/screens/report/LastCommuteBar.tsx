@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Commute } from '../../../core/models/Commute';
@@ -7,16 +7,19 @@ import { useTexts } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { Colors } from '../../themes/colors';
 import { ModeIcon } from './ModeIcon';
+import { WaitingMark } from './WaitingMark';
 
 export const LAST_COMMUTE_BAR_HEIGHT = 50;
 
 interface LastCommuteBarProps {
   readonly commute: Commute | undefined;
   readonly loading: boolean;
+  /** The commute is kept on the device and not yet accepted by the back-end. */
+  readonly waiting?: boolean;
 }
 
 /** The bottom bar: slides in while there is a last commute, out of sight while there is none. */
-export function LastCommuteBar({ commute, loading }: LastCommuteBarProps) {
+export function LastCommuteBar({ commute, loading, waiting = false }: LastCommuteBarProps) {
   const shown = commute !== undefined;
   const [offset] = useState(() => new Animated.Value(shown ? 0 : LAST_COMMUTE_BAR_HEIGHT));
 
@@ -41,16 +44,16 @@ export function LastCommuteBar({ commute, loading }: LastCommuteBarProps) {
       {commute === undefined || loading ? (
         <ActivityIndicator color={Colors.white} testID="last-commute-progress" />
       ) : (
-        <LastCommuteLine commute={commute} />
+        <LastCommuteLine commute={commute} waiting={waiting} />
       )}
     </Animated.View>
   );
 }
 
-function LastCommuteLine({ commute }: { commute: Commute }) {
+function LastCommuteLine({ commute, waiting }: { commute: Commute; waiting: boolean }) {
   const texts = useTexts();
   const onDate = fillPlaceholders(texts.onDate, { '[DATE]': commute.dateString });
-  return (
+  const line = (
     <Text
       style={styles.text}
       accessibilityLabel={`${texts.lastCommute}${onDate}`}
@@ -60,6 +63,13 @@ function LastCommuteLine({ commute }: { commute: Commute }) {
       <ModeIcon mode={commute.mode} size={20} color={Colors.white} />
       {onDate}
     </Text>
+  );
+  if (!waiting) return line;
+  return (
+    <View style={styles.waitingColumn}>
+      {line}
+      <WaitingMark testID="last-commute-waiting" />
+    </View>
   );
 }
 
@@ -72,4 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: Colors.white, fontSize: 15 },
+  waitingColumn: { alignItems: 'center' },
 });

@@ -44,7 +44,7 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
     if (model.state === ViewState.Busy) {
       return <ActivityIndicator color={Colors.darkBlue} testID="report-dialog-progress" />;
     }
-    if (model.commuteReported) {
+    if (model.commuteReported || model.commuteQueued) {
       return (
         <View style={styles.endRow}>
           <Button
@@ -95,6 +95,13 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
         {model.commuteReported ? (
           <Text style={styles.thankYou} testID="report-thank-you">
             {fillPlaceholders(texts.thankYouMessage, {
+              '[MODE]': modeName.toLocaleLowerCase(languageCode),
+            })}
+          </Text>
+        ) : null}
+        {model.commuteQueued ? (
+          <Text style={styles.thankYou} testID="report-saved-on-device">
+            {fillPlaceholders(texts.commuteSavedOnDevice, {
               '[MODE]': modeName.toLocaleLowerCase(languageCode),
             })}
           </Text>

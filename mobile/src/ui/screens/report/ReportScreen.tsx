@@ -96,7 +96,11 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
           </View>
         ))}
       </View>
-      <LastCommuteBar commute={model.lastCommute} loading={model.state !== ViewState.Idle} />
+      <LastCommuteBar
+        commute={model.lastCommute}
+        waiting={model.lastCommuteWaiting}
+        loading={model.state !== ViewState.Idle}
+      />
     </>
   );
 

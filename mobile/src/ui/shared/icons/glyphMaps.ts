@@ -36,6 +36,7 @@ export const materialCommunityGlyphs = {
   close: 983382,
   'close-circle': 983385,
   'close-circle-outline': 983386,
+  'cloud-upload-outline': 985982,
   cog: 984211,
   contain: 985662,
   'content-copy': 983439,

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { CommuteMode } from '../../../../core/enums/CommuteMode';
 import { VeloraException } from '../../../../core/exceptions/VeloraException';
 import type { Commute } from '../../../../core/models/Commute';
+import { dayReport } from '../../../../core/models/DayIntent';
 import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
 import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
 import {
@@ -16,6 +17,7 @@ import { ServiceRegistry } from '../../../../registry';
 import { TestFrame } from '../../../testing/TestFrame';
 import { SharedModelHolder } from '../../SharedViewModels';
 import { PastCommutesScreen } from '../past_commutes/PastCommutesScreen';
+import { OutboxNotices } from '../OutboxNotices';
 import { ReportScreen } from '../ReportScreen';
 
 jest.mock('expo-router', () => ({
@@ -39,7 +41,7 @@ let holder: SharedModelHolder;
 beforeEach(() => {
   service = new FakeTripLogService();
   registry = new ServiceRegistry();
-  registry.registerFactory(ReportViewModel, () => new ReportViewModel(service));
+  registry.registerFactory(ReportViewModel, () => new ReportViewModel(service, service.outbox));
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
   holder = new SharedModelHolder(registry);
 });
@@ -251,5 +253,104 @@ describe('past commutes', () => {
     expect(screen.queryByText('Not loaded')).toBeNull();
     expect(within(screen.getByTestId('past-row-2')).getByText('Walk')).toBeTruthy();
     expect(within(screen.getByTestId('past-row-3')).getByText('No Commute')).toBeTruthy();
+  });
+});
+
+describe('without a connection', () => {
+  const offline = () =>
+    new VeloraException(
+      'Could not connect to the internet. Please check your connection and try again.',
+      { noConnection: true },
+    );
+
+  it.each([
+    [
+      'en-US',
+      'No connection right now. Your walk commute is saved on this device and will be sent when the connection is back.',
+      'Waiting to send',
+    ],
+    [
+      'es-US',
+      'Ahora no hay conexión. Tu traslado (a pie) quedó guardado en este dispositivo y se enviará cuando vuelva la conexión.',
+      'Pendiente de envío',
+    ],
+  ])('today’s report says it is kept on the device (%s)', async (language, saved, waiting) => {
+    const model = holder.report();
+    await act(async () => {
+      await model.getPastCommutes();
+    });
+    await render(
+      <TestFrame holder={holder} language={language}>
+        <ReportScreen changeTab={jest.fn()} />
+      </TestFrame>,
+    );
+    service.failReportWith = offline();
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Walk}`));
+    await fireEvent.press(screen.getByTestId('report-dialog-report'));
+
+    expect(within(screen.getByTestId('report-dialog')).getByText(saved)).toBeTruthy();
+    expect(screen.queryByTestId('report-thank-you')).toBeNull();
+    await fireEvent.press(screen.getByTestId('report-dialog-close'));
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+    expect(within(screen.getByTestId('last-commute-waiting')).getByText(waiting)).toBeTruthy();
+    expect(screen.queryByText(/Could not connect/)).toBeNull();
+  });
+
+  it('a past day’s report and a removal wait on their rows, and the report says so', async () => {
+    service.tripLog = [commute(DateTime.local().minus({ days: 2 }), CommuteMode.Walk)];
+    await act(async () => {
+      await holder.report().getPastCommutes();
+    });
+    await render(
+      <Frame>
+        <PastCommutesScreen />
+      </Frame>,
+    );
+    service.failReportWith = offline();
+    service.failDeleteWith = offline();
+    await fireEvent.press(screen.getByTestId('past-row-1-add'));
+    await fireEvent.press(screen.getByTestId('mode-chooser'));
+    await fireEvent.press(screen.getByTestId('mode-choice-Bus'));
+    await fireEvent.press(screen.getByTestId('past-report-report'));
+    expect(
+      screen.getByText(
+        'No connection right now. Your change is saved on this device and will be sent when the connection is back.',
+      ),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('past-row-1')).getByText('Bus')).toBeTruthy();
+    expect(screen.getByTestId('past-row-1-waiting')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('past-row-2-remove'));
+    expect(within(screen.getByTestId('past-row-2')).getByText('No Commute')).toBeTruthy();
+    expect(screen.getByTestId('past-row-2-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('past-row-3-waiting')).toBeNull();
+  });
+
+  it('a day refused while it was sent is told with its date and the reason', async () => {
+    const model = holder.report();
+    await act(async () => {
+      await model.getPastCommutes();
+    });
+    await render(
+      <Frame>
+        <OutboxNotices />
+        <ReportScreen changeTab={jest.fn()} />
+      </Frame>,
+    );
+    const day = DateTime.local().minus({ days: 3 });
+    service.failReportWith = offline();
+    await act(async () => {
+      await service.outbox.submit(dayReport(day, CommuteMode.Bike));
+    });
+    service.failReportWith = new VeloraException('TripDate is too old.', { status: 400 });
+    await act(async () => {
+      await service.outbox.flush();
+    });
+    expect(
+      screen.getByText(
+        `Your change to ${day.toFormat('M/d/yyyy')} was not accepted: TripDate is too old.`,
+      ),
+    ).toBeTruthy();
+    expect(model.outboxNotices).toEqual([]);
   });
 });

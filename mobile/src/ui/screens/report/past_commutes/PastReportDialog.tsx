@@ -5,7 +5,7 @@ import { commuteModes } from '../../../../core/enums/CommuteMode';
 import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
 import { UNKNOWN_MODE_NAME } from '../../../../core/view_models/ReportViewModel';
 import { useLocalization } from '../../../../l10n/LocalizationProvider';
-import { displayError } from '../../../shared/display';
+import { displayError, displayMessage } from '../../../shared/display';
 import type { DisplayContext } from '../../../shared/displayContext';
 import { AppDialog } from '../../../shared/AppDialog';
 import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
@@ -41,6 +41,8 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
       if (!response.success) {
         displayError(response.message ?? '', context);
         model.reset();
+      } else if (response.queued) {
+        displayMessage(texts.changeSavedOnDevice, context);
       }
     });
   };

@@ -7,6 +7,7 @@ import type { ReportViewModel } from '../../../../core/view_models/ReportViewMod
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { Colors } from '../../../themes/colors';
 import { ModeIcon } from '../ModeIcon';
+import { WaitingMark } from '../WaitingMark';
 
 export const FADED_ROW_WHITE = 'rgba(255, 255, 255, 0.33)';
 
@@ -97,7 +98,12 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
         <Text style={styles.dayName}>{row.dayAbbreviation(texts)}</Text>
         <Text style={styles.date}>{row.dateString}</Text>
       </View>
-      <View style={styles.middle}>{middle()}</View>
+      <View style={styles.middle}>
+        {middle()}
+        {row.waiting && !row.isProcessing ? (
+          <WaitingMark testID={`past-row-${index}-waiting`} />
+        ) : null}
+      </View>
       <View style={styles.cell}>{right()}</View>
     </View>
   );

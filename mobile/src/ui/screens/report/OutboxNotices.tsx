@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+
+import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
+import { dateOfDay } from '../../../core/models/DayIntent';
+import type { OutboxNotice } from '../../../core/services/Outbox';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { displayError } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
+import { useReportViewModel } from '../SharedViewModels';
+
+/** Tells the member of the waiting days that the back-end did not take when they were sent. */
+export function OutboxNotices() {
+  const model = useReportViewModel();
+  const texts = useTexts();
+  const context = useDisplayContext();
+  const notices = model.outboxNotices;
+
+  useEffect(() => {
+    if (notices.length === 0) return;
+    const shown = [...notices];
+    for (const notice of shown) model.acknowledgeOutboxNotice(notice);
+    const lost = shown.find((notice) => notice.kind === 'signInLost');
+    // One message bar at a time: every refused day is told in one message.
+    displayError(lost ? lost.message : shown.map((n) => noticeText(n, texts)).join('\n'), context);
+  }, [notices, notices.length, model, texts, context]);
+
+  return null;
+}
+
+function noticeText(notice: OutboxNotice, texts: AppLocalizations): string {
+  if (notice.kind === 'signInLost') return notice.message;
+  const date = formatDate(dateOfDay(notice.intent.day), kShortDatePattern);
+  return notice.reason
+    ? fillPlaceholders(texts.changeNotAccepted, { '[DATE]': date, '[#]': notice.reason })
+    : fillPlaceholders(texts.changeNotAcceptedNoReason, { '[DATE]': date });
+}
