@@ -12,14 +12,26 @@ import { launchBrowser } from './support/browser.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
 import { storedPreferences } from './support/storedPreferences.ts';
-import { CommuterApi, daysAgo } from './support/commuterApi.ts';
+import { CommuterApi, daysAgo, wireDay } from './support/commuterApi.ts';
 
 const NO_CONNECTION =
   'Could not connect to the internet. Please check your connection and try again.';
 const NO_NEWS = 'Sorry, there are no news updates at this time.';
 const NO_DISCOUNTS = 'No discounts found';
+const SAVED_ON_DEVICE =
+  'No connection right now. Your bus commute is saved on this device and will be sent when the connection is back.';
+const CHANGE_SAVED_ON_DEVICE =
+  'No connection right now. Your change is saved on this device and will be sent when the connection is back.';
 const LABELS = MORE_LABELS.en;
+// Mode numbers on the wire.
 const CARPOOL = 3;
+const BUS = 5;
+const WALK = 8;
+
+const pair = (date: Date, mode: number) => [
+  `${wireDay(date)} 0 ${mode}`,
+  `${wireDay(date)} 1 ${mode}`,
+];
 
 let port: number;
 let dataDir: string;
@@ -84,6 +96,16 @@ async function demoApi(up: RunningServer) {
     async homeCity(): Promise<string> {
       return (await demo.memberRecord()).homeCity as string;
     },
+    /** Waits until the demo member's trips are `expected`. */
+    async holds(expected: string[]): Promise<void> {
+      const deadline = Date.now() + 10_000;
+      let held = await demo.trips();
+      while (held.join() !== expected.join() && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        held = await demo.trips();
+      }
+      assert.deepEqual(held, expected);
+    },
   };
 }
 
@@ -125,6 +147,18 @@ async function reportBus(): Promise<void> {
   await page.getByTestId('report-dialog-report').click();
 }
 
+/** The days kept on the device for the signed-in member, oldest change first. */
+async function waitingDays(): Promise<string[]> {
+  const prefs = await storedPreferences(page);
+  const raw = await page.evaluate(
+    (key) => localStorage.getItem(key),
+    `OUTBOX_${String(prefs.USER_ID_KEY)}`,
+  );
+  return raw === null
+    ? []
+    : (JSON.parse(JSON.parse(raw) as string) as { day: string }[]).map((d) => d.day);
+}
+
 async function openPersonalInfo(): Promise<void> {
   await page.getByTestId('tab-more').click();
   await entry(LABELS.updateProfileInfo).click();
@@ -161,29 +195,36 @@ describe('the reference server stops in the middle of a journey', () => {
     await serverDown();
     await markMessagesSeen();
 
-    // Reporting: the dialogue closes and the message bar says why.
+    // Reporting: the commute is kept on the device, and the dialogue says so.
     await reportBus();
-    await nextMessage(NO_CONNECTION);
+    await page.getByTestId('report-dialog').getByText(SAVED_ON_DEVICE).waitFor();
+    await page.getByTestId('report-dialog-close').click();
     await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('last-commute-waiting').waitFor();
     assert.equal(await page.getByTestId('celebration').count(), 0);
     await notBusy();
 
-    // Past commutes: a failed report says why; a failed removal keeps the row quietly.
+    // Past commutes: a report and a removal are kept too, and their rows say they wait.
     await page.getByTestId('report-past-commutes').click();
     const yesterday = page.getByTestId('past-row-1');
     await yesterday.getByLabel('Carpool', { exact: true }).waitFor();
     await page.getByTestId('past-row-1-remove').click();
-    await page.getByTestId('past-row-1-remove').waitFor();
-    await yesterday.getByLabel('Carpool', { exact: true }).waitFor();
+    await yesterday.getByText('No Commute').waitFor();
+    await page.getByTestId('past-row-1-waiting').waitFor();
     await chooseWalkFor(2);
-    await nextMessage(NO_CONNECTION);
-    await page.getByTestId('past-row-2').getByText('No Commute').waitFor();
-    await page.getByTestId('past-row-2-add').waitFor();
+    await nextMessage(CHANGE_SAVED_ON_DEVICE);
+    await page.getByTestId('past-row-2').getByLabel('Walk', { exact: true }).waitFor();
+    await page.getByTestId('past-row-2-waiting').waitFor();
     await notBusy();
-    // Closing the page fetches again; the failure leaves the last commute on show.
+    // Closing the page fetches again; the failure leaves the waiting commute on show.
     await page.goBack();
-    await page.getByTestId('last-commute').waitFor();
+    await page.getByTestId('last-commute-waiting').waitFor();
     await notBusy();
+    assert.deepEqual(await waitingDays(), [
+      wireDay(new Date()),
+      wireDay(daysAgo(1)),
+      wireDay(daysAgo(2)),
+    ]);
 
     // News: the empty list's text, and the moment of the last reading is not moved.
     await page.getByTestId('news-button').click();
@@ -218,13 +259,15 @@ describe('the reference server stops in the middle of a journey', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('completes the same journey once the server is back', async () => {
+  it('sends the kept days after the first request that succeeds, then goes on as usual', async () => {
     const up = await serverUp();
     const demo = await demoApi(up);
 
     await page.getByTestId('update-button').click();
     await nextMessage('Saved!');
     assert.equal(await demo.homeCity(), 'Offline City');
+    // The save got an answer: the kept days follow it, in the order they were changed.
+    await demo.holds([...pair(new Date(), BUS), ...pair(daysAgo(2), WALK)].sort());
     await page.goBack();
     await page.goBack();
 
@@ -232,6 +275,12 @@ describe('the reference server stops in the middle of a journey', () => {
     await page.getByTestId('vendor-card').first().waitFor();
 
     await page.getByTestId('tab-report').click();
+    await page.getByTestId('last-commute').waitFor();
+    assert.equal(await page.getByTestId('last-commute-waiting').count(), 0);
+    // Today and two days ago make four trips this month: the bronze level is reached.
+    if (daysAgo(2).getMonth() === new Date().getMonth()) {
+      await page.getByTestId('celebration-close').click();
+    }
     await page.getByTestId('news-button').click();
     await page.getByTestId('news-list').waitFor();
     await page.getByTestId('news-close').click();
@@ -242,16 +291,14 @@ describe('the reference server stops in the middle of a journey', () => {
     await page.getByTestId('report-thank-you').waitFor();
     await page.getByTestId('report-dialog-close').click();
     await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
-    // Yesterday and today make four trips: the bronze level is reached.
-    await page.getByTestId('celebration-close').click();
 
     await page.getByTestId('report-past-commutes').click();
     await page.getByTestId('past-row-0').getByLabel('Bus', { exact: true }).waitFor();
-    await page.getByTestId('past-row-1-remove').click();
     await page.getByTestId('past-row-1').getByText('No Commute').waitFor();
-    await chooseWalkFor(2);
     await page.getByTestId('past-row-2').getByLabel('Walk', { exact: true }).waitFor();
+    assert.equal(await page.locator('[data-testid$="-waiting"]').count(), 0);
     await notBusy();
+    await demo.holds([...pair(new Date(), BUS), ...pair(daysAgo(2), WALK)].sort());
 
     const errors = app.consoleLines.filter((line) => line.startsWith('pageerror'));
     assert.deepEqual(errors, []);

@@ -58,6 +58,17 @@ export class CommuterApi {
     }
   }
 
+  /** Every trip from `days` days ago up to today, as "yyyy-MM-dd type mode", sorted. */
+  async trips(days = 40): Promise<string[]> {
+    const range = `startDate=${wireDay(daysAgo(days))}&endDate=${wireDay(new Date())}`;
+    const reply = await fetch(`${this.apiBase}/tripLogs?${range}&commuterId=${this.commuterId}`, {
+      headers: { authorization: this.authorization },
+    });
+    assert.equal(reply.status, 200);
+    const trips = (await reply.json()) as { tripDate: string; type: number; mode: number }[];
+    return trips.map((trip) => `${trip.tripDate.slice(0, 10)} ${trip.type} ${trip.mode}`).sort();
+  }
+
   /** The member record as the back-end holds it. */
   async memberRecord(): Promise<Record<string, unknown>> {
     const reply = await fetch(`${this.apiBase}/commuters/${this.commuterId}`, {

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
+import { CommuterApi, daysAgo, wireDay } from './support/commuterApi.ts';
+import { createMember } from './support/freshMember.ts';
+import { startJourney } from './support/journey.ts';
+import type { RunningServer } from './support/server.ts';
+
+let server: RunningServer;
+let browser: Browser;
+startJourney((started) => ({ server, browser } = started));
+
+// Mode numbers on the wire.
+const BIKE = 7;
+const WALK = 8;
+const API_REQUESTS = '**/Tripwell35/api/**';
+
+const TEXTS: Record<
+  Language,
+  { saved: string; changeSaved: string; waiting: string; walk: string }
+> = {
+  en: {
+    walk: 'Walk',
+    saved:
+      'No connection right now. Your walk commute is saved on this device and will be sent when the connection is back.',
+    changeSaved:
+      'No connection right now. Your change is saved on this device and will be sent when the connection is back.',
+    waiting: 'Waiting to send',
+  },
+  es: {
+    walk: 'A pie',
+    saved:
+      'Ahora no hay conexión. Tu traslado (a pie) quedó guardado en este dispositivo y se enviará cuando vuelva la conexión.',
+    changeSaved:
+      'Ahora no hay conexión. Tu cambio quedó guardado en este dispositivo y se enviará cuando vuelva la conexión.',
+    waiting: 'Pendiente de envío',
+  },
+};
+
+const pair = (date: Date, mode: number) => [
+  `${wireDay(date)} 0 ${mode}`,
+  `${wireDay(date)} 1 ${mode}`,
+];
+
+async function reportToday(page: Page, mode: number): Promise<void> {
+  await page.getByTestId(`report-mode-${mode}`).click();
+  await page.getByTestId('report-dialog-report').click();
+}
+
+async function reportPastDay(page: Page, row: number, choice: string): Promise<void> {
+  await page.getByTestId(`past-row-${row}-add`).click();
+  await page.getByTestId('mode-chooser').click();
+  await page.getByTestId(`mode-choice-${choice}`).click();
+  await page.getByTestId('past-report-report').click();
+}
+
+/** Waits until the last-commute bar has finished sliding into sight. */
+async function lastCommuteBarShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="last-commute-bar"]');
+    const transform = bar ? getComputedStyle(bar).transform : '';
+    return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  });
+}
+
+/** Polls the back-end until it holds `expected`; fails with what it holds instead. */
+async function backEndHolds(api: CommuterApi, expected: string[]): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let held = await api.trips();
+  while (held.join() !== expected.join() && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    held = await api.trips();
+  }
+  assert.deepEqual(held, expected);
+}
+
+describe('reports made without a connection', () => {
+  for (const language of ['en', 'es'] as const) {
+    it(`are kept across a reload and sent once the connection is back (${language})`, async () => {
+      const texts = TEXTS[language];
+      const member = await createMember(
+        server.origin,
+        `outbox-${language}-${Date.now()}@tripwell.example`,
+      );
+      const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
+      // Reported earlier: the day changed offline must end with the new mode only.
+      await api.addDay(daysAgo(3), BIKE);
+      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const { page, context } = app;
+      try {
+        await signIn(page, member.email, member.password);
+        await page.getByTestId('last-commute').waitFor();
+
+        await context.setOffline(true);
+        await reportToday(page, WALK);
+        await page.getByTestId('report-dialog').getByText(texts.saved).waitFor();
+        await screenshot(page, `outbox-saved-${language}`);
+        await page.getByTestId('report-dialog-close').click();
+        await page.getByTestId('last-commute-waiting').getByText(texts.waiting).waitFor();
+        await lastCommuteBarShown(page);
+        await screenshot(page, `outbox-waiting-bar-${language}`);
+
+        await page.getByTestId('report-past-commutes').click();
+        await page.getByTestId('past-row-3-remove').click();
+        await page.getByTestId('past-row-3-waiting').waitFor();
+        await reportPastDay(page, 3, texts.walk);
+        await page.getByText(texts.changeSaved, { exact: true }).waitFor();
+        await page.getByTestId('past-row-0-waiting').waitFor();
+        await screenshot(page, `outbox-waiting-rows-${language}`);
+        assert.deepEqual(await api.trips(), pair(daysAgo(3), BIKE));
+
+        // Without a service worker the page cannot load offline: for the reload the network is
+        // back but the back-end stays out of reach, so nothing can be sent meanwhile.
+        await context.route(API_REQUESTS, (route) => route.abort('internetdisconnected'));
+        await context.setOffline(false);
+        await page.goBack();
+        await page.getByTestId('last-commute-waiting').waitFor();
+        await page.reload();
+        await page.getByTestId('last-commute-waiting').getByText(texts.waiting).waitFor();
+        assert.deepEqual(await api.trips(), pair(daysAgo(3), BIKE));
+
+        // The connection comes back: the browser's online event sends both days.
+        await context.setOffline(true);
+        await context.unroute(API_REQUESTS);
+        await context.setOffline(false);
+        const expected = [...pair(daysAgo(3), WALK), ...pair(new Date(), WALK)].sort();
+        await backEndHolds(api, expected);
+        await page.getByTestId('last-commute-waiting').waitFor({ state: 'detached' });
+        await page.getByTestId('last-commute').waitFor();
+
+        // Later requests find nothing left to send: the trips stay there once.
+        await page.getByTestId('report-past-commutes').click();
+        await page.getByTestId('past-row-3-mode').waitFor();
+        assert.equal(await page.locator('[data-testid$="-waiting"]').count(), 0);
+        await page.goBack();
+        await page.getByTestId('last-commute').waitFor();
+        assert.deepEqual(await api.trips(), expected);
+        const errors = app.consoleLines.filter((line) => line.startsWith('pageerror'));
+        assert.deepEqual(errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
