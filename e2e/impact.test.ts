@@ -12,6 +12,7 @@ import {
   signIn,
   type Language,
 } from './support/app.ts';
+import { AxeAudit } from './support/axe.ts';
 import { CommuterApi, daysAgo } from './support/commuterApi.ts';
 import { createMember, openMore } from './support/freshMember.ts';
 import { startJourney } from './support/journey.ts';
@@ -132,7 +133,18 @@ describe('My impact', () => {
       await screenshot(page, 'impact-en');
       await page.getByTestId('impact-table-toggle').click();
       assert.equal(await page.getByRole('row').count(), 13);
+      assert.deepEqual(await page.getByRole('columnheader').allInnerTexts(), [
+        'Week of',
+        'Transit',
+        'Shared ride',
+        'Active',
+        'Remote',
+        'Other',
+        'Total',
+      ]);
       await bothSizes(page, 'impact-table-en');
+      const audit = new AxeAudit();
+      await audit.audit(page, 'my impact');
 
       // Back on the tab later in the session: nothing is read again.
       await page.getByTestId('tab-report').click();
@@ -157,6 +169,12 @@ describe('My impact', () => {
       );
       assert.equal(yearReads().length, before + 5);
       assert.equal(await text(page, 'impact-all-distance'), `${miles.all} mi`);
+
+      await openMore(page);
+      await page.getByRole('button', { name: EXPORT_ENTRY.en, exact: true }).click();
+      await page.getByTestId('export-start').waitFor();
+      await audit.audit(page, 'export my trips');
+      assert.equal(audit.failureReport(), '', 'serious or critical axe violations');
     } finally {
       await app.close();
     }

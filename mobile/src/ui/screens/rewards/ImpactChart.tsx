@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 // The bar chart alone: the package's index would bring every other chart into the bundle.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { commuteKinds } from '../../../core/enums/CommuteKind';
 import type { WeekDays } from '../../../core/models/impact/weeklyDays';
@@ -86,15 +86,17 @@ export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
       <Text style={styles.summary} testID="impact-chart-summary">
         {summary}
       </Text>
-      <Button
-        mode="text"
-        textColor={Colors.amber}
-        onPress={() => setTableShown((shown) => !shown)}
+      <Pressable
+        accessibilityRole="button"
         aria-expanded={tableShown}
+        onPress={() => setTableShown((shown) => !shown)}
+        style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         testID="impact-table-toggle"
       >
-        {tableShown ? texts.impactHideTable : texts.impactShowTable}
-      </Button>
+        <Text style={styles.toggleText}>
+          {tableShown ? texts.impactHideTable : texts.impactShowTable}
+        </Text>
+      </Pressable>
       {tableShown && <ImpactWeekTable weeks={weeks} />}
     </View>
   );
@@ -130,4 +132,7 @@ const styles = StyleSheet.create({
   swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 6 },
   legendText: { color: Colors.white, fontSize: 13 },
   summary: { color: Colors.white, marginTop: 12, fontSize: 14 },
+  toggle: { minHeight: 48, justifyContent: 'center', alignItems: 'center', marginTop: 4 },
+  pressed: { opacity: 0.6 },
+  toggleText: { color: Colors.amber, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

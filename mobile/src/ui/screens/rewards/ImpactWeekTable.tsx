@@ -22,7 +22,8 @@ export function ImpactWeekTable({ weeks }: { weeks: readonly WeekDays[] }) {
     texts.impactTotal,
   ];
   return (
-    <ScrollView horizontal testID="impact-table">
+    // Focusable, so that a table wider than the window can be scrolled from the keyboard too.
+    <ScrollView horizontal focusable testID="impact-table">
       <View role="table" aria-label={texts.impactChartTitle}>
         <View role="row" style={styles.row}>
           {headers.map((header, index) => (
