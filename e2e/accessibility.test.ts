@@ -15,6 +15,7 @@ import {
   type Viewport,
 } from './support/app.ts';
 import { AxeAudit } from './support/axe.ts';
+import { ContrastCheck } from './support/contrast.ts';
 import { startJourney } from './support/journey.ts';
 import { whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
@@ -56,6 +57,7 @@ interface CutOff extends Unreachable {
 /** Visits screens: audits each one (axe, reach, names), or only photographs it for the gallery. */
 class Walk {
   readonly audit = new AxeAudit();
+  readonly contrast = new ContrastCheck();
   readonly cutOff: CutOff[] = [];
   readonly names = new Map<string, string[]>();
   readonly unnamedDialogs: string[] = [];
@@ -77,6 +79,7 @@ class Walk {
       return;
     }
     await this.audit.audit(this.page, screen);
+    await this.contrast.measure(this.page, screen);
     if (dialog && !(await this.page.evaluate(NAMED_DIALOG))) this.unnamedDialogs.push(screen);
     for (const problem of await unreachable(this.page)) this.cutOff.push({ screen, ...problem });
     this.names.set(screen, (await this.page.evaluate(CONTROL_NAMES)) as string[]);
@@ -124,6 +127,11 @@ async function signedOutScreens(walk: Walk, tag = walk.setting.name): Promise<vo
   const { page } = walk;
   await page.getByTestId('login-button').waitFor();
   await walk.check('sign-in');
+  await byId(page, 'field-email').fill(`nobody.${tag}@tripwell.example`);
+  await byId(page, 'field-password').fill('not the password');
+  await byId(page, 'login-button').click();
+  await byId(page, 'login-error').getByText(/\S/).waitFor();
+  await walk.check('sign-in-error');
   await byId(page, 'sign-up-link').click();
   await byId(page, 'yes-button').waitFor();
   await walk.check('do-you-have-card');
@@ -347,12 +355,18 @@ describe('accessibility', () => {
       writeFileSync(
         `${artifacts}a11y-${setting.name}.json`,
         JSON.stringify(
-          { contrast: walk.audit.contrast, minor: walk.audit.minor, cutOff: walk.cutOff },
+          {
+            contrast: walk.audit.contrast,
+            measured: walk.contrast.samples,
+            minor: walk.audit.minor,
+            cutOff: walk.cutOff,
+          },
           null,
           1,
         ),
       );
       assert.equal(walk.audit.failureReport(), '', 'serious or critical axe violations');
+      assert.deepEqual(walk.contrast.failures(), [], 'texts and icons below their contrast ratio');
       assert.deepEqual(walk.unnamedDialogs, [], 'dialogues announced without a name');
       assert.deepEqual(walk.badNames(), [], 'controls without a name in the member language');
       assert.deepEqual(

@@ -44,7 +44,7 @@ export function AppFrame({ languages }: { languages?: readonly string[] }) {
     <SafeAreaProvider>
       {/* Outside the toolkit's provider, so that dialogues in its portal read the catalogue too. */}
       <LocalizationProvider languages={languages}>
-        <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
+        <PaperProvider theme={AppTheme.darkTheme} settings={paperSettings}>
           <SharedViewModelsProvider>
             <MessageBarProvider>
               <StatusBar style="light" />

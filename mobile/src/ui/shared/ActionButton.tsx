@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ViewState } from '../../core/enums/ViewState';
-import { Colors } from '../themes/colors';
+import { Tokens } from '../themes/tokens';
 import { WRAPPING_LABEL } from './wrappingLabel';
 
 interface ActionButtonProps {
@@ -21,10 +21,10 @@ interface ActionButtonProps {
 export function ActionButton({
   text,
   onPressed,
-  backgroundColor = Colors.lightGrey,
+  backgroundColor = Tokens.button,
   fontSize = 18,
   state = ViewState.Idle,
-  textColor = Colors.darkBlue,
+  textColor = Tokens.buttonText,
   disabled = false,
   accessibilityLabel,
   testID,
@@ -37,6 +37,7 @@ export function ActionButton({
       disabled={unusable}
       buttonColor={backgroundColor}
       textColor={textColor}
+      theme={BUSY_THEME}
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={[styles.label, WRAPPING_LABEL, { fontSize, lineHeight: fontSize * 1.3 }]}
@@ -47,6 +48,11 @@ export function ActionButton({
     </Button>
   );
 }
+
+// A disabled button keeps readable text on an opaque grey, whatever is behind it.
+const BUSY_THEME = {
+  colors: { surfaceDisabled: Tokens.buttonBusy, onSurfaceDisabled: Tokens.buttonBusyText },
+};
 
 const styles = StyleSheet.create({
   button: { borderRadius: 999, maxWidth: '100%' },

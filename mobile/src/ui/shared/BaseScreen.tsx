@@ -12,7 +12,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../l10n/LocalizationProvider';
-import { Colors } from '../themes/colors';
+import { Tokens } from '../themes/tokens';
 import { GradientBackground } from './GradientBackground';
 
 interface BaseScreenProps {
@@ -71,18 +71,18 @@ function BackButton({ label, onPress }: { label: string; onPress: () => void }) 
     return (
       <Appbar.Action
         icon="arrow-left"
-        color={Colors.white}
+        color={Tokens.text}
         onPress={onPress}
         accessibilityLabel={label}
       />
     );
   }
-  return <Appbar.BackAction color={Colors.white} onPress={onPress} accessibilityLabel={label} />;
+  return <Appbar.BackAction color={Tokens.text} onPress={onPress} accessibilityLabel={label} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 22 },
+  title: { color: Tokens.text, fontWeight: 'bold', fontSize: 22 },
   longTitle: { fontSize: 18, lineHeight: 22 },
 });

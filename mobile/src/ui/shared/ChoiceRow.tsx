@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Colors } from '../themes/colors';
+import { Tokens } from '../themes/tokens';
 import { MaterialCommunityIcons } from './icons';
 
 export interface ChoiceRowProps {
@@ -45,7 +45,7 @@ function ChoiceRow({
   checked,
   onPress,
   disabled = false,
-  color = Colors.amber,
+  color = Tokens.accent,
   position = 'leading',
   labelStyle,
   style,
@@ -55,7 +55,7 @@ function ChoiceRow({
     <MaterialCommunityIcons
       name={checked ? MARKS[kind].on : MARKS[kind].off}
       size={24}
-      color={checked ? color : Colors.white}
+      color={checked ? color : Tokens.text}
       style={[styles.mark, disabled && styles.disabled]}
       aria-hidden
       testID={testID ? `${testID}-mark` : undefined}
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   },
   mark: { padding: 4 },
   disabled: { opacity: 0.3 },
-  label: { flex: 1, flexShrink: 1, color: Colors.white, fontSize: 16 },
+  label: { flex: 1, flexShrink: 1, color: Tokens.text, fontSize: 16 },
 });

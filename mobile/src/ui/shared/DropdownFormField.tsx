@@ -5,7 +5,7 @@ import { Dialog, Menu, Text } from 'react-native-paper';
 import { AppDialog } from './AppDialog';
 import { MaterialCommunityIcons } from './icons';
 
-import { Colors } from '../themes/colors';
+import { Tokens } from '../themes/tokens';
 
 export interface DropdownFormFieldProps {
   readonly name: string;
@@ -43,7 +43,7 @@ export function DropdownFormField({
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value}>{String(field.value ?? '')}</Text>
             </View>
-            <MaterialCommunityIcons name="menu-down" size={24} color={Colors.white} />
+            <MaterialCommunityIcons name="menu-down" size={24} color={Tokens.text} />
           </Pressable>
           {/* A dialogue rather than a Menu: the Menu never opened in the web build. */}
           <AppDialog
@@ -78,9 +78,9 @@ const styles = StyleSheet.create({
   wrapper: { marginVertical: 6 },
   box: {
     minHeight: 60,
-    backgroundColor: Colors.midBlue,
+    backgroundColor: Tokens.field,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.darkBlue,
+    borderBottomColor: Tokens.fieldEdge,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     paddingHorizontal: 12,
@@ -88,11 +88,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   texts: { flex: 1 },
-  label: { color: Colors.darkBlue, fontSize: 12 },
-  value: { color: Colors.white, fontSize: 16 },
-  menu: { backgroundColor: Colors.white, borderRadius: 12 },
-  title: { color: Colors.darkGreyText, fontSize: 18 },
+  label: { color: Tokens.fieldLabel, fontSize: 12 },
+  value: { color: Tokens.text, fontSize: 16 },
+  menu: { backgroundColor: Tokens.surface, borderRadius: 12 },
+  title: { color: Tokens.surfaceText, fontSize: 18 },
   row: { maxWidth: '100%' },
   list: { maxHeight: 320 },
-  item: { color: Colors.darkGreyText },
+  item: { color: Tokens.surfaceText },
 });

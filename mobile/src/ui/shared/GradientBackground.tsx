@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../themes/colors';
+import { Tokens } from '../themes/tokens';
 
 /** The vertical dark-to-light blue gradient drawn behind every full screen. */
 export function GradientBackground({
@@ -13,7 +13,10 @@ export function GradientBackground({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <LinearGradient colors={[Colors.darkBlue, Colors.lightBlue]} style={[styles.fill, style]}>
+    <LinearGradient
+      colors={[Tokens.backdropTop, Tokens.backdropBottom]}
+      style={[styles.fill, style]}
+    >
       {children}
     </LinearGradient>
   );

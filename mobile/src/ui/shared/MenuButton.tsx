@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Colors } from '../themes/colors';
+import { Tokens } from '../themes/tokens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -23,13 +23,13 @@ export function MenuButton({ text, onPressed, icon }: MenuButtonProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {icon ? (
-        <MaterialCommunityIcons name={icon} size={24} color={Colors.white} style={styles.icon} />
+        <MaterialCommunityIcons name={icon} size={24} color={Tokens.text} style={styles.icon} />
       ) : null}
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
         {text}
       </Text>
       <View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={Colors.white} />
+        <MaterialCommunityIcons name="chevron-right" size={24} color={Tokens.text} />
       </View>
     </Pressable>
   );
@@ -43,9 +43,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginVertical: 4,
     borderRadius: 10,
-    backgroundColor: Colors.translucentWhite,
+    backgroundColor: Tokens.fill,
   },
   pressed: { opacity: 0.7 },
   icon: { marginRight: 16 },
-  text: { flex: 1, color: Colors.white, fontSize: 16 },
+  text: { flex: 1, color: Tokens.text, fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/LocalizationProvider';
-import { Colors } from '../themes/colors';
+import { Tokens } from '../themes/tokens';
 
 export type MessageKind = 'error' | 'info';
 
@@ -61,8 +61,8 @@ export function useMessageBar(): Show {
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 4 },
-  error: { backgroundColor: Colors.amber },
-  info: { backgroundColor: Colors.darkBlue },
-  errorText: { color: Colors.white },
-  infoText: { color: Colors.white, fontWeight: 'bold', textAlign: 'center', width: '100%' },
+  error: { backgroundColor: Tokens.errorBar },
+  info: { backgroundColor: Tokens.infoBar },
+  errorText: { color: Tokens.onErrorBar },
+  infoText: { color: Tokens.onInfoBar, fontWeight: 'bold', textAlign: 'center', width: '100%' },
 });

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
 import type { Mask } from 'react-native-mask-input';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Colors } from '../themes/colors';
+import { Tokens } from '../themes/tokens';
 import { MaskedTextInput } from './MaskedTextInput';
 
 export type Validator = (value: string) => string | undefined;
@@ -34,8 +34,8 @@ export interface TextFormFieldProps {
 export function textFieldDecoration(label: string, hasError: boolean) {
   return {
     label,
-    underlineColor: hasError ? Colors.amber : Colors.darkBlue,
-    activeUnderlineColor: hasError ? Colors.amber : Colors.darkBlue,
+    underlineColor: hasError ? Tokens.danger : Tokens.fieldEdge,
+    activeUnderlineColor: hasError ? Tokens.danger : Tokens.fieldEdge,
     error: hasError,
   };
 }
@@ -98,8 +98,10 @@ export function TextFormField({
               right={right}
               style={styles.box}
               underlineStyle={{ height: focused ? 2 : 1 }}
-              textColor={enabled ? Colors.white : Colors.dimmedWhite}
-              theme={{ colors: { onSurfaceVariant: Colors.darkBlue, primary: Colors.darkBlue } }}
+              textColor={enabled ? Tokens.text : Tokens.textMuted}
+              theme={{
+                colors: { onSurfaceVariant: Tokens.fieldLabel, primary: Tokens.fieldLabel },
+              }}
               accessibilityLabel={label}
               testID={testID ?? `field-${name}`}
               render={
@@ -128,6 +130,6 @@ export function TextFormField({
 
 const styles = StyleSheet.create({
   wrapper: { marginVertical: 6 },
-  box: { backgroundColor: Colors.midBlue, minHeight: 60 },
-  error: { color: Colors.amber },
+  box: { backgroundColor: Tokens.field, minHeight: 60 },
+  error: { color: Tokens.danger },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 export function BusPassScreen() {
   const texts = useTexts();
@@ -17,5 +17,5 @@ export function BusPassScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', alignItems: 'center', margin: 16 },
-  text: { color: Colors.white, fontSize: 24, textAlign: 'center' },
+  text: { color: Tokens.text, fontSize: 24, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 interface CategoryBarProps {
   readonly categories: readonly string[];
@@ -55,7 +55,7 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
           <Text style={styles.chosenText} numberOfLines={1}>
             {selected}
           </Text>
-          <MaterialCommunityIcons name="close-circle-outline" size={20} color={Colors.white} />
+          <MaterialCommunityIcons name="close-circle-outline" size={20} color={Tokens.text} />
         </Pressable>
       ) : (
         <View style={styles.chosen} />
@@ -68,7 +68,7 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
         accessibilityLabel={chooserLabel}
         testID="category-chooser"
       >
-        <MaterialCommunityIcons name="shape-outline" size={18} color={Colors.white} />
+        <MaterialCommunityIcons name="shape-outline" size={18} color={Tokens.text} />
         <Text style={styles.chipText}>{chooserLabel.toUpperCase()}</Text>
       </Pressable>
       <Modal
@@ -128,33 +128,33 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chosen: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, minHeight: 32 },
-  chosenText: { color: Colors.white, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
+  chosenText: { color: Tokens.text, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: Colors.white,
+    borderColor: Tokens.text,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  chipText: { color: Colors.white, fontWeight: 'bold', fontSize: 13, letterSpacing: 0.5 },
+  chipText: { color: Tokens.text, fontWeight: 'bold', fontSize: 13, letterSpacing: 0.5 },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
     minWidth: 180,
     maxWidth: 280,
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface,
     borderRadius: 6,
     paddingVertical: 6,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: Tokens.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
-  pressed: { backgroundColor: Colors.lightGrey },
-  itemText: { color: Colors.darkGreyText, fontSize: 15 },
+  pressed: { backgroundColor: Tokens.surfacePressed },
+  itemText: { color: Tokens.surfaceText, fontSize: 15 },
 });

@@ -6,6 +6,7 @@ import type { Discount } from '../../../core/models/discounts/Discount';
 import { AppDialog } from '../../shared/AppDialog';
 import { LinkifiedText } from './LinkifiedText';
 import { NetworkImage } from './NetworkImage';
+import { Tokens } from '../../themes/tokens';
 
 interface DiscountDetailAlertProps {
   /** The discount shown; none keeps the dialogue closed. */
@@ -48,8 +49,8 @@ export function DiscountDetailAlert({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
   content: { paddingHorizontal: 20, paddingVertical: 16, gap: 14 },
-  title: { color: '#000000', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  coupon: { width: '100%', height: 180, backgroundColor: '#FFFFFF' },
+  title: { color: Tokens.surfaceTextStrong, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  coupon: { width: '100%', height: 180, backgroundColor: Tokens.surface },
 });

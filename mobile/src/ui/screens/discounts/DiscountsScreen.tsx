@@ -15,7 +15,7 @@ import { DiscountsViewModel } from '../../../core/view_models/DiscountsViewModel
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { displayError } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { CategoryBar } from './CategoryBar';
 import { DiscountDetailAlert } from './DiscountDetailAlert';
@@ -86,7 +86,7 @@ function DiscountsBody({ model }: { model: DiscountsViewModel }) {
   if (model.state === ViewState.Busy) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.white} testID="discounts-loading" />
+        <ActivityIndicator size="large" color={Tokens.text} testID="discounts-loading" />
       </View>
     );
   } else if (shown.length === 0) {
@@ -129,7 +129,7 @@ function DiscountsBody({ model }: { model: DiscountsViewModel }) {
         value={searchText}
         onChangeText={onSearch}
         placeholder={texts.searchDiscounts}
-        placeholderTextColor={Colors.hintWhite}
+        placeholderTextColor={Tokens.textMuted}
         accessibilityLabel={texts.searchDiscounts}
         autoCorrect={false}
         autoCapitalize="none"
@@ -141,14 +141,14 @@ function DiscountsBody({ model }: { model: DiscountsViewModel }) {
         right={
           <TextInput.Icon
             icon="magnify"
-            color={Colors.white}
+            color={Tokens.text}
             accessibilityLabel={texts.searchDiscounts}
           />
         }
         style={styles.search}
-        textColor={Colors.white}
-        underlineColor={Colors.darkBlue}
-        activeUnderlineColor={Colors.darkBlue}
+        textColor={Tokens.text}
+        underlineColor={Tokens.fieldEdge}
+        activeUnderlineColor={Tokens.fieldEdge}
         testID="discount-search"
       />
       <CategoryBar
@@ -170,13 +170,13 @@ function DiscountsBody({ model }: { model: DiscountsViewModel }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  title: { color: Colors.white, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.dividerGrey },
-  search: { backgroundColor: Colors.midBlue, marginHorizontal: 12, marginTop: 12, height: 52 },
+  title: { color: Tokens.text, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Tokens.divider },
+  search: { backgroundColor: Tokens.field, marginHorizontal: 12, marginTop: 12, height: 52 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+  empty: { color: Tokens.text, fontSize: 16, textAlign: 'center' },
   header: {
-    color: Colors.white,
+    color: Tokens.text,
     fontWeight: 'bold',
     fontSize: 18,
     marginHorizontal: 14,

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { linkify, type TextPiece } from '../../../core/extensions/linkify';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { Typeface } from '../../themes/typeface';
 
 interface LinkifiedTextProps {
@@ -36,7 +36,12 @@ export function LinkifiedText({ text, onPiecePress, style }: LinkifiedTextProps)
 }
 
 const styles = StyleSheet.create({
-  plain: { color: '#000000', fontFamily: Typeface.regular, fontSize: 15, lineHeight: 22 },
+  plain: {
+    color: Tokens.surfaceTextStrong,
+    fontFamily: Typeface.regular,
+    fontSize: 15,
+    lineHeight: 22,
+  },
   // Underlined as well: colour alone does not tell a link apart from the text around it.
-  link: { color: Colors.darkBlue, textDecorationLine: 'underline' },
+  link: { color: Tokens.surfaceAccent, textDecorationLine: 'underline' },
 });

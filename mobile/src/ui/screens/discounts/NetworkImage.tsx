@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from '../../../core/log';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -43,7 +43,7 @@ function ImageWithState({ uri, style, accessibilityLabel, testID }: NetworkImage
         <MaterialCommunityIcons
           name="image-broken-variant"
           size={36}
-          color={Colors.darkGreyText2}
+          color={Tokens.surfaceTextMuted}
           testID={testID ? `${testID}-error` : undefined}
         />
       ) : (
@@ -65,7 +65,7 @@ function ImageWithState({ uri, style, accessibilityLabel, testID }: NetworkImage
       )}
       {state === 'loading' ? (
         <ActivityIndicator
-          color={Colors.darkBlue}
+          color={Tokens.surfaceAccent}
           aria-hidden
           style={StyleSheet.absoluteFill}
           testID={testID ? `${testID}-loading` : undefined}

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { Discount } from '../../../core/models/discounts/Discount';
 import type { Vendor } from '../../../core/models/discounts/Vendor';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { NetworkImage } from './NetworkImage';
 
 interface VendorCardProps {
@@ -63,7 +63,7 @@ export const VendorCard = memo(function VendorCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface,
     borderRadius: 10,
     marginHorizontal: 12,
     marginBottom: 12,
@@ -71,19 +71,19 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderWidth: 0,
   },
-  featured: { borderWidth: 4, borderColor: Colors.darkBlue },
-  name: { color: Colors.darkGreyText, fontWeight: 'bold', fontSize: 17 },
-  link: { color: Colors.darkBlue, textDecorationLine: 'underline', marginTop: 2 },
-  logo: { height: 90, marginVertical: 10, backgroundColor: Colors.white },
+  featured: { borderWidth: 4, borderColor: Tokens.primary },
+  name: { color: Tokens.surfaceText, fontWeight: 'bold', fontSize: 17 },
+  link: { color: Tokens.surfaceAccent, textDecorationLine: 'underline', marginTop: 2 },
+  logo: { height: 90, marginVertical: 10, backgroundColor: Tokens.surface },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.dividerGrey },
-  discountTitle: { flex: 1, color: Colors.darkGreyText2, fontSize: 15 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Tokens.divider },
+  discountTitle: { flex: 1, color: Tokens.surfaceTextMuted, fontSize: 15 },
   viewButton: {
-    backgroundColor: Colors.darkBlue,
+    backgroundColor: Tokens.primary,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 5,
   },
   pressed: { opacity: 0.7 },
-  viewText: { color: Colors.white, fontWeight: 'bold', fontSize: 13 },
+  viewText: { color: Tokens.onPrimary, fontWeight: 'bold', fontSize: 13 },
 });

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { screenIsThin } from '../../shared/display';
 import { GradientBackground } from '../../shared/GradientBackground';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { BusPassScreen } from '../bus_pass/BusPassScreen';
 import { DiscountsScreen } from '../discounts/DiscountsScreen';
 import { MoreScreen } from '../more/MoreScreen';
@@ -62,7 +62,7 @@ export function HomeScreen() {
         <View style={styles.bar} accessibilityRole="tablist">
           {HOME_TABS.map((tab, index) => {
             const selected = index === selectedIndex;
-            const color = selected ? Colors.white : Colors.midBlue;
+            const color = selected ? Tokens.text : Tokens.tabInactive;
             return (
               <Pressable
                 key={tab.label}
@@ -98,8 +98,8 @@ const WHOLE_WORDS = (Platform.OS === 'web' ? { minWidth: 'min-content' } : {}) a
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barArea: { backgroundColor: Colors.darkBlue },
-  bar: { flexDirection: 'row', backgroundColor: Colors.darkBlue, paddingVertical: 6 },
+  barArea: { backgroundColor: Tokens.bar },
+  bar: { flexDirection: 'row', backgroundColor: Tokens.bar, paddingVertical: 6 },
   tab: {
     flexGrow: 1,
     flexShrink: 1,

@@ -11,7 +11,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { kLabelStyle } from '../../shared/textStyles';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -57,7 +57,7 @@ export function GradientTextField({
       <Text style={[kLabelStyle, styles.label]}>{label}</Text>
       <View style={styles.box}>
         {icon ? (
-          <MaterialCommunityIcons name={icon} size={22} color={Colors.white} style={styles.icon} />
+          <MaterialCommunityIcons name={icon} size={22} color={Tokens.text} style={styles.icon} />
         ) : null}
         <TextInput
           ref={ownRef}
@@ -74,7 +74,7 @@ export function GradientTextField({
           autoComplete={autoComplete}
           accessibilityLabel={label}
           testID={testID}
-          selectionColor={Colors.amber}
+          selectionColor={Tokens.accent}
         />
       </View>
     </View>
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   box: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: Colors.midBlue,
+    backgroundColor: Tokens.field,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     height: 50,
-    color: Colors.white,
+    color: Tokens.text,
     fontSize: 16,
     fontFamily: 'OpenSans',
   },

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { ViewState } from '../../../core/enums/ViewState';
 import type { LoginViewModel } from '../../../core/view_models/LoginViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { GradientTextField, type Focusable } from './GradientTextField';
 
 export const LOGIN_FORM_SIZE = 300;
@@ -71,13 +71,13 @@ export function LoginForm({ model, onLogin }: LoginFormProps) {
         {busy ? (
           <View style={styles.busyRow}>
             <Text style={[styles.buttonText, styles.busyText]}>{texts.authenticating}</Text>
-            <ActivityIndicator size="small" color={Colors.darkGreyText2} />
+            <ActivityIndicator size="small" color={Tokens.buttonBusyText} />
           </View>
         ) : (
           <Text style={styles.buttonText}>{texts.login.toUpperCase()}</Text>
         )}
       </Pressable>
-      <Text style={styles.error} numberOfLines={1} ellipsizeMode="tail" testID="login-error">
+      <Text style={styles.error} testID="login-error">
         {model.errorMessage}
       </Text>
     </View>
@@ -87,26 +87,26 @@ export function LoginForm({ model, onLogin }: LoginFormProps) {
 const styles = StyleSheet.create({
   form: { width: LOGIN_FORM_SIZE, minHeight: LOGIN_FORM_SIZE, maxWidth: '100%' },
   title: {
-    color: Colors.white,
+    color: Tokens.text,
     fontFamily: 'OpenSans-Bold',
     fontWeight: 'bold',
     fontSize: 26,
     marginBottom: 10,
   },
   forgot: { alignSelf: 'flex-end', paddingVertical: 6, paddingLeft: 12 },
-  forgotText: { color: Colors.white, fontFamily: 'OpenSans', fontSize: 14 },
+  forgotText: { color: Tokens.text, fontFamily: 'OpenSans', fontSize: 14 },
   button: {
     marginTop: 8,
     minHeight: 44,
     borderRadius: 999,
-    backgroundColor: Colors.lightGrey,
+    backgroundColor: Tokens.button,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  buttonBusy: { backgroundColor: 'rgba(224, 224, 224, 0.55)' },
+  buttonBusy: { backgroundColor: Tokens.buttonBusy },
   busyRow: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: Colors.darkBlue, fontWeight: 'bold', fontSize: 18, letterSpacing: 1 },
-  busyText: { color: Colors.darkGreyText2, marginRight: 10 },
-  error: { color: Colors.amber, fontSize: 12, marginTop: 8 },
+  buttonText: { color: Tokens.buttonText, fontWeight: 'bold', fontSize: 18, letterSpacing: 1 },
+  busyText: { color: Tokens.buttonBusyText, marginRight: 10 },
+  error: { color: Tokens.danger, fontSize: 12, marginTop: 8 },
 });

@@ -21,7 +21,7 @@ import { Routes, type AppNavigator } from '../../appRouter';
 import { displayError } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { GradientBackground } from '../../shared/GradientBackground';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { useAppNavigator } from '../../useAppNavigator';
 import { BaseView } from '../BaseView';
 import { LoginForm } from './LoginForm';
@@ -129,7 +129,7 @@ function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: 
                 <View style={styles.gap} />
               )}
               {model.animationStarted ? null : (
-                <ActivityIndicator color={Colors.white} testID="login-spinner" />
+                <ActivityIndicator color={Tokens.text} testID="login-spinner" />
               )}
               <Animated.View
                 style={[styles.formHolder, { opacity }]}
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     width: 300,
     maxWidth: '100%',
     textAlign: 'center',
-    color: Colors.amber,
+    color: Tokens.accentText,
     fontFamily: 'OpenSans',
     marginBottom: 10,
   },
@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
   // Lets the form narrow with a narrow or zoomed window instead of running past its sides.
   formHolder: { width: '100%', alignItems: 'center' },
   signUp: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 20 },
-  signUpText: { color: Colors.white, fontFamily: 'OpenSans', fontSize: 16 },
+  signUpText: { color: Tokens.text, fontFamily: 'OpenSans', fontSize: 16 },
   bold: { fontWeight: 'bold', fontFamily: 'OpenSans-Bold' },
 });

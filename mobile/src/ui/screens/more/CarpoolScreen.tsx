@@ -10,7 +10,7 @@ import { BaseScreen } from '../../shared/BaseScreen';
 import { RadioRow } from '../../shared/ChoiceRow';
 import { displayError, displayMessage } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
 import { TimeButton } from './TimeButton';
@@ -100,10 +100,10 @@ function CarpoolBody({ model }: { model: CarpoolViewModel }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 24 },
-  heading: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  heading: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   choices: { marginTop: 16 },
   choice: { paddingHorizontal: 0, paddingVertical: 6 },
-  choiceLabel: { color: Colors.white, fontSize: 16, textAlign: 'left' },
+  choiceLabel: { color: Tokens.text, fontSize: 16, textAlign: 'left' },
   gap: { height: 20 },
   // 150 wide, growing for a longer label ("ACTUALIZAR").
   saveButton: { minWidth: 150, alignSelf: 'flex-end', marginRight: 20, marginVertical: 16 },

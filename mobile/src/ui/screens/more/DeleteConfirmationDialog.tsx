@@ -8,12 +8,11 @@ import { Routes } from '../../appRouter';
 import { AppDialog } from '../../shared/AppDialog';
 import { screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { useAppNavigator } from '../../useAppNavigator';
 import { BaseView } from '../BaseView';
 
 // A warning red of its own: the app's palette has none.
-const DELETE_RED = '#D32F2F';
 
 interface DeleteConfirmationDialogProps {
   readonly visible: boolean;
@@ -63,7 +62,7 @@ function DeleteConfirmation({ model, onCancel }: { model: MoreViewModel; onCance
       <View style={styles.actions}>
         <Button
           onPress={onCancel}
-          textColor={Colors.darkGreyText}
+          textColor={Tokens.surfaceText}
           labelStyle={{ fontSize }}
           testID="delete-cancel"
         >
@@ -71,7 +70,7 @@ function DeleteConfirmation({ model, onCancel }: { model: MoreViewModel; onCance
         </Button>
         <Button
           onPress={() => void deleteAccount()}
-          textColor={DELETE_RED}
+          textColor={Tokens.surfaceDanger}
           labelStyle={[styles.delete, { fontSize }]}
           testID="delete-confirm"
         >
@@ -83,15 +82,15 @@ function DeleteConfirmation({ model, onCancel }: { model: MoreViewModel; onCance
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
   question: {
-    color: Colors.darkGreyText,
+    color: Tokens.surfaceText,
     fontWeight: 'bold',
     fontSize: 17,
     textAlign: 'center',
     lineHeight: 24,
   },
-  divider: { backgroundColor: Colors.dividerGrey },
+  divider: { backgroundColor: Tokens.divider },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',

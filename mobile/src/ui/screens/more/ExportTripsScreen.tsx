@@ -18,7 +18,7 @@ import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { ActionButton } from '../../shared/ActionButton';
 import { BaseScreen } from '../../shared/BaseScreen';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
 import { PICKER_THEME } from './TimePickerDialog';
@@ -72,7 +72,7 @@ function ExportBody({ model }: { model: TripExportViewModel }) {
         </View>
         <Button
           mode="outlined"
-          textColor={Colors.white}
+          textColor={Tokens.text}
           style={styles.change}
           disabled={busy}
           onPress={() => setPicking(true)}
@@ -92,7 +92,7 @@ function ExportBody({ model }: { model: TripExportViewModel }) {
           <View style={styles.progress} testID="export-progress">
             <ProgressBar
               progress={progress.total === 0 ? 0 : progress.done / progress.total}
-              color={Colors.amber}
+              color={Tokens.accent}
               accessibilityLabel={progressText(progress)}
             />
             <Text style={styles.progressText}>{progressText(progress)}</Text>
@@ -137,15 +137,15 @@ function ExportBody({ model }: { model: TripExportViewModel }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  intro: { color: Colors.white, fontSize: 16, lineHeight: 22 },
+  intro: { color: Tokens.text, fontSize: 16, lineHeight: 22 },
   dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 20 },
   date: { flexGrow: 1, flexBasis: 120 },
-  dateLabel: { color: Colors.dimmedWhite, fontSize: 14 },
-  dateValue: { color: Colors.white, fontSize: 20, fontWeight: 'bold' },
-  change: { marginTop: 16, alignSelf: 'flex-start', borderColor: Colors.white },
+  dateLabel: { color: Tokens.textMuted, fontSize: 14 },
+  dateValue: { color: Tokens.text, fontSize: 20, fontWeight: 'bold' },
+  change: { marginTop: 16, alignSelf: 'flex-start', borderColor: Tokens.text },
   action: { marginTop: 24 },
   progress: { marginTop: 24, gap: 8 },
-  progressText: { color: Colors.white, fontSize: 14 },
-  outcome: { color: Colors.white, fontSize: 16, marginTop: 24 },
-  problem: { color: Colors.amber },
+  progressText: { color: Tokens.text, fontSize: 14 },
+  outcome: { color: Tokens.text, fontSize: 16, marginTop: 24 },
+  problem: { color: Tokens.accent },
 });

@@ -7,7 +7,7 @@ import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Routes } from '../../appRouter';
 import { MenuButton } from '../../shared/MenuButton';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { useAppNavigator } from '../../useAppNavigator';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
@@ -42,7 +42,7 @@ function MoreBody({ model }: { model: MoreViewModel }) {
     <View style={styles.fill}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         <Appbar.Content title={texts.more} titleStyle={styles.title} />
-        <Button textColor={Colors.amber} onPress={logout} testID="logout-button">
+        <Button textColor={Tokens.accentText} onPress={logout} testID="logout-button">
           {texts.logout}
         </Button>
       </Appbar.Header>
@@ -91,6 +91,6 @@ function MoreBody({ model }: { model: MoreViewModel }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  title: { color: Colors.white, fontWeight: 'bold' },
+  title: { color: Tokens.text, fontWeight: 'bold' },
   menu: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
 });

@@ -7,7 +7,7 @@ import { RemindersViewModel } from '../../../core/view_models/RemindersViewModel
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { BaseScreen } from '../../shared/BaseScreen';
 import { CheckboxRow } from '../../shared/ChoiceRow';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
 import { TimeButton } from './TimeButton';
@@ -31,7 +31,7 @@ function RemindersBody({ model }: { model: RemindersViewModel }) {
   if (model.state === ViewState.Busy) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={Colors.white} size="large" testID="reminders-busy" />
+        <ActivityIndicator color={Tokens.text} size="large" testID="reminders-busy" />
       </View>
     );
   }
@@ -46,7 +46,7 @@ function RemindersBody({ model }: { model: RemindersViewModel }) {
           <Switch
             value={enabled}
             onValueChange={(on) => void model.switchReminders(on, texts)}
-            color={Colors.amber}
+            color={Tokens.accent}
             style={styles.switch}
             accessibilityLabel={texts.setReminders}
             testID="reminders-switch"
@@ -97,11 +97,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  switchLabel: { color: Colors.white, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
-  warning: { color: Colors.amber, fontSize: 15, marginBottom: 12 },
+  switchLabel: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+  warning: { color: Tokens.accentText, fontSize: 15, marginBottom: 12 },
   switch: { transform: [{ scale: 1.4 }], marginRight: 12 },
   dayRow: { paddingVertical: 2, paddingHorizontal: 0 },
-  dayLabel: { color: Colors.white, fontSize: 18, textAlign: 'left' },
-  faded: { color: 'rgba(255, 255, 255, 0.392)' },
+  dayLabel: { color: Tokens.text, fontSize: 18, textAlign: 'left' },
+  faded: { color: Tokens.textMuted },
   time: { marginTop: 16 },
 });

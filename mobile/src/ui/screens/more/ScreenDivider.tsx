@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 /** The thin line under a page's title bar. */
 export function ScreenDivider() {
@@ -9,5 +9,5 @@ export function ScreenDivider() {
 }
 
 const styles = StyleSheet.create({
-  divider: { backgroundColor: Colors.dividerGrey, height: StyleSheet.hairlineWidth },
+  divider: { backgroundColor: Tokens.divider, height: StyleSheet.hairlineWidth },
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { TimeOfDay } from '../../../core/models/TimeOfDay';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { deviceUses24HourClock, timeOfDayText } from './timeOfDayText';
 import { TimePickerDialog } from './TimePickerDialog';
 
@@ -23,6 +23,8 @@ export function TimeButton({ time, enabled, onChosen, caption, testID }: TimeBut
   const [picking, setPicking] = useState(false);
   const [uses24HourClock] = useState(deviceUses24HourClock);
   const text = timeOfDayText(time, languageCode, uses24HourClock);
+  // Switched off, the time reads muted but stays legible.
+  const ink = { color: enabled ? Tokens.text : Tokens.textMuted };
   return (
     <View>
       <Pressable
@@ -33,20 +35,16 @@ export function TimeButton({ time, enabled, onChosen, caption, testID }: TimeBut
         // With a caption, the name is the caption and the time as shown.
         accessibilityLabel={caption ? undefined : text}
         testID={testID}
-        style={({ pressed }) => [
-          styles.button,
-          !enabled && styles.disabled,
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <View>
-          {caption ? <Text style={styles.caption}>{caption}</Text> : null}
-          <Text style={styles.time}>{text}</Text>
+          {caption ? <Text style={[styles.caption, ink]}>{caption}</Text> : null}
+          <Text style={[styles.time, ink]}>{text}</Text>
         </View>
         <MaterialCommunityIcons
           name="clock-outline"
           size={26}
-          color={Colors.white}
+          color={ink.color}
           style={styles.icon}
         />
       </Pressable>
@@ -72,9 +70,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 4,
   },
-  disabled: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
-  caption: { color: Colors.white, fontSize: 12 },
-  time: { color: Colors.white, fontSize: 28, fontWeight: 'bold' },
+  caption: { color: Tokens.text, fontSize: 12 },
+  time: { color: Tokens.text, fontSize: 28, fontWeight: 'bold' },
   icon: { marginLeft: 12 },
 });

@@ -25,7 +25,7 @@ import type { TimeOfDay } from '../../../core/models/TimeOfDay';
 import { timeOfDay } from '../../../core/models/TimeOfDay';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { AppDialog } from '../../shared/AppDialog';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 // Deep imports keep the date pickers and the other languages out of the bundle.
 registerTranslation('en', en);
@@ -52,12 +52,12 @@ export const PICKER_THEME: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: Colors.darkBlue,
-    onPrimary: Colors.white,
-    primaryContainer: Colors.midBlue,
-    onPrimaryContainer: Colors.white,
-    secondaryContainer: Colors.amber,
-    onSecondaryContainer: Colors.darkBlue,
+    primary: Tokens.primary,
+    onPrimary: Tokens.onPrimary,
+    primaryContainer: Tokens.field,
+    onPrimaryContainer: Tokens.text,
+    secondaryContainer: Tokens.accent,
+    onSecondaryContainer: Tokens.onAccent,
   },
 };
 

@@ -8,7 +8,7 @@ import { AppDialog } from '../../shared/AppDialog';
 import { screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 /** The dialogue's distance to the screen edges. */
 export function infoDialogMargin(context: { width: number }): number {
@@ -41,7 +41,7 @@ export function TripwellInfoDialog({ model, visible, onDismiss }: TripwellInfoDi
           <MaterialCommunityIcons
             name="information"
             size={75}
-            color={Colors.amber}
+            color={Tokens.surfaceAttentionIcon}
             style={styles.bigIcon}
           />
           <Text style={styles.title} accessibilityRole="header">
@@ -51,14 +51,14 @@ export function TripwellInfoDialog({ model, visible, onDismiss }: TripwellInfoDi
           <Text style={styles.heading}>{texts.contactUs}</Text>
           <Button
             onPress={() => model.callProgramme()}
-            textColor={Colors.darkGreyText}
+            textColor={Tokens.surfaceText}
             style={styles.link}
             labelStyle={WRAPPING_LABEL}
             contentStyle={styles.linkContent}
             testID="info-phone"
           >
             <View style={styles.linkRow}>
-              <MaterialCommunityIcons name="phone" size={22} color={Colors.darkBlue} />
+              <MaterialCommunityIcons name="phone" size={22} color={Tokens.surfaceAccent} />
               <View style={styles.linkTexts}>
                 <Text style={styles.linkText}>{contactPhone}</Text>
                 <Text style={styles.linkText}>{texts.press5ForTripwell}</Text>
@@ -67,7 +67,7 @@ export function TripwellInfoDialog({ model, visible, onDismiss }: TripwellInfoDi
           </Button>
           <Button
             onPress={() => model.emailProgramme()}
-            textColor={Colors.darkGreyText}
+            textColor={Tokens.surfaceText}
             style={styles.link}
             labelStyle={WRAPPING_LABEL}
             contentStyle={styles.linkContent}
@@ -75,7 +75,7 @@ export function TripwellInfoDialog({ model, visible, onDismiss }: TripwellInfoDi
             accessibilityLabel={contactEmail}
           >
             <View style={styles.linkRow}>
-              <MaterialCommunityIcons name="email" size={22} color={Colors.darkBlue} />
+              <MaterialCommunityIcons name="email" size={22} color={Tokens.surfaceAccent} />
               <Text style={[styles.linkText, styles.linkTexts]}>{contactEmail}</Text>
             </View>
           </Button>
@@ -89,14 +89,18 @@ export function TripwellInfoDialog({ model, visible, onDismiss }: TripwellInfoDi
           >
             <View style={styles.linkRow}>
               <Text style={styles.findOutMore}>{texts.findOutMore}</Text>
-              <MaterialCommunityIcons name="open-in-new" size={20} color={Colors.amber} />
+              <MaterialCommunityIcons
+                name="open-in-new"
+                size={20}
+                color={Tokens.surfaceAttentionIcon}
+              />
             </View>
           </Button>
         </View>
       </ScrollView>
       <Divider style={styles.divider} />
       <Dialog.Actions>
-        <Button onPress={onDismiss} textColor={Colors.darkBlue} testID="info-close">
+        <Button onPress={onDismiss} textColor={Tokens.surfaceAccent} testID="info-close">
           {texts.close.toUpperCase()}
         </Button>
       </Dialog.Actions>
@@ -105,23 +109,28 @@ export function TripwellInfoDialog({ model, visible, onDismiss }: TripwellInfoDi
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
   body: { paddingHorizontal: 20, paddingTop: 8 },
   bigIcon: { alignSelf: 'center' },
   title: {
-    color: Colors.darkGreyText,
+    color: Tokens.surfaceText,
     fontWeight: 'bold',
     fontSize: 22,
     textAlign: 'center',
     marginBottom: 12,
   },
-  text: { color: Colors.darkGreyText, fontSize: 15, lineHeight: 21 },
-  heading: { color: Colors.darkGreyText, fontWeight: 'bold', fontSize: 17, marginTop: 20 },
+  text: { color: Tokens.surfaceText, fontSize: 15, lineHeight: 21 },
+  heading: { color: Tokens.surfaceText, fontWeight: 'bold', fontSize: 17, marginTop: 20 },
   link: { alignSelf: 'flex-start', marginTop: 6, maxWidth: '100%' },
   linkContent: { justifyContent: 'flex-start' },
   linkRow: { flexDirection: 'row', alignItems: 'center' },
   linkTexts: { marginLeft: 10, flexShrink: 1 },
-  linkText: { color: Colors.darkGreyText, fontSize: 15 },
-  findOutMore: { color: Colors.amber, fontWeight: 'bold', fontSize: 16, marginRight: 6 },
-  divider: { backgroundColor: Colors.dividerGrey, marginTop: 12 },
+  linkText: { color: Tokens.surfaceText, fontSize: 15 },
+  findOutMore: {
+    color: Tokens.surfaceAttentionText,
+    fontWeight: 'bold',
+    fontSize: 16,
+    marginRight: 6,
+  },
+  divider: { backgroundColor: Tokens.divider, marginTop: 12 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import type { Worksite } from '../../../core/models/Worksite';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 const SEARCH_DELAY_MS = 500;
 
@@ -59,12 +59,12 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
         autoCapitalize="words"
         returnKeyType="search"
         // Pressing the magnifier puts the cursor into the field, hence its name.
-        left={<TextInput.Icon icon="magnify" color={Colors.white} accessibilityLabel={label} />}
+        left={<TextInput.Icon icon="magnify" color={Tokens.text} accessibilityLabel={label} />}
         style={styles.box}
-        textColor={Colors.white}
-        underlineColor={Colors.darkBlue}
-        activeUnderlineColor={Colors.darkBlue}
-        theme={{ colors: { onSurfaceVariant: Colors.darkBlue, primary: Colors.darkBlue } }}
+        textColor={Tokens.text}
+        underlineColor={Tokens.fieldEdge}
+        activeUnderlineColor={Tokens.fieldEdge}
+        theme={{ colors: { onSurfaceVariant: Tokens.fieldLabel, primary: Tokens.fieldLabel } }}
         accessibilityLabel={label}
         testID="worksite-search"
       />
@@ -94,15 +94,15 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
 
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 12 },
-  box: { backgroundColor: Colors.midBlue, minHeight: 60 },
-  list: { backgroundColor: Colors.white, borderRadius: 4, marginTop: 2 },
+  box: { backgroundColor: Tokens.field, minHeight: 60 },
+  list: { backgroundColor: Tokens.surface, borderRadius: 4, marginTop: 2 },
   suggestion: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.dividerGrey,
+    borderBottomColor: Tokens.divider,
   },
-  pressed: { backgroundColor: Colors.lightGrey },
-  name: { color: Colors.darkGreyText, fontSize: 16 },
-  address: { color: Colors.darkGreyText2, fontSize: 13 },
+  pressed: { backgroundColor: Tokens.surfacePressed },
+  name: { color: Tokens.surfaceText, fontSize: 16 },
+  address: { color: Tokens.surfaceTextMuted, fontSize: 13 },
 });

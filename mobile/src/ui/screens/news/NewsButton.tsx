@@ -3,7 +3,7 @@ import { Badge, IconButton } from 'react-native-paper';
 
 import { NewsViewModel } from '../../../core/view_models/NewsViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { Typeface } from '../../themes/typeface';
 import { BaseView } from '../BaseView';
 import { useNewsAlert } from './useNewsAlert';
@@ -17,7 +17,7 @@ function NewsButtonBody({ model }: { model: NewsViewModel }) {
     <View style={styles.holder}>
       <IconButton
         icon="email"
-        iconColor={Colors.white}
+        iconColor={Tokens.text}
         size={36}
         accessibilityLabel={texts.news}
         testID="news-button"
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 4,
     right: 2,
-    backgroundColor: Colors.amber,
-    color: Colors.darkBlue,
+    backgroundColor: Tokens.accent,
+    color: Tokens.onAccent,
     fontWeight: 'bold',
   },
 });

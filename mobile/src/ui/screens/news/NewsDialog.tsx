@@ -8,7 +8,7 @@ import { useTexts } from '../../../l10n/LocalizationProvider';
 import { AppDialog } from '../../shared/AppDialog';
 import { screenIsShort } from '../../shared/display';
 import { OPEN_SANS } from '../../shared/textStyles';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { NewsItemRow } from './NewsItemRow';
 import type { NewsAlertContext } from './useNewsAlert';
@@ -31,7 +31,7 @@ function NewsList({
   noNewsMessage: string;
 }) {
   if (model.state === ViewState.Busy) {
-    return <ActivityIndicator color={Colors.darkBlue} size="large" style={styles.spinner} />;
+    return <ActivityIndicator color={Tokens.surfaceAccent} size="large" style={styles.spinner} />;
   }
   if (model.allNewsItems.length === 0) {
     return <Text style={styles.empty}>{noNewsMessage}</Text>;
@@ -70,7 +70,7 @@ export function NewsDialog({ visible, onDismiss, context }: NewsDialogProps) {
               <MaterialCommunityIcons
                 name="email"
                 size={56}
-                color={Colors.amber}
+                color={Tokens.surfaceAttentionIcon}
                 style={styles.icon}
               />
               <Text style={styles.title} accessibilityRole="header">
@@ -82,7 +82,7 @@ export function NewsDialog({ visible, onDismiss, context }: NewsDialogProps) {
             <Dialog.Actions>
               <Button
                 onPress={onDismiss}
-                textColor={Colors.darkBlue}
+                textColor={Tokens.surfaceAccent}
                 labelStyle={styles.close}
                 testID="news-close"
               >
@@ -97,11 +97,11 @@ export function NewsDialog({ visible, onDismiss, context }: NewsDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 8 },
+  dialog: { backgroundColor: Tokens.surface, borderRadius: 8 },
   content: { paddingHorizontal: 12 },
   icon: { alignSelf: 'center' },
   title: {
-    color: Colors.darkBlue,
+    color: Tokens.surfaceAccent,
     fontWeight: 'bold',
     fontFamily: OPEN_SANS,
     fontSize: 22,
@@ -110,12 +110,12 @@ const styles = StyleSheet.create({
   },
   spinner: { marginVertical: 32 },
   empty: {
-    color: Colors.darkGreyText,
+    color: Tokens.surfaceText,
     fontFamily: OPEN_SANS,
     fontSize: 16,
     textAlign: 'center',
     marginVertical: 16,
   },
-  divider: { backgroundColor: Colors.dividerGrey },
+  divider: { backgroundColor: Tokens.divider },
   close: { fontWeight: 'bold', fontFamily: OPEN_SANS, fontSize: 15 },
 });

@@ -3,7 +3,7 @@ import { Button, List, Text } from 'react-native-paper';
 
 import { hasLink, type NewsItem } from '../../../core/models/NewsItem';
 import { OPEN_SANS } from '../../shared/textStyles';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 interface NewsItemRowProps {
   readonly item: NewsItem;
@@ -19,9 +19,12 @@ export function NewsItemRow({ item, onOpenLink }: NewsItemRowProps) {
         titleNumberOfLines={3}
         titleStyle={styles.title}
         style={styles.header}
-        rippleColor={Colors.lightGrey}
+        rippleColor={Tokens.surfacePressed}
         right={({ isExpanded }) => (
-          <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} color={Colors.darkBlue} />
+          <List.Icon
+            icon={isExpanded ? 'chevron-up' : 'chevron-down'}
+            color={Tokens.surfaceAccent}
+          />
         )}
         accessibilityLabel={item.title}
       >
@@ -31,7 +34,7 @@ export function NewsItemRow({ item, onOpenLink }: NewsItemRowProps) {
             <Button
               mode="text"
               compact
-              textColor={Colors.darkBlue}
+              textColor={Tokens.surfaceAccent}
               labelStyle={styles.link}
               style={styles.linkButton}
               onPress={() => onOpenLink(item.linkUrl)}
@@ -46,11 +49,11 @@ export function NewsItemRow({ item, onOpenLink }: NewsItemRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.dividerGrey },
-  header: { backgroundColor: Colors.white, paddingVertical: 2 },
-  title: { color: Colors.darkBlue, fontWeight: 'bold', fontFamily: OPEN_SANS },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Tokens.divider },
+  header: { backgroundColor: Tokens.surface, paddingVertical: 2 },
+  title: { color: Tokens.surfaceAccent, fontWeight: 'bold', fontFamily: OPEN_SANS },
   expanded: { paddingHorizontal: 16, paddingBottom: 12 },
-  body: { color: Colors.darkGreyText, fontFamily: OPEN_SANS, fontSize: 15, lineHeight: 21 },
+  body: { color: Tokens.surfaceText, fontFamily: OPEN_SANS, fontSize: 15, lineHeight: 21 },
   linkButton: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -8 },
   link: { textDecorationLine: 'underline', fontFamily: OPEN_SANS },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { unknownRouteText } from '../../appRouter';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 
 export function UnknownRouteScreen({ name }: { name?: string }) {
   const pathname = usePathname();
@@ -15,6 +15,11 @@ export function UnknownRouteScreen({ name }: { name?: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: Colors.white },
-  text: { color: Colors.darkGreyText, textAlign: 'center' },
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Tokens.surface,
+  },
+  text: { color: Tokens.surfaceText, textAlign: 'center' },
 });

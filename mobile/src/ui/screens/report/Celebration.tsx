@@ -10,8 +10,7 @@ import type { CelebrationController } from '../../../core/view_models/Celebratio
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { ActionButton } from '../../shared/ActionButton';
-import { Colors } from '../../themes/colors';
-import { ReportColors } from './reportColors';
+import { Tokens, levelColorOnSurface } from '../../themes/tokens';
 
 interface CelebrationProps {
   readonly level: RewardLevel;
@@ -44,7 +43,7 @@ export function Celebration({ level, controller, onClose, onViewRewards }: Celeb
             <MaterialCommunityIcons
               name="trophy"
               size={TROPHY_SIZE}
-              color={RewardLevelExtension.color(level)}
+              color={levelColorOnSurface(level)}
             />
           </View>
           <View style={styles.body}>
@@ -59,8 +58,8 @@ export function Celebration({ level, controller, onClose, onViewRewards }: Celeb
             <ActionButton
               text={texts.viewMyRewards.toUpperCase()}
               onPressed={onViewRewards}
-              backgroundColor={Colors.darkBlue}
-              textColor={Colors.white}
+              backgroundColor={Tokens.primary}
+              textColor={Tokens.onPrimary}
               fontSize={16}
               testID="celebration-view-rewards"
             />
@@ -69,7 +68,7 @@ export function Celebration({ level, controller, onClose, onViewRewards }: Celeb
           <View style={styles.actions}>
             <Button
               onPress={onClose}
-              textColor={Colors.darkBlue}
+              textColor={Tokens.surfaceAccent}
               labelStyle={styles.bold}
               testID="celebration-close"
             >
@@ -107,7 +106,7 @@ function ConfettiBurst({ controller }: { controller: CelebrationController }) {
         ref={cannon}
         count={25}
         origin={{ x: width / 2, y: height / 2 }}
-        colors={[...ReportColors.confetti]}
+        colors={[...Tokens.confetti]}
         explosionSpeed={450}
         fallSpeed={4500}
         autoStart={false}
@@ -127,21 +126,21 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: ReportColors.cover,
+    backgroundColor: Tokens.scrim,
   },
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: ReportColors.card,
+    backgroundColor: Tokens.celebrationCard,
     borderRadius: 16,
     marginTop: TROPHY_SIZE / 2,
   },
   trophy: { alignItems: 'center', marginTop: -TROPHY_SIZE / 2 },
   body: { alignItems: 'stretch', paddingHorizontal: 24, paddingBottom: 16 },
   title: {
-    color: Colors.darkGreyText,
+    color: Tokens.surfaceText,
     fontWeight: 'bold',
     fontSize: 24,
     lineHeight: 30,
@@ -149,13 +148,13 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   message: {
-    color: Colors.darkGreyText2,
+    color: Tokens.surfaceTextMuted,
     fontSize: 16,
     lineHeight: 22,
     textAlign: 'center',
     marginVertical: 16,
   },
-  divider: { backgroundColor: Colors.dividerGrey },
+  divider: { backgroundColor: Tokens.divider },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   bold: { fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import type { Commute } from '../../../core/models/Commute';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { ModeIcon } from './ModeIcon';
 import { WaitingMark } from './WaitingMark';
 
@@ -42,7 +42,7 @@ export function LastCommuteBar({ commute, loading, waiting = false }: LastCommut
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       {commute === undefined || loading ? (
-        <ActivityIndicator color={Colors.white} testID="last-commute-progress" />
+        <ActivityIndicator color={Tokens.text} testID="last-commute-progress" />
       ) : (
         <LastCommuteLine commute={commute} waiting={waiting} />
       )}
@@ -60,7 +60,7 @@ function LastCommuteLine({ commute, waiting }: { commute: Commute; waiting: bool
       testID="last-commute"
     >
       {texts.lastCommute}
-      <ModeIcon mode={commute.mode} size={20} color={Colors.white} />
+      <ModeIcon mode={commute.mode} size={20} color={Tokens.text} />
       {onDate}
     </Text>
   );
@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
   bar: {
     height: LAST_COMMUTE_BAR_HEIGHT,
     borderTopWidth: 3,
-    borderTopColor: Colors.midBlue,
+    borderTopColor: Tokens.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Colors.white, fontSize: 15 },
+  text: { color: Tokens.text, fontSize: 15 },
   waitingColumn: { alignItems: 'center' },
 });

@@ -24,12 +24,15 @@ export function ShadowedIcon({
   const shift = Math.max(1, Math.round(size / 24));
   return (
     <View style={{ width: size, height: size }}>
-      <MaterialIcons
-        name={name}
-        size={size}
-        color={shadowColor}
-        style={[styles.layer, { left: shift, top: shift }]}
-      />
+      {/* The shadow is decoration: hidden from screen readers and from the contrast check. */}
+      <View style={styles.layer} aria-hidden importantForAccessibility="no-hide-descendants">
+        <MaterialIcons
+          name={name}
+          size={size}
+          color={shadowColor}
+          style={[styles.layer, { left: shift, top: shift }]}
+        />
+      </View>
       <MaterialIcons name={name} size={size} color={color} style={styles.layer} />
     </View>
   );

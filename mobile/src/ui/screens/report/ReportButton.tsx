@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Colors } from '../../themes/colors';
-import { ReportColors } from './reportColors';
+import { Tokens } from '../../themes/tokens';
 
 interface ReportButtonProps {
   readonly size: number;
@@ -59,13 +58,13 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
   circleArea: { alignItems: 'center', justifyContent: 'center' },
   circle: {
-    backgroundColor: ReportColors.buttonFill,
+    backgroundColor: Tokens.reportButtonFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
   label: {
-    color: Colors.white,
+    color: Tokens.text,
     fontSize: 12,
     lineHeight: 15,
     textAlign: 'center',

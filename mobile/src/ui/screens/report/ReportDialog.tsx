@@ -8,7 +8,7 @@ import { AppDialog } from '../../shared/AppDialog';
 import { displayError, screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { useReportViewModel } from '../SharedViewModels';
 import { ModeIcon } from './ModeIcon';
 
@@ -42,14 +42,14 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
 
   const actions = () => {
     if (model.state === ViewState.Busy) {
-      return <ActivityIndicator color={Colors.darkBlue} testID="report-dialog-progress" />;
+      return <ActivityIndicator color={Tokens.surfaceAccent} testID="report-dialog-progress" />;
     }
     if (model.commuteReported || model.commuteQueued) {
       return (
         <View style={styles.endRow}>
           <Button
             onPress={close}
-            textColor={Colors.darkBlue}
+            textColor={Tokens.surfaceAccent}
             labelStyle={styles.bold}
             testID="report-dialog-close"
           >
@@ -62,7 +62,7 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
       <View style={styles.spreadRow}>
         <Button
           onPress={onClose}
-          textColor={Colors.darkGreyText}
+          textColor={Tokens.surfaceText}
           labelStyle={{ fontSize: buttonSize }}
           testID="report-dialog-cancel"
         >
@@ -70,7 +70,7 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
         </Button>
         <Button
           onPress={() => void report()}
-          textColor={Colors.darkBlue}
+          textColor={Tokens.surfaceAccent}
           labelStyle={[styles.bold, WRAPPING_LABEL, { fontSize: buttonSize }]}
           style={styles.reportButton}
           testID="report-dialog-report"
@@ -90,7 +90,7 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
       testID="report-dialog"
     >
       <Dialog.Content style={styles.content}>
-        <ModeIcon mode={mode} size={75} color={Colors.amber} />
+        <ModeIcon mode={mode} size={75} color={Tokens.surfaceAttentionIcon} />
         <Text style={styles.modeName}>{modeName}</Text>
         {model.commuteReported ? (
           <Text style={styles.thankYou} testID="report-thank-you">
@@ -114,10 +114,10 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
   content: { alignItems: 'center', paddingTop: 8 },
   modeName: {
-    color: Colors.darkGreyText,
+    color: Tokens.surfaceText,
     fontSize: 20,
     lineHeight: 26,
     fontWeight: 'bold',
@@ -125,13 +125,13 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   thankYou: {
-    color: Colors.darkGreyText2,
+    color: Tokens.surfaceTextMuted,
     fontSize: 16,
     lineHeight: 22,
     textAlign: 'center',
     marginTop: 12,
   },
-  divider: { backgroundColor: Colors.dividerGrey },
+  divider: { backgroundColor: Tokens.divider },
   actions: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   spreadRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   reportButton: { maxWidth: '100%', flexShrink: 1 },

@@ -10,7 +10,7 @@ import { Routes } from '../../appRouter';
 import { screenIsShort, screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { useAppNavigator } from '../../useAppNavigator';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import type { ChangeTab } from '../home/HomeTabs';
 import { NewsButton } from '../news/NewsButton';
 import { badgeBackgroundImage } from '../rewards/badgeImages';
@@ -22,7 +22,6 @@ import { ModeIcon, ShadowedIcon } from './ModeIcon';
 import { ReportButton } from './ReportButton';
 import { ReportDialog } from './ReportDialog';
 import { REPORT_GRID, reportButtonSize } from './reportGrid';
-import { ReportColors } from './reportColors';
 
 /** The report tab: progress, the mode grid, the last commute, and the level celebration. */
 export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
@@ -155,12 +154,7 @@ const ModeButton = memo(function ModeButton({ mode, size, label, onSelect }: Mod
       testID={`report-mode-${mode}`}
     >
       <View style={{ transform: [{ translateY: lift }] }}>
-        <ModeIcon
-          mode={mode}
-          size={size / 2}
-          color={Colors.white}
-          shadowColor={ReportColors.iconShadow}
-        />
+        <ModeIcon mode={mode} size={size / 2} color={Tokens.text} shadowColor={Tokens.iconShadow} />
       </View>
     </ReportButton>
   );
@@ -188,7 +182,7 @@ const PastCommutesButton = memo(function PastCommutesButton({
           resizeMode="contain"
           style={[
             styles.backdrop,
-            { width: backdropSize, height: backdropSize, tintColor: Colors.amber },
+            { width: backdropSize, height: backdropSize, tintColor: Tokens.accent },
           ]}
           accessible={false}
         />
@@ -197,8 +191,8 @@ const PastCommutesButton = memo(function PastCommutesButton({
       <ShadowedIcon
         name="history"
         size={size / 2}
-        color={Colors.white}
-        shadowColor={ReportColors.iconShadow}
+        color={Tokens.text}
+        shadowColor={Tokens.iconShadow}
       />
     </ReportButton>
   );
@@ -207,8 +201,8 @@ const PastCommutesButton = memo(function PastCommutesButton({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, overflow: 'hidden' },
-  divider: { height: 1, backgroundColor: Colors.midBlue },
-  prompt: { color: Colors.white, textAlign: 'center', paddingHorizontal: 16 },
+  divider: { height: 1, backgroundColor: Tokens.line },
+  prompt: { color: Tokens.text, textAlign: 'center', paddingHorizontal: 16 },
   grid: { justifyContent: 'space-evenly', paddingHorizontal: 8 },
   scrollingGrid: { gap: 8, paddingVertical: 8 },
   gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },

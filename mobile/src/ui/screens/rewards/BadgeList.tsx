@@ -2,7 +2,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { BadgeViewModel } from '../../../core/view_models/BadgeViewModel';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { BadgeRow } from './BadgeRow';
 
@@ -15,7 +15,7 @@ export function BadgeList() {
       builder={(model) =>
         model.state === ViewState.Busy ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={Colors.white} size="large" testID="badges-loading" />
+            <ActivityIndicator color={Tokens.text} size="large" testID="badges-loading" />
           </View>
         ) : (
           <FlatList

@@ -4,9 +4,8 @@ import { Text } from 'react-native-paper';
 import type { Badge } from '../../../core/models/Badge';
 import { badgeText } from '../../../l10n/badgeTexts';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { badgeBackgroundImage, badgeImage } from './badgeImages';
-import { BADGE_BAR_BLUE, FADED_WHITE } from './rewardColors';
 
 const EMBLEM = 52;
 
@@ -20,13 +19,13 @@ export function BadgeRow({ badge }: { badge: Badge }) {
       <View style={styles.emblem}>
         <Image
           source={badgeBackgroundImage}
-          style={[styles.layer, { tintColor: Colors.white }]}
+          style={[styles.layer, { tintColor: Tokens.surface }]}
           accessible={false}
         />
         {picture ? (
           <Image
             source={picture}
-            style={[styles.layer, earned ? null : { tintColor: BADGE_BAR_BLUE }]}
+            style={[styles.layer, earned ? null : { tintColor: Tokens.badgeBar }]}
             accessible={false}
             testID={earned ? 'badge-picture-earned' : 'badge-picture-open'}
           />
@@ -51,7 +50,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BADGE_BAR_BLUE,
+    backgroundColor: Tokens.badgeBar,
     borderRadius: 12,
     padding: 10,
     marginHorizontal: 16,
@@ -61,7 +60,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0, width: EMBLEM, height: EMBLEM },
   texts: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: Colors.white, fontSize: 16, lineHeight: 22, fontWeight: 'bold' },
-  date: { color: FADED_WHITE, fontSize: 13, marginLeft: 8 },
-  description: { color: FADED_WHITE, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  name: { flex: 1, color: Tokens.text, fontSize: 16, lineHeight: 22, fontWeight: 'bold' },
+  date: { color: Tokens.textMuted, fontSize: 13, marginLeft: 8 },
+  description: { color: Tokens.textMuted, fontSize: 13, lineHeight: 18, marginTop: 2 },
 });

@@ -8,9 +8,8 @@ import { commuteKinds } from '../../../core/enums/CommuteKind';
 import type { WeekDays } from '../../../core/models/impact/weeklyDays';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { KIND_COLORS } from './impactColors';
-import { FADED_WHITE } from './rewardColors';
 import { ImpactWeekTable, weekLabel } from './ImpactWeekTable';
 import { kindName } from './kindNames';
 
@@ -66,8 +65,8 @@ export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
             formatYLabel={(label: string) => String(Math.round(Number(label)))}
             yAxisTextStyle={styles.axisText}
             xAxisLabelTextStyle={styles.axisLabel}
-            yAxisColor={FADED_WHITE}
-            xAxisColor={FADED_WHITE}
+            yAxisColor={Tokens.textMuted}
+            xAxisColor={Tokens.textMuted}
             rulesColor="rgba(255, 255, 255, 0.15)"
             disableScroll
             disablePress
@@ -124,15 +123,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
-  axisText: { color: Colors.white, fontSize: 11 },
-  axisLabel: { color: Colors.white, fontSize: 10, width: 40, marginLeft: -12 },
+  title: { color: Tokens.text, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  axisText: { color: Tokens.text, fontSize: 11 },
+  axisLabel: { color: Tokens.text, fontSize: 10, width: 40, marginLeft: -12 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 6 },
-  legendText: { color: Colors.white, fontSize: 13 },
-  summary: { color: Colors.white, marginTop: 12, fontSize: 14 },
+  legendText: { color: Tokens.text, fontSize: 13 },
+  summary: { color: Tokens.text, marginTop: 12, fontSize: 14 },
   toggle: { minHeight: 48, justifyContent: 'center', alignItems: 'center', marginTop: 4 },
   pressed: { opacity: 0.6 },
-  toggleText: { color: Colors.amber, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  toggleText: { color: Tokens.accent, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

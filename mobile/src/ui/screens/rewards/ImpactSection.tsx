@@ -5,10 +5,9 @@ import { formatQuantities, type ImpactQuantities } from '../../../core/models/im
 import { ImpactViewModel } from '../../../core/view_models/ImpactViewModel';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { ImpactChart } from './ImpactChart';
-import { CARD_FILL, FADED_WHITE } from './rewardColors';
 
 /** What the member's commutes saved, read once per session and again after a report. */
 export function ImpactSection() {
@@ -34,8 +33,8 @@ function ImpactBody({ model }: { model: ImpactViewModel }) {
         </Text>
         <Button
           mode="contained"
-          buttonColor={Colors.white}
-          textColor={Colors.darkBlue}
+          buttonColor={Tokens.surface}
+          textColor={Tokens.surfaceAccent}
           onPress={() => model.load()}
           testID="impact-retry"
         >
@@ -44,7 +43,7 @@ function ImpactBody({ model }: { model: ImpactViewModel }) {
       </View>
     ) : (
       <View style={styles.centre}>
-        <ActivityIndicator color={Colors.white} size="large" testID="impact-loading" />
+        <ActivityIndicator color={Tokens.text} size="large" testID="impact-loading" />
         <Text style={styles.message}>{texts.impactLoading}</Text>
       </View>
     );
@@ -120,27 +119,27 @@ function Figure({ value, label, testID }: { value: string; label: string; testID
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { color: Colors.white, textAlign: 'center', fontSize: 16 },
+  message: { color: Tokens.text, textAlign: 'center', fontSize: 16 },
   list: { paddingBottom: 24 },
   heading: {
-    color: Colors.white,
+    color: Tokens.text,
     fontSize: 18,
     fontWeight: 'bold',
     marginHorizontal: 16,
     marginTop: 16,
   },
-  note: { color: Colors.white, marginHorizontal: 16, marginTop: 8, fontSize: 14 },
+  note: { color: Tokens.text, marginHorizontal: 16, marginTop: 8, fontSize: 14 },
   card: {
     marginHorizontal: 16,
     marginTop: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: CARD_FILL,
+    backgroundColor: Tokens.cardFill,
   },
-  period: { color: Colors.white, fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
+  period: { color: Tokens.text, fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
   figures: { gap: 6 },
   figure: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
-  value: { color: Colors.white, fontSize: 20, fontWeight: 'bold', minWidth: 112 },
-  label: { color: FADED_WHITE, fontSize: 14, flexShrink: 1 },
-  howWeCount: { color: FADED_WHITE, fontSize: 12, marginHorizontal: 16, marginTop: 12 },
+  value: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', minWidth: 112 },
+  label: { color: Tokens.textMuted, fontSize: 14, flexShrink: 1 },
+  howWeCount: { color: Tokens.textMuted, fontSize: 12, marginHorizontal: 16, marginTop: 12 },
 });

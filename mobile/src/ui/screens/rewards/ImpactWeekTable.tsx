@@ -5,7 +5,7 @@ import { commuteKinds } from '../../../core/enums/CommuteKind';
 import { formatDate } from '../../../core/extensions/dateTime';
 import type { WeekDays } from '../../../core/models/impact/weeklyDays';
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { kindName } from './kindNames';
 
 /** A week by its Monday, "M/d" like the app's other dates. */
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255, 255, 255, 0.3)',
   },
   // Wide enough for the longest kind name's longest word ("compartido") on one line.
-  cell: { color: Colors.white, width: 96, paddingVertical: 6, paddingHorizontal: 4, fontSize: 13 },
+  cell: { color: Tokens.text, width: 96, paddingVertical: 6, paddingHorizontal: 4, fontSize: 13 },
   firstCell: { width: 64 },
   header: { fontWeight: 'bold' },
 });

@@ -8,8 +8,7 @@ import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime
 import type { RewardsViewModel } from '../../../core/view_models/RewardsViewModel';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { Colors } from '../../themes/colors';
-import { CARD_FILL, FADED_WHITE } from './rewardColors';
+import { Tokens, levelColorOnSurface } from '../../themes/tokens';
 
 interface RewardCardProps {
   readonly model: RewardsViewModel;
@@ -25,7 +24,7 @@ export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
   const reached = n >= required;
   const name = RewardLevelExtension.name(level, texts);
   const lowerName = name.toLocaleLowerCase(languageCode);
-  const ink = reached ? Colors.white : FADED_WHITE;
+  const ink = reached ? Tokens.text : Tokens.textMuted;
   const reachedOn = model.levelReachedDate(level);
   const message = reached
     ? fillPlaceholders(texts.congratsMessage, { '[LEVEL]': lowerName })
@@ -42,7 +41,7 @@ export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
           <MaterialCommunityIcons
             name="trophy"
             size={18}
-            color={reached ? RewardLevelExtension.color(level) : FADED_WHITE}
+            color={reached ? levelColorOnSurface(level) : Tokens.line}
           />
         </View>
         <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
@@ -59,8 +58,8 @@ export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
       {reached ? (
         <Button
           mode="contained"
-          buttonColor={Colors.white}
-          textColor={Colors.darkBlue}
+          buttonColor={Tokens.surface}
+          textColor={Tokens.surfaceAccent}
           style={styles.prizes}
           labelStyle={styles.prizesLabel}
           onPress={() => onShowPrizes(level)}
@@ -88,7 +87,7 @@ export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: CARD_FILL,
+    backgroundColor: Tokens.cardFill,
     borderRadius: 12,
     padding: 16,
     marginHorizontal: 16,
@@ -108,5 +107,5 @@ const styles = StyleSheet.create({
   prizes: { borderRadius: 999, marginTop: 14 },
   prizesLabel: { fontWeight: 'bold', fontSize: 14 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
-  faded: { color: FADED_WHITE, fontSize: 13 },
+  faded: { color: Tokens.textMuted, fontSize: 13 },
 });

@@ -7,7 +7,7 @@ import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { AppDialog } from '../../shared/AppDialog';
-import { Colors } from '../../themes/colors';
+import { Tokens, levelColorOnSurface } from '../../themes/tokens';
 
 interface RewardDialogProps {
   readonly level: RewardLevel | undefined;
@@ -19,7 +19,7 @@ export function RewardDialog({ level, onClose }: RewardDialogProps) {
   const { texts, languageCode } = useLocalization();
   if (level === undefined) return null;
   const name = RewardLevelExtension.name(level, texts);
-  const color = RewardLevelExtension.color(level);
+  const color = levelColorOnSurface(level);
   return (
     <AppDialog
       label={fillPlaceholders(texts.rewardLevelPrizes, { '[LEVEL]': name })}
@@ -48,7 +48,7 @@ export function RewardDialog({ level, onClose }: RewardDialogProps) {
       <View style={styles.actions}>
         <Button
           onPress={onClose}
-          textColor={Colors.darkBlue}
+          textColor={Tokens.surfaceAccent}
           labelStyle={styles.bold}
           testID="reward-dialog-close"
         >
@@ -60,25 +60,25 @@ export function RewardDialog({ level, onClose }: RewardDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
   content: { alignItems: 'center', paddingTop: 8 },
   title: { fontSize: 22, lineHeight: 28, fontWeight: 'bold', textAlign: 'center' },
   message: {
-    color: Colors.darkGreyText,
+    color: Tokens.surfaceText,
     fontSize: 16,
     lineHeight: 22,
     textAlign: 'center',
     marginTop: 12,
   },
   prize: {
-    color: Colors.darkBlue,
+    color: Tokens.surfaceAccent,
     fontSize: 16,
     lineHeight: 22,
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: 12,
   },
-  divider: { backgroundColor: Colors.dividerGrey },
+  divider: { backgroundColor: Tokens.divider },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   bold: { fontWeight: 'bold' },
 });

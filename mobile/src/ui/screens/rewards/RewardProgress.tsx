@@ -3,9 +3,8 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { useRewardsViewModel } from '../SharedViewModels';
-import { FADED_WHITE } from './rewardColors';
 
 export const REWARD_PROGRESS_HEIGHT = 84;
 
@@ -25,7 +24,7 @@ export function RewardProgress() {
       <View style={styles.barHolder}>
         <ProgressBar
           progress={model.progressValue()}
-          color={Colors.amber}
+          color={Tokens.accent}
           style={styles.bar}
           accessibilityLabel={
             [levelText, encouragement].filter(Boolean).join(', ') || texts.rewards
@@ -48,10 +47,10 @@ export function RewardProgress() {
 const styles = StyleSheet.create({
   band: { height: REWARD_PROGRESS_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
   // Leaves room for the news button that sits in the report tab's corner.
-  name: { color: Colors.white, fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 60 },
+  name: { color: Tokens.text, fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 60 },
   barHolder: { height: 8, marginVertical: 8 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: FADED_WHITE },
+  bar: { height: 8, borderRadius: 4, backgroundColor: Tokens.line },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  level: { color: Colors.white, fontSize: 14, fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
-  encouragement: { color: Colors.white, fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  level: { color: Tokens.text, fontSize: 14, fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
+  encouragement: { color: Tokens.text, fontSize: 14, flexShrink: 1, textAlign: 'right' },
 });

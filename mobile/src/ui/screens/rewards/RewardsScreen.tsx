@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { Colors } from '../../themes/colors';
+import { Tokens } from '../../themes/tokens';
 import { BadgeList } from './BadgeList';
 import { ImpactSection } from './ImpactSection';
 import { RewardProgress } from './RewardProgress';
 import { RewardsList } from './RewardsList';
-import { FADED_WHITE } from './rewardColors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -35,7 +34,7 @@ export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) 
       <View style={styles.tabBar} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const selected = index === tabIndex;
-          const color = selected ? Colors.white : FADED_WHITE;
+          const color = selected ? Tokens.text : Tokens.textMuted;
           return (
             <Pressable
               key={tab.testID}
@@ -64,18 +63,18 @@ export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: {
-    color: Colors.white,
+    color: Tokens.text,
     fontSize: 20,
     lineHeight: 28,
     fontWeight: 'bold',
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: FADED_WHITE },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: Tokens.line },
   tabBar: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: FADED_WHITE,
+    borderBottomColor: Tokens.line,
   },
   tab: {
     flex: 1,
@@ -85,6 +84,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  selectedTab: { borderBottomColor: Colors.amber },
+  selectedTab: { borderBottomColor: Tokens.accent },
   tabLabel: { fontSize: 13, fontWeight: 'bold', marginTop: 2 },
 });

@@ -4,7 +4,7 @@ import { Button, Dialog, Divider } from 'react-native-paper';
 
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { AppDialog } from '../../../shared/AppDialog';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 import { CARD_ASPECT, cardBackNumber, cardFront } from '../loginPictures';
 
 interface CardExampleDialogProps {
@@ -44,7 +44,7 @@ export function CardExampleDialog({ visible, onDismiss, back, testID }: CardExam
       </Dialog.ScrollArea>
       <Divider style={styles.divider} />
       <Dialog.Actions>
-        <Button onPress={onDismiss} textColor={Colors.darkBlue} testID={`${testID}-close`}>
+        <Button onPress={onDismiss} textColor={Tokens.surfaceAccent} testID={`${testID}-close`}>
           {texts.close.toUpperCase()}
         </Button>
       </Dialog.Actions>
@@ -53,9 +53,9 @@ export function CardExampleDialog({ visible, onDismiss, back, testID }: CardExam
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, maxHeight: '90%' },
+  dialog: { backgroundColor: Tokens.surface, maxHeight: '90%' },
   area: { borderColor: 'transparent', paddingHorizontal: 16 },
   pictures: { paddingTop: 16, gap: 12 },
   picture: { width: '100%', aspectRatio: CARD_ASPECT },
-  divider: { backgroundColor: Colors.dividerGrey },
+  divider: { backgroundColor: Tokens.divider },
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { Routes } from '../../../appRouter';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 import { useAppNavigator } from '../../../useAppNavigator';
 import { useCreateAccountViewModel } from '../../SharedViewModels';
 import { GradientTextField } from '../GradientTextField';
@@ -75,6 +75,6 @@ export function CheckCard() {
 const styles = StyleSheet.create({
   content: { padding: 24, flexGrow: 1, justifyContent: 'center' },
   field: { width: '100%', maxWidth: 300, alignSelf: 'center', marginBottom: 8 },
-  error: { color: Colors.amber, marginTop: -4, marginBottom: 4 },
+  error: { color: Tokens.danger, marginTop: -4, marginBottom: 4 },
   bottom: { paddingHorizontal: 16, paddingVertical: 16 },
 });

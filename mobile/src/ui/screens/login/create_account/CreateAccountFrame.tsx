@@ -5,7 +5,7 @@ import { Divider } from 'react-native-paper';
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { ActionButton } from '../../../shared/ActionButton';
 import { BaseScreen } from '../../../shared/BaseScreen';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 import type { ViewState } from '../../../../core/enums/ViewState';
 
 /** The page of every account-creation step: title bar, thin divider, the step below. */
@@ -72,7 +72,7 @@ function useLeastWidth(width: number): number {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  divider: { backgroundColor: Colors.dividerGrey, height: StyleSheet.hairlineWidth },
+  divider: { backgroundColor: Tokens.divider, height: StyleSheet.hairlineWidth },
   stepButton: { maxWidth: '100%', alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
   centred: { alignSelf: 'center', marginVertical: 8 },
 });

@@ -7,7 +7,7 @@ import { Routes } from '../../../appRouter';
 import { CheckboxRow } from '../../../shared/ChoiceRow';
 import { displayMessage } from '../../../shared/display';
 import { useDisplayContext } from '../../../shared/displayContext';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 import { useAppNavigator } from '../../../useAppNavigator';
 import { useCreateAccountViewModel } from '../../SharedViewModels';
 import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
@@ -60,10 +60,10 @@ export function Disclaimer() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
-  heading: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  heading: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 8 },
-  text: { color: Colors.white, fontSize: 14, lineHeight: 20 },
+  text: { color: Tokens.text, fontSize: 14, lineHeight: 20 },
   agreeRow: { paddingHorizontal: 0 },
-  agree: { color: Colors.white, fontSize: 16 },
+  agree: { color: Tokens.text, fontSize: 16 },
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { Routes } from '../../../appRouter';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 import { useAppNavigator } from '../../../useAppNavigator';
 import { useCreateAccountViewModel } from '../../SharedViewModels';
 import { cardBack } from '../loginPictures';
@@ -63,13 +63,13 @@ export function DoYouHaveCard() {
 const styles = StyleSheet.create({
   content: { padding: 24, alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
   question: {
-    color: Colors.white,
+    color: Tokens.text,
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 20,
   },
   bottom: { alignItems: 'center', paddingVertical: 16 },
-  link: { color: Colors.white, fontSize: 16 },
+  link: { color: Tokens.text, fontSize: 16 },
   bold: { fontWeight: 'bold' },
 });

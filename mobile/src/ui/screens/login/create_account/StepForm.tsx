@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 
 /** The scrolling body of a form step: its heading, the fields, the button last. */
 export function StepForm({ heading, children }: { heading: string; children: ReactNode }) {
@@ -22,5 +22,5 @@ export function StepForm({ heading, children }: { heading: string; children: Rea
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32 },
-  heading: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  heading: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
 });

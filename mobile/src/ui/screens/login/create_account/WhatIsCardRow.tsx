@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 
 /** "What is a Tripwell card?" with the information button that opens a card dialogue. */
 export function WhatIsCardRow({ onInfo, testID }: { onInfo: () => void; testID: string }) {
@@ -12,7 +12,7 @@ export function WhatIsCardRow({ onInfo, testID }: { onInfo: () => void; testID: 
       <Text style={styles.text}>{texts.whatIsCard}</Text>
       <IconButton
         icon="information"
-        iconColor={Colors.white}
+        iconColor={Tokens.text}
         size={36}
         onPress={onInfo}
         accessibilityLabel={texts.whatIsCard}
@@ -24,5 +24,5 @@ export function WhatIsCardRow({ onInfo, testID }: { onInfo: () => void; testID: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  text: { color: Colors.white, fontStyle: 'italic', fontSize: 16, flexShrink: 1 },
+  text: { color: Tokens.text, fontStyle: 'italic', fontSize: 16, flexShrink: 1 },
 });

@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import type { Worksite } from '../../../../core/models/Worksite';
 import { textFieldDecoration } from '../../../shared/TextFormField';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -63,11 +63,11 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
         returnKeyType="search"
         onSubmitEditing={() => scheduleSearch(text)}
         // Pressing the magnifier puts the cursor into the field, hence its name.
-        right={<TextInput.Icon icon="magnify" color={Colors.white} accessibilityLabel={label} />}
+        right={<TextInput.Icon icon="magnify" color={Tokens.text} accessibilityLabel={label} />}
         style={styles.box}
         underlineStyle={{ height: focused ? 2 : 1 }}
-        textColor={Colors.white}
-        theme={{ colors: { onSurfaceVariant: Colors.darkBlue, primary: Colors.darkBlue } }}
+        textColor={Tokens.text}
+        theme={{ colors: { onSurfaceVariant: Tokens.fieldLabel, primary: Tokens.fieldLabel } }}
         accessibilityLabel={label}
         testID="worksite-search"
       />
@@ -93,15 +93,15 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
 
 const styles = StyleSheet.create({
   wrapper: { marginVertical: 6 },
-  box: { backgroundColor: Colors.midBlue, minHeight: 60 },
-  list: { backgroundColor: Colors.white, borderRadius: 4, marginTop: 2, overflow: 'hidden' },
+  box: { backgroundColor: Tokens.field, minHeight: 60 },
+  list: { backgroundColor: Tokens.surface, borderRadius: 4, marginTop: 2, overflow: 'hidden' },
   item: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.dividerGrey,
+    borderBottomColor: Tokens.divider,
   },
-  pressed: { backgroundColor: '#EEF2F8' },
-  name: { color: Colors.darkGreyText, fontSize: 16 },
-  address: { color: Colors.darkGreyText2, fontSize: 13, marginTop: 2 },
+  pressed: { backgroundColor: Tokens.surfacePressed },
+  name: { color: Tokens.surfaceText, fontSize: 16 },
+  address: { color: Tokens.surfaceTextMuted, fontSize: 13, marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 
 interface ModeChooserProps {
   /** The entry shown; none shows the hint. */
@@ -33,7 +33,7 @@ export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps
         <MaterialCommunityIcons
           name={open ? 'menu-up' : 'menu-down'}
           size={36}
-          color={Colors.darkBlue}
+          color={Tokens.surfaceAccent}
         />
       </Pressable>
       {open ? (
@@ -73,15 +73,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 52,
     paddingLeft: 12,
-    backgroundColor: 'rgba(25, 68, 132, 0.08)',
+    backgroundColor: Tokens.surfaceTint,
     borderBottomWidth: 2,
-    borderBottomColor: Colors.darkBlue,
+    borderBottomColor: Tokens.surfaceAccent,
   },
-  hint: { flex: 1, color: Colors.darkBlue, fontSize: 16 },
-  value: { flex: 1, color: Colors.darkGreyText, fontSize: 16 },
-  list: { maxHeight: 240, borderWidth: 1, borderColor: Colors.dividerGrey, borderTopWidth: 0 },
+  hint: { flex: 1, color: Tokens.surfaceAccent, fontSize: 16 },
+  value: { flex: 1, color: Tokens.surfaceText, fontSize: 16 },
+  list: { maxHeight: 240, borderWidth: 1, borderColor: Tokens.divider, borderTopWidth: 0 },
   entry: { paddingVertical: 10, paddingHorizontal: 12 },
-  chosen: { backgroundColor: 'rgba(25, 68, 132, 0.12)' },
-  pressed: { backgroundColor: 'rgba(25, 68, 132, 0.2)' },
-  entryText: { color: Colors.darkGreyText, fontSize: 16 },
+  chosen: { backgroundColor: Tokens.surfaceTintChosen },
+  pressed: { backgroundColor: Tokens.surfaceTintPressed },
+  entryText: { color: Tokens.surfaceText, fontSize: 16 },
 });

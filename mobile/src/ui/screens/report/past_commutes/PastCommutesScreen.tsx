@@ -9,9 +9,9 @@ import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { BaseScreen } from '../../../shared/BaseScreen';
 import { screenIsThin } from '../../../shared/display';
 import { useDisplayContext } from '../../../shared/displayContext';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 import { useReportViewModel } from '../../SharedViewModels';
-import { FADED_ROW_WHITE, PastReportingRow } from './PastReportingRow';
+import { PastReportingRow } from './PastReportingRow';
 import { PastReportDialog } from './PastReportDialog';
 
 /** The last 31 days, today first: report, change or remove the commute of any of them. */
@@ -60,7 +60,7 @@ function TripLogState({ model }: { model: ReportViewModel }) {
   if (!model.tripLogFailed) {
     const loading = busy && !model.pastCommuteRows.some((row) => row.modeKnown);
     return loading ? (
-      <ActivityIndicator color={Colors.white} style={styles.loading} testID="past-loading" />
+      <ActivityIndicator color={Tokens.text} style={styles.loading} testID="past-loading" />
     ) : null;
   }
   return (
@@ -71,8 +71,8 @@ function TripLogState({ model }: { model: ReportViewModel }) {
         onPress={() => void model.getPastCommutes()}
         disabled={busy}
         loading={busy}
-        buttonColor={Colors.white}
-        textColor={Colors.darkBlue}
+        buttonColor={Tokens.surface}
+        textColor={Tokens.surfaceAccent}
         style={styles.retry}
         testID="past-retry"
       >
@@ -87,7 +87,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  line: { height: 1, backgroundColor: FADED_ROW_WHITE },
+  line: { height: 1, backgroundColor: Tokens.line },
   loading: { marginVertical: 12 },
   failure: {
     flexDirection: 'row',
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: Tokens.shade,
   },
-  failureText: { color: Colors.white, fontSize: 15, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  failureText: { color: Tokens.text, fontSize: 15, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
   retry: { alignSelf: 'center' },
 });

@@ -9,12 +9,11 @@ import { displayError, displayMessage } from '../../../shared/display';
 import type { DisplayContext } from '../../../shared/displayContext';
 import { AppDialog } from '../../../shared/AppDialog';
 import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 import { useReportViewModel } from '../../SharedViewModels';
 import { ModeChooser } from './ModeChooser';
 
 // The theme's disabled colour is meant for dark surfaces; this dialogue is white.
-const FADED_GREY = 'rgba(65, 65, 65, 0.38)';
 
 interface PastReportDialogProps {
   readonly row: PastCommuteRow | undefined;
@@ -67,7 +66,7 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
       </Dialog.Content>
       <Divider style={styles.greyDivider} />
       <View style={[styles.actions, context.width < NARROW_WINDOW && styles.wrappingActions]}>
-        <Button onPress={onClose} textColor={Colors.darkGreyText} testID="past-report-cancel">
+        <Button onPress={onClose} textColor={Tokens.surfaceText} testID="past-report-cancel">
           {texts.cancel.toLocaleUpperCase(languageCode)}
         </Button>
         <Button
@@ -76,7 +75,7 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
           labelStyle={[
             styles.bold,
             WRAPPING_LABEL,
-            { color: canReport ? Colors.darkBlue : FADED_GREY },
+            { color: canReport ? Tokens.surfaceAccent : Tokens.surfaceTextDisabled },
           ]}
           style={styles.reportButton}
           testID="past-report-report"
@@ -91,10 +90,10 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
 const NARROW_WINDOW = 300;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
-  day: { color: Colors.darkGreyText, fontSize: 18, lineHeight: 24, textAlign: 'left' },
-  amberDivider: { backgroundColor: Colors.amber, height: 2, marginVertical: 12 },
-  greyDivider: { backgroundColor: Colors.dividerGrey },
+  dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
+  day: { color: Tokens.surfaceText, fontSize: 18, lineHeight: 24, textAlign: 'left' },
+  amberDivider: { backgroundColor: Tokens.surfaceAttentionIcon, height: 2, marginVertical: 12 },
+  greyDivider: { backgroundColor: Tokens.divider },
   reportButton: { maxWidth: '100%', flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
   // The two buttons take two lines on a very narrow or zoomed window.

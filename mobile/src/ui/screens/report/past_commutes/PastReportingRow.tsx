@@ -5,11 +5,9 @@ import { Button, Text } from 'react-native-paper';
 import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
 import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
 import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Colors } from '../../../themes/colors';
+import { Tokens } from '../../../themes/tokens';
 import { ModeIcon } from '../ModeIcon';
 import { WaitingMark } from '../WaitingMark';
-
-export const FADED_ROW_WHITE = 'rgba(255, 255, 255, 0.33)';
 
 interface PastReportingRowProps {
   readonly row: PastCommuteRow;
@@ -41,7 +39,7 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
     }
     if (row.mode === undefined) {
       return (
-        <Button onPress={open} textColor={FADED_ROW_WHITE} testID={`past-row-${index}-mode`}>
+        <Button onPress={open} textColor={Tokens.textMuted} testID={`past-row-${index}-mode`}>
           {texts.noCommute}
         </Button>
       );
@@ -54,7 +52,7 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
         accessibilityLabel={modeName}
         testID={`past-row-${index}-mode`}
       >
-        <ModeIcon mode={row.mode} size={thin ? 16 : 20} color={Colors.darkBlue} />
+        <ModeIcon mode={row.mode} size={thin ? 16 : 20} color={Tokens.surfaceAccent} />
         <Text style={[styles.pillText, thin && styles.thinPillText]} numberOfLines={1}>
           {modeName}
         </Text>
@@ -64,7 +62,9 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
 
   const right = () => {
     if (row.isProcessing) {
-      return <ActivityIndicator color={Colors.darkBlue} testID={`past-row-${index}-progress`} />;
+      return (
+        <ActivityIndicator color={Tokens.surfaceAccent} testID={`past-row-${index}-progress`} />
+      );
     }
     if (row.mode === undefined) {
       return (
@@ -75,7 +75,7 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
           accessibilityLabel={`${texts.reportCommute}: ${day}`}
           testID={`past-row-${index}-add`}
         >
-          <MaterialCommunityIcons name="plus" size={20} color={Colors.amber} />
+          <MaterialCommunityIcons name="plus" size={20} color={Tokens.surfaceAttentionIcon} />
         </Pressable>
       );
     }
@@ -87,7 +87,7 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
         accessibilityLabel={`${texts.noCommute}: ${day}, ${modeName}`}
         testID={`past-row-${index}-remove`}
       >
-        <MaterialCommunityIcons name="close" size={18} color={Colors.white} />
+        <MaterialCommunityIcons name="close" size={18} color={Tokens.primary} />
       </Pressable>
     );
   };
@@ -119,21 +119,21 @@ const styles = StyleSheet.create({
   },
   // The gap keeps a long weekday and the date apart on a narrow screen.
   day: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
-  dayName: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
-  date: { color: Colors.white, fontSize: 15 },
+  dayName: { color: Tokens.text, fontWeight: 'bold', fontSize: 15 },
+  date: { color: Tokens.text, fontSize: 15 },
   middle: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Tokens.surface,
     borderRadius: 999,
     paddingVertical: 6,
     paddingHorizontal: 14,
     maxWidth: 200,
   },
   thinPill: { paddingVertical: 4, paddingHorizontal: 10, maxWidth: 150 },
-  unknown: { color: FADED_ROW_WHITE, fontSize: 14, fontStyle: 'italic' },
-  pillText: { color: Colors.darkBlue, fontSize: 14, marginLeft: 6, flexShrink: 1 },
+  unknown: { color: Tokens.textMuted, fontSize: 14, fontStyle: 'italic' },
+  pillText: { color: Tokens.surfaceAccent, fontSize: 14, marginLeft: 6, flexShrink: 1 },
   thinPillText: { fontSize: 12, marginLeft: 4 },
   cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   circle: {
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addCircle: { backgroundColor: Colors.white },
-  removeCircle: { backgroundColor: FADED_ROW_WHITE },
+  addCircle: { backgroundColor: Tokens.surface },
+  removeCircle: { backgroundColor: Tokens.textMuted },
 });
