@@ -90,7 +90,11 @@ const MEASURE = `(() => {
       const covered = stack.slice(0, from).some((above) =>
         !above.contains(node) && !node.contains(above) && layersOf(above).length > 0);
       if (covered) continue;
-      const below = stack.slice(from);
+      // Its own ancestors first (a label may overflow the box of the bar that paints behind
+      // it), then whatever else lies under its centre.
+      const ancestors = [];
+      for (let n = node; n && n.nodeType === 1; n = n.parentElement) ancestors.push(n);
+      const below = [...ancestors, ...stack.slice(from).filter((n) => !n.contains(node))];
       // Backgrounds from the top down, until one is opaque everywhere.
       let backs = [{ r: 0, g: 0, b: 0, a: 0 }];
       let unknown = false;
