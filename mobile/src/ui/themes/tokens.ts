@@ -64,6 +64,13 @@ export const Tokens = {
   onInfoBar: Palette.white,
 
   confetti: ['#68B7C1', '#6AD396', '#E46197', '#F9D166'],
+  // Chart series on the backdrop, told apart also by readers with colour blindness
+  chartAmber: Palette.amber500,
+  chartSky: '#8FD3FF',
+  chartGreen: '#7BE0A1',
+  chartWhite: Palette.white,
+  chartGrey: '#B0B7C3',
+  chartRule: withAlpha(Palette.white, 0.15),
 } as const;
 
 // The level colours, deepened where they sit on white so that trophy and title stay readable.

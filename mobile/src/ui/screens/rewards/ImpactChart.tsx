@@ -67,7 +67,7 @@ export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
             xAxisLabelTextStyle={styles.axisLabel}
             yAxisColor={Tokens.textMuted}
             xAxisColor={Tokens.textMuted}
-            rulesColor="rgba(255, 255, 255, 0.15)"
+            rulesColor={Tokens.chartRule}
             disableScroll
             disablePress
             isAnimated={false}
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: Tokens.cardFill,
   },
   title: { color: Tokens.text, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   axisText: { color: Tokens.text, fontSize: 11 },

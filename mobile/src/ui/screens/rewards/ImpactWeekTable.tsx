@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.3)',
+    borderBottomColor: Tokens.line,
   },
   // Wide enough for the longest kind name's longest word ("compartido") on one line.
   cell: { color: Tokens.text, width: 96, paddingVertical: 6, paddingHorizontal: 4, fontSize: 13 },

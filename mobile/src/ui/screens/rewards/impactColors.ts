@@ -1,10 +1,11 @@
 import { CommuteKind } from '../../../core/enums/CommuteKind';
+import { Tokens } from '../../themes/tokens';
 
 /** One colour per kind, told apart on the blue background and by readers with colour blindness. */
 export const KIND_COLORS: Readonly<Record<CommuteKind, string>> = {
-  [CommuteKind.Transit]: '#FEB536',
-  [CommuteKind.SharedRide]: '#8FD3FF',
-  [CommuteKind.Active]: '#7BE0A1',
-  [CommuteKind.Remote]: '#FFFFFF',
-  [CommuteKind.Other]: '#B0B7C3',
+  [CommuteKind.Transit]: Tokens.chartAmber,
+  [CommuteKind.SharedRide]: Tokens.chartSky,
+  [CommuteKind.Active]: Tokens.chartGreen,
+  [CommuteKind.Remote]: Tokens.chartWhite,
+  [CommuteKind.Other]: Tokens.chartGrey,
 };
