@@ -213,7 +213,7 @@ async function exportFile(page: Page): Promise<string> {
   return readFile(file, 'utf8');
 }
 
-const EXPORT_ENTRY: Record<Language, string> = { en: 'Export My Trips', es: 'Exportar mis viajes' };
+const EXPORT_ENTRY: Record<Language, string> = { en: 'Export my trips', es: 'Exportar mis viajes' };
 
 const EXPORT_HEADERS: Record<Language, string> = {
   en: 'Date,Direction,Mode,Distance (mi),Device',

@@ -222,7 +222,7 @@ export const appLocalizationsEn: AppLocalizations = {
   busPassComingSoon: 'Buy and manage your bus passes here! Coming Soon!',
 
   // Trip export
-  exportTrips: 'Export My Trips',
+  exportTrips: 'Export my trips',
   exportTripsIntro: 'Choose the dates, then save your trips as a spreadsheet file (CSV).',
   exportFrom: 'From',
   exportTo: 'To',

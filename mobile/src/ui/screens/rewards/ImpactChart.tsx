@@ -15,6 +15,7 @@ import { kindName } from './kindNames';
 
 const MAX_DAYS = 7;
 const Y_AXIS_WIDTH = 22;
+const LABEL_OVERHANG = 20;
 
 /** Days reported per week, stacked by kind; a sentence and a table say the same in words. */
 export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
@@ -24,14 +25,23 @@ export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
   const summary = chartSummary(weeks, texts);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const plotWidth = Math.max(0, width - Y_AXIS_WIDTH - 8);
-  const slot = plotWidth / Math.max(1, weeks.length);
+  // Room on the right for the last week's name, which is wider than its bar.
+  const slot = (plotWidth - LABEL_OVERHANG) / Math.max(1, weeks.length);
   const barWidth = Math.max(6, Math.floor(slot * 0.6));
   const stackData = weeks.map((week, index) => ({
     // An empty week still needs one segment for the library to place its label.
     stacks: commuteKinds
       .filter((kind) => week.days[kind] > 0)
       .map((kind) => ({ value: week.days[kind], color: KIND_COLORS[kind] })),
-    label: index % 2 === weeks.length % 2 ? '' : weekLabel(week),
+    // Every other week is named, centred under its bar across the next bar's room.
+    labelComponent:
+      index % 2 === weeks.length % 2
+        ? undefined
+        : () => (
+            <Text style={[styles.axisLabel, { width: slot * 2, marginLeft: -slot / 2 }]}>
+              {weekLabel(week)}
+            </Text>
+          ),
   }));
   for (const bar of stackData) {
     if (bar.stacks.length === 0) bar.stacks.push({ value: 0, color: 'transparent' });
@@ -64,7 +74,6 @@ export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
             yAxisLabelWidth={Y_AXIS_WIDTH}
             formatYLabel={(label: string) => String(Math.round(Number(label)))}
             yAxisTextStyle={styles.axisText}
-            xAxisLabelTextStyle={styles.axisLabel}
             yAxisColor={Tokens.textMuted}
             xAxisColor={Tokens.textMuted}
             rulesColor={Tokens.chartRule}
@@ -125,7 +134,7 @@ const styles = StyleSheet.create({
   },
   title: { color: Tokens.text, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   axisText: { color: Tokens.text, fontSize: 11 },
-  axisLabel: { color: Tokens.text, fontSize: 10, width: 40, marginLeft: -12 },
+  axisLabel: { color: Tokens.text, fontSize: 11, textAlign: 'center' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 6 },
