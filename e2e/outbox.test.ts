@@ -3,9 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
+import {
+  openApp,
+  PHONE_LARGE,
+  PHONE_SMALL,
+  screenshot,
+  signIn,
+  type Language,
+} from './support/app.ts';
 import { CommuterApi, daysAgo, wireDay } from './support/commuterApi.ts';
-import { createMember } from './support/freshMember.ts';
+import { createMember, openMore } from './support/freshMember.ts';
 import { startJourney } from './support/journey.ts';
 import type { RunningServer } from './support/server.ts';
 
@@ -20,10 +27,20 @@ const API_REQUESTS = '**/Tripwell35/api/**';
 
 const TEXTS: Record<
   Language,
-  { saved: string; changeSaved: string; waiting: string; walk: string }
+  {
+    saved: string;
+    changeSaved: string;
+    waiting: string;
+    walk: string;
+    unsentOne: string;
+    stillNotSent: string;
+  }
 > = {
   en: {
     walk: 'Walk',
+    unsentOne:
+      'One day you reported is saved on this device but not sent yet. Send it now, or sign out and drop it?',
+    stillNotSent: 'Still no connection. Your commutes stay saved on this device.',
     saved:
       'No connection right now. Your walk commute is saved on this device and will be sent when the connection is back.',
     changeSaved:
@@ -32,6 +49,9 @@ const TEXTS: Record<
   },
   es: {
     walk: 'A pie',
+    unsentOne:
+      'Tienes un día reportado que está guardado en este dispositivo, pero aún no se ha enviado. ¿Quieres enviarlo ahora o cerrar sesión y descartarlo?',
+    stillNotSent: 'Sigue sin haber conexión. Tus traslados siguen guardados en este dispositivo.',
     saved:
       'Ahora no hay conexión. Tu traslado (a pie) quedó guardado en este dispositivo y se enviará cuando vuelva la conexión.',
     changeSaved:
@@ -140,6 +160,62 @@ describe('reports made without a connection', () => {
         assert.deepEqual(await api.trips(), expected);
         const errors = app.consoleLines.filter((line) => line.startsWith('pageerror'));
         assert.deepEqual(errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  for (const language of ['en', 'es'] as const) {
+    it(`ask before a sign-out would drop them (${language})`, async () => {
+      const texts = TEXTS[language];
+      const member = await createMember(
+        server.origin,
+        `outbox-signout-${language}-${Date.now()}@tripwell.example`,
+      );
+      const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
+      const app = await openApp(browser, server.origin, { language, viewport: PHONE_LARGE });
+      const { page, context } = app;
+      try {
+        await signIn(page, member.email, member.password);
+        await context.setOffline(true);
+        await reportToday(page, WALK);
+        await page.getByTestId('report-dialog').getByText(texts.saved).waitFor();
+        await page.getByTestId('report-dialog-close').click();
+
+        await openMore(page);
+        await page.getByTestId('logout-button').click();
+        const dialog = page.getByTestId('unsent-days-dialog');
+        await dialog.getByText(texts.unsentOne).waitFor();
+        await screenshot(page, `outbox-sign-out-${language}`);
+
+        // Still offline: sending fails, the member stays signed in and is told so.
+        await page.getByTestId('unsent-send-now').click();
+        await page.getByText(texts.stillNotSent, { exact: true }).waitFor();
+        await dialog.waitFor({ state: 'detached' });
+        await page.getByTestId('logout-button').waitFor();
+
+        // Back online, the day goes out by itself; nothing is left to ask about.
+        await context.setOffline(false);
+        await backEndHolds(api, pair(new Date(), WALK));
+        await page.getByTestId('logout-button').click();
+        await page.getByTestId('login-button').waitFor();
+
+        // Signed in again and offline once more: this time the member drops the day.
+        await signIn(page, member.email, member.password);
+        await context.setOffline(true);
+        await reportToday(page, BIKE);
+        await page.getByTestId('report-dialog-close').click();
+        await openMore(page);
+        await page.getByTestId('logout-button').click();
+        await page.getByTestId('unsent-sign-out-and-drop').click();
+        await page.getByTestId('login-button').waitFor();
+        const kept = await page.evaluate(() =>
+          Object.keys(localStorage).filter((key) => key.startsWith('OUTBOX_')),
+        );
+        assert.deepEqual(kept, []);
+        await context.setOffline(false);
+        assert.deepEqual(await api.trips(), pair(new Date(), WALK));
       } finally {
         await app.close();
       }

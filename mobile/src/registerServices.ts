@@ -134,7 +134,15 @@ export async function registerServices(
   );
   registry.registerFactory(
     MoreViewModel,
-    () => new MoreViewModel(velora(), velora(), velora(), launcher, programmeLinks()),
+    () =>
+      new MoreViewModel(
+        velora(),
+        velora(),
+        velora(),
+        launcher,
+        programmeLinks(),
+        registry.get(Outbox),
+      ),
   );
   registry.registerFactory(
     RemindersViewModel,

@@ -3,6 +3,7 @@ import { tripLogWindowStart } from '../extensions/dateTime';
 import { logException } from '../log';
 import type { UrlLauncher } from '../platform/Launcher';
 import type { ProfileService, SignOutService, TripLogService } from '../services/commuterServices';
+import type { Outbox } from '../services/Outbox';
 import { BaseViewModel } from './BaseViewModel';
 
 /** The outside pages and contacts the More menu and the profile menu open. */
@@ -14,6 +15,9 @@ export interface ProgrammeLinks {
   readonly forgotPasswordUrl: string;
 }
 
+/** The member's day changes kept on the device, as far as signing out needs them. */
+export type UnsentDays = Pick<Outbox, 'waiting' | 'flush' | 'drop'>;
+
 /** The More menu, the profile menu, the programme information and the delete confirmation. */
 export class MoreViewModel extends BaseViewModel {
   constructor(
@@ -22,17 +26,47 @@ export class MoreViewModel extends BaseViewModel {
     private readonly tripLog: Pick<TripLogService, 'fetchPastCommutes'>,
     private readonly launcher: UrlLauncher,
     readonly links: ProgrammeLinks,
+    private readonly unsent: UnsentDays,
   ) {
     super();
   }
 
-  /** True only when the back-end deleted the account. */
+  /** True only when the back-end deleted the account; its kept days go with it. */
   async deleteAccount(): Promise<boolean> {
     this.setViewState(ViewState.Busy);
     try {
-      return await this.profile.deleteProfile();
+      const deleted = await this.profile.deleteProfile();
+      if (deleted) await this.unsent.drop();
+      return deleted;
     } finally {
       this.setViewState(ViewState.Idle);
+    }
+  }
+
+  /** How many days the member changed that are kept on the device and not yet sent. */
+  get unsentDays(): number {
+    return this.unsent.waiting().length;
+  }
+
+  /** Tries to send the kept days now; true when none is left. */
+  async sendUnsent(): Promise<boolean> {
+    this.setViewState(ViewState.Busy);
+    try {
+      await this.unsent.flush();
+    } catch (error) {
+      logException(error);
+    } finally {
+      this.setViewState(ViewState.Idle);
+    }
+    return this.unsentDays === 0;
+  }
+
+  /** Forgets the kept days, then signs out: they belong to this member alone. */
+  async dropUnsentAndLogout(): Promise<void> {
+    try {
+      await this.unsent.drop();
+    } finally {
+      this.logout();
     }
   }
 

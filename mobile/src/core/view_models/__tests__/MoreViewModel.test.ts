@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { ViewState } from '../../enums/ViewState';
+import { dayRemoval } from '../../models/DayIntent';
 import { MoreViewModel } from '../MoreViewModel';
 import { deferred, FakeLauncher } from '../testing/FakeCommuterServices';
 import { FakeProfileVelora } from '../testing/FakeProfileServices';
@@ -13,11 +14,28 @@ const LINKS = {
   forgotPasswordUrl: 'https://velora.example/tripwell35/Account/RecoverPassword',
 };
 
+/** Kept days that a flush sends only while `online` is set; records flushes and drops. */
+class FakeUnsentDays {
+  days = ['2024-05-03'];
+  online = false;
+  readonly calls: string[] = [];
+  waiting = () => this.days.map((day) => dayRemoval(DateTime.fromISO(day)));
+  flush = async () => {
+    this.calls.push('flush');
+    if (this.online) this.days = [];
+  };
+  drop = async () => {
+    this.calls.push('drop');
+    this.days = [];
+  };
+}
+
 function setUp() {
   const velora = new FakeProfileVelora();
   const launcher = new FakeLauncher();
-  const model = new MoreViewModel(velora, velora, velora, launcher, LINKS);
-  return { velora, launcher, model };
+  const unsent = new FakeUnsentDays();
+  const model = new MoreViewModel(velora, velora, velora, launcher, LINKS, unsent);
+  return { velora, launcher, model, unsent };
 }
 
 describe('MoreViewModel', () => {
@@ -59,5 +77,39 @@ describe('MoreViewModel', () => {
     const { model, launcher } = setUp();
     model[action]();
     expect(launcher.launch.mock.calls).toEqual([[url]]);
+  });
+
+  describe('signing out with days not sent yet', () => {
+    it.each([
+      ['the connection is back: nothing is left', true, 0],
+      ['still no connection: the days stay', false, 1],
+    ])('send now: %s', async (_, online, left) => {
+      const { model, unsent, velora } = setUp();
+      unsent.online = online;
+      expect(model.unsentDays).toBe(1);
+      const states: ViewState[] = [];
+      model.subscribe(() => states.push(model.state));
+      expect(await model.sendUnsent()).toBe(online);
+      expect(model.unsentDays).toBe(left);
+      expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
+      expect(velora.logout).not.toHaveBeenCalled();
+    });
+
+    it('sign out and drop forgets the days before the sign-in is gone', async () => {
+      const { model, unsent, velora } = setUp();
+      velora.logout.mockImplementation(async () => {
+        unsent.calls.push('logout');
+      });
+      await model.dropUnsentAndLogout();
+      expect(unsent.calls).toEqual(['drop', 'logout']);
+      expect(model.unsentDays).toBe(0);
+    });
+
+    it.each([true, false])('a deleted account takes its days along (%p)', async (deleted) => {
+      const { model, unsent, velora } = setUp();
+      velora.deleteProfile.mockResolvedValue(deleted);
+      await model.deleteAccount();
+      expect(unsent.calls).toEqual(deleted ? ['drop'] : []);
+    });
   });
 });

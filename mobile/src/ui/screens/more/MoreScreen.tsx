@@ -12,6 +12,7 @@ import { useAppNavigator } from '../../useAppNavigator';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
 import { TripwellInfoDialog } from './TripwellInfoDialog';
+import { UnsentDaysDialog } from './UnsentDaysDialog';
 
 /** The More tab: secondary functions, programme information and logout. */
 export function MoreScreen() {
@@ -22,6 +23,7 @@ function MoreBody({ model }: { model: MoreViewModel }) {
   const texts = useTexts();
   const navigator = useAppNavigator();
   const [infoOpen, setInfoOpen] = useState(false);
+  const [unsentOpen, setUnsentOpen] = useState(false);
   const pastCommutesOpen = useRef(false);
 
   // The past commutes page may have changed days: refresh the trip log once it is closed.
@@ -33,10 +35,12 @@ function MoreBody({ model }: { model: MoreViewModel }) {
     }, [model]),
   );
 
-  const logout = () => {
+  const signOut = () => {
     model.logout();
     navigator.replace(Routes.login);
   };
+  // Days kept on the device would be lost unseen: the member chooses first.
+  const logout = () => (model.unsentDays > 0 ? setUnsentOpen(true) : signOut());
 
   return (
     <View style={styles.fill}>
@@ -84,6 +88,12 @@ function MoreBody({ model }: { model: MoreViewModel }) {
         <MenuButton icon="web" text={texts.orvanHome} onPressed={() => model.openAgencyHome()} />
       </ScrollView>
       <TripwellInfoDialog model={model} visible={infoOpen} onDismiss={() => setInfoOpen(false)} />
+      <UnsentDaysDialog
+        model={model}
+        visible={unsentOpen}
+        onDismiss={() => setUnsentOpen(false)}
+        onSignedOut={() => navigator.replace(Routes.login)}
+      />
     </View>
   );
 }

@@ -1,0 +1,115 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
+
+import { ViewState } from '../../../core/enums/ViewState';
+import type { MoreViewModel } from '../../../core/view_models/MoreViewModel';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
+import { AppDialog } from '../../shared/AppDialog';
+import { displayError } from '../../shared/display';
+import { useDisplayContext } from '../../shared/displayContext';
+import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
+import { Colors } from '../../themes/colors';
+
+// A warning red of its own: the app's palette has none.
+const DROP_RED = '#D32F2F';
+
+interface UnsentDaysDialogProps {
+  readonly model: MoreViewModel;
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+  /** Leaves for the sign-in page once the member is signed out. */
+  readonly onSignedOut: () => void;
+}
+
+/** Asks, before signing out, what becomes of the days kept on the device and not yet sent. */
+export function UnsentDaysDialog({
+  model,
+  visible,
+  onDismiss,
+  onSignedOut,
+}: UnsentDaysDialogProps) {
+  const { texts, languageCode } = useLocalization();
+  const context = useDisplayContext();
+  if (!visible) return null;
+  const count = model.unsentDays;
+  const sending = model.state === ViewState.Busy;
+  const upper = (text: string) => text.toLocaleUpperCase(languageCode);
+
+  const sendNow = async () => {
+    const sent = await model.sendUnsent();
+    onDismiss();
+    if (!sent) {
+      displayError(texts.stillNotSent, context);
+      return;
+    }
+    model.logout();
+    onSignedOut();
+  };
+
+  const drop = async () => {
+    onDismiss();
+    await model.dropUnsentAndLogout();
+    onSignedOut();
+  };
+
+  return (
+    <AppDialog
+      label={texts.unsentTitle}
+      visible
+      dismissable={false}
+      style={styles.dialog}
+      testID="unsent-days-dialog"
+    >
+      <Dialog.Title style={styles.title}>{texts.unsentTitle}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.message}>
+          {count === 1
+            ? texts.unsentMessageOne
+            : fillPlaceholders(texts.unsentMessage, { '[#]': count })}
+        </Text>
+      </Dialog.Content>
+      <Divider style={styles.divider} />
+      {sending ? (
+        <ActivityIndicator
+          style={styles.progress}
+          color={Colors.darkBlue}
+          testID="unsent-days-progress"
+        />
+      ) : (
+        <View style={styles.actions}>
+          <Button
+            onPress={() => void sendNow()}
+            textColor={Colors.darkBlue}
+            labelStyle={[styles.bold, WRAPPING_LABEL]}
+            testID="unsent-send-now"
+          >
+            {upper(texts.sendNow)}
+          </Button>
+          <Button
+            onPress={() => void drop()}
+            textColor={DROP_RED}
+            labelStyle={WRAPPING_LABEL}
+            testID="unsent-sign-out-and-drop"
+          >
+            {upper(texts.signOutAndDrop)}
+          </Button>
+          <Button onPress={onDismiss} textColor={Colors.darkGreyText} testID="unsent-cancel">
+            {upper(texts.cancel)}
+          </Button>
+        </View>
+      )}
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  title: { color: Colors.darkGreyText, fontWeight: 'bold', fontSize: 19, lineHeight: 26 },
+  message: { color: Colors.darkGreyText, fontSize: 16, lineHeight: 23 },
+  divider: { backgroundColor: Colors.dividerGrey },
+  // Three choices do not fit side by side on a phone: one under the other, at the end.
+  actions: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 8, gap: 2 },
+  progress: { marginVertical: 24 },
+  bold: { fontWeight: 'bold' },
+});
