@@ -9,10 +9,7 @@ import { AppDialog } from '../../shared/AppDialog';
 import { displayError } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
-import { Colors } from '../../themes/colors';
-
-// A warning red of its own: the app's palette has none.
-const DROP_RED = '#D32F2F';
+import { Tokens } from '../../themes/tokens';
 
 interface UnsentDaysDialogProps {
   readonly model: MoreViewModel;
@@ -73,14 +70,14 @@ export function UnsentDaysDialog({
       {sending ? (
         <ActivityIndicator
           style={styles.progress}
-          color={Colors.darkBlue}
+          color={Tokens.surfaceAccent}
           testID="unsent-days-progress"
         />
       ) : (
         <View style={styles.actions}>
           <Button
             onPress={() => void sendNow()}
-            textColor={Colors.darkBlue}
+            textColor={Tokens.surfaceAccent}
             labelStyle={[styles.bold, WRAPPING_LABEL]}
             testID="unsent-send-now"
           >
@@ -88,13 +85,13 @@ export function UnsentDaysDialog({
           </Button>
           <Button
             onPress={() => void drop()}
-            textColor={DROP_RED}
+            textColor={Tokens.surfaceDanger}
             labelStyle={WRAPPING_LABEL}
             testID="unsent-sign-out-and-drop"
           >
             {upper(texts.signOutAndDrop)}
           </Button>
-          <Button onPress={onDismiss} textColor={Colors.darkGreyText} testID="unsent-cancel">
+          <Button onPress={onDismiss} textColor={Tokens.surfaceText} testID="unsent-cancel">
             {upper(texts.cancel)}
           </Button>
         </View>
@@ -104,10 +101,10 @@ export function UnsentDaysDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
-  title: { color: Colors.darkGreyText, fontWeight: 'bold', fontSize: 19, lineHeight: 26 },
-  message: { color: Colors.darkGreyText, fontSize: 16, lineHeight: 23 },
-  divider: { backgroundColor: Colors.dividerGrey },
+  dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
+  title: { color: Tokens.surfaceText, fontWeight: 'bold', fontSize: 19, lineHeight: 26 },
+  message: { color: Tokens.surfaceText, fontSize: 16, lineHeight: 23 },
+  divider: { backgroundColor: Tokens.divider },
   // Three choices do not fit side by side on a phone: one under the other, at the end.
   actions: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 8, gap: 2 },
   progress: { marginVertical: 24 },
