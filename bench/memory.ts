@@ -116,14 +116,16 @@ const heapAndSplit = async (cdp: CDPSession) => ({
 });
 
 /**
- * P5: heap after 50 rounds against the heap after the first. The same rounds in a Chromium
- * whose V8 only interprets tell a leak (which grows there too) from machine code.
+ * P5: heap after 50 rounds against the heap after the first, held where machine code cannot
+ * hide or fake a leak: in a Chromium whose V8 only interprets (a leak grows there too, compiled
+ * code does not), and on the heap snapshot's objects without the compiled code. The full heap
+ * of the usual Chromium is printed beside them.
  */
 export async function benchMemory(
   browser: Browser,
   server: BenchServer,
   rounds = ROUNDS,
-): Promise<BenchResult> {
+): Promise<BenchResult[]> {
   const usual = await afterRounds(browser, server, rounds, heapAndSplit);
   const interpreter = await launchBrowser([INTERPRETER_ONLY]);
   const interpreted = await afterRounds(interpreter, server, rounds, heapAfterGc).finally(() =>
@@ -131,18 +133,26 @@ export async function benchMemory(
   );
   const { used: first, split: firstSplit } = usual.first;
   const { used: last, split: lastSplit } = usual.last;
-  return result({
-    id: 'P5',
-    name: `JS heap after ${rounds} rounds vs 1`,
-    ratio: last / first,
-    target: 1.1,
-    ours: mib(last),
-    reference: mib(first),
-    note:
-      `heap snapshots: compiled code ${kib(lastSplit.code - firstSplit.code)}, ` +
-      `objects and the rest ${kib(lastSplit.rest - firstSplit.rest)} ` +
-      `(${(lastSplit.rest / firstSplit.rest).toFixed(3)}×); ` +
-      `interpreter only: ${mib(interpreted.last)} against ${mib(interpreted.first)} ` +
-      `(${(interpreted.last / interpreted.first).toFixed(3)}×)`,
-  });
+  return [
+    result({
+      id: 'P5',
+      name: `JS heap after ${rounds} rounds vs 1, interpreter only`,
+      ratio: interpreted.last / interpreted.first,
+      target: 1.05,
+      ours: mib(interpreted.last),
+      reference: mib(interpreted.first),
+      note:
+        `full heap with compiled code: ${mib(last)} against ${mib(first)} ` +
+        `(${(last / first).toFixed(3)}×), of which compiled code ` +
+        `${kib(lastSplit.code - firstSplit.code)}`,
+    }),
+    result({
+      id: 'P5',
+      name: `JS heap after ${rounds} rounds vs 1, without compiled code`,
+      ratio: lastSplit.rest / firstSplit.rest,
+      target: 1.1,
+      ours: mib(lastSplit.rest),
+      reference: mib(firstSplit.rest),
+    }),
+  ];
 }

@@ -3,16 +3,17 @@
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-import { benchBundle } from './bundle.ts';
 import { benchColdStart } from './coldStart.ts';
 import { benchDiscounts } from './discounts/discountsBench.ts';
+import { benchFirstVisit } from './firstVisit.ts';
+import { benchHermesBundles } from './hermesBundles.ts';
+import { benchLighthouse } from './lighthouse.ts';
 import { benchTripLogLoad } from './load/tripLogLoad.ts';
 import { benchMemory } from './memory.ts';
 import { benchReportRoundTrip } from './reportRoundTrip.ts';
 import { benchRequests } from './requests.ts';
 import { buildBlankApp } from './support/blankApp.ts';
 import { startBenchServer } from './support/server.ts';
-import { serveStatic } from './support/staticServer.ts';
 import type { BenchResult } from './support/types.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { exportWeb } from '../scripts/export-web.mjs';
@@ -27,7 +28,7 @@ const { spawnServer } = require('../server/testing/spawnServer.cjs') as {
 
 const ourDist = fileURLToPath(new URL('../mobile/dist', import.meta.url));
 
-const ALL = ['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'load'] as const;
+const ALL = ['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'load'] as const;
 type BenchId = (typeof ALL)[number];
 
 function selected(): ReadonlySet<BenchId> {
@@ -44,7 +45,7 @@ function printTable(results: readonly BenchResult[]): void {
     r.id,
     r.name,
     r.ratio.toFixed(2),
-    r.id === 'load' || r.id === 'P6' ? `= ${r.target}` : `≤ ${r.target}`,
+    r.id === 'load' || r.id === 'P6' ? `= ${r.target}` : `${r.atLeast ? '≥' : '≤'} ${r.target}`,
     r.ours,
     r.reference,
     r.pass ? 'ok' : 'MISSED',
@@ -54,21 +55,26 @@ function printTable(results: readonly BenchResult[]): void {
   for (const row of [header, ...rows]) {
     console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
   }
-  for (const r of results) if (r.note && r.id !== 'load') console.log(`${r.id}: ${r.note}`);
+  for (const r of results) {
+    if (r.note && r.id !== 'load') console.log(`${r.id} (${r.name}): ${r.note}`);
+  }
 }
 
-/** Runs one benchmark; a benchmark that throws counts as missed, and the others still run. */
+/**
+ * Runs one benchmark (one or more rows); a benchmark that throws counts as missed, and the
+ * others still run.
+ */
 async function attempt(
   id: BenchId,
   name: string,
-  run: () => Promise<BenchResult> | BenchResult,
-): Promise<BenchResult> {
+  run: () => Promise<BenchResult | BenchResult[]> | BenchResult | BenchResult[],
+): Promise<BenchResult[]> {
   console.log(`Running ${id} (${name})…`);
   try {
-    return await run();
+    return [await run()].flat();
   } catch (error) {
     console.error(`${id} failed:`, error);
-    return {
+    const failed: BenchResult = {
       id,
       name,
       ratio: Number.NaN,
@@ -78,6 +84,7 @@ async function attempt(
       pass: false,
       note: error instanceof Error ? error.message.split('\n')[0] : String(error),
     };
+    return [failed];
   }
 }
 
@@ -85,57 +92,71 @@ async function main(): Promise<void> {
   const chosen = selected();
   const results: BenchResult[] = [];
   exportWeb();
-  const blankDist = chosen.has('P1') || chosen.has('P2') ? buildBlankApp() : undefined;
-  if (blankDist && chosen.has('P1')) {
-    results.push(await attempt('P1', 'web bundle', () => benchBundle(ourDist, blankDist)));
-  }
+  const needsBlank = ['P1', 'P2', 'P7'].some((id) => chosen.has(id as BenchId));
+  const blankDist = needsBlank ? buildBlankApp() : undefined;
 
+  // The blank app is served by the reference server too, compressed the same way.
   const [server, blank, browser] = await Promise.all([
     startBenchServer(ourDist),
-    blankDist ? serveStatic(blankDist) : undefined,
+    blankDist ? startBenchServer(blankDist) : undefined,
     launchBrowser(),
   ]);
   try {
+    if (blank && chosen.has('P1')) {
+      results.push(
+        ...(await attempt('P1', 'first visit', () =>
+          benchFirstVisit(browser, server.origin, blank.origin),
+        )),
+      );
+    }
     if (blank && chosen.has('P2')) {
       results.push(
-        await attempt('P2', 'cold start', () =>
+        ...(await attempt('P2', 'cold start', () =>
           benchColdStart(browser, server.origin, blank.origin),
-        ),
+        )),
+      );
+    }
+    if (blank && chosen.has('P7')) {
+      results.push(
+        ...(await attempt('P7', 'Lighthouse', () => benchLighthouse(server.origin, blank.origin))),
       );
     }
     if (chosen.has('P3')) {
       results.push(
-        await attempt('P3', 'report round trip', () => benchReportRoundTrip(browser, server)),
+        ...(await attempt('P3', 'report round trip', () => benchReportRoundTrip(browser, server))),
       );
     }
     if (chosen.has('P6')) {
       results.push(
-        await attempt('P6', 'requests per action', () => benchRequests(browser, server)),
+        ...(await attempt('P6', 'requests per action', () => benchRequests(browser, server))),
       );
     }
     if (chosen.has('P5')) {
-      results.push(await attempt('P5', 'memory', () => benchMemory(browser, server)));
+      results.push(...(await attempt('P5', 'memory', () => benchMemory(browser, server))));
     }
     if (chosen.has('P4')) {
       // Its own server: the benchmark resizes the vendor directory.
       results.push(
-        await attempt('P4', 'discounts typing', async () => {
+        ...(await attempt('P4', 'discounts typing', async () => {
           const discountsServer = await spawnServer({ env: { WEB_ROOT: ourDist } });
           try {
             return { ...(await benchDiscounts(browser, discountsServer.origin)), id: 'P4' };
           } finally {
             await discountsServer.stop();
           }
-        }),
+        })),
       );
     }
   } finally {
     await browser.close();
-    await blank?.close();
+    await blank?.stop();
     await server.stop();
   }
+  if (chosen.has('P8')) {
+    results.push(...(await attempt('P8', 'Hermes bundles', () => benchHermesBundles())));
+  }
   if (chosen.has('load')) {
-    results.push(await attempt('load', 'server load check', () => benchTripLogLoad()));
+    results.push(...(await attempt('load', 'server load check', () => benchTripLogLoad())));
   }
 
   printTable(results);

@@ -41,28 +41,38 @@ const FILES: Record<string, string> = {
   ].join('\n'),
 };
 
+/** Runs `expo export` for `platform` in `dir` into `outputDir`; throws with its output on failure. */
+export function expoExport(dir: string, platform: string, outputDir: string): void {
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  if (exported.status !== 0) {
+    throw new Error(`The ${platform} export in ${dir} failed:\n${exported.stderr}`);
+  }
+}
+
 /**
- * Generates a blank expo-router + react-native-paper app beside the project's own dependencies
- * (same versions, linked node_modules) and exports it for the web. Returns its dist folder.
+ * A blank expo-router + react-native-paper app beside the project's own dependencies (same
+ * versions, linked node_modules), generated once per run. Returns its folder.
  */
-export function buildBlankApp(): string {
+let blankDir: string | undefined;
+export function blankApp(): string {
+  if (blankDir) return blankDir;
   const dir = mkdtempSync(join(tmpdir(), 'tripwell-blank-'));
   for (const [file, text] of Object.entries(FILES)) {
     mkdirSync(join(dir, file, '..'), { recursive: true });
     writeFileSync(join(dir, file), text);
   }
   symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (exported.status !== 0) {
-    throw new Error(`The blank app's export failed:\n${exported.stderr}`);
-  }
+  blankDir = dir;
+  return dir;
+}
+
+/** The blank app exported for the web; returns its dist folder. */
+export function buildBlankApp(): string {
+  const dir = blankApp();
+  expoExport(dir, 'web', 'dist');
   return join(dir, 'dist');
 }

@@ -7,6 +7,8 @@ export interface BenchResult {
   readonly ours: string;
   readonly reference: string;
   readonly pass: boolean;
+  /** The target is a floor (a score), not a ceiling. */
+  readonly atLeast?: boolean;
   readonly note?: string;
 }
 
@@ -19,5 +21,6 @@ export function median(values: readonly number[]): number {
 export function result(
   fields: Omit<BenchResult, 'pass' | 'ratio'> & { ratio: number },
 ): BenchResult {
-  return { ...fields, pass: fields.ratio <= fields.target };
+  const pass = fields.atLeast ? fields.ratio >= fields.target : fields.ratio <= fields.target;
+  return { ...fields, pass };
 }
