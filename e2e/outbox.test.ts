@@ -23,7 +23,6 @@ startJourney((started) => ({ server, browser } = started));
 // Mode numbers on the wire.
 const BIKE = 7;
 const WALK = 8;
-const API_REQUESTS = '**/Tripwell35/api/**';
 
 const TEXTS: Record<
   Language,
@@ -108,11 +107,18 @@ describe('reports made without a connection', () => {
       const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
       // Reported earlier: the day changed offline must end with the new mode only.
       await api.addDay(daysAgo(3), BIKE);
-      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const app = await openApp(browser, server.origin, {
+        language,
+        viewport: PHONE_SMALL,
+        serviceWorkers: 'allow',
+      });
       const { page, context } = app;
       try {
         await signIn(page, member.email, member.password);
         await page.getByTestId('last-commute').waitFor();
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
 
         await context.setOffline(true);
         await reportToday(page, WALK);
@@ -132,10 +138,7 @@ describe('reports made without a connection', () => {
         await screenshot(page, `outbox-waiting-rows-${language}`);
         assert.deepEqual(await api.trips(), pair(daysAgo(3), BIKE));
 
-        // Without a service worker the page cannot load offline: for the reload the network is
-        // back but the back-end stays out of reach, so nothing can be sent meanwhile.
-        await context.route(API_REQUESTS, (route) => route.abort('internetdisconnected'));
-        await context.setOffline(false);
+        // Still without a connection, the page is loaded again from the app's service worker.
         await page.goBack();
         await page.getByTestId('last-commute-waiting').waitFor();
         await page.reload();
@@ -143,8 +146,6 @@ describe('reports made without a connection', () => {
         assert.deepEqual(await api.trips(), pair(daysAgo(3), BIKE));
 
         // The connection comes back: the browser's online event sends both days.
-        await context.setOffline(true);
-        await context.unroute(API_REQUESTS);
         await context.setOffline(false);
         const expected = [...pair(daysAgo(3), WALK), ...pair(new Date(), WALK)].sort();
         await backEndHolds(api, expected);
