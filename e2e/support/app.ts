@@ -59,7 +59,8 @@ export async function openApp(
   });
   // Plain script text: the test runner's transpiler would add helpers the page does not have.
   await context.addInitScript(
-    `Object.defineProperty(navigator, 'languages', { get: () => ${JSON.stringify([LOCALES[language], language])} });`,
+    // Configurable, so that a journey can change the languages while the app runs.
+    `Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ${JSON.stringify([LOCALES[language], language])} });`,
   );
   const page = await context.newPage();
   const consoleLines: string[] = [];

@@ -39,6 +39,8 @@ import { UserInfoViewModel } from './core/view_models/UserInfoViewModel';
 import { deviceLanguages, localizationFor } from './l10n/LocalizationProvider';
 import type { ServiceRegistry } from './registry';
 import { SIGN_OUT_SERVICE } from './serviceTokens';
+import { MemberSessions } from './core/session/MemberSession';
+import { MemberSignOut } from './core/session/MemberSignOut';
 
 export interface PlatformServices {
   readonly hosted: HostedServices;
@@ -116,7 +118,18 @@ export async function registerServices(
   registry.registerLazySingleton(FirebaseService, () => firebaseService);
 
   const velora = () => registry.get(VeloraService);
-  registry.registerLazySingleton(SIGN_OUT_SERVICE, velora);
+  // What belongs to the signed-in member is built per session from the factories below
+  // (`sessions().current.get(…)`) and disposed at sign-out: register such types as factories.
+  registry.registerLazySingleton(
+    MemberSessions,
+    () =>
+      new MemberSessions(
+        (key) => registry.get(key),
+        () => preferences.getInt(USER_ID_KEY),
+      ),
+  );
+  const sessions = () => registry.get(MemberSessions);
+  registry.registerLazySingleton(SIGN_OUT_SERVICE, () => new MemberSignOut(sessions(), velora()));
   registry.registerFactory(
     ReportViewModel,
     () => new ReportViewModel(velora(), registry.get(Outbox)),
@@ -124,9 +137,13 @@ export async function registerServices(
   registry.registerFactory(
     LoginViewModel,
     () =>
-      new LoginViewModel(velora(), registry.get(FirebaseService), launcher, () => {
-        return new Environment().config;
-      }),
+      new LoginViewModel(
+        velora(),
+        registry.get(FirebaseService),
+        launcher,
+        () => new Environment().config,
+        sessions(),
+      ),
   );
   registry.registerFactory(
     DiscountsViewModel,
@@ -136,7 +153,7 @@ export async function registerServices(
     MoreViewModel,
     () =>
       new MoreViewModel(
-        velora(),
+        registry.get(SIGN_OUT_SERVICE),
         velora(),
         velora(),
         launcher,
@@ -161,7 +178,7 @@ export async function registerServices(
   );
   registry.registerFactory(BadgeViewModel, () => new BadgeViewModel(velora()));
 
-  // The frame asks for each of these once and shares that instance for the whole run.
+  // The member's session asks for each of these once and shares that instance until it ends.
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(velora(), velora()));
   registry.registerFactory(CreateAccountViewModel, () => new CreateAccountViewModel(velora()));
 

@@ -10,7 +10,7 @@ export class ServiceToken<T> {
   constructor(readonly name: string) {}
 }
 
-type RegistryKey<T> = ServiceKey<T> | ServiceToken<T>;
+export type RegistryKey<T> = ServiceKey<T> | ServiceToken<T>;
 
 type Registration<T> =
   { kind: 'lazySingleton'; create: () => T; instance?: T } | { kind: 'factory'; create: () => T };

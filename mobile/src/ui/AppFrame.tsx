@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider, useLocalization } from '../l10n/LocalizationProvider';
 import { SharedViewModelsProvider } from './screens/SharedViewModels';
+import { SignInGate } from './SignInGate';
 import { MessageBarProvider } from './shared/MessageBar';
 import { AppTheme } from './themes/AppTheme';
 
@@ -50,6 +51,7 @@ export function AppFrame({ languages }: { languages?: readonly string[] }) {
               <StatusBar style="light" />
               <DocumentLanguage />
               <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
+              <SignInGate />
             </MessageBarProvider>
           </SharedViewModelsProvider>
         </PaperProvider>

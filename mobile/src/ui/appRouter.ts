@@ -26,6 +26,11 @@ export function isKnownRoute(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
 
+/** Pages of the signed-in member: opened signed out, they give way to the sign-in page. */
+export function needsSignIn(name: string): boolean {
+  return isKnownRoute(name) && name !== Routes.login && !name.startsWith('/create-account/');
+}
+
 /** The text of the page shown for a name that is not in the table. */
 export function unknownRouteText(name: string): string {
   return `No route defined for ${name}`;
@@ -38,5 +43,7 @@ export interface AppNavigator {
   replace(name: RouteName): void;
   /** Pops pages until "/" is on top. */
   popUntilRoot(): void;
+  /** Leaves nothing to go back to: every page goes, and `name` is the only one. */
+  resetTo(name: RouteName): void;
   pop(): void;
 }

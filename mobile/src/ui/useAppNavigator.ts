@@ -13,10 +13,17 @@ export function useAppNavigator(): AppNavigator {
         if (router.canDismiss()) router.dismissTo(Routes.login);
         else router.replace(Routes.login);
       },
+      resetTo: (name: RouteName) => resetTo(router, name),
       pop: () => {
         if (router.canGoBack()) router.back();
       },
     }),
     [router],
   );
+}
+
+/** Every page goes, so that back leads nowhere, and `name` is the only page. */
+export function resetTo(router: ReturnType<typeof useRouter>, name: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(name as never);
 }

@@ -255,6 +255,8 @@ export class VeloraService
       this.setIdentityHeaders();
       const reply = await this.client.get(`${this.baseUrl}/commuters/${id}`);
       const user = User.fromJson(reply.data);
+      // A reply that arrives after a sign-out belongs to nobody who is signed in now.
+      if (!this.isSignedInAs(id)) return;
       this.user = user;
       await this._storeUser(user);
     });
@@ -268,6 +270,7 @@ export class VeloraService
       this.setIdentityHeaders();
       const reply = await this.client.put(`${this.baseUrl}/commuters/${id}`, body);
       const saved = User.fromJson(reply.data);
+      if (!this.isSignedInAs(id)) return;
       this.user = saved;
       await this._storeUser(user);
     }, SAVE_USER_FAILED);
@@ -361,8 +364,10 @@ export class VeloraService
   /** As `fetchPastCommutes`, but a failure is raised, so the caller can tell it from no trips. */
   async fetchTripLog(startDate: DateTime): Promise<Commute[]> {
     return wrapped(async () => {
+      const id = this.memberId();
       const commutes = await this.readTripLog(startDate, DateTime.local());
-      this.pastCommutesStream.add(commutes);
+      // The listeners follow the member signed in now: a late list of another is not theirs.
+      if (this.isSignedInAs(id)) this.pastCommutesStream.add(commutes);
       return commutes;
     });
   }
@@ -463,6 +468,10 @@ export class VeloraService
     common['content-Type'] = 'application/json';
     if (token === undefined) delete common.authorization;
     else common.authorization = token;
+  }
+
+  private isSignedInAs(id: number): boolean {
+    return this.isLoggedIn() && this.preferences.getInt(USER_ID_KEY) === id;
   }
 
   private memberId(): number {

@@ -25,6 +25,8 @@ export class LoginViewModel extends BaseViewModel {
     private readonly push: PushRegistration,
     private readonly launcher: UrlLauncher,
     private readonly config: () => Pick<BaseConfig, 'forgotPasswordUrl'>,
+    /** Begins the member's session once signed in, before the home tabs draw. */
+    private readonly sessions: { begin(): void },
   ) {
     super();
   }
@@ -97,6 +99,7 @@ export class LoginViewModel extends BaseViewModel {
         });
       }
       await this.signIn.getUser();
+      this.sessions.begin();
       this.setViewState(ViewState.Idle);
       return true;
     } catch (error) {

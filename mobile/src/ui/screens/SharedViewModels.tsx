@@ -1,5 +1,13 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
+import { MemberSessions, type MemberSession } from '../../core/session/MemberSession';
 import { CreateAccountViewModel } from '../../core/view_models/CreateAccountViewModel';
 import { ReportViewModel } from '../../core/view_models/ReportViewModel';
 import { RewardsViewModel } from '../../core/view_models/RewardsViewModel';
@@ -8,38 +16,51 @@ import { useRegistry } from '../RegistryProvider';
 import { useObserved } from './BaseView';
 
 /**
- * Takes each shared view model from the registry on its first request, keeps that one instance
- * for the life of the frame and disposes all of them at the end.
+ * The view models that several screens share, taken from the current member session: each is
+ * built on its first request and lives until the session ends at the next sign-in or sign-out.
  */
 export class SharedModelHolder {
-  private reportModel?: ReportViewModel;
-  private rewardsModel?: RewardsViewModel;
-  private createAccountModel?: CreateAccountViewModel;
+  readonly sessions: MemberSessions;
 
-  constructor(private readonly registry: ServiceRegistry) {}
+  constructor(registry: ServiceRegistry) {
+    this.sessions = registry.get(MemberSessions);
+  }
+
+  get session(): MemberSession {
+    return this.sessions.current;
+  }
 
   report(): ReportViewModel {
-    return (this.reportModel ??= this.registry.get(ReportViewModel));
+    return this.session.get(ReportViewModel);
   }
 
   rewards(): RewardsViewModel {
-    return (this.rewardsModel ??= this.registry.get(RewardsViewModel));
+    return this.session.get(RewardsViewModel);
   }
 
   createAccount(): CreateAccountViewModel {
-    return (this.createAccountModel ??= this.registry.get(CreateAccountViewModel));
+    return this.session.get(CreateAccountViewModel);
+  }
+
+  /** A new sign-up starts from an empty form, whatever an earlier one left behind. */
+  startAccountCreation(): CreateAccountViewModel {
+    this.session.drop(CreateAccountViewModel);
+    return this.createAccount();
+  }
+
+  /** A finished sign-up keeps nothing of what was typed. */
+  finishAccountCreation(): void {
+    this.session.drop(CreateAccountViewModel);
   }
 
   dispose(): void {
-    this.reportModel?.dispose();
-    this.rewardsModel?.dispose();
-    this.createAccountModel?.dispose();
+    this.session.end();
   }
 }
 
 const SharedContext = createContext<SharedModelHolder | undefined>(undefined);
 
-/** The three view models shared by the whole frame. */
+/** The shared view models of the current member session. */
 export function SharedViewModelsProvider({
   children,
   holder: given,
@@ -53,20 +74,30 @@ export function SharedViewModelsProvider({
   return <SharedContext.Provider value={holder}>{children}</SharedContext.Provider>;
 }
 
-function useShared(): SharedModelHolder {
+export function useSharedModels(): SharedModelHolder {
   const shared = useContext(SharedContext);
   if (!shared) throw new Error('Shared view models need the app frame above them');
   return shared;
 }
 
+// Redraws on a new session, so that a screen still shown then reads the new session's models.
+function useSession(): SharedModelHolder {
+  const shared = useSharedModels();
+  useSyncExternalStore(
+    (onChange) => shared.sessions.listen(onChange),
+    () => shared.session,
+  );
+  return shared;
+}
+
 export function useReportViewModel(): ReportViewModel {
-  return useObserved(useShared().report());
+  return useObserved(useSession().report());
 }
 
 export function useRewardsViewModel(): RewardsViewModel {
-  return useObserved(useShared().rewards());
+  return useObserved(useSession().rewards());
 }
 
 export function useCreateAccountViewModel(): CreateAccountViewModel {
-  return useObserved(useShared().createAccount());
+  return useObserved(useSession().createAccount());
 }

@@ -6,7 +6,7 @@ export const SIGN_OUT_MARKER = 'VeloraException';
 export function displayError(message: string, context: DisplayContext): void {
   if (message.includes(SIGN_OUT_MARKER)) {
     context.signOut();
-    context.replaceRoute('/');
+    context.returnToSignIn();
     return;
   }
   context.showMessageBar(message, 'error');

@@ -5,6 +5,7 @@ import { useWindowDimensions } from 'react-native';
 import { logException } from '../../core/log';
 import { SIGN_OUT_SERVICE } from '../../serviceTokens';
 import { useRegistry } from '../RegistryProvider';
+import { resetTo } from '../useAppNavigator';
 import { useMessageBar, type MessageKind } from './MessageBar';
 
 /** What the display helpers need of the screen they are called from. */
@@ -14,7 +15,8 @@ export interface DisplayContext {
   showMessageBar(text: string, kind: MessageKind): void;
   /** Starts the sign-out without waiting for it. */
   signOut(): void;
-  replaceRoute(name: string): void;
+  /** Every page goes and the sign-in page is the only one: nothing of the member stays behind. */
+  returnToSignIn(): void;
 }
 
 export function useDisplayContext(): DisplayContext {
@@ -30,7 +32,7 @@ export function useDisplayContext(): DisplayContext {
       signOut: () => {
         registry.get(SIGN_OUT_SERVICE).logout().catch(logException);
       },
-      replaceRoute: (name: string) => router.replace(name as never),
+      returnToSignIn: () => resetTo(router, '/'),
     }),
     [width, height, registry, show, router],
   );

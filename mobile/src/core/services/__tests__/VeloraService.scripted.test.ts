@@ -978,6 +978,32 @@ describe('sign-out and identity headers', () => {
     expect(push.calls).toContain('removeRegistrationName');
   });
 
+  it('a trip log or profile answered after another member signed in reaches nobody', async () => {
+    const other = { ...member, firstName: 'Ben', lastName: 'Okafor' };
+    const switchMember = async () => {
+      // While the first member's request is on its way, they sign out and the next signs in.
+      await preferences.setInt(USER_ID_KEY, 8);
+      await preferences.setString(USER_KEY, JSON.stringify(User.fromJson(other).toJson()));
+    };
+    server.onEvery('GET /tripLogs', () => {
+      void switchMember();
+      return { status: 200, json: [{ tripDate: '2023-05-04T00:00:00', mode: 7, type: 0 }] };
+    });
+    const service = newService();
+    const heard: Commute[][] = [];
+    service.pastCommutesStream.listen((list) => heard.push(list));
+    await service.fetchPastCommutes(DateTime.local().minus({ days: 30 }));
+    expect(heard).toEqual([]);
+
+    await preferences.setInt(USER_ID_KEY, 5);
+    server.onEvery('GET /commuters/5', () => {
+      void switchMember();
+      return { status: 200, json: member };
+    });
+    await service.getUser();
+    expect(service.getFullName()).toBe('Ben Okafor');
+  });
+
   it("takes the member's token off the client, so the next sign-in carries none", async () => {
     server.onEvery('*', () => ({ status: 200, json: [] }));
     server.on('POST /session', { status: 200, json: { authorization: NEW_TOKEN, commuterId: 8 } });

@@ -15,8 +15,19 @@ function setUp() {
   const velora = new FakeVelora();
   const firebase = new FakeFirebase();
   const launcher = new FakeLauncher();
-  const model = new LoginViewModel(velora, firebase, launcher, () => ({ forgotPasswordUrl }));
-  return { velora, firebase, launcher, model };
+  const sessions = {
+    begin: jest.fn(() => {
+      velora.calls.push('begin session');
+    }),
+  };
+  const model = new LoginViewModel(
+    velora,
+    firebase,
+    launcher,
+    () => ({ forgotPasswordUrl }),
+    sessions,
+  );
+  return { velora, firebase, launcher, sessions, model };
 }
 
 let restoreLog: () => void;
@@ -61,7 +72,7 @@ describe('login', () => {
     model.updatePassword(' pass word ');
     await expect(model.login(texts)).resolves.toBe(true);
     expect(velora.authenticate).toHaveBeenCalledWith('  Member@Example.com ', ' pass word ');
-    expect(velora.calls).toEqual(['authenticate', 'getUser']);
+    expect(velora.calls).toEqual(['authenticate', 'getUser', 'begin session']);
     expect(model.state).toBe(ViewState.Idle);
   });
 

@@ -25,6 +25,8 @@ export class FakeVelora implements SignInService, RegistrationService {
   calls: string[] = [];
   authenticate = jest.fn(async (_userName: string, _password: string): Promise<void> => {
     this.calls.push('authenticate');
+    // Signed in, as the real client stores the token.
+    this.token = 'signed-in';
   });
   getUser = jest.fn(async (): Promise<void> => {
     this.calls.push('getUser');

@@ -24,6 +24,7 @@ import { GradientBackground } from '../../shared/GradientBackground';
 import { Tokens } from '../../themes/tokens';
 import { useAppNavigator } from '../../useAppNavigator';
 import { BaseView } from '../BaseView';
+import { useSharedModels } from '../SharedViewModels';
 import { LoginForm } from './LoginForm';
 import { orvanLogo, programmeLogo, PROGRAMME_LOGO_ASPECT } from './loginPictures';
 
@@ -60,6 +61,7 @@ function scheduleStatusCheck(model: LoginViewModel, navigator: AppNavigator) {
 function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: AppNavigator }) {
   const texts = useTexts();
   const context = useDisplayContext();
+  const shared = useSharedModels();
   const { width, height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(LOW_OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
@@ -143,7 +145,10 @@ function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: 
           {model.animationStarted ? (
             <Pressable
               style={styles.signUp}
-              onPress={() => navigator.push(Routes.doYouHaveCard)}
+              onPress={() => {
+                shared.startAccountCreation();
+                navigator.push(Routes.doYouHaveCard);
+              }}
               accessibilityRole="link"
               testID="sign-up-link"
             >

@@ -44,7 +44,7 @@ function DeleteConfirmation({ model, onCancel }: { model: MoreViewModel; onCance
     if (!deleted) return;
     model.logout();
     onCancel();
-    navigator.replace(Routes.login);
+    navigator.resetTo(Routes.login);
   };
 
   return (

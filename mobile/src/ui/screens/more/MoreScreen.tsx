@@ -37,7 +37,7 @@ function MoreBody({ model }: { model: MoreViewModel }) {
 
   const signOut = () => {
     model.logout();
-    navigator.replace(Routes.login);
+    navigator.resetTo(Routes.login);
   };
   // Days kept on the device would be lost unseen: the member chooses first.
   const logout = () => (model.unsentDays > 0 ? setUnsentOpen(true) : signOut());

@@ -12,8 +12,8 @@ function fakeContext() {
       this.shown.push([text, kind]);
     },
     signOut: logout,
-    replaceRoute(name) {
-      this.routes.push(name);
+    returnToSignIn() {
+      this.routes.push('/ alone');
     },
   };
   return { context, logout };
@@ -29,12 +29,12 @@ describe('displayError', () => {
   });
 
   it.each(['VeloraException: sign-in failed', 'Error: VeloraException: 401'])(
-    'signs out without waiting and returns to "/" for %j',
+    'signs out without waiting and leaves only the sign-in page for %j',
     (message) => {
       const { context, logout } = fakeContext();
       displayError(message, context);
       expect(logout).toHaveBeenCalledTimes(1);
-      expect(context.routes).toEqual(['/']);
+      expect(context.routes).toEqual(['/ alone']);
       expect(context.shown).toEqual([]);
     },
   );

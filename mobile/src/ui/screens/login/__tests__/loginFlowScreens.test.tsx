@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot, usePathname } from 'expo-router';
+import { router, Slot, usePathname, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { VeloraException } from '../../../../core/exceptions/VeloraException';
 import { CreateAccountViewModel } from '../../../../core/view_models/CreateAccountViewModel';
 import { LoginViewModel } from '../../../../core/view_models/LoginViewModel';
+import { MemberSessions } from '../../../../core/session/MemberSession';
 import {
   deferred,
   FakeFirebase,
@@ -19,12 +20,21 @@ import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
 import { ServiceRegistry } from '../../../../registry';
 import { RegistryProvider } from '../../../RegistryProvider';
 import { MessageBarProvider } from '../../../shared/MessageBar';
+import { SignInGate } from '../../../SignInGate';
+import { DoYouHaveCard } from '../create_account/DoYouHaveCard';
 import { SharedViewModelsProvider } from '../../SharedViewModels';
 import { Disclaimer } from '../create_account/Disclaimer';
 import { LoginScreen } from '../LoginScreen';
 
 function Where() {
-  return <Text testID="where">{usePathname()}</Text>;
+  const pathname = usePathname();
+  const router = useRouter();
+  return (
+    <>
+      <Text testID="where">{pathname}</Text>
+      <Text testID="can-go-back">{String(router.canGoBack())}</Text>
+    </>
+  );
 }
 
 function Frame({ children }: { children: ReactNode }) {
@@ -36,6 +46,7 @@ function Frame({ children }: { children: ReactNode }) {
             <SharedViewModelsProvider>
               <MessageBarProvider>
                 {children}
+                <SignInGate />
                 <Where />
               </MessageBarProvider>
             </SharedViewModelsProvider>
@@ -54,8 +65,12 @@ const routes = {
   ),
   index: LoginScreen,
   home: () => <Text>home tabs</Text>,
+  'past-commutes': () => <Text>past commutes</Text>,
+  'create-account/do-you-have-card': DoYouHaveCard,
   'create-account/disclaimer': Disclaimer,
 };
+
+const where = () => screen.getByTestId('where').props.children;
 
 let velora: FakeVelora;
 let firebase: FakeFirebase;
@@ -70,9 +85,17 @@ beforeEach(() => {
   const config = () => ({ forgotPasswordUrl: 'https://velora.example/recover' });
   registry.registerFactory(
     LoginViewModel,
-    () => new LoginViewModel(velora, firebase, launcher, config),
+    () => new LoginViewModel(velora, firebase, launcher, config, { begin: () => undefined }),
   );
   registry.registerFactory(CreateAccountViewModel, () => new CreateAccountViewModel(velora));
+  registry.registerLazySingleton(
+    MemberSessions,
+    () =>
+      new MemberSessions(
+        (key) => registry.get(key),
+        () => undefined,
+      ),
+  );
 });
 
 afterEach(() => {
@@ -154,5 +177,64 @@ describe('disclaimer step', () => {
     await fireEvent.press(screen.getByTestId('i-agree'));
     await fireEvent.press(signUp());
     expect(velora.register).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pages of the signed-in member', () => {
+  it.each(['/home', '/past-commutes'])(
+    'opened signed out at %s, give way to the sign-in page and on to home after signing in',
+    async (path) => {
+      await renderRouter(routes, { initialUrl: path });
+      expect(where()).toBe('/');
+      await act(async () => {
+        jest.advanceTimersByTime(2500);
+      });
+      await fireEvent.changeText(screen.getByTestId('field-email'), 'member@example.com');
+      await fireEvent.changeText(screen.getByTestId('field-password'), 'secret');
+      await fireEvent.press(screen.getByTestId('login-button'));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(where()).toBe('/home');
+    },
+  );
+
+  it('opened signed in, stay, and renew the push name and the profile as a start at "/" does', async () => {
+    velora.token = 'stored-token';
+    await renderRouter(routes, { initialUrl: '/past-commutes' });
+    await act(async () => {
+      jest.advanceTimersByTime(5);
+    });
+    expect(where()).toBe('/past-commutes');
+    expect(firebase.setRegistrationName).toHaveBeenCalledTimes(1);
+    expect(velora.getUser).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a finished sign-up', () => {
+  it('leaves no step to go back to, and the next sign-up starts empty', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    const signUpAgain = async () => {
+      await fireEvent.press(screen.getByTestId('sign-up-link'));
+      await act(async () => router.push('/create-account/disclaimer'));
+    };
+    await signUpAgain();
+    await fireEvent.press(screen.getByTestId('i-agree'));
+    await fireEvent.press(screen.getByTestId('sign-up-button'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(where()).toBe('/');
+    expect(screen.getByTestId('can-go-back').props.children).toBe('false');
+
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    await signUpAgain();
+    const signUp = screen.getByTestId('sign-up-button');
+    expect(signUp.props.accessibilityState?.disabled ?? signUp.props.disabled).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ import { displayMessage } from '../../../shared/display';
 import { useDisplayContext } from '../../../shared/displayContext';
 import { Tokens } from '../../../themes/tokens';
 import { useAppNavigator } from '../../../useAppNavigator';
-import { useCreateAccountViewModel } from '../../SharedViewModels';
+import { useCreateAccountViewModel, useSharedModels } from '../../SharedViewModels';
 import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
 
 /** Step 6: the programme's terms, the agreement and the registration itself. */
@@ -18,11 +18,17 @@ export function Disclaimer() {
   const navigator = useAppNavigator();
   const context = useDisplayContext();
   const model = useCreateAccountViewModel();
+  const shared = useSharedModels();
   const body = [texts.disclaimerText1, texts.disclaimerText2, texts.disclaimerText3].join('\n\n');
 
   const signUp = async () => {
-    if (await model.register()) navigator.replace(Routes.login);
-    else displayMessage(texts.registrationFailed, context);
+    if (await model.register()) {
+      shared.finishAccountCreation();
+      // A new sign-in page, with the verify-your-e-mail notice, and no step left to go back to.
+      navigator.resetTo(Routes.login);
+    } else {
+      displayMessage(texts.registrationFailed, context);
+    }
   };
 
   return (

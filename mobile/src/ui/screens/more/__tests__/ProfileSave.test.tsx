@@ -15,7 +15,14 @@ import { TestFrame } from '../../../testing/TestFrame';
 import { CarpoolScreen } from '../CarpoolScreen';
 import { PersonalInfoScreen } from '../PersonalInfoScreen';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  replace: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => true,
+  dismissAll: jest.fn(),
+};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: jest.fn(),
@@ -96,6 +103,8 @@ describe('personal info save', () => {
     );
     await editCityAndSave();
     expect(velora.logout).toHaveBeenCalled();
+    // The pages below go too: none of them is left for the next member to go back to.
+    expect(mockRouter.dismissAll).toHaveBeenCalled();
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
     expect(screen.queryByText('Saved!')).toBeNull();
   });

@@ -13,6 +13,7 @@ import {
 } from '../../../../core/view_models/testing/FakeTripLogService';
 import { ServiceRegistry } from '../../../../registry';
 import { TestFrame } from '../../../testing/TestFrame';
+import { MemberSessions } from '../../../../core/session/MemberSession';
 import { SharedModelHolder } from '../../SharedViewModels';
 import { RewardsScreen } from '../RewardsScreen';
 
@@ -35,6 +36,14 @@ beforeEach(() => {
   registry = new ServiceRegistry();
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
   registry.registerFactory(BadgeViewModel, () => new BadgeViewModel(service));
+  registry.registerLazySingleton(
+    MemberSessions,
+    () =>
+      new MemberSessions(
+        (key) => registry.get(key),
+        () => 5,
+      ),
+  );
   holder = new SharedModelHolder(registry);
 });
 

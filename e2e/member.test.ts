@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, PHONE_LARGE, PHONE_SMALL, screenshot, signIn } from './support/app.ts';
+import { CommuterApi } from './support/commuterApi.ts';
+import { createMember, openMore } from './support/freshMember.ts';
+import { startJourney } from './support/journey.ts';
+import { MORE_LABELS } from './support/moreLabels.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+
+let server: RunningServer;
+let browser: Browser;
+startJourney((started) => ({ server, browser } = started));
+
+// Mode numbers on the wire.
+const BIKE = 7;
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Waits for the trip-log reply the app gets for `commuterId`. */
+const tripLogOf = (page: Page, commuterId: number) =>
+  page.waitForResponse(
+    (response) =>
+      response.url().includes('/tripLogs?') &&
+      response.url().includes(`commuterId=${commuterId}`) &&
+      response.request().method() === 'GET',
+  );
+
+describe("one member's data never reaches the next", () => {
+  it('shows the next member on the same page only their own days, level and no celebration', async () => {
+    const demo = await CommuterApi.signIn(server.apiBase, DEMO_EMAIL, DEMO_PASSWORD);
+    await demo.clearTrips();
+    const next = await createMember(server.origin, 'next.member@tripwell.example');
+    const nextApi = await CommuterApi.signIn(server.apiBase, next.email, next.password);
+    // Four trips today: the next member holds bronze already, by their own trips.
+    await nextApi.addDay(new Date(), BIKE);
+    await nextApi.addDay(new Date(), BIKE);
+
+    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const { page } = app;
+    try {
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await page.getByTestId('report-mode-5').click();
+      await page.getByTestId('report-dialog-report').click();
+      await page.getByTestId('report-thank-you').waitFor();
+      await page.getByTestId('report-dialog-close').click();
+      await page.getByTestId('last-commute').waitFor();
+
+      await openMore(page);
+      await page.getByTestId('logout-button').click();
+      await page.getByTestId('login-button').waitFor();
+      const nextTrips = tripLogOf(page, nextApi.commuterId);
+      await signIn(page, next.email, next.password);
+      await nextTrips;
+
+      await page
+        .getByTestId('reward-progress-level')
+        .getByText(/Bronze/)
+        .waitFor();
+      await page.getByTestId('report-past-commutes').click();
+      await page
+        .getByTestId('past-row-0')
+        .getByLabel('Bicycle/Skateboard', { exact: true })
+        .waitFor();
+      assert.equal(await page.getByText('No Commute').count(), 30);
+      const refetched = tripLogOf(page, nextApi.commuterId);
+      await page.goBack();
+      await refetched;
+      await page.getByTestId('report-mode-5').waitFor();
+      await page.getByTestId('last-commute').waitFor();
+      // The reply has been drawn; a crossing would show the celebration by now.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      assert.equal(await page.getByTestId('celebration').count(), 0);
+      assert.equal(path(page), '/home');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('pages of the signed-in member', () => {
+  for (const deep of ['/past-commutes', '/home', '/reminders']) {
+    it(`opened signed out at ${deep}, give way to the sign-in page and then to the home tabs`, async () => {
+      const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL, path: deep });
+      const { page } = app;
+      try {
+        await page.getByTestId('field-email').waitFor();
+        assert.equal(path(page), '/');
+        await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+        assert.equal(path(page), '/home');
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  it('reloaded signed in at /home, renews the profile as a start at "/" does', async () => {
+    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const { page } = app;
+    try {
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      const profile = page.waitForResponse((response) =>
+        /\/commuters\/\d+$/.test(new URL(response.url()).pathname),
+      );
+      await page.reload();
+      await profile;
+      await page.getByTestId('tab-report').waitFor();
+      assert.equal(path(page), '/home');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the device language', () => {
+  it('is followed while the app runs', async () => {
+    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const { page } = app;
+    try {
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await page.getByTestId('tab-report').getByText('Report').waitFor();
+      // Plain script text: the test runner's transpiler would add helpers the page does not have.
+      await page.evaluate(`
+        Object.defineProperty(navigator, 'languages', {
+          configurable: true,
+          get: () => ['es-MX', 'es'],
+        });
+        window.dispatchEvent(new Event('languagechange'));
+      `);
+      await page.getByTestId('tab-report').getByText('Reportar').waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('reminders that cannot arrive', () => {
+  for (const language of ['en', 'es'] as const) {
+    it(`are named so in ${language} when notifications are not allowed, and not once they are`, async () => {
+      for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
+        const app = await openApp(browser, server.origin, { language, viewport });
+        const { page, context } = app;
+        try {
+          await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+          await openMore(page);
+          await page.getByText(MORE_LABELS[language].setReminders, { exact: true }).click();
+          await page.getByTestId('reminders-switch').click();
+          const warning = page.getByTestId('reminders-cannot-arrive');
+          await warning.waitFor();
+          assert.match(
+            await warning.innerText(),
+            language === 'en' ? /Reminders cannot arrive/ : /Los recordatorios no pueden llegar/,
+          );
+          await screenshot(page, `reminders-not-allowed-${language}`);
+
+          await page.getByTestId('reminders-switch').click();
+          await warning.waitFor({ state: 'detached' });
+          await context.grantPermissions(['notifications'], { origin: server.origin });
+          await page.getByTestId('reminders-switch').click();
+          await page.getByTestId('reminder-day-Mon').waitFor();
+          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+          assert.equal(await warning.count(), 0);
+        } finally {
+          await app.close();
+        }
+      }
+    });
+  }
+});
+
+describe('past commutes without the trip log', () => {
+  for (const language of ['en', 'es'] as const) {
+    it(`lists the 31 days as not loaded in ${language} and fills them in on a retry`, async () => {
+      const demo = await CommuterApi.signIn(server.apiBase, DEMO_EMAIL, DEMO_PASSWORD);
+      await demo.clearTrips();
+      await demo.addDay(new Date(), BIKE);
+      for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
+        const app = await openApp(browser, server.origin, { language, viewport });
+        const { page } = app;
+        try {
+          await page.route('**/tripLogs?**', (route) => route.abort('internetdisconnected'));
+          await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+          await page.getByTestId('report-past-commutes').click();
+          await page.getByTestId('past-load-failed').waitFor();
+          await page.getByTestId('past-row-30').waitFor();
+          const notLoaded = language === 'en' ? 'Not loaded' : 'Sin cargar';
+          await page.getByTestId('past-row-0').getByText(notLoaded).waitFor();
+          assert.equal(await page.getByText(notLoaded, { exact: true }).count(), 31);
+          await screenshot(page, `past-commutes-not-loaded-${language}`);
+
+          await page.unroute('**/tripLogs?**');
+          await page.getByTestId('past-retry').click();
+          await page.getByTestId('past-load-failed').waitFor({ state: 'detached' });
+          await page.getByTestId('past-row-0-remove').waitFor();
+          assert.equal(await page.getByText(notLoaded, { exact: true }).count(), 0);
+        } finally {
+          await app.close();
+        }
+      }
+    });
+  }
+});
