@@ -28,7 +28,7 @@ function world() {
   const service = new FakeTripLogService();
   let member: number | undefined = 5;
   const registry = new ServiceRegistry();
-  registry.registerFactory(ReportViewModel, () => new ReportViewModel(service));
+  registry.registerFactory(ReportViewModel, () => new ReportViewModel(service, service.outbox));
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
   const sessions = new MemberSessions(
     (key) => registry.get(key),
