@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { appLocalizationsEn } from '../mobile/src/l10n/AppLocalizationsEn.ts';
 import { appLocalizationsEs } from '../mobile/src/l10n/AppLocalizationsEs.ts';
-import { openApp, PHONE_SMALL, screenshot, type Language } from './support/app.ts';
+import { openApp, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
 import { startJourney } from './support/journey.ts';
 import {
   choose,
@@ -14,7 +14,7 @@ import {
   waitForLoginForm,
 } from './support/loginJourney.ts';
 import { watchPassword } from './support/secrets.ts';
-import { type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
 
 let server: RunningServer;
 let browser: Browser;
@@ -151,7 +151,16 @@ for (const language of ['en', 'es'] as Language[]) {
 
         await setPasswordFromMail(page, email, password);
 
-        // Same run of the app: the first sign-in attaches the card.
+        // Another member signing in first on this device does not get the card.
+        await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+        await page.getByTestId('tab-more').click();
+        await page.getByTestId('logout-button').click();
+        await waitForLoginForm(page);
+        assert.equal(await cardIsRegistered(`13000000${card}`), false);
+
+        // After a restart of the app, the newcomer's first sign-in attaches the card.
+        await page.reload();
+        await waitForLoginForm(page);
         await byId('field-email').fill(email);
         await byId('field-password').fill(password);
         await byId('login-button').click();
