@@ -97,15 +97,7 @@ async function demoApi(up: RunningServer) {
       return (await demo.memberRecord()).homeCity as string;
     },
     /** Waits until the demo member's trips are `expected`. */
-    async holds(expected: string[]): Promise<void> {
-      const deadline = Date.now() + 10_000;
-      let held = await demo.trips();
-      while (held.join() !== expected.join() && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        held = await demo.trips();
-      }
-      assert.deepEqual(held, expected);
-    },
+    holds: (expected: string[]) => demo.waitForTrips(expected),
   };
 }
 

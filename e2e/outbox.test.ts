@@ -85,17 +85,6 @@ async function lastCommuteBarShown(page: Page): Promise<void> {
   });
 }
 
-/** Polls the back-end until it holds `expected`; fails with what it holds instead. */
-async function backEndHolds(api: CommuterApi, expected: string[]): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let held = await api.trips();
-  while (held.join() !== expected.join() && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    held = await api.trips();
-  }
-  assert.deepEqual(held, expected);
-}
-
 describe('reports made without a connection', () => {
   for (const language of ['en', 'es'] as const) {
     it(`are kept across a reload and sent once the connection is back (${language})`, async () => {
@@ -148,7 +137,7 @@ describe('reports made without a connection', () => {
         // The connection comes back: the browser's online event sends both days.
         await context.setOffline(false);
         const expected = [...pair(daysAgo(3), WALK), ...pair(new Date(), WALK)].sort();
-        await backEndHolds(api, expected);
+        await api.waitForTrips(expected);
         await page.getByTestId('last-commute-waiting').waitFor({ state: 'detached' });
         await page.getByTestId('last-commute').waitFor();
 
@@ -198,7 +187,7 @@ describe('reports made without a connection', () => {
 
         // Back online, the day goes out by itself; nothing is left to ask about.
         await context.setOffline(false);
-        await backEndHolds(api, pair(new Date(), WALK));
+        await api.waitForTrips(pair(new Date(), WALK));
         await page.getByTestId('logout-button').click();
         await page.getByTestId('login-button').waitFor();
 

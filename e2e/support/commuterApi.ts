@@ -69,6 +69,17 @@ export class CommuterApi {
     return trips.map((trip) => `${trip.tripDate.slice(0, 10)} ${trip.type} ${trip.mode}`).sort();
   }
 
+  /** Waits until the trips are `expected` (as `trips` lists them); fails with what they are. */
+  async waitForTrips(expected: readonly string[], timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    let held = await this.trips();
+    while (held.join() !== expected.join() && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      held = await this.trips();
+    }
+    assert.deepEqual(held, expected);
+  }
+
   /** The member record as the back-end holds it. */
   async memberRecord(): Promise<Record<string, unknown>> {
     const reply = await fetch(`${this.apiBase}/commuters/${this.commuterId}`, {

@@ -167,21 +167,22 @@ describe('celebration', () => {
   });
 });
 
-describe('past commutes', () => {
-  async function renderPastCommutes() {
-    service.tripLog = [commute(DateTime.local().minus({ days: 2 }), CommuteMode.Walk)];
-    const model = holder.report();
-    await act(async () => {
-      await model.getPastCommutes();
-    });
-    await render(
-      <Frame>
-        <PastCommutesScreen />
-      </Frame>,
-    );
-    return model;
-  }
+/** The past commutes page over a trip log with a walk two days ago. */
+async function renderPastCommutes(): Promise<ReportViewModel> {
+  service.tripLog = [commute(DateTime.local().minus({ days: 2 }), CommuteMode.Walk)];
+  const model = holder.report();
+  await act(async () => {
+    await model.getPastCommutes();
+  });
+  await render(
+    <Frame>
+      <PastCommutesScreen />
+    </Frame>,
+  );
+  return model;
+}
 
+describe('past commutes', () => {
   it('offers the eight modes and keeps the report button disabled until one is chosen', async () => {
     await renderPastCommutes();
     expect(screen.getByTestId('past-row-30')).toBeTruthy();
@@ -306,15 +307,7 @@ describe('without a connection', () => {
   });
 
   it('a past day’s report and a removal wait on their rows, and the report says so', async () => {
-    service.tripLog = [commute(DateTime.local().minus({ days: 2 }), CommuteMode.Walk)];
-    await act(async () => {
-      await holder.report().getPastCommutes();
-    });
-    await render(
-      <Frame>
-        <PastCommutesScreen />
-      </Frame>,
-    );
+    await renderPastCommutes();
     service.failReportWith = offline();
     service.failDeleteWith = offline();
     await fireEvent.press(screen.getByTestId('past-row-1-add'));
