@@ -182,17 +182,19 @@ export async function registerServices(
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(velora(), velora()));
   registry.registerFactory(CreateAccountViewModel, () => new CreateAccountViewModel(velora()));
 
-  registry.registerLazySingleton(
+  // The member's trips read for My impact: kept for the session, dropped with it at sign-out.
+  registry.registerFactory(
     TripHistory,
-    () =>
-      new TripHistory(velora(), {
-        memberId: () => preferences.getInt(USER_ID_KEY),
-      }),
+    () => new TripHistory(velora(), { memberId: () => preferences.getInt(USER_ID_KEY) }),
   );
   registry.registerFactory(
     ImpactViewModel,
     () =>
-      new ImpactViewModel(registry.get(TripHistory), buildSettings().impactFactors, deviceRegion()),
+      new ImpactViewModel(
+        sessions().current.get(TripHistory),
+        buildSettings().impactFactors,
+        deviceRegion(),
+      ),
   );
   registry.registerFactory(
     TripExportViewModel,

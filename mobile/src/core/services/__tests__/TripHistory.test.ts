@@ -5,6 +5,8 @@ import { CommuteMode } from '../../enums/CommuteMode';
 import { CommuteType } from '../../enums/CommuteType';
 import { Commute } from '../../models/Commute';
 import { gate, type Gate } from '../../view_models/testing/FakeTripLogService';
+import { ServiceRegistry } from '../../../registry';
+import { MemberSessions } from '../../session/MemberSession';
 import { TripHistory, type TripRangeSource } from '../TripHistory';
 
 // Read in the zone the tests set.
@@ -203,5 +205,28 @@ describe('TripHistory', () => {
     held.resolve();
     await loading;
     expect(history.trips).toEqual([]);
+  });
+
+  it("is dropped with the member's session at sign-out", async () => {
+    const log = new YearLog();
+    log.add('2026-06-01');
+    const registry = new ServiceRegistry();
+    registry.registerFactory(TripHistory, () => historyOf(log));
+    const sessions = new MemberSessions(
+      (key) => registry.get(key),
+      () => member,
+    );
+    const history = sessions.current.get(TripHistory);
+    await history.load();
+    expect(sessions.current.get(TripHistory)).toBe(history);
+
+    sessions.end();
+    expect(history.trips).toEqual([]);
+    // The old history no longer follows the trip log, and the next session starts empty.
+    const reads = log.reads.length;
+    log.tripLogChanges.add(TODAY);
+    expect(log.reads).toHaveLength(reads);
+    expect(sessions.current.get(TripHistory)).not.toBe(history);
+    expect(sessions.current.get(TripHistory).trips).toEqual([]);
   });
 });
