@@ -56,6 +56,8 @@ interface Member {
   commuterId: number;
   token: string;
   sent: number;
+  /** Trips sent per type, which spreads each type over the days a member may report. */
+  sentOfType: [number, number];
   acknowledged: number;
 }
 
@@ -135,6 +137,7 @@ async function createMember(server: SpawnedServer, index: number): Promise<Membe
     commuterId: session.body.commuterId,
     token: session.body.authorization,
     sent: 0,
+    sentOfType: [0, 0],
     acknowledged: 0,
   };
 }
@@ -155,7 +158,12 @@ async function inBatches<T>(
 export async function runTripLogLoad(options: LoadOptions): Promise<LoadReport> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tripwell-load-'));
   const server = await spawnServer({
-    env: { DATA_DIR: dataDir },
+    // Every member signs up and in from this one address, as no real network would.
+    env: {
+      DATA_DIR: dataDir,
+      CLIENT_SIGNINS_PER_MINUTE: '100000',
+      CLIENT_MAILS_PER_HOUR: '100000',
+    },
     memory: false,
     nodeArgs: options.serverNodeArgs,
   });
@@ -163,8 +171,13 @@ export async function runTripLogLoad(options: LoadOptions): Promise<LoadReport> 
     const members = await inBatches(options.members, 25, (i) => createMember(server, i + 1));
     const basePath = new URL(server.apiBase).pathname;
     const today = new Date();
-    const from = dayOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30));
+    const daysAgo = (n: number) =>
+      dayOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - n));
+    const from = daysAgo(30);
     const to = dayOf(today);
+    // The server keeps at most two trips of one day and type, from the last 400 days, and
+    // answers one fetch for at most 400 days: each type walks back one day per trip.
+    const REPORTABLE_DAYS = 400;
     let next = 0;
 
     const memberHeaders = (member: Member) => ({
@@ -179,17 +192,13 @@ export async function runTripLogLoad(options: LoadOptions): Promise<LoadReport> 
         if (type === 0) context.member = members[next++ % members.length];
         const member = context.member!;
         member.sent += 1;
-        const date = new Date(
-          today.getFullYear(),
-          today.getMonth(),
-          today.getDate() - (member.sent % 30),
-        );
+        const date = daysAgo(member.sentOfType[type]++ % REPORTABLE_DAYS);
         return {
           ...request,
           headers: memberHeaders(member),
           body: JSON.stringify({
             CommuterId: member.commuterId,
-            TripDate: dayOf(date),
+            TripDate: date,
             Type: type,
             Mode: [1, 3, 5, 7, 8, 10][member.sent % 6],
             Distance: 7.5,
@@ -228,7 +237,7 @@ export async function runTripLogLoad(options: LoadOptions): Promise<LoadReport> 
     let invented = 0;
     for (const member of members) {
       const trips = await json<unknown[]>(
-        `${server.apiBase}/tripLogs?startDate=2000-01-01&endDate=${to}&commuterId=${member.commuterId}`,
+        `${server.apiBase}/tripLogs?startDate=${daysAgo(REPORTABLE_DAYS - 1)}&endDate=${to}&commuterId=${member.commuterId}`,
         { headers: { authorization: member.token } },
       );
       const count = trips.body.length;

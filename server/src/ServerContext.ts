@@ -3,6 +3,7 @@ import type { ServerOptions } from './settings.ts';
 import type { SessionTokens } from './auth/SessionTokens.ts';
 import type { SignInThrottle } from './auth/SignInThrottle.ts';
 import type { PushHub } from './push/PushHub.ts';
+import type { PasswordHasher } from './auth/PasswordHasher.ts';
 
 /** What the route modules share. */
 export interface ServerContext {
@@ -10,6 +11,7 @@ export interface ServerContext {
   options: ServerOptions;
   tokens: SessionTokens;
   throttle: SignInThrottle;
+  hasher: PasswordHasher;
   push: PushHub;
   /** Origin for links in mails: the configured one, else the address the server listens on. */
   publicOrigin(): string;

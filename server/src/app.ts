@@ -2,14 +2,18 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultOptions, type ServerOptions } from './settings.ts';
 import type { ServerContext } from './ServerContext.ts';
-import { openDatabase } from './db/openDatabase.ts';
+import { openDatabase, sql } from './db/openDatabase.ts';
+import { verifyPassword } from './auth/passwordHash.ts';
 import { seedDemoData } from './db/seedDemoData.ts';
 import { SessionTokens } from './auth/SessionTokens.ts';
 import { SignInThrottle } from './auth/SignInThrottle.ts';
+import { PasswordHasher } from './auth/PasswordHasher.ts';
 import { requireMember } from './auth/memberAccess.ts';
 import { PushHub } from './push/PushHub.ts';
 import { installBodyParsers } from './http/bodyParsers.ts';
 import { installCors } from './http/cors.ts';
+import { installClientLimits } from './http/clientLimits.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { installErrorHandling } from './http/errorHandling.ts';
 import { loggableUrl } from './http/requestLog.ts';
 import { registerSessionRoutes } from './routes/sessionRoutes.ts';
@@ -20,9 +24,16 @@ import { registerVendorRoutes } from './routes/vendorRoutes.ts';
 import { registerDocumentStoreRoutes } from './routes/documentStoreRoutes.ts';
 import { registerPushRoutes } from './routes/pushRoutes.ts';
 import { registerAccountPageRoutes } from './routes/accountPageRoutes.ts';
-import { registerDevRoutes } from './routes/devRoutes.ts';
+import { DEV_PREFIX, registerDevRoutes } from './routes/devRoutes.ts';
 import { registerWebApp } from './routes/webAppRoutes.ts';
 import { replaceVendorDirectory, syntheticDirectory } from './vendors/vendorDirectory.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** True while the configured demo member exists and signs in with the configured password. */
+    demoSignInWorks(): Promise<boolean>;
+  }
+}
 
 function listeningOrigin(app: FastifyInstance): string {
   const address = app.server.address() as AddressInfo | null;
@@ -72,13 +83,16 @@ export async function buildServer(
       options.signInLockSeconds,
       options.clock,
     ),
+    hasher: new PasswordHasher(options.passwordHashesAtOnce, options.passwordHashQueue),
     push: new PushHub(db, options.clock),
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(app),
   };
 
   installBodyParsers(app);
   installErrorHandling(app);
-  installCors(app);
+  installCors(app, DEV_PREFIX);
+  await installSecurityHeaders(app, options.publicOrigin);
+  await installClientLimits(app, options);
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       process.stdout.write(
@@ -103,8 +117,16 @@ export async function buildServer(
   registerDocumentStoreRoutes(app, ctx);
   registerPushRoutes(app, ctx);
   registerAccountPageRoutes(app, ctx);
-  if (options.dev) registerDevRoutes(app, ctx);
+  if (options.dev) await registerDevRoutes(app, ctx);
   await registerWebApp(app, options.webRoot, options.basePath);
+
+  app.decorate('demoSignInWorks', async () => {
+    const stored = sql<[string], { password_hash: string | null }>(
+      db,
+      'SELECT password_hash FROM commuters WHERE email = ?',
+    ).get(options.demoEmail)?.password_hash;
+    return stored ? verifyPassword(options.demoPassword, stored) : false;
+  });
 
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => db.close());

@@ -1,18 +1,18 @@
 import { buildServer } from './app.ts';
 import { readSettings, SettingsError } from './settings.ts';
+import { DataFolderError } from './db/openDatabase.ts';
+import { startBanner } from './startBanner.ts';
+
+/** Exit code of a start that cannot write its data (as sysexits' EX_CANTCREAT). */
+const EXIT_DATA_FOLDER = 73;
 
 async function main(): Promise<void> {
   const { options, listen } = readSettings(process.env, process.argv.slice(2));
   const app = await buildServer(options);
   await app.listen({ host: listen.host, port: listen.port });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : listen.port;
-  const host = listen.host.includes(':') ? `[${listen.host}]` : listen.host;
-  console.log(`Tripwell reference server listening on http://${host}:${port}`);
-  console.log(`Demo sign-in: ${options.demoEmail} / ${options.demoPassword}`);
-  console.log(
-    `Commuter API at http://${host}:${port}${options.basePath}${options.dev ? '; dev mailbox at /dev/mailbox' : ''}`,
-  );
+  const banner = await startBanner(app, options);
+  for (const line of banner.lines) console.log(line);
+  for (const line of banner.warnings) console.warn(line);
 
   let closing = false;
   const stop = (signal: string) => {
@@ -31,7 +31,26 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
+/** SQLite's own errors of a full or read-only disk, met while seeding after the folder opened. */
+const isStorageError = (error: unknown): error is Error & { code: string } =>
+  error instanceof Error &&
+  /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|PERM)/.test(String((error as { code?: unknown }).code));
+
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  if (error instanceof SettingsError) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  if (error instanceof DataFolderError) {
+    console.error(error.message);
+    process.exit(EXIT_DATA_FOLDER);
+  }
+  if (isStorageError(error)) {
+    console.error(
+      `Cannot write the database: ${error.message}. Free some space or make DATA_DIR writable.`,
+    );
+    process.exit(EXIT_DATA_FOLDER);
+  }
+  console.error(error);
   process.exit(1);
 });

@@ -14,8 +14,13 @@ export interface ServerOptions {
   staffKey: string;
   /** Folder of the exported web app; served at "/" when it exists. */
   webRoot: string;
-  /** Dev mode opens the dev mailbox and the dev seeding routes. */
+  /**
+   * Dev mode opens the dev mailbox and the dev seeding and inspection routes, but only while the
+   * server listens on loopback unless `devBeyondLoopback` is set too.
+   */
   dev: boolean;
+  /** Set by an explicit DEV=1: the dev helpers stay open on any listening address. */
+  devBeyondLoopback: boolean;
   /** When set, the vendor directory is seeded with this many synthetic vendors instead of the demo ones. */
   vendorCount?: number;
   /** Origin written into mailed links; the listening address when absent. */
@@ -25,6 +30,16 @@ export interface ServerOptions {
   logLevel: string;
   signInMaxFailures: number;
   signInLockSeconds: number;
+  /** Sign-in attempts one client address may make per minute, whatever the user names. */
+  clientSignInsPerMinute: number;
+  /** Registrations and password-reset requests (each sends a mail) per client address per hour. */
+  clientMailsPerHour: number;
+  /** Password hashes computed at once; the rest wait, so hashing never fills the thread pool. */
+  passwordHashesAtOnce: number;
+  /** Password checks that may wait for a turn; past that a sign-in is answered 503. */
+  passwordHashQueue: number;
+  /** Pause before a refused sign-in (429 or 503) is answered. */
+  signInRefusalPauseMs: number;
   /** Interval of the keep-alive comment on push event streams. */
   pushPingMs: number;
   /** The server's clock; tests pass a fixed one. */
@@ -44,10 +59,16 @@ export const defaultOptions = (): ServerOptions => ({
   staffKey: '',
   webRoot: path.resolve(serverDir, '..', 'mobile', 'dist'),
   dev: true,
+  devBeyondLoopback: false,
   logRequests: false,
   logLevel: 'warn',
   signInMaxFailures: 5,
   signInLockSeconds: 300,
+  clientSignInsPerMinute: 30,
+  clientMailsPerHour: 20,
+  passwordHashesAtOnce: 2,
+  passwordHashQueue: 50,
+  signInRefusalPauseMs: 1000,
   pushPingMs: 15_000,
   clock: () => new Date(),
 });
@@ -99,7 +120,12 @@ export function readSettings(
   if (env.DEMO_PASSWORD) options.demoPassword = env.DEMO_PASSWORD;
   if (env.STAFF_KEY) options.staffKey = env.STAFF_KEY;
   if (env.WEB_ROOT) options.webRoot = path.resolve(env.WEB_ROOT);
-  options.dev = env.DEV !== undefined ? isOn(env.DEV) : env.NODE_ENV !== 'production';
+  if (env.DEV !== undefined && env.DEV !== '') {
+    options.dev = isOn(env.DEV);
+    options.devBeyondLoopback = options.dev;
+  } else {
+    options.dev = env.NODE_ENV !== 'production';
+  }
   if (env.VENDOR_COUNT)
     options.vendorCount = positiveInteger('VENDOR_COUNT', env.VENDOR_COUNT, true);
   if (env.PUBLIC_ORIGIN) options.publicOrigin = env.PUBLIC_ORIGIN.replace(/\/+$/, '');
@@ -110,6 +136,23 @@ export function readSettings(
   }
   if (env.SIGNIN_LOCK_SECONDS) {
     options.signInLockSeconds = positiveInteger('SIGNIN_LOCK_SECONDS', env.SIGNIN_LOCK_SECONDS);
+  }
+  const numbers = [
+    ['CLIENT_SIGNINS_PER_MINUTE', 'clientSignInsPerMinute'],
+    ['CLIENT_MAILS_PER_HOUR', 'clientMailsPerHour'],
+    ['PASSWORD_HASHES_AT_ONCE', 'passwordHashesAtOnce'],
+    ['PASSWORD_HASH_QUEUE', 'passwordHashQueue'],
+  ] as const;
+  for (const [name, key] of numbers) {
+    const text = env[name];
+    if (text) options[key] = positiveInteger(name, text);
+  }
+  if (env.SIGNIN_REFUSAL_PAUSE_MS) {
+    options.signInRefusalPauseMs = positiveInteger(
+      'SIGNIN_REFUSAL_PAUSE_MS',
+      env.SIGNIN_REFUSAL_PAUSE_MS,
+      true,
+    );
   }
   return { options, listen };
 }

@@ -128,6 +128,28 @@ describe('registration and verification', () => {
     assert.equal((await server.api('GET', '/userNameExists')).status, 400);
   });
 
+  it('refuses the most common passwords with a message, in any case', async () => {
+    const email = 'careful@tripwell.example';
+    await server.api('POST', '/commuters', { json: registrationBody(email) });
+    const token = linkToken((await mailsTo(email))[0]);
+    const cases: [string, number][] = [
+      ['password', 400],
+      ['PassWord1', 400],
+      ['12345678', 400],
+      ['qwertyuiop', 400],
+      ['zzzzzzzzzz', 400],
+      ['tripwell', 400],
+      ['password and more', 200],
+    ];
+    for (const [password, status] of cases) {
+      const reply = await server.request('POST', '/tripwell35/Account/SetPassword', {
+        form: { token, password, confirm: password },
+      });
+      assert.equal(reply.status, status, password);
+      if (status === 400) assert.match(reply.text, /one of the most common ones/);
+    }
+  });
+
   it('sends a recovery link that replaces the password and ends old sign-ins', async () => {
     const email = 'forgetful@tripwell.example';
     const old = await server.newMember(email, 'first password');

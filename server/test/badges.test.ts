@@ -96,6 +96,28 @@ describe('badges', () => {
     assert.ok(!('Pedal Power' in now));
   });
 
+  it('counts a day reported twice over once, and nothing past the allowance of a day', async () => {
+    const repeater = await server.newMember('repeater@tripwell.example');
+    const post = (tripDate: string) =>
+      server.api('POST', '/tripLogs', {
+        token: repeater.token,
+        json: tripBody(repeater.commuterId, tripDate, 5, 0),
+      });
+    const statuses = [];
+    for (let i = 0; i < 60; i += 1) statuses.push((await post('2026-04-01')).status);
+    assert.deepEqual([statuses[0], statuses[1], statuses[2]], [201, 201, 409]);
+    assert.equal(statuses.filter((s) => s === 201).length, 2);
+    // Ten days of April, each reported inbound twice: twenty entries, ten trips.
+    for (let d = 2; d <= 10; d += 1) {
+      for (const _ of [1, 2]) await post(`2026-04-${String(d).padStart(2, '0')}`);
+    }
+    const list = await server.api<Badge[]>('GET', `/commuters/${repeater.commuterId}/badges`, {
+      token: repeater.token,
+    });
+    const names = list.body.filter((b) => b.awardDate !== NEVER).map((b) => b.badgeName);
+    assert.deepEqual(names.sort(), ['First Trip', 'Five in a Row', 'Getting Going']);
+  });
+
   it('finds the longest run of calendar days, across month ends', () => {
     const cases: [string[], number][] = [
       [[], 0],

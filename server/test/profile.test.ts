@@ -143,4 +143,31 @@ describe('account deletion', () => {
     );
     assert.deepEqual(trips.body, []);
   });
+
+  it("also removes the member's mails and the push-token document named after the address", async () => {
+    const email = 'Gone.Member@tripwell.example';
+    const member = await server.newMember(email);
+    await server.newMember('stayer@tripwell.example');
+    // The app names the document by the address as the member typed it at sign-in.
+    for (const name of ['gone.member@tripwell.example', 'stayer@tripwell.example']) {
+      await server.request('PUT', `/store/tokens/${name}`, { json: { token: `push-${name}` } });
+    }
+    const mails = (to: string) =>
+      server.request<unknown[]>('GET', `/dev/mailbox?to=${encodeURIComponent(to)}`);
+    assert.equal((await mails(email)).body.length, 1);
+
+    await server.api('DELETE', `/commuters/${member.commuterId}/deleteProfile`, {
+      token: member.token,
+    });
+    assert.deepEqual((await mails(email)).body, []);
+    assert.equal(
+      (await server.request('GET', '/dev/store/tokens/gone.member@tripwell.example')).status,
+      404,
+    );
+    assert.equal((await mails('stayer@tripwell.example')).body.length, 1);
+    assert.equal(
+      (await server.request('GET', '/dev/store/tokens/stayer@tripwell.example')).status,
+      200,
+    );
+  });
 });

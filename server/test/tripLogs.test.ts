@@ -84,7 +84,7 @@ describe('trip log', () => {
   });
 
   it('refuses trip bodies that could not be read back, and stores nothing', async () => {
-    const before = (await list('2020-01-01', '2030-12-31')).body.length;
+    const before = (await list('2026-01-01', '2026-06-30')).body.length;
     const good = tripBody(member.commuterId, '2026-05-12');
     const cases: unknown[] = [
       { ...good, Mode: null },
@@ -107,7 +107,7 @@ describe('trip log', () => {
     });
     assert.equal(broken.status, 400);
     assert.equal(broken.body.message, 'The request body is not valid JSON.');
-    assert.equal((await list('2020-01-01', '2030-12-31')).body.length, before);
+    assert.equal((await list('2026-01-01', '2026-06-30')).body.length, before);
   });
 
   it('answers 400 for periods that are not periods', async () => {
@@ -141,5 +141,96 @@ describe('trip log', () => {
       },
     );
     assert.equal(reply.status, 200);
+  });
+});
+
+describe('trip rules', () => {
+  // The test clock stands at 2026-05-20 09:30: the days that can be reported run from
+  // 2025-04-15 (400 days back) to 2026-05-21 (one day ahead).
+  let server: TestServer;
+  let member: { token: string; commuterId: number };
+  before(async () => {
+    server = await startTestServer();
+    member = await server.newMember('rules@tripwell.example');
+  });
+  after(() => server.close());
+
+  const post = (tripDate: string, type = 0) =>
+    server.api<{ message: string }>('POST', '/tripLogs', {
+      token: member.token,
+      json: tripBody(member.commuterId, tripDate, 5, type),
+    });
+  const range = (method: string, startDate: string, endDate: string) =>
+    server.api<{ message: string } & unknown[]>(
+      method,
+      `/tripLogs?startDate=${startDate}&endDate=${endDate}&commuterId=${member.commuterId}`,
+      { token: member.token },
+    );
+
+  it('take trips of the last 400 days up to one day ahead, and refuse others with a message', async () => {
+    const cases: [string, number][] = [
+      ['2026-05-20', 201],
+      ['2026-05-21', 201],
+      ['2026-05-22', 400],
+      ['2025-04-15', 201],
+      ['2025-04-14', 400],
+      ['2099-01-01', 400],
+      ['1900-01-01', 400],
+      ['9999-12-31', 400],
+    ];
+    for (const [tripDate, status] of cases) {
+      const reply = await post(tripDate);
+      assert.equal(reply.status, status, tripDate);
+      if (status === 400)
+        assert.equal(
+          reply.body.message,
+          `TripDate ${tripDate} is outside the days that can be reported, 2025-04-15 to 2026-05-21.`,
+        );
+    }
+    const stored = await range('GET', '2025-04-15', '2026-05-20');
+    assert.deepEqual(
+      stored.body.map((t) => (t as Trip).tripDate.slice(0, 10)),
+      ['2026-05-20', '2025-04-15'],
+    );
+    assert.equal((await range('GET', '2026-05-21', '2026-05-21')).body.length, 1);
+  });
+
+  it('hold at most two trips of one day and type; a repeat is refused with 409 until the day is cleared', async () => {
+    const day = '2026-05-12';
+    const steps: [string, number][] = [
+      ['inbound', 201],
+      ['inbound again', 201],
+      ['inbound a third time', 409],
+      ['outbound', 201],
+      ['one-time', 201],
+    ];
+    const typeOf = (step: string) => (step.startsWith('inbound') ? 0 : step === 'outbound' ? 1 : 2);
+    for (const [step, status] of steps) {
+      const reply = await post(day, typeOf(step));
+      assert.equal(reply.status, status, step);
+      if (status === 409)
+        assert.equal(
+          reply.body.message,
+          '2026-05-12 already has 2 inbound trips. Clear the day before reporting it again.',
+        );
+    }
+    assert.equal((await range('GET', day, day)).body.length, 4);
+    assert.equal((await range('DELETE', day, day)).status, 200);
+    assert.equal((await post(day, 0)).status, 201, 'a report after clearing the day');
+  });
+
+  it('fetch periods of up to 400 days, and refuse longer ones with a message', async () => {
+    assert.equal((await range('GET', '2025-04-15', '2026-05-20')).status, 200);
+    const tooLong = await range('GET', '2025-04-14', '2026-05-20');
+    assert.equal(tooLong.status, 400);
+    assert.equal(
+      tooLong.body.message,
+      'A trip-log period may span at most 400 days; ask for 2025-04-14 to 2026-05-20 in shorter parts.',
+    );
+    assert.equal(
+      (await range('DELETE', '2000-01-01', '2000-12-31')).status,
+      200,
+      'clearing is not limited',
+    );
   });
 });

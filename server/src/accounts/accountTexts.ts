@@ -30,6 +30,7 @@ export interface AccountTexts {
   readonly passwordTooShort: (min: number) => string;
   readonly passwordTooLong: (max: number) => string;
   readonly passwordsDiffer: string;
+  readonly passwordTooCommon: string;
   readonly verifyTitle: string;
   readonly resetTitle: string;
   readonly choosePasswordTitle: string;
@@ -42,6 +43,8 @@ export interface AccountTexts {
   readonly invalidEmail: string;
   readonly checkEmailTitle: string;
   readonly checkEmailText: (email: string) => string;
+  readonly waitTitle: string;
+  readonly tooManyLinkRequests: (minutes: number) => string;
 }
 
 const EN: AccountTexts = {
@@ -56,6 +59,8 @@ const EN: AccountTexts = {
   passwordTooShort: (min) => `The password needs at least ${min} characters.`,
   passwordTooLong: (max) => `The password may have at most ${max} characters.`,
   passwordsDiffer: 'The two passwords are not the same.',
+  passwordTooCommon:
+    'This password is one of the most common ones and easy to guess. Please choose another.',
   verifyTitle: 'Verify your account',
   resetTitle: 'Reset your password',
   choosePasswordTitle: 'Choose a password',
@@ -71,6 +76,9 @@ const EN: AccountTexts = {
   checkEmailTitle: 'Check your e-mail',
   checkEmailText: (email) =>
     `If ${email} belongs to a Tripwell account, we have sent it a link to choose a new password.`,
+  waitTitle: 'Please wait',
+  tooManyLinkRequests: (minutes) =>
+    `Too many requests for a link from your network. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
 };
 
 const ES: AccountTexts = {
@@ -85,6 +93,8 @@ const ES: AccountTexts = {
   passwordTooShort: (min) => `La contraseña debe tener al menos ${min} caracteres.`,
   passwordTooLong: (max) => `La contraseña puede tener como máximo ${max} caracteres.`,
   passwordsDiffer: 'Las dos contraseñas no coinciden.',
+  passwordTooCommon:
+    'Esta contraseña es de las más comunes y fácil de adivinar. Elige otra, por favor.',
   verifyTitle: 'Verifica tu cuenta',
   resetTitle: 'Restablece tu contraseña',
   choosePasswordTitle: 'Elige una contraseña',
@@ -100,6 +110,9 @@ const ES: AccountTexts = {
   checkEmailTitle: 'Revisa tu correo',
   checkEmailText: (email) =>
     `Si ${email} pertenece a una cuenta Tripwell, le hemos enviado un enlace para elegir una contraseña nueva.`,
+  waitTitle: 'Espera un momento',
+  tooManyLinkRequests: (minutes) =>
+    `Se han pedido demasiados enlaces desde tu red. Espera ${minutes} minuto${minutes === 1 ? '' : 's'} y vuelve a intentarlo.`,
 };
 
 export const accountTexts = (language: PageLanguage): AccountTexts => (language === 'es' ? ES : EN);

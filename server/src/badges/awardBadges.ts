@@ -24,9 +24,13 @@ export function longestDayStreak(days: readonly string[]): number {
   return longest;
 }
 
-/** What the rules look at, each figure asked of the database once and only when a rule needs it. */
+/**
+ * What the rules look at, each figure asked of the database once and only when a rule needs it.
+ * A trip counts once per day and direction: a day reported twice over earns nothing more.
+ */
 class TripStats {
   private modes?: Map<number, number>;
+  private trips?: number;
   private month?: number;
   private streak?: number;
 
@@ -39,7 +43,8 @@ class TripStats {
     this.modes ??= new Map(
       sql<[number], { mode: number; n: number }>(
         this.db,
-        'SELECT mode, COUNT(*) AS n FROM trip_logs WHERE commuter_id = ? GROUP BY mode',
+        `SELECT mode, COUNT(*) AS n FROM (SELECT DISTINCT mode, trip_date, type FROM trip_logs
+           WHERE commuter_id = ?) GROUP BY mode`,
       )
         .all(this.commuterId)
         .map((row) => [row.mode, row.n]),
@@ -48,17 +53,21 @@ class TripStats {
   }
 
   get total(): number {
-    let total = 0;
-    for (const n of this.byMode.values()) total += n;
-    return total;
+    this.trips ??= sql(
+      this.db,
+      'SELECT COUNT(*) FROM (SELECT DISTINCT trip_date, type FROM trip_logs WHERE commuter_id = ?)',
+    )
+      .pluck()
+      .get(this.commuterId) as number;
+    return this.trips;
   }
 
   get bestMonth(): number {
     this.month ??=
       (sql(
         this.db,
-        `SELECT MAX(n) FROM (SELECT COUNT(*) AS n FROM trip_logs WHERE commuter_id = ?
-           GROUP BY substr(trip_date, 1, 7))`,
+        `SELECT MAX(n) FROM (SELECT COUNT(*) AS n FROM (SELECT DISTINCT trip_date, type FROM trip_logs
+           WHERE commuter_id = ?) GROUP BY substr(trip_date, 1, 7))`,
       )
         .pluck()
         .get(this.commuterId) as number | null) ?? 0;

@@ -1,4 +1,7 @@
-/** How a badge is earned, judged from the member's whole trip log. */
+/**
+ * How a badge is earned, judged from the member's whole trip log, where trips of one day in one
+ * direction count once.
+ */
 export type BadgeRule =
   | 'totalTrips' // at least `threshold` trip-log entries
   | 'distinctModes' // entries in at least `threshold` different modes

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from './HttpError.ts';
+import { accountPage, PAGE_HEADERS, paragraph } from '../accounts/accountPage.ts';
+import { HttpError, PageError } from './HttpError.ts';
 
 // Fastify's own client errors, in words a member or a developer can act on.
 const CLIENT_ERRORS: Record<string, string> = {
@@ -13,8 +14,14 @@ const CLIENT_ERRORS: Record<string, string> = {
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof PageError) {
+      return reply
+        .code(error.statusCode)
+        .headers({ ...PAGE_HEADERS, vary: 'accept-language' })
+        .send(accountPage(error.title, paragraph(error.message, 'error'), error.language));
+    }
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ message: error.message });
+      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     }
     if (error.validation) {
       // Ajv's messages name the field and the rule, never the server's insides.

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
-import { hashPassword } from '../auth/passwordHash.ts';
+import { isCommonPassword } from '../auth/commonPasswords.ts';
 import {
   ACCOUNT_PAGES,
   createPasswordLink,
@@ -79,6 +79,7 @@ function passwordProblem(
   if (password.length < PASSWORD_MIN_LENGTH) return texts.passwordTooShort(PASSWORD_MIN_LENGTH);
   if (password.length > PASSWORD_MAX_LENGTH) return texts.passwordTooLong(PASSWORD_MAX_LENGTH);
   if (password !== confirm) return texts.passwordsDiffer;
+  if (isCommonPassword(password)) return texts.passwordTooCommon;
   return undefined;
 }
 
@@ -121,7 +122,7 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: ServerConte
         texts.choosePasswordTitle,
         passwordForm(texts, token, link.email, problem),
       );
-    const done = usePasswordLink(db, token, await hashPassword(password), options.clock());
+    const done = usePasswordLink(db, token, await ctx.hasher.hash(password), options.clock());
     if (!done) return deadLink(shown);
     return shown.send(200, texts.savedTitle, paragraph(texts.savedText(done.email)));
   });

@@ -1,15 +1,50 @@
-import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
+import type { ServerOptions } from '../settings.ts';
 import { notFound } from '../http/HttpError.ts';
+import { routeNotFound } from '../http/errorHandling.ts';
+import { isLoopbackHostHeader, listensOnLoopback } from '../http/loopback.ts';
 import { replaceVendorDirectory, syntheticDirectory } from '../vendors/vendorDirectory.ts';
 
-/** Helpers for development and tests; registered only in dev mode. */
-export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export const DEV_PREFIX = '/dev';
+
+/**
+ * Whether the dev helpers answer at the address the server listens on: in dev mode on
+ * loopback, or anywhere when DEV=1 was given on purpose.
+ */
+export function devHelpersOpen(
+  options: Pick<ServerOptions, 'dev' | 'devBeyondLoopback'>,
+  address: AddressInfo | string | null,
+): boolean {
+  return options.dev && (options.devBeyondLoopback || listensOnLoopback(address));
+}
+
+/**
+ * Helpers for development and tests (every mail with its link, the vendor directory, the
+ * stand-ins' insides): registered only in dev mode, and answering only while `devHelpersOpen`.
+ * On loopback they also refuse requests that name the server otherwise than by a loopback name,
+ * which is what a web page does that points its own name at 127.0.0.1.
+ */
+export async function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  await app.register(async (dev) => {
+    dev.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+      const address = app.server.address();
+      const open = listensOnLoopback(address)
+        ? isLoopbackHostHeader(request.headers.host)
+        : devHelpersOpen(ctx.options, address);
+      if (!open) return routeNotFound(request, reply);
+    });
+    addDevRoutes(dev, ctx);
+  });
+}
+
+function addDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, push } = ctx;
 
   app.get<{ Querystring: { to?: string } }>(
-    '/dev/mailbox',
+    `${DEV_PREFIX}/mailbox`,
     {
       schema: {
         querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } },
@@ -27,7 +62,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   );
 
   app.post<{ Body: { count: number } }>(
-    '/dev/vendors',
+    `${DEV_PREFIX}/vendors`,
     {
       schema: {
         body: {
@@ -43,7 +78,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     },
   );
 
-  app.get<{ Params: { name: string } }>('/dev/store/tokens/:name', async (request) => {
+  app.get<{ Params: { name: string } }>(`${DEV_PREFIX}/store/tokens/:name`, async (request) => {
     const row = sql(
       db,
       'SELECT name, token, updated_at AS updatedAt FROM token_documents WHERE name = ?',
@@ -52,9 +87,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return row;
   });
 
-  app.get<{ Params: { token: string } }>('/dev/push/devices/:token/topics', async (request) => {
-    if (!push.deviceExists(request.params.token))
-      throw notFound('There is no device with this token.');
-    return { topics: push.topicsOf(request.params.token) };
-  });
+  app.get<{ Params: { token: string } }>(
+    `${DEV_PREFIX}/push/devices/:token/topics`,
+    async (request) => {
+      if (!push.deviceExists(request.params.token))
+        throw notFound('There is no device with this token.');
+      return { topics: push.topicsOf(request.params.token) };
+    },
+  );
 }

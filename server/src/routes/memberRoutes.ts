@@ -72,8 +72,18 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
     { schema: { params: idParams } },
     async (request, reply) => {
       const id = assertOwnMember(request, Number(request.params.id));
-      // Trips, badges, cards, links and tokens go with the member (foreign keys cascade).
-      db.transaction(() => sql(db, 'DELETE FROM commuters WHERE id = ?').run(id))();
+      // Trips, badges, cards, links and tokens go with the member (foreign keys cascade); the
+      // mails and the device's push-token document are kept by address, so they go by hand.
+      db.transaction(() => {
+        const email = sql<[number], { email: string }>(
+          db,
+          'SELECT email FROM commuters WHERE id = ?',
+        ).get(id)?.email;
+        if (email === undefined) return;
+        sql(db, 'DELETE FROM mailbox WHERE recipient = ?').run(email);
+        sql(db, 'DELETE FROM token_documents WHERE trim(name) = ? COLLATE NOCASE').run(email);
+        sql(db, 'DELETE FROM commuters WHERE id = ?').run(id);
+      })();
       return reply.code(204).send();
     },
   );

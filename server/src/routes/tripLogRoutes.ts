@@ -5,6 +5,7 @@ import { assertOwnMember, ID_PATTERN } from '../auth/memberAccess.ts';
 import { badRequest } from '../http/HttpError.ts';
 import { DAY_PATTERN, formatLocalDateTime, isCalendarDay } from '../localDates.ts';
 import { awardBadges } from '../badges/awardBadges.ts';
+import { checkFetchPeriod, checkRoomForTrip, checkTripDate } from '../trips/tripRules.ts';
 
 interface RangeQuery {
   startDate: string;
@@ -96,6 +97,7 @@ export function registerTripLogRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.get<{ Querystring: RangeQuery }>('/tripLogs', { schema: rangeSchema }, async (request) => {
     const { commuterId, startDate, endDate } = checkedRange(request);
+    checkFetchPeriod(startDate, endDate);
     return listTrips.all(commuterId, startDate, endDate).map(tripJson);
   });
 
@@ -108,7 +110,10 @@ export function registerTripLogRoutes(app: FastifyInstance, ctx: ServerContext):
       if (!isCalendarDay(body.TripDate))
         throw badRequest(`TripDate ${body.TripDate} is not a calendar day.`);
       const now = options.clock();
+      // The rules and the write in one transaction: two simultaneous repeats cannot both fit.
       const entry = db.transaction(() => {
+        checkTripDate(body.TripDate, now);
+        checkRoomForTrip(db, commuterId, body.TripDate, body.Type);
         const id = Number(
           insertTrip.run(
             commuterId,

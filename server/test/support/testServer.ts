@@ -57,6 +57,9 @@ export async function startTestServer(
     logLevel: 'silent',
     webRoot: '/nonexistent-web-root',
     staffKey: 'test-staff-key',
+    // Every test talks from 127.0.0.1; the tests of the per-client limits set their own.
+    clientSignInsPerMinute: 10_000,
+    clientMailsPerHour: 10_000,
     clock: clock.read,
     ...overrides,
   });

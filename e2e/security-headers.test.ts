@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { PHONE_SMALL, signIn } from './support/app.ts';
+import { startJourney } from './support/journey.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+
+let server: RunningServer;
+let browser: Browser;
+startJourney((started) => ({ server, browser } = started));
+
+// Plain script text: the test runner's transpiler would add helpers the page does not have.
+const RECORD_VIOLATIONS = `
+  window.__violations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.__violations.push(event.violatedDirective + ' ' + (event.blockedURI || 'inline') +
+      ' at ' + (event.sourceFile || '') + ':' + event.lineNumber);
+  });
+`;
+
+describe('the web app under its content security policy', () => {
+  it('runs every home tab with the policy in force and nothing refused', async () => {
+    // Service workers allowed, unlike the other journeys: their registration is under the policy too.
+    const context = await browser.newContext({
+      locale: 'en-US',
+      viewport: PHONE_SMALL,
+      hasTouch: true,
+      serviceWorkers: 'allow',
+    });
+    try {
+      await context.addInitScript(RECORD_VIOLATIONS);
+      const page = await context.newPage();
+      const refusals: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy|Refused to/i.test(message.text()))
+          refusals.push(message.text());
+      });
+      page.on('pageerror', (error) => refusals.push(`pageerror: ${error.message}`));
+
+      const landing = await page.goto(`${server.origin}/`);
+      const policy = landing?.headers()['content-security-policy'] ?? '';
+      assert.match(policy, /script-src 'self'(;|$)/);
+      assert.match(policy, /frame-ancestors 'none'/);
+
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await page.getByTestId('tab-rewards').click();
+      await page
+        .getByRole('tab', { name: /rewards/i })
+        .last()
+        .waitFor();
+      await page.getByTestId('tab-discounts').click();
+      await page.getByTestId('vendor-card').first().waitFor();
+      // A vendor logo drawn from the directory's image address.
+      await page.waitForFunction(() =>
+        [...document.images].some((img) => img.src.includes('/api/vendors/logos/') && img.complete),
+      );
+      await page.getByTestId('tab-more').click();
+      await page.getByTestId('logout-button').waitFor();
+      await page.getByTestId('tab-report').click();
+      await page.getByTestId('report-past-commutes').waitFor();
+
+      const violations = await page.evaluate(
+        () => (window as unknown as { __violations: string[] }).__violations,
+      );
+      assert.deepEqual(violations, []);
+      assert.deepEqual(refusals, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

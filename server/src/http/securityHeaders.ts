@@ -1,0 +1,48 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The content security policy of the web app. Scripts, workers, the manifest, data and fonts
+ * come from this origin only; images also as data: and blob: URLs (the app's own generated
+ * pictures). Styles allow inline text: React Native Web and the font loader write their rules
+ * into style elements at run time, whose text no hash made in advance can match.
+ * `extraOrigin` is the public origin of mailed links and vendor images when it differs.
+ */
+export function webAppPolicy(extraOrigin?: string): Record<string, string[]> {
+  const self = extraOrigin ? ["'self'", extraOrigin] : ["'self'"];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'script-src-attr': ["'none'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': [...self, 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': self,
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/**
+ * Security headers on every answer; the account pages and vendor images set stricter policies
+ * of their own over these. The API is called from other origins (the Expo dev server), so
+ * resources stay loadable cross-origin, and the server speaks plain HTTP on loopback, so no
+ * HSTS and no upgrade of requests to HTTPS.
+ */
+export async function installSecurityHeaders(
+  app: FastifyInstance,
+  publicOrigin?: string,
+): Promise<void> {
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: webAppPolicy(publicOrigin) },
+    crossOriginResourcePolicy: false,
+    strictTransportSecurity: false,
+    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+}
