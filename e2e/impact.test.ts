@@ -59,7 +59,11 @@ async function memberWithTrips(email: string): Promise<{ email: string; password
   const member = await createMember(server.origin, email);
   const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
   for (const day of TRIP_DAYS) {
-    await api.addDay(daysAgo(day.ago), day.mode, 'Pixel 8, "work" phone', day.distance);
+    const date = daysAgo(day.ago);
+    const device = 'Pixel 8, "work" phone';
+    // Days the app can no longer report come in as they were stored back then.
+    if (day.ago > 400) await api.addOldDay(date, day.mode, device, day.distance);
+    else await api.addDay(date, day.mode, device, day.distance);
   }
   return member;
 }

@@ -56,7 +56,8 @@ const RUN_AXE = `(async () => {
 /** Runs an axe-core audit of the whole page as it stands. */
 export async function runAxe(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated rather than added as a script element, which the app's policy refuses.
+    await page.evaluate(AXE_SOURCE);
   }
   return (await page.evaluate(RUN_AXE)) as AxeViolation[];
 }

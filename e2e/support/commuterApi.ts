@@ -40,9 +40,28 @@ export class CommuterApi {
   }
 
   /** Reports `day` both ways with the mode number `mode`. */
-  async addDay(day: Date, mode: number, deviceId = 'journey', distance = 4): Promise<void> {
+  addDay(day: Date, mode: number, deviceId = 'journey', distance = 4): Promise<void> {
+    return this.postDay(`${this.apiBase}/tripLogs`, day, mode, deviceId, distance);
+  }
+
+  /**
+   * Like `addDay`, for days further back than the app may report (400 days), through the dev
+   * helper that sets up a trip log as years of reporting leave it.
+   */
+  addOldDay(day: Date, mode: number, deviceId = 'journey', distance = 4): Promise<void> {
+    const origin = new URL(this.apiBase).origin;
+    return this.postDay(`${origin}/dev/tripLogs`, day, mode, deviceId, distance);
+  }
+
+  private async postDay(
+    url: string,
+    day: Date,
+    mode: number,
+    deviceId: string,
+    distance: number,
+  ): Promise<void> {
     for (const type of [0, 1]) {
-      const reply = await fetch(`${this.apiBase}/tripLogs`, {
+      const reply = await fetch(url, {
         method: 'POST',
         headers: { authorization: this.authorization, 'content-type': 'application/json' },
         body: JSON.stringify({

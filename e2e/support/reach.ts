@@ -65,20 +65,24 @@ export async function unreachable(page: Page): Promise<Unreachable[]> {
   return (await page.evaluate(FIND_UNREACHABLE)) as Unreachable[];
 }
 
-// Plain script text: true once everything that animates (inline opacity and transforms) stood
-// still between two polls.
-const STILL = `(() => {
+/**
+ * True once everything that animates (inline opacity and transforms) stood still between two
+ * polls. A function, not script text: waitForFunction runs text through eval, which the app's
+ * content security policy refuses.
+ */
+function stoodStill(): boolean {
   const motion = [...document.querySelectorAll('[style]')]
-    .map((node) => node.getAttribute('style'))
+    .map((node) => node.getAttribute('style') ?? '')
     .filter((style) => /opacity|transform/.test(style))
     .join('|');
-  const still = window.__lastMotion === motion;
-  window.__lastMotion = motion;
+  const seen = window as unknown as { __lastMotion?: string };
+  const still = seen.__lastMotion === motion;
+  seen.__lastMotion = motion;
   return still;
-})()`;
+}
 
 /** Waits until nothing on the page moves or fades any more. */
 export async function whenStill(page: Page): Promise<void> {
   await page.evaluate('window.__lastMotion = undefined');
-  await page.waitForFunction(STILL, undefined, { polling: 100, timeout: 10_000 });
+  await page.waitForFunction(stoodStill, undefined, { polling: 100, timeout: 10_000 });
 }

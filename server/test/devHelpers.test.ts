@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './support/testServer.ts';
+import { startTestServer, tripBody, type TestServer } from './support/testServer.ts';
 import { readSettings } from '../src/settings.ts';
 import { isLoopbackHostHeader } from '../src/http/loopback.ts';
 
@@ -20,6 +20,7 @@ const DEV_ROUTES: [string, string, unknown?][] = [
   ['POST', '/dev/vendors', { count: 1 }],
   ['GET', '/dev/store/tokens/demo@tripwell.example'],
   ['GET', '/dev/push/devices/x/topics'],
+  ['POST', '/dev/tripLogs', tripBody(1, '2020-01-06')],
 ];
 
 async function devStatuses(origin: string): Promise<number[]> {
@@ -102,8 +103,9 @@ describe('dev helpers and where the server listens', () => {
         assert.ok(!lines.some((line) => line.includes('operator secret 9')));
         assert.equal(/WARNING: DEV=1 opens the dev helpers/.test(server.stderr()), c.warns);
         const statuses = await devStatuses(server.origin);
-        // Open, the two lookups answer 404 for what does not exist; closed, everything is 404.
-        assert.deepEqual(statuses, c.open ? [200, 200, 404, 404] : [404, 404, 404, 404]);
+        // Open, the two lookups answer 404 for what does not exist and the trip wants a
+        // sign-in; closed, everything is 404.
+        assert.deepEqual(statuses, c.open ? [200, 200, 404, 404, 401] : [404, 404, 404, 404, 404]);
       } finally {
         await server.stop();
       }
@@ -147,6 +149,34 @@ describe('dev helpers on loopback', () => {
     assert.equal(preflight.headers.get('access-control-allow-origin'), null);
     const api = await server.request('GET', '/api/vendors', { headers: origin });
     assert.equal(api.headers.get('access-control-allow-origin'), '*');
+  });
+
+  it("take a member's own trips of any past day, to set up years of history", async () => {
+    const member = await server.newMember('veteran@tripwell.example');
+    const other = await server.newMember('other@tripwell.example');
+    const old = tripBody(member.commuterId, '2020-01-06');
+    assert.equal(
+      (await server.api('POST', '/tripLogs', { token: member.token, json: old })).status,
+      400,
+    );
+    const cases: [string | undefined, number][] = [
+      [member.token, 201],
+      [undefined, 401],
+      [other.token, 403],
+    ];
+    for (const [token, status] of cases) {
+      const reply = await server.request('POST', '/dev/tripLogs', { token, json: old });
+      assert.equal(reply.status, status, String(token));
+    }
+    const stored = await server.api<{ tripDate: string }[]>(
+      'GET',
+      `/tripLogs?startDate=2020-01-01&endDate=2020-01-31&commuterId=${member.commuterId}`,
+      { token: member.token },
+    );
+    assert.deepEqual(
+      stored.body.map((trip) => trip.tripDate),
+      ['2020-01-06T00:00:00'],
+    );
   });
 
   it('answer only requests that name the server by a loopback name', async () => {

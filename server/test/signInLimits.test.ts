@@ -119,9 +119,10 @@ describe('the limits of one client address', () => {
       /Too many new accounts from your network\. Please wait 60 minutes/,
     );
 
-    const recover = () =>
+    const recover = (language = 'en') =>
       server.request('POST', '/tripwell35/Account/RecoverPassword', {
         form: { email: 'limited0@tripwell.example' },
+        headers: { 'accept-language': language },
       });
     assert.equal((await recover()).status, 200);
     assert.equal((await recover()).status, 200);
@@ -129,6 +130,7 @@ describe('the limits of one client address', () => {
     assert.equal(page.status, 429);
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);
     assert.match(page.text, /Too many requests for a link from your network/);
+    assert.match((await recover('es')).text, /Se han pedido demasiados enlaces desde tu red/);
     const mails = await server.request<unknown[]>(
       'GET',
       '/dev/mailbox?to=limited0@tripwell.example',

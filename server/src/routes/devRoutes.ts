@@ -6,6 +6,8 @@ import type { ServerOptions } from '../settings.ts';
 import { notFound } from '../http/HttpError.ts';
 import { routeNotFound } from '../http/errorHandling.ts';
 import { isLoopbackHostHeader, listensOnLoopback } from '../http/loopback.ts';
+import { requireMember } from '../auth/memberAccess.ts';
+import { registerTripPost } from '../trips/tripPost.ts';
 import { replaceVendorDirectory, syntheticDirectory } from '../vendors/vendorDirectory.ts';
 
 export const DEV_PREFIX = '/dev';
@@ -37,6 +39,11 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: ServerContext
       if (!open) return routeNotFound(request, reply);
     });
     addDevRoutes(dev, ctx);
+    await dev.register(async (members) => {
+      members.addHook('onRequest', requireMember(ctx.tokens));
+      // The member's own trips, dated any day: a trip log as years of reporting leave it.
+      registerTripPost(members, ctx, `${DEV_PREFIX}/tripLogs`, { anyDay: true });
+    });
   });
 }
 
