@@ -8,6 +8,7 @@ import { benchDiscounts } from './discounts/discountsBench.ts';
 import { benchFirstVisit } from './firstVisit.ts';
 import { benchHermesBundles } from './hermesBundles.ts';
 import { benchLighthouse } from './lighthouse.ts';
+import { benchSignInFlood } from './load/signInFlood.ts';
 import { benchTripLogLoad } from './load/tripLogLoad.ts';
 import { benchMemory } from './memory.ts';
 import { benchReportRoundTrip } from './reportRoundTrip.ts';
@@ -28,7 +29,7 @@ const { spawnServer } = require('../server/testing/spawnServer.cjs') as {
 
 const ourDist = fileURLToPath(new URL('../mobile/dist', import.meta.url));
 
-const ALL = ['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'load'] as const;
+const ALL = ['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'load', 'flood'] as const;
 type BenchId = (typeof ALL)[number];
 
 function selected(): ReadonlySet<BenchId> {
@@ -157,6 +158,11 @@ async function main(): Promise<void> {
   }
   if (chosen.has('load')) {
     results.push(...(await attempt('load', 'server load check', () => benchTripLogLoad())));
+  }
+  if (chosen.has('flood')) {
+    results.push(
+      ...(await attempt('flood', 'sign-in flood', () => benchSignInFlood({ webRoot: ourDist }))),
+    );
   }
 
   printTable(results);
