@@ -36,14 +36,42 @@ module.exports = [
   {
     // Screens talk to view models and shared ui only, never to services or platform adapters.
     files: ['mobile/src/ui/screens/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/ui/screens/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Links open through a view model and the launcher.',
+            },
+          ],
           patterns: [
             {
-              group: ['**/core/platform/*Adapter*', 'axios'],
-              message: 'Screens go through view models.',
+              group: [
+                '**/core/services/**',
+                '**/core/platform/**',
+                '**/registerServices',
+                '**/serviceTokens',
+                '**/main',
+              ],
+              message: 'Screens reach services through their view models.',
+            },
+            {
+              group: [
+                'axios',
+                'expo-linking',
+                'expo-notifications',
+                'expo-secure-store',
+                'expo-sharing',
+                'expo-file-system',
+                '@react-native-firebase/*',
+                '@react-native-async-storage/*',
+                '@react-native-community/netinfo',
+              ],
+              message: 'Platform facilities are used through core/platform, behind the services.',
             },
           ],
         },

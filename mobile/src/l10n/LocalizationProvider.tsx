@@ -2,11 +2,8 @@ import { getLocales, useLocales } from 'expo-localization';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { AppLocalizations } from './AppLocalizations';
-import {
-  lookupAppLocalizations,
-  resolveLocale,
-  type SupportedLanguageCode,
-} from './lookupAppLocalizations';
+import { appLocalizationsDelegate } from './appLocalizationsDelegate';
+import { resolveLocale, type SupportedLanguageCode } from './lookupAppLocalizations';
 
 export interface Localization {
   readonly languageCode: SupportedLanguageCode;
@@ -20,7 +17,7 @@ export function deviceLanguages(): string[] {
 
 export function localizationFor(languages: readonly string[]): Localization {
   const languageCode = resolveLocale(languages);
-  return { languageCode, texts: lookupAppLocalizations({ languageCode }) };
+  return { languageCode, texts: appLocalizationsDelegate.load({ languageCode }) };
 }
 
 const LocalizationContext = createContext<Localization | undefined>(undefined);

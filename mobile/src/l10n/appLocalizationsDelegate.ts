@@ -5,7 +5,7 @@ import {
   type LocaleLike,
 } from './lookupAppLocalizations';
 
-/** The catalogue loader the application frame registers ahead of the toolkit's own texts. */
+/** The catalogue loader: which locales have a catalogue, and the catalogue of each. */
 export const appLocalizationsDelegate = {
   isSupported(locale: LocaleLike): boolean {
     return isSupportedLanguageCode(locale.languageCode.toLowerCase());

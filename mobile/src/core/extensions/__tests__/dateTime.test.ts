@@ -8,8 +8,6 @@ import {
   kShortDatePattern,
   kWireDatePattern,
 } from '../dateTime';
-import { weekday } from '../string';
-import { WeekDay } from '../../enums/WeekDay';
 
 describe('fixed date patterns', () => {
   const moment = DateTime.local(2023, 5, 4, 7, 30, 5);
@@ -44,16 +42,5 @@ describe('isSameDate', () => {
     expect(
       isSameDate(DateTime.local(ya, ma, da, ha, mina), DateTime.local(yb, mb, db, hb, minb)),
     ).toBe(same);
-  });
-});
-
-describe('weekday', () => {
-  it.each([
-    ['mon', WeekDay.Mon],
-    ['sun', WeekDay.Sun],
-    ['Mon', undefined],
-    ['monday', undefined],
-  ])('reads %p as %p', (text, day) => {
-    expect(weekday(text)).toBe(day);
   });
 });

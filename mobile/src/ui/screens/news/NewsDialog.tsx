@@ -7,11 +7,14 @@ import { NewsViewModel } from '../../../core/view_models/NewsViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { AppDialog } from '../../shared/AppDialog';
 import { screenIsShort } from '../../shared/display';
+import type { DisplayContext } from '../../shared/displayContext';
 import { OPEN_SANS } from '../../shared/textStyles';
 import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { NewsItemRow } from './NewsItemRow';
-import type { NewsAlertContext } from './useNewsAlert';
+
+/** What the dialogue needs of the screen it is opened from: its size. */
+export type NewsAlertContext = Pick<DisplayContext, 'width' | 'height'>;
 
 interface NewsDialogProps {
   readonly visible: boolean;

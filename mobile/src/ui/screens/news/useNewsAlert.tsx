@@ -1,12 +1,8 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 
-import type { DisplayContext } from '../../shared/displayContext';
-import { NewsDialog } from './NewsDialog';
+import { NewsDialog, type NewsAlertContext } from './NewsDialog';
 
-/** What the dialogue needs of the calling screen: its size. */
-export type NewsAlertContext = Pick<DisplayContext, 'width' | 'height'>;
-
-export type ShowNewsAlert = (context: NewsAlertContext, onClosed: () => void) => void;
+type ShowNewsAlert = (context: NewsAlertContext, onClosed: () => void) => void;
 
 /**
  * The news dialogue as a call: `showNewsAlert(context, onClosed)` opens it, and `onClosed` runs
