@@ -34,11 +34,12 @@ module.exports = [
     },
   },
   {
-    // Screens talk to view models and shared ui only, never to services or platform adapters.
+    // Screens talk to view models and shared ui only, never to services or platform adapters;
+    // the shapes of the records they show may be imported as types.
     files: ['mobile/src/ui/screens/**/*.{ts,tsx}'],
     ignores: ['mobile/src/ui/screens/**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
@@ -58,6 +59,7 @@ module.exports = [
                 '**/main',
               ],
               message: 'Screens reach services through their view models.',
+              allowTypeImports: true,
             },
             {
               group: [

@@ -44,7 +44,9 @@ for (const language of ['en', 'es'] as Language[]) {
         await visibleById(page, 'login-button').getByText(texts.login.toUpperCase()).waitFor();
         await screenshotBothSizes(page, `login-${language}`);
 
-        await visibleById(page, 'field-email').fill(DEMO_EMAIL);
+        // Typed after a click, as a member does: the click leaves the cursor in the field.
+        await visibleById(page, 'field-email').click();
+        await page.keyboard.type(DEMO_EMAIL);
         await visibleById(page, 'field-email').press('Enter');
         assert.equal(
           await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),

@@ -229,7 +229,7 @@ describe('More tab gallery', () => {
 
           await entry(page, labels.workInfo).click();
           await page.getByTestId('worksite-search').fill('Orv');
-          await page.getByTestId('worksite-suggestion-0').waitFor();
+          await page.locator('[data-testid^="suggestion-"]').first().waitFor();
           await screenshot(page, `work-info-${language}`);
           await page.goBack();
 

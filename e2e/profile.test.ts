@@ -36,7 +36,10 @@ describe('profile editing', () => {
     try {
       await signIn(page, member.email, member.password);
       await openProfilePage(page, labels.personalInfo);
-      await page.getByTestId('field-homeCity').fill('Sparks');
+      // Typed after a click, as a member does: the click leaves the cursor in the field.
+      await page.getByTestId('field-homeCity').click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type('Sparks');
       await page.getByTestId('field-homeAddress2').fill('Unit 9');
       await page.getByTestId('dropdown-homeState').click();
       await page.getByRole('menuitem', { name: 'California' }).click();

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTexts } from '../../l10n/LocalizationProvider';
 import { Tokens } from '../themes/tokens';
 import { GradientBackground } from './GradientBackground';
+import { closeKeyboardOnTap } from './keyboardClosing';
 
 interface BaseScreenProps {
   readonly title: string;
@@ -51,11 +51,7 @@ export function BaseScreen({ title, children, onTap, backLabel }: BaseScreenProp
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <Pressable
-            style={styles.fill}
-            onPress={onTap ?? (() => Keyboard.dismiss())}
-            accessible={false}
-          >
+          <Pressable style={styles.fill} onPress={onTap ?? closeKeyboardOnTap} accessible={false}>
             {children}
           </Pressable>
         </KeyboardAvoidingView>

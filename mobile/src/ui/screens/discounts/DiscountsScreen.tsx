@@ -21,6 +21,7 @@ import { CategoryBar } from './CategoryBar';
 import { DiscountDetailAlert } from './DiscountDetailAlert';
 import { vendorKey, vendorSections, type VendorSection } from './vendorSections';
 import { VendorCard } from './VendorCard';
+import { KEYBOARD_DISMISS_MODE } from '../../shared/keyboardClosing';
 
 /** The discounts tab: search, category choice and the grouped vendor list. */
 export function DiscountsScreen() {
@@ -108,7 +109,7 @@ function DiscountsBody({ model }: { model: DiscountsViewModel }) {
         )}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}

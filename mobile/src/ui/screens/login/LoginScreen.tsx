@@ -20,6 +20,7 @@ import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Routes, type AppNavigator } from '../../appRouter';
 import { displayError } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
+import { closeKeyboardOnTap } from '../../shared/keyboardClosing';
 import { GradientBackground } from '../../shared/GradientBackground';
 import { Tokens } from '../../themes/tokens';
 import { useAppNavigator } from '../../useAppNavigator';
@@ -104,7 +105,7 @@ function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: 
   return (
     <GradientBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Pressable style={styles.fill} onPress={closeKeyboardOnTap} accessible={false}>
           <View style={styles.topRow}>
             <Image
               source={orvanLogo}

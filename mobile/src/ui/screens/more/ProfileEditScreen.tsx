@@ -12,6 +12,7 @@ import { displayError, displayMessage } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
+import { KEYBOARD_DISMISS_MODE } from '../../shared/keyboardClosing';
 
 /** One of the three profile editing pages, on its own working copy of the profile. */
 export function ProfileEditScreen({
@@ -53,7 +54,7 @@ export function ProfileForm({
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
       >
         {children}
         <View style={styles.button}>

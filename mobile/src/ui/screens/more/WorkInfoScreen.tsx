@@ -8,7 +8,7 @@ import { useValidatorTexts } from '../../shared/validatorTexts';
 import { requiredValidator } from '../../shared/validators';
 import { ProfileEditScreen, ProfileForm, useProfileUpdate } from './ProfileEditScreen';
 import { stateChoice } from './stateChoices';
-import { WorksiteSearch } from './WorksiteSearch';
+import { WorksiteSearch } from '../../shared/WorksiteSearch';
 import { AddressFields } from '../../shared/AddressFields';
 
 interface WorkValues {
@@ -60,6 +60,7 @@ function WorkInfoForm({ model }: { model: UserInfoViewModel }) {
           label={texts.searchForWorksite}
           search={(query) => model.searchWorksites(query)}
           onChosen={choose}
+          iconSide="start"
         />
         <TextFormField
           name="companyName"

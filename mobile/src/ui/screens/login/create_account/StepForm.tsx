@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { KEYBOARD_DISMISS_MODE } from '../../../shared/keyboardClosing';
 import { Tokens } from '../../../themes/tokens';
 
 /** The scrolling body of a form step: its heading, the fields, the button last. */
@@ -10,7 +11,7 @@ export function StepForm({ heading, children }: { heading: string; children: Rea
     <ScrollView
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={KEYBOARD_DISMISS_MODE}
     >
       <Text style={styles.heading} accessibilityRole="header">
         {heading}

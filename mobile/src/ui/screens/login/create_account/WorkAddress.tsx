@@ -12,7 +12,7 @@ import { useAppNavigator } from '../../../useAppNavigator';
 import { useCreateAccountViewModel } from '../../SharedViewModels';
 import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
 import { StepForm } from './StepForm';
-import { WorksiteSearch } from './WorksiteSearch';
+import { WorksiteSearch } from '../../../shared/WorksiteSearch';
 import { AddressFields } from '../../../shared/AddressFields';
 
 interface WorkAddressValues {
@@ -70,6 +70,8 @@ export function WorkAddress() {
             label={texts.searchForWorksite}
             search={(query) => model.searchWorksites(query)}
             onChosen={choose}
+            iconSide="end"
+            searchOnFocus
           />
           <TextFormField
             name="name"

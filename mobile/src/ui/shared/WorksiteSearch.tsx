@@ -2,46 +2,92 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import type { Worksite } from '../../../../core/models/Worksite';
-import { textFieldDecoration } from '../../../shared/TextFormField';
-import { Tokens } from '../../../themes/tokens';
+import type { Worksite } from '../../core/models/Worksite';
+import { Tokens } from '../themes/tokens';
+import { textFieldDecoration } from './TextFormField';
 
 export const SEARCH_DELAY_MS = 500;
 
+// In a browser a press starts 50 ms after the pointer goes down unless told otherwise, and the
+// box loses the focus in between. (A react-native-web setting the native types do not list.)
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 };
+
 interface WorksiteSearchProps {
   readonly label: string;
-  readonly search: (query: string) => Promise<readonly Worksite[]>;
+  /** None or a rejection offers nothing. */
+  readonly search: (query: string) => Promise<readonly Worksite[] | undefined>;
   readonly onChosen: (worksite: Worksite) => void;
+  /** Where the magnifier sits in the box. */
+  readonly iconSide: 'start' | 'end';
+  /**
+   * Searches as soon as the box gets the focus, with whatever text it holds, an empty one too;
+   * otherwise an empty text offers nothing.
+   */
+  readonly searchOnFocus?: boolean;
 }
 
-/** Type-ahead box: searches once typing pauses and lists the organisations found under it. */
-export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps) {
+/**
+ * Type-ahead box for a school or work organisation: searches once typing pauses and lists the
+ * organisations found under it. Only the answer to the latest text is shown; the list goes when
+ * the box loses the focus or a suggestion is chosen.
+ */
+export function WorksiteSearch({
+  label,
+  search,
+  onChosen,
+  iconSide,
+  searchOnFocus = false,
+}: WorksiteSearchProps) {
   const [text, setText] = useState('');
-  const [suggestions, setSuggestions] = useState<readonly Worksite[] | undefined>();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Only the answer to the latest query is shown; earlier ones may arrive late.
-  const latest = useRef(0);
+  const [suggestions, setSuggestions] = useState<readonly Worksite[]>([]);
   const [focused, setFocused] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Each new text or choice outdates the answers still under way.
+  const latest = useRef(0);
+  // A press on a suggestion takes the focus from the box before the press completes.
+  const pressingSuggestion = useRef(false);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      latest.current += 1;
+      clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const hide = () => {
+    latest.current += 1;
+    clearTimeout(timer.current);
+    setSuggestions([]);
+  };
 
   const scheduleSearch = (query: string) => {
+    const ticket = ++latest.current;
     clearTimeout(timer.current);
+    if (query === '' && !searchOnFocus) {
+      setSuggestions([]);
+      return;
+    }
     timer.current = setTimeout(() => {
-      const ticket = ++latest.current;
-      void search(query).then((found) => {
-        if (ticket === latest.current) setSuggestions(found);
-      });
+      search(query).then(
+        (found) => {
+          if (ticket === latest.current) setSuggestions(found ?? []);
+        },
+        () => {
+          if (ticket === latest.current) setSuggestions([]);
+        },
+      );
     }, SEARCH_DELAY_MS);
   };
 
   const choose = (worksite: Worksite) => {
-    clearTimeout(timer.current);
-    latest.current += 1;
-    setSuggestions(undefined);
+    pressingSuggestion.current = false;
+    hide();
     Keyboard.dismiss();
     onChosen(worksite);
   };
+
+  const icon = <TextInput.Icon icon="magnify" color={Tokens.text} accessibilityLabel={label} />;
 
   return (
     <View style={styles.wrapper}>
@@ -55,15 +101,19 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
         }}
         onFocus={() => {
           setFocused(true);
-          scheduleSearch(text);
+          if (searchOnFocus) scheduleSearch(text);
         }}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          if (!pressingSuggestion.current) hide();
+        }}
         autoCapitalize="words"
         autoCorrect={false}
         returnKeyType="search"
         onSubmitEditing={() => scheduleSearch(text)}
         // Pressing the magnifier puts the cursor into the field, hence its name.
-        right={<TextInput.Icon icon="magnify" color={Tokens.text} accessibilityLabel={label} />}
+        left={iconSide === 'start' ? icon : undefined}
+        right={iconSide === 'end' ? icon : undefined}
         style={styles.box}
         underlineStyle={{ height: focused ? 2 : 1 }}
         textColor={Tokens.text}
@@ -71,11 +121,18 @@ export function WorksiteSearch({ label, search, onChosen }: WorksiteSearchProps)
         accessibilityLabel={label}
         testID="worksite-search"
       />
-      {suggestions ? (
+      {suggestions.length > 0 ? (
         <View style={styles.list} testID="worksite-suggestions">
           {suggestions.map((worksite, index) => (
             <Pressable
               key={`${worksite.code ?? ''}-${index}`}
+              {...PRESS_IN_AT_ONCE}
+              onPressIn={() => {
+                pressingSuggestion.current = true;
+              }}
+              onPressOut={() => {
+                pressingSuggestion.current = false;
+              }}
               onPress={() => choose(worksite)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               accessibilityRole="button"
