@@ -82,6 +82,44 @@ export interface AppLocalizations {
   readonly onDate: string;
   readonly thankYouMessage: string;
   readonly selectMode: string;
+  /** The report tab's line once today is reported. */
+  readonly todayReported: string;
+  /** The report tab's line while today is not reported; [DATE] is today's date. */
+  readonly todayNotReported: string;
+  /** Marks today's usual mode on the report tab. */
+  readonly usualModeHint: string;
+  /** The report dialogue when today is already reported. */
+  readonly replacesTodaysReport: string;
+  /** Opens the choice of a second mode for the trip home. */
+  readonly differentWayHome: string;
+  /** Label of the trip to work. */
+  readonly wayToWork: string;
+  /** Label of the trip home. */
+  readonly wayHome: string;
+  /** Closes the second mode again. */
+  readonly sameWayHome: string;
+  /** Thank-you text of a day with two modes. */
+  readonly thankYouSplitMessage: string;
+  /** Past commutes button. */
+  readonly fillUsualCommutes: string;
+  /** Title of the fill review list. */
+  readonly fillUsualTitle: string;
+  /** Explains the review list. */
+  readonly fillUsualIntro: string;
+  /** No proposals. */
+  readonly fillUsualNothing: string;
+  /** Learning failed. */
+  readonly fillUsualLoadFailed: string;
+  /** Confirm button; [#] is the number of ticked days. */
+  readonly fillUsualReport: string;
+  /** Progress while sending. */
+  readonly fillUsualSending: string;
+  /** All days sent. */
+  readonly fillUsualDone: string;
+  /** Days queued in the outbox. */
+  readonly fillUsualQueued: string;
+  /** A failure ends the fill. */
+  readonly fillUsualStopped: string;
   readonly noCommute: string;
   // Day changes kept on the device until the connection is back
   readonly commuteSavedOnDevice: string;

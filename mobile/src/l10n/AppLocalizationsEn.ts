@@ -101,6 +101,30 @@ export const appLocalizationsEn: AppLocalizations = {
   onDate: ' on [DATE]',
   thankYouMessage: 'Thank you. Your [MODE] commute has been reported.',
   selectMode: 'Select mode...',
+  todayReported: 'Today: [MODE]',
+  todayNotReported: 'Today, [DATE]: not reported yet',
+  usualModeHint: 'Your usual [DAY] commute',
+  replacesTodaysReport: "This replaces today's [MODE] report.",
+  differentWayHome: 'Went home a different way?',
+  wayToWork: 'To work',
+  wayHome: 'Home',
+  sameWayHome: 'Same way home',
+  thankYouSplitMessage:
+    'Thank you. Your [MODE] commute to work and [MODE2] commute home have been reported.',
+  fillUsualCommutes: 'Fill with my usual commutes',
+  fillUsualTitle: 'Your usual commutes',
+  fillUsualIntro:
+    'These days are not reported yet. Check each mode, untick any day you did not commute, then report them.',
+  fillUsualNothing:
+    'There is nothing to fill: every unreported day of the last 31 days falls on a weekday without a usual commute.',
+  fillUsualLoadFailed:
+    'Your usual commutes could not be worked out because your trips could not be loaded. Check your connection and try again.',
+  fillUsualReport: 'Report [#] days',
+  fillUsualSending: 'Reporting [#1] of [#2]…',
+  fillUsualDone: '[#] days reported.',
+  fillUsualQueued:
+    '[#] days are saved on this device and will be sent when the connection is back.',
+  fillUsualStopped: 'Reporting stopped at [DATE]: [MESSAGE] Days reported: [#].',
   noCommute: 'No Commute',
   // Day changes kept on the device until the connection is back
   commuteSavedOnDevice:

@@ -106,6 +106,30 @@ export const appLocalizationsEs: AppLocalizations = {
   onDate: ' el [DATE]',
   thankYouMessage: 'Gracias. Se ha reportado tu traslado: [MODE].',
   selectMode: 'Seleccione el modo...',
+  todayReported: 'Hoy: [MODE]',
+  todayNotReported: 'Hoy, [DATE]: aún sin reportar',
+  usualModeHint: 'Tu traslado habitual de los [DAY]',
+  replacesTodaysReport: 'Esto reemplaza el reporte de hoy: [MODE].',
+  differentWayHome: '¿Volviste de otra manera?',
+  wayToWork: 'Ida al trabajo',
+  wayHome: 'Regreso a casa',
+  sameWayHome: 'Regresé igual',
+  thankYouSplitMessage:
+    'Gracias. Se reportaron tu ida al trabajo en [MODE] y tu regreso a casa en [MODE2].',
+  fillUsualCommutes: 'Completar con mis traslados habituales',
+  fillUsualTitle: 'Tus traslados habituales',
+  fillUsualIntro:
+    'Estos días aún no están reportados. Revisa cada modo, desmarca los días en que no te trasladaste y luego repórtalos.',
+  fillUsualNothing:
+    'No hay nada que completar: ningún día sin reportar de los últimos 31 días cae en un día de la semana con un traslado habitual.',
+  fillUsualLoadFailed:
+    'No se pudieron calcular tus traslados habituales porque no se cargaron tus viajes. Revisa tu conexión e inténtalo de nuevo.',
+  fillUsualReport: 'Reportar [#] días',
+  fillUsualSending: 'Reportando [#1] de [#2]…',
+  fillUsualDone: '[#] días reportados.',
+  fillUsualQueued:
+    '[#] días quedaron guardados en este dispositivo y se enviarán cuando vuelva la conexión.',
+  fillUsualStopped: 'El reporte se detuvo en el [DATE]: [MESSAGE] Días reportados: [#].',
   noCommute: 'Ningún traslado',
   // Day changes kept on the device until the connection is back
   commuteSavedOnDevice:

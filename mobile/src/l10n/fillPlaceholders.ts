@@ -11,6 +11,9 @@ export const placeholderTokens = [
   '[CARBON]',
   '[RATE]',
   '[CARD]',
+  '[MODE2]',
+  '[DAY]',
+  '[MESSAGE]',
 ] as const;
 
 export type PlaceholderToken = (typeof placeholderTokens)[number];
