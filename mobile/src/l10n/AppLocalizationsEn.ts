@@ -110,7 +110,7 @@ export const appLocalizationsEn: AppLocalizations = {
   wayHome: 'Home',
   sameWayHome: 'Same way home',
   thankYouSplitMessage:
-    'Thank you. Your [MODE] commute to work and [MODE2] commute home have been reported.',
+    'Thank you. Your [MODE] commute to work and [HOMEMODE] commute home have been reported.',
   fillUsualCommutes: 'Fill with my usual commutes',
   fillUsualTitle: 'Your usual commutes',
   fillUsualIntro:

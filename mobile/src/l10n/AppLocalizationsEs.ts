@@ -115,7 +115,7 @@ export const appLocalizationsEs: AppLocalizations = {
   wayHome: 'Regreso a casa',
   sameWayHome: 'Regresé igual',
   thankYouSplitMessage:
-    'Gracias. Se reportaron tu ida al trabajo en [MODE] y tu regreso a casa en [MODE2].',
+    'Gracias. Se reportaron tu ida al trabajo en [MODE] y tu regreso a casa en [HOMEMODE].',
   fillUsualCommutes: 'Completar con mis traslados habituales',
   fillUsualTitle: 'Tus traslados habituales',
   fillUsualIntro:

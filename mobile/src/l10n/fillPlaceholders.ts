@@ -11,7 +11,7 @@ export const placeholderTokens = [
   '[CARBON]',
   '[RATE]',
   '[CARD]',
-  '[MODE2]',
+  '[HOMEMODE]',
   '[DAY]',
   '[MESSAGE]',
 ] as const;

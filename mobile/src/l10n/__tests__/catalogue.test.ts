@@ -59,6 +59,16 @@ describe('catalogue parity', () => {
       exportReading: ['[#1]', '[#2]'],
       exportDone: ['[#]'],
       cardNotAdded: ['[CARD]'],
+      todayReported: ['[MODE]'],
+      todayNotReported: ['[DATE]'],
+      usualModeHint: ['[DAY]'],
+      replacesTodaysReport: ['[MODE]'],
+      thankYouSplitMessage: ['[HOMEMODE]', '[MODE]'],
+      fillUsualReport: ['[#]'],
+      fillUsualSending: ['[#1]', '[#2]'],
+      fillUsualDone: ['[#]'],
+      fillUsualQueued: ['[#]'],
+      fillUsualStopped: ['[#]', '[DATE]', '[MESSAGE]'],
     });
     const known: readonly string[] = placeholderTokens;
     expect(
