@@ -1,0 +1,180 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, Dialog, ProgressBar, Text } from 'react-native-paper';
+
+import type { CommuteMode } from '../../../../core/enums/CommuteMode';
+import { formatDate } from '../../../../core/extensions/dateTime';
+import type {
+  FillOutcome,
+  FillUsualWeekViewModel,
+} from '../../../../core/view_models/FillUsualWeekViewModel';
+import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
+import { useLocalization } from '../../../../l10n/LocalizationProvider';
+import { AppDialog } from '../../../shared/AppDialog';
+import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
+import { Colors } from '../../../themes/colors';
+import { REPORT_GRID } from '../reportGrid';
+import { useObserved } from '../../BaseView';
+import { ModeChooser } from './ModeChooser';
+
+const GRID_MODES: readonly CommuteMode[] = REPORT_GRID.flat().filter(
+  (cell): cell is CommuteMode => cell !== 'past',
+);
+
+interface FillUsualWeekDialogProps {
+  readonly model: FillUsualWeekViewModel;
+  /** The mode's short name in the member's language. */
+  readonly modeName: (mode: CommuteMode, texts: AppLocalizations) => string;
+  readonly dayName: (date: FillUsualWeekViewModel['days'][number]['date']) => string;
+  readonly onClose: () => void;
+}
+
+/** The review list of the usual week: change or untick days, then report them one at a time. */
+export function FillUsualWeekDialog({
+  model,
+  modeName,
+  dayName,
+  onClose,
+}: FillUsualWeekDialogProps) {
+  useObserved(model);
+  const { texts, languageCode } = useLocalization();
+  const upper = (text: string) => text.toLocaleUpperCase(languageCode);
+  const sending = model.phase === 'sending';
+  const names = GRID_MODES.map((mode) => modeName(mode, texts));
+
+  return (
+    <AppDialog
+      label={texts.fillUsualTitle}
+      visible
+      dismissable={!sending}
+      onDismiss={sending ? undefined : onClose}
+      style={styles.dialog}
+      testID="fill-usual-dialog"
+    >
+      <Dialog.Title style={styles.title}>{texts.fillUsualTitle}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.body}>
+          {model.phase === 'loading' ? (
+            <ActivityIndicator color={Colors.darkBlue} testID="fill-usual-loading" />
+          ) : null}
+          {model.phase === 'loadFailed' ? (
+            <Text style={styles.text}>{texts.fillUsualLoadFailed}</Text>
+          ) : null}
+          {model.phase === 'review' && model.days.length === 0 ? (
+            <Text style={styles.text}>{texts.fillUsualNothing}</Text>
+          ) : null}
+          {model.phase === 'review' && model.days.length > 0 ? (
+            <>
+              <Text style={styles.text}>{texts.fillUsualIntro}</Text>
+              {model.days.map((day, index) => {
+                const label = `${dayName(day.date)} ${formatDate(day.date, 'M/d')}`;
+                return (
+                  <View key={day.date.toISODate()} style={styles.row} testID="fill-usual-row">
+                    <Checkbox.Item
+                      label={label}
+                      status={day.included ? 'checked' : 'unchecked'}
+                      onPress={() => model.setIncluded(index, !day.included)}
+                      position="leading"
+                      labelStyle={styles.rowLabel}
+                      style={styles.checkbox}
+                      color={Colors.darkBlue}
+                      testID={`fill-usual-day-${day.date.toISODate()}`}
+                    />
+                    <ModeChooser
+                      value={modeName(day.mode, texts)}
+                      entries={names}
+                      hint={texts.selectMode}
+                      onChoose={(entry) => model.setMode(index, GRID_MODES[names.indexOf(entry)])}
+                    />
+                  </View>
+                );
+              })}
+            </>
+          ) : null}
+          {sending ? (
+            <View style={styles.progress}>
+              <Text style={styles.text}>
+                {fillPlaceholders(texts.fillUsualSending, {
+                  '[#1]': Math.min(model.done + 1, model.total),
+                  '[#2]': model.total,
+                })}
+              </Text>
+              <ProgressBar
+                progress={model.progress}
+                color={Colors.darkBlue}
+                testID="fill-usual-progress"
+              />
+            </View>
+          ) : null}
+          {model.phase === 'finished' && model.outcome ? (
+            <Text style={styles.text} testID="fill-usual-outcome">
+              {outcomeText(model.outcome, texts)}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <View style={styles.actions}>
+        {model.phase === 'loadFailed' ? (
+          <Button
+            onPress={() => void model.load()}
+            textColor={Colors.darkBlue}
+            testID="fill-usual-retry"
+          >
+            {upper(texts.tryAgain)}
+          </Button>
+        ) : null}
+        {sending ? null : (
+          <Button onPress={onClose} textColor={Colors.darkGreyText} testID="fill-usual-close">
+            {upper(model.phase === 'finished' ? texts.close : texts.cancel)}
+          </Button>
+        )}
+        {model.phase === 'review' && model.days.length > 0 ? (
+          <Button
+            onPress={() => void model.confirm()}
+            disabled={model.includedCount === 0}
+            labelStyle={[styles.bold, WRAPPING_LABEL]}
+            textColor={Colors.darkBlue}
+            style={styles.confirm}
+            testID="fill-usual-confirm"
+          >
+            {upper(fillPlaceholders(texts.fillUsualReport, { '[#]': model.includedCount }))}
+          </Button>
+        ) : null}
+      </View>
+    </AppDialog>
+  );
+}
+
+function outcomeText(outcome: FillOutcome, texts: AppLocalizations): string {
+  const parts: string[] = [];
+  if (outcome.failed) {
+    parts.push(
+      fillPlaceholders(texts.fillUsualStopped, {
+        '[DATE]': formatDate(outcome.failed.date, 'M/d'),
+        '[MESSAGE]': outcome.failed.message,
+        '[#]': outcome.sent.length,
+      }),
+    );
+  } else if (outcome.sent.length > 0) {
+    parts.push(fillPlaceholders(texts.fillUsualDone, { '[#]': outcome.sent.length }));
+  }
+  if (outcome.queued.length > 0) {
+    parts.push(fillPlaceholders(texts.fillUsualQueued, { '[#]': outcome.queued.length }));
+  }
+  return parts.join(' ');
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
+  title: { color: Colors.darkGreyText },
+  scrollArea: { paddingHorizontal: 16, maxHeight: 420 },
+  body: { paddingVertical: 8, gap: 8 },
+  text: { color: Colors.darkGreyText, fontSize: 16, lineHeight: 22 },
+  row: { gap: 4, paddingBottom: 8 },
+  checkbox: { paddingHorizontal: 0, minHeight: 48 },
+  rowLabel: { color: Colors.darkGreyText, textAlign: 'left' },
+  progress: { gap: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
+  confirm: { maxWidth: '100%', flexShrink: 1 },
+  bold: { fontWeight: 'bold' },
+});
