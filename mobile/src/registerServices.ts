@@ -19,6 +19,7 @@ import { USER_ID_KEY } from './core/platform/preferenceKeys';
 import { FirebaseService } from './core/services/FirebaseService';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
 import { Outbox } from './core/services/Outbox';
+import { UsualWeekSource } from './core/services/UsualWeekSource';
 import { ReminderService } from './core/services/ReminderService';
 import { TripHistory } from './core/services/TripHistory';
 import { VeloraService } from './core/services/VeloraService';
@@ -87,6 +88,11 @@ export async function registerServices(
     VeloraService,
     () => new VeloraService(veloraClient, preferences, firebaseService, secureStore),
   );
+  // Learned again for another member or on a new day; one read of eight weeks per session.
+  registry.registerLazySingleton(
+    UsualWeekSource,
+    () => new UsualWeekSource(velora(), () => preferences.getInt(USER_ID_KEY)),
+  );
   registry.registerLazySingleton(Outbox, () => {
     const velora = registry.get(VeloraService);
     return new Outbox({
@@ -132,7 +138,7 @@ export async function registerServices(
   registry.registerLazySingleton(SIGN_OUT_SERVICE, () => new MemberSignOut(sessions(), velora()));
   registry.registerFactory(
     ReportViewModel,
-    () => new ReportViewModel(velora(), registry.get(Outbox)),
+    () => new ReportViewModel(velora(), registry.get(Outbox), registry.get(UsualWeekSource)),
   );
   registry.registerFactory(
     LoginViewModel,

@@ -17,6 +17,8 @@ export class PastCommuteRow {
     public modeKnown = true,
     /** The row's mode is a change kept on the device, not yet accepted by the back-end. */
     public waiting = false,
+    /** The mode of the trip home when it differs from `mode`. */
+    public homeMode: CommuteMode | undefined = undefined,
   ) {}
 
   /** "M/d/yy", as 1/9/24. */

@@ -10,10 +10,12 @@ import { CommuteType } from '../enums/CommuteType';
 import { Commute } from '../models/Commute';
 import { dateOfDay, dayOf, dayRemoval, dayReport, type DayIntent } from '../models/DayIntent';
 import { PastCommuteRow } from '../models/PastCommuteRow';
+import type { UsualWeek, WeekdayNumber } from '../models/usualCommutes';
 import type { TripLogService } from '../services/commuterServices';
 import type { OutboxNotice, OutboxService } from '../services/Outbox';
 import { CelebrationController } from './CelebrationController';
 import { errorText } from './errorText';
+import { FillUsualWeekViewModel } from './FillUsualWeekViewModel';
 import { viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 import { BaseViewModel } from './BaseViewModel';
 
@@ -62,6 +64,33 @@ function modeOf(intent: DayIntent): CommuteMode | undefined {
   return intent.kind === 'report' ? intent.mode : undefined;
 }
 
+/** The way home of a waiting report, when it differs from the way to work. */
+function homeModeOf(intent: DayIntent): CommuteMode | undefined {
+  return intent.kind === 'report' && intent.homeMode !== intent.mode ? intent.homeMode : undefined;
+}
+
+/** The modes of a day's trips: the trip to work, and the trip home where it differs. */
+export interface DayModes {
+  readonly mode: CommuteMode;
+  readonly homeMode?: CommuteMode;
+}
+
+/** A day's two modes from its trip-log entries; none when the day holds none. */
+function dayModesIn(list: readonly Commute[], day: DateTime): DayModes | undefined {
+  const entries = list.filter((commute) => isSameDate(commute.tripDate, day));
+  if (entries.length === 0) return undefined;
+  const toWork = entries.find((commute) => commute.type === CommuteType.Inbound) ?? entries[0];
+  const home = entries.find((commute) => commute.type === CommuteType.Outboud);
+  const homeMode = home && home.mode !== toWork.mode ? home.mode : undefined;
+  return { mode: toWork.mode, homeMode };
+}
+
+/** The usual week, as far as it is known this session. */
+export interface UsualWeekLookup {
+  readonly current: UsualWeek | undefined;
+  load(): Promise<UsualWeek | undefined>;
+}
+
 /**
  * Today's report, the last 31 days and the level celebration; shared by the report tab and the
  * past commutes page for the whole run.
@@ -73,6 +102,8 @@ export class ReportViewModel extends BaseViewModel {
   commutes: readonly Commute[] = [];
   /** Written by the report tab directly, without telling the observers. */
   selectedMode?: CommuteMode;
+  /** The way home when the member chose another one in the dialogue. */
+  selectedHomeMode?: CommuteMode;
   commuteReported = false;
   /** Today's report found no connection and is kept on the device; the dialogue says so. */
   commuteQueued = false;
@@ -81,6 +112,8 @@ export class ReportViewModel extends BaseViewModel {
   unlockedLevel?: RewardLevel;
   readonly celebrationController = new CelebrationController(30_000);
   pastCommuteMode?: CommuteMode;
+  /** The past day's way home when it differs from `pastCommuteMode`. */
+  pastCommuteHomeMode?: CommuteMode;
   /** The last trip-log fetch failed; the days that no earlier list showed are unknown. */
   tripLogFailed = false;
   // The last list received for this model; none until a fetch has succeeded.
@@ -89,6 +122,7 @@ export class ReportViewModel extends BaseViewModel {
   constructor(
     private readonly tripLog: TripLogService,
     private readonly outbox: OutboxService,
+    private readonly usualWeek?: UsualWeekLookup,
   ) {
     super();
     this.waitingDays = this.outbox.waiting();
@@ -107,6 +141,37 @@ export class ReportViewModel extends BaseViewModel {
   /** The last commute is kept on the device and not yet accepted by the back-end. */
   get lastCommuteWaiting(): boolean {
     return this.newestCommute().waiting;
+  }
+
+  /**
+   * The review list that fills the unreported days with the usual week; each day goes out like a
+   * past day's report, and the trip log is read again at the end.
+   */
+  fillUsualWeek(): FillUsualWeekViewModel | undefined {
+    const usualWeek = this.usualWeek;
+    if (!usualWeek) return undefined;
+    return new FillUsualWeekViewModel({
+      usualWeek,
+      windowDays: () =>
+        this.pastCommuteRows
+          .filter((row) => row.modeKnown && !row.isProcessing)
+          .map((row) => ({ date: row.date, reported: row.mode !== undefined })),
+      submitDay: (date, mode) => this.outbox.submit(dayReport(date, mode)),
+      refresh: () => this.getPastCommutes(),
+    });
+  }
+
+  /** Today's modes as reported or waiting; none while today is not reported. */
+  get today(): DayModes | undefined {
+    const row = this.pastCommuteRows[0];
+    if (!row || row.mode === undefined || !isSameDate(row.date, DateTime.local())) return undefined;
+    return { mode: row.mode, homeMode: row.homeMode };
+  }
+
+  /** Today's usual mode, while today is not reported and the usual week is known. */
+  get todayUsualMode(): CommuteMode | undefined {
+    if (this.today !== undefined || !this.pastCommuteRows[0]?.modeKnown) return undefined;
+    return this.usualWeek?.current?.get(DateTime.local().weekday as WeekdayNumber);
   }
 
   /** Days the back-end refused while the outbox sent them, until the member has been told. */
@@ -134,7 +199,9 @@ export class ReportViewModel extends BaseViewModel {
       return this.respond(false, MODE_NOT_SET);
     }
     // The first request goes out before the screens redraw for the busy state.
-    const reported = this.outbox.submit(dayReport(DateTime.local(), mode));
+    const reported = this.outbox.submit(
+      dayReport(DateTime.local(), mode, this.selectedHomeMode ?? mode),
+    );
     this.beginOperation();
     try {
       if ((await reported) === 'queued') {
@@ -154,8 +221,10 @@ export class ReportViewModel extends BaseViewModel {
     if (mode === undefined) return viewModelResponse(false, MODE_NOT_SET);
     this.setRowProcessing(row, true);
     try {
-      const outcome = await this.outbox.submit(dayReport(row.date, mode));
+      const homeMode = this.pastCommuteHomeMode ?? mode;
+      const outcome = await this.outbox.submit(dayReport(row.date, mode, homeMode));
       row.mode = mode;
+      row.homeMode = homeMode === mode ? undefined : homeMode;
       row.modeKnown = true;
       row.waiting = outcome === 'queued';
       this.setRowProcessing(row, false);
@@ -171,6 +240,7 @@ export class ReportViewModel extends BaseViewModel {
     try {
       row.waiting = (await this.outbox.submit(dayRemoval(row.date))) === 'queued';
       row.mode = undefined;
+      row.homeMode = undefined;
       row.modeKnown = true;
     } catch {
       // The row keeps its mode; nothing is shown for a failed removal.
@@ -181,6 +251,19 @@ export class ReportViewModel extends BaseViewModel {
   /** The report tab's choice; observers are not told, the dialogue opens on it. */
   selectMode(mode: CommuteMode): void {
     this.selectedMode = mode;
+    this.selectedHomeMode = undefined;
+  }
+
+  /** Another way home in the dialogue; none goes back to the same way both ways. */
+  selectHomeMode(mode: CommuteMode | undefined): void {
+    this.selectedHomeMode = mode === this.selectedMode ? undefined : mode;
+    this.notifyListeners();
+  }
+
+  /** The past day's way home; none, or the same mode, means the same way both ways. */
+  setPastCommuteHomeMode(mode: CommuteMode | undefined): void {
+    this.pastCommuteHomeMode = mode === this.pastCommuteMode ? undefined : mode;
+    this.notifyListeners();
   }
 
   /** The thank-you state ends when the member closes the report dialogue. */
@@ -197,6 +280,7 @@ export class ReportViewModel extends BaseViewModel {
   /** Ends today's report and the celebration. */
   reset(): void {
     this.selectedMode = undefined;
+    this.selectedHomeMode = undefined;
     this.commuteReported = false;
     this.commuteQueued = false;
     this.unlockedLevel = undefined;
@@ -252,9 +336,18 @@ export class ReportViewModel extends BaseViewModel {
     this.commutes = list ?? [];
     this.pastCommuteRows = calendarDaysBack(DateTime.local(), PAST_DAYS).map((day) => {
       const waiting = this.waitingFor(day);
-      if (waiting) return new PastCommuteRow(day, modeOf(waiting), false, true, true);
-      const entry = list?.find((commute) => isSameDate(commute.tripDate, day));
-      return new PastCommuteRow(day, entry?.mode, false, list !== undefined);
+      if (waiting) {
+        return new PastCommuteRow(day, modeOf(waiting), false, true, true, homeModeOf(waiting));
+      }
+      const modes = list && dayModesIn(list, day);
+      return new PastCommuteRow(
+        day,
+        modes?.mode,
+        false,
+        list !== undefined,
+        false,
+        modes?.homeMode,
+      );
     });
   }
 
@@ -265,7 +358,10 @@ export class ReportViewModel extends BaseViewModel {
     for (const row of this.pastCommuteRows) {
       if (row.isProcessing) continue;
       const waiting = this.waitingFor(row.date);
-      if (waiting) row.mode = modeOf(waiting);
+      if (waiting) {
+        row.mode = modeOf(waiting);
+        row.homeMode = homeModeOf(waiting);
+      }
       row.waiting = waiting !== undefined;
     }
     this.notifyListeners();
@@ -316,6 +412,15 @@ export class ReportViewModel extends BaseViewModel {
     }
     this.monthCommuteCount = count;
     this.notifyListeners();
+    this.learnUsualWeekWhileUnreported();
+  }
+
+  // Today's usual mode is only shown while today is open, so the usual week is only read then.
+  private learnUsualWeekWhileUnreported(): void {
+    if (!this.usualWeek || this.usualWeek.current || this.today !== undefined) return;
+    void this.usualWeek.load().then((week) => {
+      if (week && !this.disposed) this.notifyListeners();
+    });
   }
 
   private setRowProcessing(row: PastCommuteRow, processing: boolean): void {

@@ -11,6 +11,10 @@ interface ReportButtonProps {
   readonly children: ReactNode;
   /** Drawn behind the circle, filling the cell. */
   readonly backdrop?: ReactNode;
+  /** A ring around the circle: today's reported mode, or today's usual mode while unreported. */
+  readonly mark?: 'today' | 'usual';
+  /** Said after the name by screen readers, for example why the button is marked. */
+  readonly hint?: string;
   readonly testID?: string;
 }
 
@@ -26,6 +30,8 @@ export function ReportButton({
   onPress,
   children,
   backdrop,
+  mark,
+  hint,
   testID,
 }: ReportButtonProps) {
   const circle = size * 0.74;
@@ -36,11 +42,14 @@ export function ReportButton({
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={hint ? `${label}, ${hint}` : label}
+          aria-current={mark === 'today' ? true : undefined}
           testID={testID}
           style={({ pressed }) => [
             styles.circle,
             { width: circle, height: circle, borderRadius: circle / 2 },
+            mark === 'today' && styles.today,
+            mark === 'usual' && styles.usual,
             pressed && styles.pressed,
           ]}
         >
@@ -63,6 +72,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  today: { borderWidth: 3, borderColor: Tokens.accent },
+  usual: { borderWidth: 2, borderColor: Tokens.text, borderStyle: 'dashed' },
   label: {
     color: Tokens.text,
     fontSize: 12,

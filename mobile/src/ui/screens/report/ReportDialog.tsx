@@ -1,7 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
+import type { CommuteMode } from '../../../core/enums/CommuteMode';
 import { ViewState } from '../../../core/enums/ViewState';
+import type { DayModes } from '../../../core/view_models/ReportViewModel';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { AppDialog } from '../../shared/AppDialog';
@@ -11,10 +13,17 @@ import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
 import { Tokens } from '../../themes/tokens';
 import { useReportViewModel } from '../SharedViewModels';
 import { ModeIcon } from './ModeIcon';
+import { GRID_MODES } from './reportGrid';
+import { WayHomeChoice } from './WayHomeChoice';
 
 interface ReportDialogProps {
   readonly visible: boolean;
   readonly onClose: () => void;
+}
+
+/** "carpool / bus" for a day with another way home. */
+export function dayModesName(day: DayModes, name: (mode: CommuteMode) => string): string {
+  return day.homeMode === undefined ? name(day.mode) : `${name(day.mode)} / ${name(day.homeMode)}`;
 }
 
 /** Confirms today's report of the chosen mode; only its own buttons close it. */
@@ -24,6 +33,11 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
   const context = useDisplayContext();
   const mode = model.selectedMode;
   const modeName = model.commuteModeName(mode, texts);
+  const homeMode = model.selectedHomeMode;
+  const lower = (text: string) => text.toLocaleLowerCase(languageCode);
+  const choosing = model.state !== ViewState.Busy && !model.commuteReported && !model.commuteQueued;
+  const today = model.today;
+  const gridNames = GRID_MODES.map((gridMode) => model.commuteModeNameShort(gridMode, texts));
   const buttonSize = screenIsThin(context) ? 12 : 14;
 
   const report = async () => {
@@ -92,11 +106,39 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
       <Dialog.Content style={styles.content}>
         <ModeIcon mode={mode} size={75} color={Tokens.surfaceAttentionIcon} />
         <Text style={styles.modeName}>{modeName}</Text>
+        {homeMode === undefined ? null : (
+          <Text style={styles.homeMode} testID="report-dialog-home-mode">
+            {`${texts.wayHome}: ${model.commuteModeName(homeMode, texts)}`}
+          </Text>
+        )}
+        {choosing && today ? (
+          <Text style={styles.replaces} testID="report-replaces">
+            {fillPlaceholders(texts.replacesTodaysReport, {
+              '[MODE]': lower(dayModesName(today, (day) => model.commuteModeName(day, texts))),
+            })}
+          </Text>
+        ) : null}
+        {choosing ? (
+          <WayHomeChoice
+            texts={texts}
+            homeMode={homeMode}
+            modeName={(chosen) => model.commuteModeNameShort(chosen, texts)}
+            entries={gridNames}
+            onChoose={(entry) =>
+              model.selectHomeMode(
+                entry === undefined ? undefined : GRID_MODES[gridNames.indexOf(entry)],
+              )
+            }
+          />
+        ) : null}
         {model.commuteReported ? (
           <Text style={styles.thankYou} testID="report-thank-you">
-            {fillPlaceholders(texts.thankYouMessage, {
-              '[MODE]': modeName.toLocaleLowerCase(languageCode),
-            })}
+            {homeMode === undefined
+              ? fillPlaceholders(texts.thankYouMessage, { '[MODE]': lower(modeName) })
+              : fillPlaceholders(texts.thankYouSplitMessage, {
+                  '[MODE]': lower(modeName),
+                  '[HOMEMODE]': lower(model.commuteModeName(homeMode, texts)),
+                })}
           </Text>
         ) : null}
         {model.commuteQueued ? (
@@ -123,6 +165,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: 4,
+  },
+  homeMode: { color: Tokens.surfaceTextMuted, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  replaces: {
+    color: Tokens.surfaceAttentionText,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+    marginTop: 12,
   },
   thankYou: {
     color: Tokens.surfaceTextMuted,

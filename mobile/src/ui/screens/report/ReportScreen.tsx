@@ -3,9 +3,14 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { DateTime } from 'luxon';
+
 import { CommuteMode } from '../../../core/enums/CommuteMode';
+import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
 import { ViewState } from '../../../core/enums/ViewState';
-import { useTexts } from '../../../l10n/LocalizationProvider';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { Routes } from '../../appRouter';
 import { screenIsShort, screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
@@ -20,13 +25,13 @@ import { Celebration } from './Celebration';
 import { LastCommuteBar } from './LastCommuteBar';
 import { ModeIcon, ShadowedIcon } from './ModeIcon';
 import { ReportButton } from './ReportButton';
-import { ReportDialog } from './ReportDialog';
+import { dayModesName, ReportDialog } from './ReportDialog';
 import { REPORT_GRID, reportButtonSize } from './reportGrid';
 
 /** The report tab: progress, the mode grid, the last commute, and the level celebration. */
 export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
   const model = useReportViewModel();
-  const texts = useTexts();
+  const { texts, languageCode } = useLocalization();
   const context = useDisplayContext();
   const navigator = useAppNavigator();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -63,6 +68,20 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
   }, [navigator]);
 
   const unlocked = model.unlockedLevel;
+  const today = model.today;
+  const usual = model.todayUsualMode;
+  const markOf = (mode: CommuteMode): 'today' | 'usual' | undefined => {
+    if (today) return today.mode === mode || today.homeMode === mode ? 'today' : undefined;
+    return usual === mode ? 'usual' : undefined;
+  };
+  const weekday = texts[WEEKDAY_KEYS[DateTime.local().weekday - 1]];
+  const todayLine = today
+    ? fillPlaceholders(texts.todayReported, {
+        '[MODE]': dayModesName(today, (mode) => model.commuteModeName(mode, texts)),
+      })
+    : fillPlaceholders(texts.todayNotReported, {
+        '[DATE]': formatDate(DateTime.local(), kShortDatePattern),
+      });
 
   const content = (
     <>
@@ -70,6 +89,14 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
       <View style={styles.divider} />
       <Text style={[styles.prompt, { fontSize: thin ? 14 : 16, marginVertical: short ? 6 : 14 }]}>
         {texts.reportPrompt}
+      </Text>
+      <Text
+        style={[styles.today, { fontSize: thin ? 13 : 15, marginBottom: short ? 4 : 10 }]}
+        accessibilityRole="text"
+        aria-live="polite"
+        testID="report-today"
+      >
+        {todayLine}
       </Text>
       <View style={[styles.grid, scrolls ? styles.scrollingGrid : styles.fill]}>
         {REPORT_GRID.map((row, rowIndex) => (
@@ -88,6 +115,16 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
                   mode={cell}
                   size={size}
                   label={model.commuteModeName(cell, texts)}
+                  mark={markOf(cell)}
+                  hint={
+                    markOf(cell) === 'usual'
+                      ? fillPlaceholders(texts.usualModeHint, {
+                          '[DAY]': weekday.toLocaleLowerCase(languageCode),
+                        })
+                      : markOf(cell) === 'today'
+                        ? todayLine
+                        : undefined
+                  }
                   onSelect={showReportAlert}
                 />
               ),
@@ -132,6 +169,17 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
 
 const MIN_BUTTON_SIZE = 48;
 
+// Monday first, as luxon numbers weekdays.
+const WEEKDAY_KEYS: readonly (keyof AppLocalizations)[] = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+];
+
 // Both follow their own view models; the report model's changes need not redraw them.
 const StaticRewardProgress = memo(RewardProgress);
 const StaticNewsButton = memo(NewsButton);
@@ -140,16 +188,27 @@ interface ModeButtonProps {
   readonly mode: CommuteMode;
   readonly size: number;
   readonly label: string;
+  readonly mark?: 'today' | 'usual';
+  readonly hint?: string;
   readonly onSelect: (mode: CommuteMode) => void;
 }
 
-const ModeButton = memo(function ModeButton({ mode, size, label, onSelect }: ModeButtonProps) {
+const ModeButton = memo(function ModeButton({
+  mode,
+  size,
+  label,
+  mark,
+  hint,
+  onSelect,
+}: ModeButtonProps) {
   // The car sits low in its glyph; lift it a little so it looks centred.
   const lift = mode === CommuteMode.CarpoolRide ? -size * 0.04 : 0;
   return (
     <ReportButton
       size={size}
       label={label}
+      mark={mark}
+      hint={hint}
       onPress={() => onSelect(mode)}
       testID={`report-mode-${mode}`}
     >
@@ -203,6 +262,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, overflow: 'hidden' },
   divider: { height: 1, backgroundColor: Tokens.line },
   prompt: { color: Tokens.text, textAlign: 'center', paddingHorizontal: 16 },
+  today: { color: Tokens.text, textAlign: 'center', paddingHorizontal: 16, fontWeight: 'bold' },
   grid: { justifyContent: 'space-evenly', paddingHorizontal: 8 },
   scrollingGrid: { gap: 8, paddingVertical: 8 },
   gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },

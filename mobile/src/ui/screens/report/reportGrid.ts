@@ -11,3 +11,8 @@ export const REPORT_GRID: readonly (readonly (CommuteMode | 'past')[])[] = [
   [CommuteMode.Bike, CommuteMode.Motorcycle, CommuteMode.VanpoolRide],
   [CommuteMode.TeleHome, CommuteMode.FlexDayOff, 'past'],
 ];
+
+/** The eight modes in the grid's order, for every list the member picks a mode from. */
+export const GRID_MODES: readonly CommuteMode[] = REPORT_GRID.flat().filter(
+  (cell): cell is CommuteMode => cell !== 'past',
+);

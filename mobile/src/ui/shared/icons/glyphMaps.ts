@@ -17,6 +17,7 @@ export const materialCommunityGlyphs = {
   bus: 983271,
   calendar: 983277,
   'calendar-blank': 983278,
+  'calendar-check': 983279,
   'calendar-today': 983286,
   camera: 983296,
   car: 983307,

@@ -12,14 +12,10 @@ import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
 import { useLocalization } from '../../../../l10n/LocalizationProvider';
 import { AppDialog } from '../../../shared/AppDialog';
 import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
-import { Colors } from '../../../themes/colors';
-import { REPORT_GRID } from '../reportGrid';
+import { Tokens } from '../../../themes/tokens';
+import { GRID_MODES } from '../reportGrid';
 import { useObserved } from '../../BaseView';
 import { ModeChooser } from './ModeChooser';
-
-const GRID_MODES: readonly CommuteMode[] = REPORT_GRID.flat().filter(
-  (cell): cell is CommuteMode => cell !== 'past',
-);
 
 interface FillUsualWeekDialogProps {
   readonly model: FillUsualWeekViewModel;
@@ -55,7 +51,7 @@ export function FillUsualWeekDialog({
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.body}>
           {model.phase === 'loading' ? (
-            <ActivityIndicator color={Colors.darkBlue} testID="fill-usual-loading" />
+            <ActivityIndicator color={Tokens.surfaceAccent} testID="fill-usual-loading" />
           ) : null}
           {model.phase === 'loadFailed' ? (
             <Text style={styles.text}>{texts.fillUsualLoadFailed}</Text>
@@ -77,7 +73,7 @@ export function FillUsualWeekDialog({
                       position="leading"
                       labelStyle={styles.rowLabel}
                       style={styles.checkbox}
-                      color={Colors.darkBlue}
+                      color={Tokens.surfaceAccent}
                       testID={`fill-usual-day-${day.date.toISODate()}`}
                     />
                     <ModeChooser
@@ -101,7 +97,7 @@ export function FillUsualWeekDialog({
               </Text>
               <ProgressBar
                 progress={model.progress}
-                color={Colors.darkBlue}
+                color={Tokens.surfaceAccent}
                 testID="fill-usual-progress"
               />
             </View>
@@ -117,14 +113,14 @@ export function FillUsualWeekDialog({
         {model.phase === 'loadFailed' ? (
           <Button
             onPress={() => void model.load()}
-            textColor={Colors.darkBlue}
+            textColor={Tokens.surfaceAccent}
             testID="fill-usual-retry"
           >
             {upper(texts.tryAgain)}
           </Button>
         ) : null}
         {sending ? null : (
-          <Button onPress={onClose} textColor={Colors.darkGreyText} testID="fill-usual-close">
+          <Button onPress={onClose} textColor={Tokens.surfaceText} testID="fill-usual-close">
             {upper(model.phase === 'finished' ? texts.close : texts.cancel)}
           </Button>
         )}
@@ -133,7 +129,7 @@ export function FillUsualWeekDialog({
             onPress={() => void model.confirm()}
             disabled={model.includedCount === 0}
             labelStyle={[styles.bold, WRAPPING_LABEL]}
-            textColor={Colors.darkBlue}
+            textColor={Tokens.surfaceAccent}
             style={styles.confirm}
             testID="fill-usual-confirm"
           >
@@ -165,14 +161,14 @@ function outcomeText(outcome: FillOutcome, texts: AppLocalizations): string {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 12 },
-  title: { color: Colors.darkGreyText },
+  dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
+  title: { color: Tokens.surfaceText },
   scrollArea: { paddingHorizontal: 16, maxHeight: 420 },
   body: { paddingVertical: 8, gap: 8 },
-  text: { color: Colors.darkGreyText, fontSize: 16, lineHeight: 22 },
+  text: { color: Tokens.surfaceText, fontSize: 16, lineHeight: 22 },
   row: { gap: 4, paddingBottom: 8 },
   checkbox: { paddingHorizontal: 0, minHeight: 48 },
-  rowLabel: { color: Colors.darkGreyText, textAlign: 'left' },
+  rowLabel: { color: Tokens.surfaceText, textAlign: 'left' },
   progress: { gap: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
   confirm: { maxWidth: '100%', flexShrink: 1 },

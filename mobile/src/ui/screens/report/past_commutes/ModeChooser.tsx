@@ -11,10 +11,19 @@ interface ModeChooserProps {
   readonly entries: readonly string[];
   readonly hint: string;
   readonly onChoose: (entry: string) => void;
+  /** Tells two choosers of one dialogue apart; their entries are named after it. */
+  readonly testID?: string;
 }
 
 /** A drop-down list of mode names that opens in place, inside its dialogue. */
-export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps) {
+export function ModeChooser({
+  value,
+  entries,
+  hint,
+  onChoose,
+  testID = 'mode-chooser',
+}: ModeChooserProps) {
+  const entryTestID = testID === 'mode-chooser' ? 'mode-choice' : `${testID}-choice`;
   const [open, setOpen] = useState(false);
   return (
     <View>
@@ -25,7 +34,7 @@ export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps
         aria-haspopup="menu"
         aria-expanded={open}
         accessibilityLabel={value ?? hint}
-        testID="mode-chooser"
+        testID={testID}
       >
         <Text style={value === undefined ? styles.hint : styles.value} numberOfLines={1}>
           {value ?? hint}
@@ -41,7 +50,7 @@ export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps
           style={styles.list}
           accessibilityRole="menu"
           aria-label={hint}
-          testID="mode-chooser-list"
+          testID={`${testID}-list`}
         >
           {entries.map((entry) => (
             <Pressable
@@ -56,7 +65,7 @@ export function ModeChooser({ value, entries, hint, onChoose }: ModeChooserProps
                 onChoose(entry);
               }}
               accessibilityRole="menuitem"
-              testID={`mode-choice-${entry}`}
+              testID={`${entryTestID}-${entry}`}
             >
               <Text style={styles.entryText}>{entry}</Text>
             </Pressable>

@@ -3,7 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ViewState } from '../../../../core/enums/ViewState';
-import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
+import { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
+import type { FillUsualWeekViewModel } from '../../../../core/view_models/FillUsualWeekViewModel';
 import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { BaseScreen } from '../../../shared/BaseScreen';
@@ -13,6 +14,8 @@ import { Tokens } from '../../../themes/tokens';
 import { useReportViewModel } from '../../SharedViewModels';
 import { PastReportingRow } from './PastReportingRow';
 import { PastReportDialog } from './PastReportDialog';
+import { FillUsualWeekDialog } from './FillUsualWeekDialog';
+import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
 
 /** The last 31 days, today first: report, change or remove the commute of any of them. */
 export function PastCommutesScreen() {
@@ -20,12 +23,39 @@ export function PastCommutesScreen() {
   const texts = useTexts();
   const context = useDisplayContext();
   const [dialogRow, showPastReportAlert] = useState<PastCommuteRow | undefined>();
+  const [fill, setFill] = useState<FillUsualWeekViewModel | undefined>();
   const thin = screenIsThin(context);
+
+  const openFill = () => {
+    const created = model.fillUsualWeek();
+    if (!created) return;
+    setFill(created);
+    void created.load();
+  };
+  const closeFill = () => {
+    fill?.dispose();
+    setFill(undefined);
+  };
 
   return (
     <BaseScreen title={texts.pastReporting}>
       <View style={styles.line} />
       <TripLogState model={model} />
+      {model.tripLogFailed ? null : (
+        <Button
+          icon="calendar-check"
+          mode="contained"
+          onPress={openFill}
+          buttonColor={Tokens.surface}
+          textColor={Tokens.surfaceAccent}
+          labelStyle={WRAPPING_LABEL}
+          style={styles.fill}
+          contentStyle={styles.fillContent}
+          testID="fill-usual-open"
+        >
+          {texts.fillUsualCommutes}
+        </Button>
+      )}
       <FlatList
         data={model.pastCommuteRows}
         extraData={model.snapshot}
@@ -49,6 +79,14 @@ export function PastCommutesScreen() {
         onClose={() => showPastReportAlert(undefined)}
         context={context}
       />
+      {fill ? (
+        <FillUsualWeekDialog
+          model={fill}
+          modeName={(mode, catalogue) => model.commuteModeNameShort(mode, catalogue)}
+          dayName={(date) => new PastCommuteRow(date, undefined).dayAbbreviation(texts)}
+          onClose={closeFill}
+        />
+      ) : null}
     </BaseScreen>
   );
 }
@@ -100,4 +138,6 @@ const styles = StyleSheet.create({
   },
   failureText: { color: Tokens.text, fontSize: 15, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
   retry: { alignSelf: 'center' },
+  fill: { alignSelf: 'center', marginVertical: 10, marginHorizontal: 16, maxWidth: '100%' },
+  fillContent: { minHeight: 48 },
 });

@@ -12,6 +12,7 @@ import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
 import { Tokens } from '../../../themes/tokens';
 import { useReportViewModel } from '../../SharedViewModels';
 import { ModeChooser } from './ModeChooser';
+import { WayHomeChoice } from '../WayHomeChoice';
 
 // The theme's disabled colour is meant for dark surfaces; this dialogue is white.
 
@@ -33,6 +34,7 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
     .filter((name) => name !== UNKNOWN_MODE_NAME);
   const chosen = model.pastCommuteMode;
   const canReport = chosen !== undefined;
+  const nameOf = (entry: string) => model.commuteMode(entry, texts);
 
   const report = () => {
     onClose();
@@ -61,8 +63,19 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
           value={chosen === undefined ? undefined : model.commuteModeNameShort(chosen, texts)}
           entries={entries}
           hint={texts.selectMode}
-          onChoose={(entry) => model.setPastCommuteMode(model.commuteMode(entry, texts))}
+          onChoose={(entry) => model.setPastCommuteMode(nameOf(entry))}
         />
+        {chosen === undefined ? null : (
+          <WayHomeChoice
+            texts={texts}
+            homeMode={model.pastCommuteHomeMode}
+            modeName={(mode) => model.commuteModeNameShort(mode, texts)}
+            entries={entries}
+            onChoose={(entry) =>
+              model.setPastCommuteHomeMode(entry === undefined ? undefined : nameOf(entry))
+            }
+          />
+        )}
       </Dialog.Content>
       <Divider style={styles.greyDivider} />
       <View style={[styles.actions, context.width < NARROW_WINDOW && styles.wrappingActions]}>

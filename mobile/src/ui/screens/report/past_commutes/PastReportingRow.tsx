@@ -22,9 +22,14 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
   const texts = useTexts();
   const open = () => {
     model.setPastCommuteMode(row.mode);
+    model.setPastCommuteHomeMode(row.homeMode);
     onOpen(row);
   };
-  const modeName = model.commuteModeNameShort(row.mode, texts);
+  // A day with another way home shows both: "Carpool / Bus".
+  const modeName =
+    row.homeMode === undefined
+      ? model.commuteModeNameShort(row.mode, texts)
+      : `${model.commuteModeNameShort(row.mode, texts)} / ${model.commuteModeNameShort(row.homeMode, texts)}`;
   // The plus and cross of every row look alike: their names say which day they act on.
   const day = `${row.dayAbbreviation(texts)} ${row.dateString}`;
 
@@ -53,6 +58,9 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
         testID={`past-row-${index}-mode`}
       >
         <ModeIcon mode={row.mode} size={thin ? 16 : 20} color={Tokens.surfaceAccent} />
+        {row.homeMode === undefined ? null : (
+          <ModeIcon mode={row.homeMode} size={thin ? 16 : 20} color={Tokens.surfaceAccent} />
+        )}
         <Text style={[styles.pillText, thin && styles.thinPillText]} numberOfLines={1}>
           {modeName}
         </Text>

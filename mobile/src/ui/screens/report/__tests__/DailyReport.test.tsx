@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import type { ReactNode } from 'react';
+
+import { CommuteMode } from '../../../../core/enums/CommuteMode';
+import { CommuteType } from '../../../../core/enums/CommuteType';
+import type { UsualWeek } from '../../../../core/models/usualCommutes';
+import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
+import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
+import {
+  commute,
+  FakeTripLogService,
+} from '../../../../core/view_models/testing/FakeTripLogService';
+import { ServiceRegistry } from '../../../../registry';
+import { TestFrame } from '../../../testing/TestFrame';
+import { SharedModelHolder } from '../../SharedViewModels';
+import { PastCommutesScreen } from '../past_commutes/PastCommutesScreen';
+import { ReportScreen } from '../ReportScreen';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ replace: jest.fn(), push: jest.fn(), canGoBack: () => false }),
+  useFocusEffect: jest.fn(),
+}));
+jest.mock('../../news/NewsButton', () => ({ NewsButton: () => null }));
+
+const today = () => DateTime.local().set({ hour: 8 });
+const weekdayOf = (date: DateTime) => date.weekday as 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+let service: FakeTripLogService;
+let holder: SharedModelHolder;
+let usual: UsualWeek | undefined;
+let usualReads: number;
+
+beforeEach(() => {
+  service = new FakeTripLogService();
+  usual = undefined;
+  usualReads = 0;
+  let learned = false;
+  const usualWeek = {
+    get current() {
+      return learned ? usual : undefined;
+    },
+    load: async () => {
+      usualReads += 1;
+      learned = true;
+      return usual;
+    },
+  };
+  const registry = new ServiceRegistry();
+  registry.registerFactory(
+    ReportViewModel,
+    () => new ReportViewModel(service, service.outbox, usualWeek),
+  );
+  registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
+  holder = new SharedModelHolder(registry);
+  frame = ({ children }) => (
+    <TestFrame registry={registry} holder={holder}>
+      {children}
+    </TestFrame>
+  );
+});
+
+let frame: (props: { children: ReactNode }) => ReactNode;
+
+async function renderWith(content: ReactNode): Promise<ReportViewModel> {
+  const model = holder.report();
+  await act(async () => {
+    await model.getPastCommutes();
+  });
+  const Frame = frame;
+  await render(<Frame>{content}</Frame>);
+  return model;
+}
+
+const reports = () => service.calls.filter((call) => call.startsWith('report'));
+
+describe('today at a glance', () => {
+  it("names today's modes, marks them on the grid and says a new report replaces them", async () => {
+    service.tripLog = [
+      commute(today(), CommuteMode.CarpoolRide, CommuteType.Inbound),
+      commute(today(), CommuteMode.Transit, CommuteType.Outboud),
+    ];
+    await renderWith(<ReportScreen changeTab={jest.fn()} />);
+    expect(screen.getByTestId('report-today')).toHaveTextContent('Today: Carpool / Bus');
+    expect(screen.getByLabelText('Carpool, Today: Carpool / Bus')).toBeTruthy();
+    expect(screen.getByLabelText('Bus, Today: Carpool / Bus')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Walk}`));
+    expect(screen.getByTestId('report-replaces')).toHaveTextContent(
+      "This replaces today's carpool / bus report.",
+    );
+  });
+
+  it("marks today's usual mode while today is open, after one read of the usual week", async () => {
+    usual = new Map([[weekdayOf(today()), CommuteMode.Bike]]);
+    await renderWith(<ReportScreen changeTab={jest.fn()} />);
+    expect(screen.getByTestId('report-today')).toHaveTextContent(
+      `Today, ${today().toFormat('M/d/yyyy')}: not reported yet`,
+    );
+    expect(screen.getByLabelText(/^Bicycle\/Skateboard, Your usual \w+ commute$/)).toBeTruthy();
+    expect(screen.queryByTestId('report-replaces')).toBeNull();
+    expect(usualReads).toBe(1);
+  });
+});
+
+describe('a different way home', () => {
+  it('is collapsed by default, takes a second mode and reports each trip with its own', async () => {
+    await renderWith(<ReportScreen changeTab={jest.fn()} />);
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.CarpoolRide}`));
+    const dialog = within(screen.getByTestId('report-dialog'));
+    expect(dialog.queryByTestId('way-home-chooser')).toBeNull();
+
+    await fireEvent.press(dialog.getByTestId('way-home-open'));
+    await fireEvent.press(dialog.getByTestId('way-home-chooser'));
+    await fireEvent.press(dialog.getByTestId('way-home-chooser-choice-Bus'));
+    await fireEvent.press(dialog.getByTestId('report-dialog-report'));
+
+    expect(reports()).toEqual([
+      `report ${CommuteMode.CarpoolRide}/${CommuteMode.Transit} ${today().toISODate()}`,
+    ]);
+    expect(screen.getByTestId('report-thank-you')).toHaveTextContent(
+      'Thank you. Your carpool commute to work and bus commute home have been reported.',
+    );
+  });
+
+  it('going back to the same way home reports one mode both ways', async () => {
+    await renderWith(<ReportScreen changeTab={jest.fn()} />);
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Walk}`));
+    await fireEvent.press(screen.getByTestId('way-home-open'));
+    await fireEvent.press(screen.getByTestId('way-home-chooser'));
+    await fireEvent.press(screen.getByTestId('way-home-chooser-choice-Bus'));
+    await fireEvent.press(screen.getByTestId('way-home-same'));
+    await fireEvent.press(screen.getByTestId('report-dialog-report'));
+    expect(reports()).toEqual([`report ${CommuteMode.Walk} ${today().toISODate()}`]);
+  });
+
+  it('shows a past day with both modes and changes the way home alone', async () => {
+    const day = today().minus({ days: 2 });
+    service.tripLog = [
+      commute(day, CommuteMode.CarpoolRide, CommuteType.Inbound),
+      commute(day, CommuteMode.Transit, CommuteType.Outboud),
+    ];
+    await renderWith(<PastCommutesScreen />);
+    const row = within(screen.getByTestId('past-row-2'));
+    expect(row.getByText('Carpool / Bus')).toBeTruthy();
+
+    await fireEvent.press(row.getByTestId('past-row-2-mode'));
+    const dialog = within(screen.getByTestId('past-report-dialog'));
+    expect(dialog.getByTestId('way-home')).toBeTruthy();
+    await fireEvent.press(dialog.getByTestId('way-home-chooser'));
+    await fireEvent.press(dialog.getByTestId('way-home-chooser-choice-Walk'));
+    await fireEvent.press(dialog.getByTestId('past-report-report'));
+    expect(reports()).toEqual([
+      `report ${CommuteMode.CarpoolRide}/${CommuteMode.Walk} ${day.toISODate()}`,
+    ]);
+  });
+});
+
+describe('filling the usual week', () => {
+  it('reviews the proposed days and reports the ticked ones in one confirmation', async () => {
+    const first = today().minus({ days: 7 });
+    const second = today().minus({ days: 14 });
+    usual = new Map([[weekdayOf(today()), CommuteMode.Bike]]);
+    // Today is reported already: only the two earlier days of its weekday are proposed.
+    service.tripLog = [commute(today(), CommuteMode.Walk)];
+    await renderWith(<PastCommutesScreen />);
+
+    await fireEvent.press(screen.getByTestId('fill-usual-open'));
+    const dialog = within(screen.getByTestId('fill-usual-dialog'));
+    expect(dialog.getAllByTestId('fill-usual-row').length).toBeGreaterThanOrEqual(2);
+    await fireEvent.press(dialog.getByTestId(`fill-usual-day-${first.toISODate()}`));
+    await act(async () => {
+      await fireEvent.press(dialog.getByTestId('fill-usual-confirm'));
+    });
+
+    const sent = reports();
+    expect(sent).toContain(`report ${CommuteMode.Bike} ${second.toISODate()}`);
+    expect(sent).not.toContain(`report ${CommuteMode.Bike} ${first.toISODate()}`);
+    expect(sent.every((call) => call.startsWith(`report ${CommuteMode.Bike} `))).toBe(true);
+    expect(screen.getByTestId('fill-usual-outcome')).toHaveTextContent(
+      `${sent.length} days reported.`,
+    );
+  });
+});
