@@ -54,6 +54,12 @@ const NEED = {
   newsFirstCount: push('unread news count', 'GET', '/store/newsItems'),
   newsList: push('news list', 'GET', '/store/newsItems', { createdAfter: false }),
   badges: api('badges', 'GET', '/commuters/\\d+/badges'),
+  // Today's usual mode is marked on the report tab while today is open: once per session.
+  usualWeek: api('trip log of the eight weeks before today', 'GET', '/tripLogs', {
+    startDate: true,
+    endDate: true,
+    commuterId: true,
+  }),
   tripYear: api('trip log of a year', 'GET', '/tripLogs', {
     startDate: true,
     endDate: true,
@@ -164,6 +170,7 @@ const ACTIONS: readonly Action[] = [
       NEED.tokenUpload,
       NEED.joinCompany,
       NEED.tripLog,
+      NEED.usualWeek,
       NEED.newsFirstCount,
     ],
     run: async ({ app, member }) => {
@@ -179,6 +186,7 @@ const ACTIONS: readonly Action[] = [
       NEED.leaveCompany,
       NEED.joinCompany,
       NEED.tripLog,
+      NEED.usualWeek,
       NEED.newsFirstCount,
     ],
     run: async ({ app }) => {
