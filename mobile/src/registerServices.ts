@@ -88,11 +88,6 @@ export async function registerServices(
     VeloraService,
     () => new VeloraService(veloraClient, preferences, firebaseService, secureStore),
   );
-  // Learned again for another member or on a new day; one read of eight weeks per session.
-  registry.registerLazySingleton(
-    UsualWeekSource,
-    () => new UsualWeekSource(velora(), () => preferences.getInt(USER_ID_KEY)),
-  );
   registry.registerLazySingleton(Outbox, () => {
     const velora = registry.get(VeloraService);
     return new Outbox({
@@ -136,9 +131,15 @@ export async function registerServices(
   );
   const sessions = () => registry.get(MemberSessions);
   registry.registerLazySingleton(SIGN_OUT_SERVICE, () => new MemberSignOut(sessions(), velora()));
+  // The member's usual week: one read of eight weeks per session, learned again on a new day.
+  registry.registerFactory(
+    UsualWeekSource,
+    () => new UsualWeekSource(velora(), () => preferences.getInt(USER_ID_KEY)),
+  );
   registry.registerFactory(
     ReportViewModel,
-    () => new ReportViewModel(velora(), registry.get(Outbox), registry.get(UsualWeekSource)),
+    () =>
+      new ReportViewModel(velora(), registry.get(Outbox), sessions().current.get(UsualWeekSource)),
   );
   registry.registerFactory(
     LoginViewModel,

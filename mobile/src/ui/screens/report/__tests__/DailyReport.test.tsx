@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { CommuteMode } from '../../../../core/enums/CommuteMode';
 import { CommuteType } from '../../../../core/enums/CommuteType';
 import type { UsualWeek } from '../../../../core/models/usualCommutes';
+import { MemberSessions } from '../../../../core/session/MemberSession';
 import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
 import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
 import {
@@ -52,6 +53,14 @@ beforeEach(() => {
     () => new ReportViewModel(service, service.outbox, usualWeek),
   );
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
+  registry.registerLazySingleton(
+    MemberSessions,
+    () =>
+      new MemberSessions(
+        (key) => registry.get(key),
+        () => 5,
+      ),
+  );
   holder = new SharedModelHolder(registry);
   frame = ({ children }) => (
     <TestFrame registry={registry} holder={holder}>
