@@ -120,6 +120,10 @@ export interface AppLocalizations {
   readonly fillUsualQueued: string;
   /** A failure ends the fill. */
   readonly fillUsualStopped: string;
+  /** After a stopped fill: the days that did go out; [DAY] is their list. */
+  readonly fillUsualSentDays: string;
+  /** After a stopped fill that sent nothing. */
+  readonly fillUsualNoneSent: string;
   readonly noCommute: string;
   // Day changes kept on the device until the connection is back
   readonly commuteSavedOnDevice: string;

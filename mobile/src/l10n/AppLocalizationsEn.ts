@@ -124,7 +124,9 @@ export const appLocalizationsEn: AppLocalizations = {
   fillUsualDone: '[#] days reported.',
   fillUsualQueued:
     '[#] days are saved on this device and will be sent when the connection is back.',
-  fillUsualStopped: 'Reporting stopped at [DATE]: [MESSAGE] Days reported: [#].',
+  fillUsualStopped: 'Reporting stopped at [DATE]: [MESSAGE]',
+  fillUsualSentDays: 'Reported: [DAY].',
+  fillUsualNoneSent: 'No day was reported.',
   noCommute: 'No Commute',
   // Day changes kept on the device until the connection is back
   commuteSavedOnDevice:

@@ -129,7 +129,9 @@ export const appLocalizationsEs: AppLocalizations = {
   fillUsualDone: '[#] días reportados.',
   fillUsualQueued:
     '[#] días quedaron guardados en este dispositivo y se enviarán cuando vuelva la conexión.',
-  fillUsualStopped: 'El reporte se detuvo en el [DATE]: [MESSAGE] Días reportados: [#].',
+  fillUsualStopped: 'El reporte se detuvo en el [DATE]: [MESSAGE]',
+  fillUsualSentDays: 'Reportados: [DAY].',
+  fillUsualNoneSent: 'No se reportó ningún día.',
   noCommute: 'Ningún traslado',
   // Day changes kept on the device until the connection is back
   commuteSavedOnDevice:

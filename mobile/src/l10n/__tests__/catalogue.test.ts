@@ -68,7 +68,8 @@ describe('catalogue parity', () => {
       fillUsualSending: ['[#1]', '[#2]'],
       fillUsualDone: ['[#]'],
       fillUsualQueued: ['[#]'],
-      fillUsualStopped: ['[#]', '[DATE]', '[MESSAGE]'],
+      fillUsualStopped: ['[DATE]', '[MESSAGE]'],
+      fillUsualSentDays: ['[DAY]'],
     });
     const known: readonly string[] = placeholderTokens;
     expect(

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { CommuteMode } from '../../../../core/enums/CommuteMode';
 import { CommuteType } from '../../../../core/enums/CommuteType';
+import { VeloraException } from '../../../../core/exceptions/VeloraException';
 import type { UsualWeek } from '../../../../core/models/usualCommutes';
 import { MemberSessions } from '../../../../core/session/MemberSession';
 import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
@@ -188,6 +189,20 @@ describe('filling the usual week', () => {
     expect(sent.every((call) => call.startsWith(`report ${CommuteMode.Bike} `))).toBe(true);
     expect(screen.getByTestId('fill-usual-outcome')).toHaveTextContent(
       `${sent.length} days reported.`,
+    );
+  });
+
+  it('says where a refused fill stopped and that nothing went out', async () => {
+    usual = new Map([[weekdayOf(today()), CommuteMode.Bike]]);
+    service.failReportWith = new VeloraException('The back-end refused the day.');
+    await renderWith(<PastCommutesScreen />);
+    await fireEvent.press(screen.getByTestId('fill-usual-open'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('fill-usual-confirm'));
+    });
+    const oldest = today().minus({ days: 28 }).toFormat('M/d');
+    expect(screen.getByTestId('fill-usual-outcome')).toHaveTextContent(
+      `Reporting stopped at ${oldest}: The back-end refused the day. No day was reported.`,
     );
   });
 });

@@ -148,8 +148,12 @@ function outcomeText(outcome: FillOutcome, texts: AppLocalizations): string {
       fillPlaceholders(texts.fillUsualStopped, {
         '[DATE]': formatDate(outcome.failed.date, 'M/d'),
         '[MESSAGE]': outcome.failed.message,
-        '[#]': outcome.sent.length,
       }),
+      outcome.sent.length === 0
+        ? texts.fillUsualNoneSent
+        : fillPlaceholders(texts.fillUsualSentDays, {
+            '[DAY]': outcome.sent.map((date) => formatDate(date, 'M/d')).join(', '),
+          }),
     );
   } else if (outcome.sent.length > 0) {
     parts.push(fillPlaceholders(texts.fillUsualDone, { '[#]': outcome.sent.length }));
