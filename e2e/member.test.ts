@@ -203,3 +203,37 @@ describe('past commutes without the trip log', () => {
     });
   }
 });
+
+describe('a renewal of the sign-in without a connection', () => {
+  it('keeps the member signed in and shows the no-connection message', async () => {
+    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const { page } = app;
+    try {
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      // A token the back-end no longer accepts, and no connection for the renewal.
+      await page.evaluate(`localStorage.setItem('VELORA_TOKEN_KEY', JSON.stringify('expired'))`);
+      await page.route('**/session', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.getByTestId('tab-report').waitFor();
+
+      await openMore(page);
+      await page
+        .getByRole('button', { name: MORE_LABELS.en.updateProfileInfo, exact: true })
+        .click();
+      await page.getByRole('button', { name: MORE_LABELS.en.personalInfo, exact: true }).click();
+      await page.getByTestId('field-homeCity').fill('Sparks');
+      await page.getByTestId('update-button').click();
+      await page
+        .getByTestId('message-bar')
+        .getByText('Could not connect to the internet. Please check your connection and try again.')
+        .waitFor();
+      assert.notEqual(path(page), '/');
+      assert.equal(
+        await page.evaluate(`JSON.parse(localStorage.getItem('VELORA_TOKEN_KEY'))`),
+        'expired',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
