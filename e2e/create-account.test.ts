@@ -147,6 +147,11 @@ for (const language of ['en', 'es'] as Language[]) {
         assert.equal(new URL(page.url()).pathname, '/');
         await waitForLoginForm(page);
         await screenshotBothSizes(page, `create-7-verify-notice-${language}`);
+        // Back leads to no creation step: the finished sign-up left none behind.
+        await page.goBack();
+        assert.doesNotMatch(page.url(), /create-account/);
+        await page.goForward();
+        await waitForLoginForm(page);
         assert.equal(await cardIsRegistered(`13000000${card}`), false);
 
         await setPasswordFromMail(page, email, password);
