@@ -8,6 +8,7 @@ import { FirebaseService } from './core/services/FirebaseService';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
 import { VeloraService } from './core/services/VeloraService';
 import { Outbox } from './core/services/Outbox';
+import { MemberSessions, type MemberSession } from './core/session/MemberSession';
 import { registerServices, type PlatformServices } from './registerServices';
 import { ServiceRegistry } from './registry';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
@@ -47,8 +48,14 @@ export async function main(options: StartupOptions): Promise<void> {
     (await initializeHostedOrFallback(options.initializeHosted ?? initializeHostedServices));
 
   await registerServices({ ...options.platform, hosted }, registry);
-  // Day changes kept from an earlier run go out as soon as there is a connection.
-  registry.get(Outbox).start();
+  // A member's kept day changes go out as soon as there is a connection, from the start of
+  // each of their sessions, this first one too, until it ends.
+  const sessions = registry.get(MemberSessions);
+  const startOutbox = (session: MemberSession) => {
+    if (session.memberId !== undefined) session.get(Outbox).start();
+  };
+  startOutbox(sessions.current);
+  sessions.listen(startOutbox);
 
   // Reminders follow the trip log and are renewed for the two weeks ahead on each return.
   registry

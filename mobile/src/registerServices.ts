@@ -88,17 +88,6 @@ export async function registerServices(
     VeloraService,
     () => new VeloraService(veloraClient, preferences, firebaseService, secureStore),
   );
-  registry.registerLazySingleton(Outbox, () => {
-    const velora = registry.get(VeloraService);
-    return new Outbox({
-      tripLog: velora,
-      preferences,
-      memberId: () => (velora.isLoggedIn() ? preferences.getInt(USER_ID_KEY) : undefined),
-      connectivity: platform.connectivity ?? createConnectivity(),
-      foreground: new AppStateForeground(),
-      onRequestSucceeded: (listener) => velora.succeededRequests.listen(listener),
-    });
-  });
   registry.registerLazySingleton(
     VendorService,
     () => new VendorService(createHttpClient(HTTP_CLIENT_OPTIONS)),
@@ -131,6 +120,25 @@ export async function registerServices(
   );
   const sessions = () => registry.get(MemberSessions);
   registry.registerLazySingleton(SIGN_OUT_SERVICE, () => new MemberSignOut(sessions(), velora()));
+  // One network watch for the whole run; each session's outbox listens while it lasts.
+  let connectivity = platform.connectivity;
+  registry.registerFactory(Outbox, () => {
+    const owner = sessions().current.memberId;
+    const commuter = velora();
+    return new Outbox({
+      tripLog: commuter,
+      preferences,
+      // The session's own member, and only while that member is the one signed in.
+      memberId: () =>
+        owner !== undefined && commuter.isLoggedIn() && preferences.getInt(USER_ID_KEY) === owner
+          ? owner
+          : undefined,
+      connectivity: (connectivity ??= createConnectivity()),
+      foreground: new AppStateForeground(),
+      onRequestSucceeded: (listener) => commuter.succeededRequests.listen(listener),
+    });
+  });
+  const outbox = () => sessions().current.get(Outbox);
   // The member's usual week: one read of eight weeks per session, learned again on a new day.
   registry.registerFactory(
     UsualWeekSource,
@@ -138,8 +146,7 @@ export async function registerServices(
   );
   registry.registerFactory(
     ReportViewModel,
-    () =>
-      new ReportViewModel(velora(), registry.get(Outbox), sessions().current.get(UsualWeekSource)),
+    () => new ReportViewModel(velora(), outbox(), sessions().current.get(UsualWeekSource)),
   );
   registry.registerFactory(
     LoginViewModel,
@@ -165,7 +172,7 @@ export async function registerServices(
         velora(),
         launcher,
         programmeLinks(),
-        registry.get(Outbox),
+        outbox(),
       ),
   );
   registry.registerFactory(

@@ -4,10 +4,13 @@ import {
   MemoryPushMessaging,
 } from '../core/platform/MemoryHostedServices';
 import { PreferencesStore } from '../core/platform/PreferencesStore';
-import { REGISTRATION_TOKEN } from '../core/platform/preferenceKeys';
+import { REGISTRATION_TOKEN, USER_ID_KEY, VELORA_TOKEN_KEY } from '../core/platform/preferenceKeys';
 import { MemorySecureStore } from '../core/platform/SecureStore';
 import { memoryBackend, recordingLauncher } from '../core/platform/testing/memoryPlatform';
 import { FirebaseService } from '../core/services/FirebaseService';
+import { Outbox } from '../core/services/Outbox';
+import { outboxKey } from '../core/services/OutboxStore';
+import { MemberSessions } from '../core/session/MemberSession';
 import { main } from '../main';
 import { ServiceRegistry } from '../registry';
 
@@ -98,5 +101,40 @@ describe('start-up', () => {
     });
     expect(preferences.getString(REGISTRATION_TOKEN)).toBeUndefined();
     expect(log).toContain('Could not fetch the push token at start-up');
+  });
+});
+
+describe('the outbox of each member session', () => {
+  it('shows only the signed-in member’s kept days, and a new session gets a new outbox', async () => {
+    const { registry, preferences } = await start();
+    const sessions = registry.get(MemberSessions);
+    const kept = (id: number, day: string) =>
+      preferences.setString(
+        outboxKey(id),
+        JSON.stringify([{ kind: 'removal', day, changedAt: 1 }]),
+      );
+    await kept(5, '2024-05-03');
+    await kept(6, '2024-05-04');
+    // Signed out at start: the session belongs to nobody and its outbox shows nothing.
+    expect(sessions.current.get(Outbox).waiting()).toEqual([]);
+
+    // Each session begins without a token, so that its first flush finds nothing to send here.
+    const session = async (id: number) => {
+      await preferences.remove(VELORA_TOKEN_KEY);
+      await preferences.setInt(USER_ID_KEY, id);
+      const outbox = sessions.begin().get(Outbox);
+      await settle();
+      await preferences.setString(VELORA_TOKEN_KEY, 'tok');
+      return outbox;
+    };
+    const first = await session(5);
+    expect(first.waiting().map((intent) => intent.day)).toEqual(['2024-05-03']);
+
+    const second = await session(6);
+    expect(second).not.toBe(first);
+    expect(second.waiting().map((intent) => intent.day)).toEqual(['2024-05-04']);
+    // The first session ended with the sign-in of another member: it speaks for nobody now.
+    expect(first.waiting()).toEqual([]);
+    sessions.end();
   });
 });
