@@ -88,7 +88,7 @@ describe('installable web app', () => {
         ['the page', /^\/index\.html$/],
         ['the script', /^\/_expo\/.*\.js$/],
         ['the text fonts', /\.woff2$/],
-        ['the pictures', /\/tw-card-front\.\w+\.png$/],
+        ['the pictures', /\/tw-card-front\.\w+\.webp$/],
       ] as const) {
         assert.ok(
           precached.some((url) => pattern.test(url)),

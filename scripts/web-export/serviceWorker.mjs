@@ -18,8 +18,16 @@ const SERVICE_PATHS = [
 export async function writeServiceWorker(dist) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,woff2,ttf,png,svg,ico}'],
-    globIgnores: ['metadata.json', 'sw.js', '**/*.map'],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,woff2,ttf,png,webp,svg,ico}'],
+    globIgnores: [
+      'metadata.json',
+      'sw.js',
+      '**/*.map',
+      // The browser fetches the install icons itself, when the app is installed.
+      'icons/**',
+      // The router's own pictures are for its development screens; its navigation ones stay.
+      'assets/_node_modules/expo-router/assets/*.png',
+    ],
     swDest: join(dist, 'sw.js'),
     // Expo names these after their content, so their URL is their version.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,

@@ -1,5 +1,5 @@
-// Draws the three commuter-card pictures of the account-creation steps as PNG files in the
-// assets folder. Run from the repository root: node mobile/assets/sources/drawCardPictures.mjs
+// Draws the three commuter-card pictures of the account-creation steps as WebP files (a tenth of
+// the PNG's bytes for the same look) in the assets folder. Run from the repository root: node mobile/assets/sources/drawCardPictures.mjs
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,9 +75,9 @@ const markedNumber = `${groups}
 `;
 
 const pictures = {
-  'tw-card-front.png': front,
-  'tw-card-back.png': backBase(plainNumber),
-  'tw-card-back-number.png': backBase(markedNumber),
+  'tw-card-front.webp': front,
+  'tw-card-back.webp': backBase(plainNumber),
+  'tw-card-back-number.webp': backBase(markedNumber),
 };
 
 async function executablePath() {
@@ -94,7 +94,17 @@ try {
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
     const png = await page.locator('svg').screenshot({ omitBackground: true });
-    await writeFile(join(assets, name), png);
+    const webp = await page.evaluate(async (pngBase64) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${pngBase64}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      canvas.getContext('2d').drawImage(picture, 0, 0);
+      return canvas.toDataURL('image/webp', 0.9).split(',')[1];
+    }, png.toString('base64'));
+    await writeFile(join(assets, name), Buffer.from(webp, 'base64'));
   }
 } finally {
   await browser.close();
