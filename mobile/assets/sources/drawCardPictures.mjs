@@ -1,5 +1,7 @@
 // Draws the three commuter-card pictures of the account-creation steps as WebP files (a tenth of
-// the PNG's bytes for the same look) in the assets folder. Run from the repository root: node mobile/assets/sources/drawCardPictures.mjs
+// the PNG's bytes for the same look) in the assets folder. Run from the repository root:
+//   node mobile/assets/sources/drawCardPictures.mjs
+/* global Buffer */
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
