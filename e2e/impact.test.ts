@@ -121,6 +121,11 @@ describe('My impact', () => {
       assert.equal(await text(page, 'impact-all-money'), `$${(miles.all * 0.7).toFixed(2)}`);
       assert.equal(await text(page, 'impact-month-distance'), `${miles.month} mi`);
       assert.equal(await text(page, 'impact-year-distance'), `${miles.year} mi`);
+      const first = daysAgo(900);
+      assert.equal(
+        await text(page, 'impact-first-trip'),
+        `First trip: ${first.getMonth() + 1}/${first.getDate()}/${first.getFullYear()}`,
+      );
       assert.match(await text(page, 'impact-how-we-count'), /400 g of CO₂ and \$0\.70/);
 
       // Three years with trips and the empty fourth one, each a year long at most.

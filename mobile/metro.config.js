@@ -1,6 +1,7 @@
-// Metro configuration: Expo's defaults, plus one redirect. react-native-paper loads the full
+// Metro configuration: Expo's defaults, plus two redirects. react-native-paper loads the full
 // Material Community icon set for its default icon, although the app hands it its own icon set;
-// pointing that import at the app's subset keeps the full glyph map out of the bundle.
+// pointing that import at the app's subset keeps the full glyph map out of the bundle. The bar
+// chart takes its helpers from the chart core's index, which holds every other chart too.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,12 +16,24 @@ const FULL_SET = new Set([
 const subsetDir = path.join(__dirname, 'src/ui/shared/icons');
 const subset = path.join(subsetDir, 'MaterialCommunityIcons.ts');
 
+// Only the bar chart's own files and the parts it shares; another chart would need the whole core.
+const barChartFiles = ['BarChart', 'Components'].map((folder) =>
+  path.join('react-native-gifted-charts', 'dist', folder, path.sep),
+);
+const barChartCore = path.join(__dirname, 'metro.barChartCore.js');
+
 // The web loads its text fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET.has(moduleName) && !context.originModulePath.startsWith(subsetDir)) {
     return { type: 'sourceFile', filePath: subset };
+  }
+  if (
+    moduleName === 'gifted-charts-core' &&
+    barChartFiles.some((folder) => context.originModulePath.includes(folder))
+  ) {
+    return { type: 'sourceFile', filePath: barChartCore };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

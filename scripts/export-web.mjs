@@ -19,6 +19,7 @@ const inputs = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'metro.barChartCore.js',
   'index.ts',
   'package.json',
   '../package-lock.json',

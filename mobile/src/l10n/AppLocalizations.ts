@@ -184,6 +184,7 @@ export interface AppLocalizations {
   readonly impactThisMonth: string;
   readonly impactThisYear: string;
   readonly impactSinceFirstTrip: string;
+  readonly impactFirstTripOn: string;
   readonly impactMilesAvoided: string;
   readonly impactKilometersAvoided: string;
   readonly impactCo2Avoided: string;

@@ -190,6 +190,7 @@ export const appLocalizationsEn: AppLocalizations = {
   impactThisMonth: 'This month',
   impactThisYear: 'This year',
   impactSinceFirstTrip: 'Since your first trip',
+  impactFirstTripOn: 'First trip: [DATE]',
   impactMilesAvoided: 'vehicle miles avoided',
   impactKilometersAvoided: 'vehicle kilometers avoided',
   impactCo2Avoided: 'CO₂ avoided',

@@ -195,6 +195,7 @@ export const appLocalizationsEs: AppLocalizations = {
   impactThisMonth: 'Este mes',
   impactThisYear: 'Este año',
   impactSinceFirstTrip: 'Desde tu primer viaje',
+  impactFirstTripOn: 'Primer viaje: [DATE]',
   impactMilesAvoided: 'millas en auto evitadas',
   impactKilometersAvoided: 'kilómetros en auto evitados',
   impactCo2Avoided: 'CO₂ evitado',

@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
 import { formatQuantities, type ImpactQuantities } from '../../../core/models/impact/impactUnits';
 import { ImpactViewModel } from '../../../core/view_models/ImpactViewModel';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
@@ -24,6 +25,7 @@ function ImpactBody({ model }: { model: ImpactViewModel }) {
   const { texts, languageCode } = useLocalization();
   const locale = model.numberLocale(languageCode);
   const quantities = model.quantities;
+  const firstTrip = model.firstTripDate && formatDate(model.firstTripDate, kShortDatePattern);
 
   if (model.phase === 'loading' || !quantities) {
     return model.phase === 'failed' ? (
@@ -78,6 +80,11 @@ function ImpactBody({ model }: { model: ImpactViewModel }) {
             <Text style={styles.period} accessibilityRole="header">
               {title}
             </Text>
+            {key === 'all' && firstTrip && (
+              <Text style={styles.firstTrip} testID="impact-first-trip">
+                {fillPlaceholders(texts.impactFirstTripOn, { '[DATE]': firstTrip })}
+              </Text>
+            )}
             <View style={styles.figures}>
               <Figure
                 value={shown.distance}
@@ -136,6 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Tokens.cardFill,
   },
+  firstTrip: { color: Tokens.textMuted, fontSize: 14, marginTop: -6, marginBottom: 8 },
   period: { color: Tokens.text, fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
   figures: { gap: 6 },
   figure: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
