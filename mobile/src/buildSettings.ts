@@ -31,7 +31,7 @@ function hostOrOrigin(host: string | undefined): string {
   return 'http://127.0.0.1:8080';
 }
 
-export function readBuildSettings(): BuildSettings {
+function readBuildSettings(): BuildSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   return {
     veloraHost: hostOrOrigin(extra.veloraHost),

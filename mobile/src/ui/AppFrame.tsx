@@ -12,7 +12,7 @@ import { SignInGate } from './SignInGate';
 import { MessageBarProvider } from './shared/MessageBar';
 import { AppTheme } from './themes/AppTheme';
 
-export const APP_TITLE = 'Tripwell';
+const APP_TITLE = 'Tripwell';
 
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (

@@ -14,7 +14,7 @@ export const usStates: readonly USState[] = Object.freeze([
 ]);
 
 /** What the screens write when no state was chosen, in either form. */
-export const UNKNOWN_STATE = 'Unknown';
+const UNKNOWN_STATE = 'Unknown';
 
 const codes: Readonly<Record<USState, string>> = {
   [USState.Nevada]: 'NV',

@@ -31,8 +31,3 @@ export function calendarDaysBack(now: DateTime, count: number): DateTime[] {
 export function tripLogWindowStart(now: DateTime = DateTime.local()): DateTime {
   return now.minus({ days: 30 });
 }
-
-/** The calendar-day comparison as an operation of a date-time, for call sites that read better so. */
-export const DateOnlyCompare = {
-  isSameDate,
-} as const;

@@ -91,7 +91,7 @@ export function webTarget(text: string): string | undefined {
   return undefined;
 }
 
-export function mapSearch(address: string, platform: MapsPlatform): string {
+function mapSearch(address: string, platform: MapsPlatform): string {
   const query = encodeURIComponent(address.replace(/\s+/g, ' ').trim());
   if (platform === 'android') return `geo:0,0?q=${query}`;
   if (platform === 'ios') return `maps://?q=${query}`;

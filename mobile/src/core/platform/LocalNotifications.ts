@@ -1,5 +1,5 @@
 /** The Android channel that the reminders are posted on. */
-export interface NotificationChannelSpec {
+export interface NotificationChannelSettings {
   readonly id: string;
   readonly name: string;
   readonly description: string;
@@ -12,7 +12,7 @@ export interface DatedNotificationRequest {
   readonly title: string;
   readonly body: string;
   readonly payload: string;
-  readonly channel: NotificationChannelSpec;
+  readonly channel: NotificationChannelSettings;
   /** When it is shown, milliseconds since 1970-01-01 UTC. */
   readonly at: number;
 }
@@ -29,7 +29,7 @@ export interface LocalNotificationHandlers {
 }
 
 export interface LocalNotificationsSetup extends LocalNotificationHandlers {
-  readonly channel: NotificationChannelSpec;
+  readonly channel: NotificationChannelSettings;
 }
 
 /** Whether the member lets the app show notifications; "undetermined" until asked. */

@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import { Broadcast, type Listenable } from '../Broadcast';
 import type { CommuteMode } from '../enums/CommuteMode';
 import { VeloraException } from '../exceptions/VeloraException';
+import { tripLogWindowStart } from '../extensions/dateTime';
 import { debugLog, logException } from '../log';
 import { dateOfDay, type DayIntent } from '../models/DayIntent';
 import type { AppForeground } from '../platform/AppForeground';
@@ -49,9 +50,6 @@ export interface OutboxService {
 }
 
 type StepOutcome = 'sent' | 'refused' | 'empty' | 'halted';
-
-// The trip log that follows a sent day: the same 30 days of 24 hours that the report tab shows.
-const REFRESH_HOURS = 30 * 24;
 
 /**
  * The member's day changes that found no connection. They are kept per member in the stored
@@ -188,7 +186,8 @@ export class Outbox implements OutboxService {
     } finally {
       // The rows, the last commute and the level follow what the back-end now holds.
       if (settled > 0 && !this.disposed) {
-        await this.deps.tripLog.fetchPastCommutes(DateTime.local().minus({ hours: REFRESH_HOURS }));
+        // The trip log that follows a sent day: the same window that the report tab shows.
+        await this.deps.tripLog.fetchPastCommutes(tripLogWindowStart());
       }
     }
     return outcome;

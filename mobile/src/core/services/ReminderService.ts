@@ -5,7 +5,7 @@ import { debugLog } from '../log';
 import type { TimeOfDay } from '../models/TimeOfDay';
 import type {
   LocalNotifications,
-  NotificationChannelSpec,
+  NotificationChannelSettings,
   NotificationPermission,
 } from '../platform/LocalNotifications';
 import type { TimeZones } from '../platform/TimeZones';
@@ -14,7 +14,7 @@ import { reminderMoments } from './reminderSchedule';
 
 export type { TimeOfDay };
 
-export const REMINDER_CHANNEL: NotificationChannelSpec = {
+export const REMINDER_CHANNEL: NotificationChannelSettings = {
   id: 'weekly notification channel id',
   name: 'weekly notification channel name',
   description: 'weekly notificationdescription',

@@ -9,6 +9,7 @@ import { formatDate, kShiftTimePattern, kWireDatePattern } from '../extensions/d
 import { debugLog, logException, shortSecret } from '../log';
 import { AuthResponse } from '../models/AuthResponse';
 import { Badge } from '../models/Badge';
+import { CARD_NUMBER_PREFIX } from '../models/cardNumber';
 import { CarpoolPreferences } from '../models/CarpoolPreferences';
 import { Commute } from '../models/Commute';
 import { asJsonArray, parseDateTime } from '../models/jsonFields';
@@ -22,6 +23,7 @@ import {
   CARD_NUMBER_KEY,
   EMAIL_KEY,
   PASSWORD_KEY,
+  SIGN_IN_STATE_KEYS,
   USER_ID_KEY,
   USER_KEY,
   VELORA_TOKEN_KEY,
@@ -53,14 +55,12 @@ export interface VeloraServiceOptions {
   readonly appInfo?: () => AppInfo | Promise<AppInfo>;
 }
 
-/** The prefix that turns the 8 typed digits into the 16-character card number. */
-export const CARD_NUMBER_PREFIX = '13000000';
-
 const SAVE_CARPOOL_FAILED = 'An error occured with the Velora service - saveCarpoolPreferences.';
 const ADD_COMMUTE_FAILED = 'An error occured with the Velora service - _addCommute.';
 const DELETE_COMMUTES_FAILED = 'An error occured with the Velora service - deleteCommutes.';
 const FETCH_TRIP_RANGE_FAILED = 'An error occured with the Velora service - fetchTripRange.';
-const SAVE_USER_FAILED = 'An error occured with the Velora service - saveUser.';
+/** The failure of a profile save, also when the back-end gives no reason. */
+export const SAVE_USER_FAILED = 'An error occured with the Velora service - saveUser.';
 const INVALID_SIGN_IN = 'Invalid token or User ID';
 
 /** The app's only client of the commuter back-end. */
@@ -146,7 +146,7 @@ export class VeloraService
    * caller that navigates at once already sees the member signed out.
    */
   async logout(): Promise<void> {
-    const removals = [USER_ID_KEY, VELORA_TOKEN_KEY, USER_KEY].map((key) =>
+    const removals = SIGN_IN_STATE_KEYS.map((key) =>
       // The store persists removals in issue order, one after the other.
       this.preferences.remove(key),
     );

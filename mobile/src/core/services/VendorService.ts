@@ -7,13 +7,13 @@ import { vendorDataFromJson, type VendorData } from '../models/discounts/VendorD
 import type { VendorDirectory } from './VendorDirectory';
 import { classifyFailure, NO_CONNECTION_MESSAGE, replyMessage } from './veloraErrors';
 
-export const kVendorsPath = '/api/vendors';
+const kVendorsPath = '/api/vendors';
 
 // A directory that never answers would leave the tab spinning for ever.
 const kRequestTimeoutMs = 30_000;
 
 /** The text the member reads for a failed request; the same transport rules as the commuter client. */
-export function requestFailureMessage(error: unknown): string {
+function requestFailureMessage(error: unknown): string {
   const failure = classifyFailure(error);
   switch (failure.kind) {
     case 'reply':

@@ -5,7 +5,7 @@ import type { PushMessage } from '../platform/PushMessaging';
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /** A push message may only send the member to a web page, never to another kind of link. */
-export function isWebLink(url: string): boolean {
+function isWebLink(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme !== undefined && WEB_SCHEMES.has(scheme);
 }

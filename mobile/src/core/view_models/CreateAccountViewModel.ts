@@ -2,13 +2,12 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { PhoneType } from '../enums/PhoneType';
 import { stateCode, stateName, USState } from '../enums/USState';
 import { ViewState } from '../enums/ViewState';
+import { CARD_NUMBER_LENGTH, CARD_NUMBER_PREFIX } from '../models/cardNumber';
 import { Worksite } from '../models/Worksite';
 import { logException } from '../log';
 import type { RegistrationService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
 
-export const CARD_NUMBER_PREFIX = '13000000';
-export const CARD_NUMBER_LENGTH = 8;
 export const WORKSITE_NOT_FOUND = 'WORKSITE_NOT_FOUND';
 
 /** The choice offered last in the organisation search, for typing the organisation in by hand. */

@@ -6,7 +6,7 @@ import { logException } from '../log';
 import type { UrlLauncher } from '../platform/Launcher';
 import type { SignInService } from '../services/commuterServices';
 import type { PushRegistration } from '../services/newsServices';
-import { CARD_NUMBER_PREFIX } from '../services/VeloraService';
+import { CARD_NUMBER_PREFIX } from '../models/cardNumber';
 import { fillPlaceholders } from '../../l10n/fillPlaceholders';
 import { BaseViewModel } from './BaseViewModel';
 import { errorText } from './errorText';

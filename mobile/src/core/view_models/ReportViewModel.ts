@@ -21,7 +21,7 @@ import { BaseViewModel } from './BaseViewModel';
 
 export const MODE_NOT_SET = 'Commute mode not set';
 export const UNKNOWN_MODE_NAME = 'Unknown';
-export const PAST_DAYS = 31;
+const PAST_DAYS = 31;
 
 type ModeNameKey = keyof Pick<
   AppLocalizations,

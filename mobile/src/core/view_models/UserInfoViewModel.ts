@@ -4,6 +4,7 @@ import { debugLog } from '../log';
 import type { User } from '../models/User';
 import type { Worksite } from '../models/Worksite';
 import type { ProfileService } from '../services/commuterServices';
+import { SAVE_USER_FAILED } from '../services/VeloraService';
 import { BaseViewModel } from './BaseViewModel';
 import { errorText } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';
@@ -11,7 +12,6 @@ import type { ViewModelResponse } from './ViewModelResponse';
 // Behind sign-in a profile is always cached; without one the stored sign-in is broken, and the
 // error display sends the member to sign in again, which fetches the profile anew.
 const NO_PROFILE = String(new VeloraException('No member profile is stored'));
-const SAVE_FAILED = 'An error occured with the Velora service - saveUser.';
 
 /** The profile editing screens' working copy of the member record. */
 export class UserInfoViewModel extends BaseViewModel {
@@ -47,7 +47,7 @@ export class UserInfoViewModel extends BaseViewModel {
     } catch (error) {
       const message = errorText(error);
       debugLog(`Error: ${message}`);
-      return this.respond(false, message === '' ? SAVE_FAILED : message);
+      return this.respond(false, message === '' ? SAVE_USER_FAILED : message);
     }
   }
 

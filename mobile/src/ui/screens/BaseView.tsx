@@ -59,15 +59,3 @@ export function BaseView<T extends BaseViewModel>({
     <ViewModelContext.Provider value={model}>{builder(model, child)}</ViewModelContext.Provider>
   );
 }
-
-/** Provides an existing (shared) view model to the screens below, observed. */
-export function ViewModelProvider<T extends BaseViewModel>({
-  model,
-  children,
-}: {
-  model: T;
-  children: ReactNode;
-}) {
-  useObserved(model);
-  return <ViewModelContext.Provider value={model}>{children}</ViewModelContext.Provider>;
-}

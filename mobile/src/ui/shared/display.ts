@@ -1,6 +1,6 @@
 import type { DisplayContext } from './displayContext';
 
-export const SIGN_OUT_MARKER = 'VeloraException';
+const SIGN_OUT_MARKER = 'VeloraException';
 
 /** Shows a failure; a lost sign-in signs the member out and returns to the sign-in route. */
 export function displayError(message: string, context: DisplayContext): void {

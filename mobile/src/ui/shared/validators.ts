@@ -8,7 +8,7 @@ export type Validator = (value: string | null | undefined) => string | undefined
 const EMAIL_PATTERN =
   /^(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[^"\\\r\n]|\\.)+")@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/;
 
-export function isBlank(value: string | null | undefined): boolean {
+function isBlank(value: string | null | undefined): boolean {
   return value == null || value.trim() === '';
 }
 

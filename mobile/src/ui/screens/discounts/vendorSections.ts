@@ -8,7 +8,7 @@ export interface VendorSection {
 
 // Plain code-unit order, so upper case sorts before lower case and the order is the same on
 // every device whatever its language.
-export function compareByCodeUnits(a: string, b: string): number {
+function compareByCodeUnits(a: string, b: string): number {
   if (a === b) return 0;
   return a < b ? -1 : 1;
 }

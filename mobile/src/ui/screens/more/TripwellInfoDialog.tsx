@@ -11,7 +11,7 @@ import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
 import { Tokens } from '../../themes/tokens';
 
 /** The dialogue's distance to the screen edges. */
-export function infoDialogMargin(context: { width: number }): number {
+function infoDialogMargin(context: { width: number }): number {
   return screenIsThin(context) ? 10 : 40;
 }
 
