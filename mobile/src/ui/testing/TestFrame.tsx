@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { LocalizationProvider } from '../../l10n/LocalizationProvider';
 import { ServiceRegistry } from '../../registry';
 import { RegistryProvider } from '../RegistryProvider';
+import { MemberSessions } from '../../core/session/MemberSession';
 import { SharedModelHolder, SharedViewModelsProvider } from '../screens/SharedViewModels';
 import { MessageBarProvider } from '../shared/MessageBar';
 
@@ -37,4 +38,17 @@ export function TestFrame({
       </PaperProvider>
     </RegistryProvider>
   );
+}
+
+/** The shared view models of a member signed in as `memberId`, built from `registry`. */
+export function sharedModelsOf(registry: ServiceRegistry, memberId = 5): SharedModelHolder {
+  registry.registerLazySingleton(
+    MemberSessions,
+    () =>
+      new MemberSessions(
+        (key) => registry.get(key),
+        () => memberId,
+      ),
+  );
+  return new SharedModelHolder(registry);
 }

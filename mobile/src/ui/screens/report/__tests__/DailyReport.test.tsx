@@ -6,7 +6,6 @@ import { CommuteMode } from '../../../../core/enums/CommuteMode';
 import { CommuteType } from '../../../../core/enums/CommuteType';
 import { VeloraException } from '../../../../core/exceptions/VeloraException';
 import type { UsualWeek } from '../../../../core/models/usualCommutes';
-import { MemberSessions } from '../../../../core/session/MemberSession';
 import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
 import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
 import {
@@ -14,7 +13,7 @@ import {
   FakeTripLogService,
 } from '../../../../core/view_models/testing/FakeTripLogService';
 import { ServiceRegistry } from '../../../../registry';
-import { TestFrame } from '../../../testing/TestFrame';
+import { sharedModelsOf, TestFrame } from '../../../testing/TestFrame';
 import { SharedModelHolder } from '../../SharedViewModels';
 import { PastCommutesScreen } from '../past_commutes/PastCommutesScreen';
 import { ReportScreen } from '../ReportScreen';
@@ -54,15 +53,7 @@ beforeEach(() => {
     () => new ReportViewModel(service, service.outbox, usualWeek),
   );
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
-  registry.registerLazySingleton(
-    MemberSessions,
-    () =>
-      new MemberSessions(
-        (key) => registry.get(key),
-        () => 5,
-      ),
-  );
-  holder = new SharedModelHolder(registry);
+  holder = sharedModelsOf(registry);
   frame = ({ children }) => (
     <TestFrame registry={registry} holder={holder}>
       {children}

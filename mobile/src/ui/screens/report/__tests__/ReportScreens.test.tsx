@@ -14,8 +14,7 @@ import {
   gate,
 } from '../../../../core/view_models/testing/FakeTripLogService';
 import { ServiceRegistry } from '../../../../registry';
-import { TestFrame } from '../../../testing/TestFrame';
-import { MemberSessions } from '../../../../core/session/MemberSession';
+import { sharedModelsOf, TestFrame } from '../../../testing/TestFrame';
 import { SharedModelHolder } from '../../SharedViewModels';
 import { PastCommutesScreen } from '../past_commutes/PastCommutesScreen';
 import { OutboxNotices } from '../OutboxNotices';
@@ -44,15 +43,7 @@ beforeEach(() => {
   registry = new ServiceRegistry();
   registry.registerFactory(ReportViewModel, () => new ReportViewModel(service, service.outbox));
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
-  registry.registerLazySingleton(
-    MemberSessions,
-    () =>
-      new MemberSessions(
-        (key) => registry.get(key),
-        () => 5,
-      ),
-  );
-  holder = new SharedModelHolder(registry);
+  holder = sharedModelsOf(registry);
 });
 
 const Frame = ({ children }: { children: ReactNode }) => (

@@ -12,8 +12,7 @@ import {
   FakeTripLogService,
 } from '../../../../core/view_models/testing/FakeTripLogService';
 import { ServiceRegistry } from '../../../../registry';
-import { TestFrame } from '../../../testing/TestFrame';
-import { MemberSessions } from '../../../../core/session/MemberSession';
+import { sharedModelsOf, TestFrame } from '../../../testing/TestFrame';
 import { SharedModelHolder } from '../../SharedViewModels';
 import { RewardsScreen } from '../RewardsScreen';
 
@@ -36,15 +35,7 @@ beforeEach(() => {
   registry = new ServiceRegistry();
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
   registry.registerFactory(BadgeViewModel, () => new BadgeViewModel(service));
-  registry.registerLazySingleton(
-    MemberSessions,
-    () =>
-      new MemberSessions(
-        (key) => registry.get(key),
-        () => 5,
-      ),
-  );
-  holder = new SharedModelHolder(registry);
+  holder = sharedModelsOf(registry);
 });
 
 const Frame = ({ children, language }: { children: ReactNode; language: string }) => (
