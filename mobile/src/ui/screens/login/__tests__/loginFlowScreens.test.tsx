@@ -134,6 +134,26 @@ describe('sign-in screen', () => {
     expect(screen.getByTestId('where').props.children).toBe('/home');
   });
 
+  it('tells the member in words of a card that could not be added, on the home tabs', async () => {
+    velora.cardRefusal = { cardNumber: '1300000040012345', message: 'Taken' };
+    await renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    await fireEvent.changeText(screen.getByTestId('field-email'), 'member@example.com');
+    await fireEvent.changeText(screen.getByTestId('field-password'), 'secret');
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(where()).toBe('/home');
+    expect(
+      screen.getByText(
+        'Your Tripwell card 40012345 could not be added to your account. Please contact us to add it.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('shows Authenticating on a disabled button while signing in, and the failure after', async () => {
     const pending = deferred<void>();
     velora.authenticate.mockReturnValueOnce(pending.promise);
