@@ -1,9 +1,14 @@
 import { PreferencesStore, type KeyValueBackend } from '../PreferencesStore';
 
-/** A backend whose writes complete only when the test releases them. */
+/**
+ * A backend whose writes complete only when the test releases them; `newestFirst` finishes the
+ * writes it holds in the reverse of their issue order, as a disk may for overlapping writes.
+ */
 class SlowBackend implements KeyValueBackend {
   readonly disk = new Map<string, string>();
   private readonly held: (() => void)[] = [];
+
+  constructor(private readonly newestFirst = false) {}
 
   async getAllKeys() {
     return [...this.disk.keys()];
@@ -34,7 +39,7 @@ class SlowBackend implements KeyValueBackend {
   /** Lets every write through, including the ones queued behind released ones. */
   async releaseAll() {
     do {
-      while (this.held.length > 0) this.held.shift()!();
+      while (this.held.length > 0) (this.newestFirst ? this.held.pop()! : this.held.shift()!)();
       await new Promise((resolve) => setTimeout(resolve, 0));
     } while (this.held.length > 0);
   }
@@ -67,6 +72,35 @@ describe('PreferencesStore', () => {
     await backend.releaseAll();
     expect(backend.disk.has('USER_KEY')).toBe(false);
   });
+
+  type Step = ['set', string] | ['remove'];
+  it.each<[string, Step[], string | undefined]>([
+    [
+      'three writes',
+      [
+        ['set', 'a'],
+        ['set', 'b'],
+        ['set', 'c'],
+      ],
+      'c',
+    ],
+    ['a write and a removal', [['set', 'a'], ['remove']], undefined],
+    ['a removal and a write', [['remove'], ['set', 'a']], 'a'],
+  ])(
+    'persists %s of one key in issue order, even on a disk that finishes the newest first',
+    async (_case, steps, persisted) => {
+      const backend = new SlowBackend(true);
+      backend.disk.set('EMAIL_KEY', JSON.stringify('stored before'));
+      const store = await PreferencesStore.open(backend);
+      for (const step of steps) {
+        void (step[0] === 'set'
+          ? store.setString('EMAIL_KEY', step[1])
+          : store.remove('EMAIL_KEY'));
+      }
+      await backend.releaseAll();
+      expect((await PreferencesStore.open(backend)).getString('EMAIL_KEY')).toBe(persisted);
+    },
+  );
 
   it.each([
     ['a never-written key', undefined, undefined],

@@ -70,6 +70,20 @@ describe.each([
     ]);
   });
 
+  it.each([
+    ['a text', 'next week'],
+    ['a number that is no time', Number.NaN],
+    ['a record of another shape', { seconds: 'soon' }],
+    ['a truth value', true],
+  ])('treats an expiry that is %s as passed: neither listed nor counted', async (_case, expiry) => {
+    const { service, publish } = await setUp();
+    publish('current', at(-20));
+    publish('unreadable', at(-10), { expiration: expiry });
+
+    expect(await service.getNumberOfNewNewsItems()).toBe(1);
+    expect((await service.getAllNewsItems()).map((item) => item.title)).toEqual(['current']);
+  });
+
   it('counts every current item as new before the first load, and none right after it', async () => {
     const { service, publish, preferences } = await setUp();
     publish('a', at(-20));

@@ -246,6 +246,7 @@ describe('RemindersViewModel changes', () => {
 
   function slowScheduling() {
     let release: () => void = () => undefined;
+    let calls = 0;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
@@ -257,11 +258,12 @@ describe('RemindersViewModel changes', () => {
       cancel: (id) => platform.cancel(id),
       // Every scheduling call waits, so later changes arrive while a pass is running.
       scheduleAt: async (request) => {
+        calls += 1;
         await gate;
         await platform.scheduleAt(request);
       },
     });
-    return { wrap, release: () => release() };
+    return { wrap, release: () => release(), calls: () => calls };
   }
 
   it('leaves nothing scheduled when switched off while a pass is still scheduling', async () => {
@@ -274,6 +276,18 @@ describe('RemindersViewModel changes', () => {
     slow.release();
     await model.whenScheduled();
     expect(schedule()).toEqual([]);
+  });
+
+  it('stops a superseded pass after the call under way instead of scheduling on', async () => {
+    const slow = slowScheduling();
+    const { open } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' }, slow.wrap);
+    const model = await open();
+    void model.switchReminders(true, texts);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    void model.switchReminders(false, texts);
+    slow.release();
+    await model.whenScheduled();
+    expect(slow.calls()).toBe(1);
   });
 
   it('ends with the schedule of the last settings when passes overlap', async () => {
