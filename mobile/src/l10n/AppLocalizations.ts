@@ -71,6 +71,22 @@ export interface AppLocalizations {
   readonly iAgree: string;
   readonly registrationFailed: string;
   readonly invalidCardNumber: string;
+
+  // Failures: what did not happen, then what to do
+  readonly failedReport: string;
+  readonly failedSave: string;
+  readonly failedSignIn: string;
+  readonly failedDeleteAccount: string;
+  readonly failedLoadDiscounts: string;
+  readonly failedLoadNews: string;
+  readonly failedLoadBadges: string;
+  readonly failedCheckCard: string;
+  readonly causeNoConnection: string;
+  readonly causeRefused: string;
+  readonly causeServiceTrouble: string;
+  readonly causeUnexpected: string;
+  readonly signInWrongCredentials: string;
+  readonly signInTooManyTries: string;
   readonly worksiteNotFound: string;
 
   // Reporting

@@ -90,6 +90,21 @@ export const appLocalizationsEn: AppLocalizations = {
   iAgree: 'I agree',
   registrationFailed: 'Registration failed. Please try again later.',
   invalidCardNumber: 'Invalid card number',
+
+  failedReport: 'Your commute was not reported.',
+  failedSave: 'Your changes were not saved.',
+  failedSignIn: 'You could not be signed in.',
+  failedDeleteAccount: 'Your account was not deleted.',
+  failedLoadDiscounts: 'The discounts could not be loaded.',
+  failedLoadNews: 'The news could not be loaded.',
+  failedLoadBadges: 'Your badges could not be loaded.',
+  failedCheckCard: 'Your card could not be checked.',
+  causeNoConnection: 'Check your internet connection and try again.',
+  causeRefused: 'The Tripwell service did not accept it. Check what you entered and try again.',
+  causeServiceTrouble: 'The Tripwell service is not available right now. Please try again later.',
+  causeUnexpected: 'Something went wrong. Please try again.',
+  signInWrongCredentials: 'The email or password is not correct. Check them and try again.',
+  signInTooManyTries: 'Too many sign-in attempts. Wait a few minutes and try again.',
   worksiteNotFound: 'Unable to find my school or work organization',
 
   // Reporting

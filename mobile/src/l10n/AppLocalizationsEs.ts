@@ -95,6 +95,24 @@ export const appLocalizationsEs: AppLocalizations = {
   iAgree: 'Acepto',
   registrationFailed: 'No se pudo crear la cuenta. Por favor, inténtalo de nuevo más tarde.',
   invalidCardNumber: 'Número de tarjeta no válido',
+
+  failedReport: 'Tu traslado no se reportó.',
+  failedSave: 'Tus cambios no se guardaron.',
+  failedSignIn: 'No se pudo iniciar sesión.',
+  failedDeleteAccount: 'Tu cuenta no se eliminó.',
+  failedLoadDiscounts: 'No se pudieron cargar los descuentos.',
+  failedLoadNews: 'No se pudieron cargar las noticias.',
+  failedLoadBadges: 'No se pudieron cargar tus insignias.',
+  failedCheckCard: 'No se pudo verificar tu tarjeta.',
+  causeNoConnection: 'Revisa tu conexión a internet e inténtalo de nuevo.',
+  causeRefused: 'El servicio de Tripwell no lo aceptó. Revisa los datos e inténtalo de nuevo.',
+  causeServiceTrouble:
+    'El servicio de Tripwell no está disponible en este momento. Inténtalo de nuevo más tarde.',
+  causeUnexpected: 'Algo salió mal. Inténtalo de nuevo.',
+  signInWrongCredentials:
+    'El correo electrónico o la contraseña no son correctos. Revísalos e inténtalo de nuevo.',
+  signInTooManyTries:
+    'Demasiados intentos de inicio de sesión. Espera unos minutos e inténtalo de nuevo.',
   worksiteNotFound: 'No encuentro mi escuela u organización de trabajo',
 
   // Reporting

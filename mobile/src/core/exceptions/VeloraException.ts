@@ -4,22 +4,25 @@ export interface VeloraFailureDetails {
   readonly status?: number;
   /** No answer arrived at all. */
   readonly noConnection?: boolean;
+  /** The stored sign-in was refused when it was renewed: the member must sign in again. */
+  readonly signInLost?: boolean;
 }
 
 /**
- * The one error the commuter client raises. Its text form always names the type, which the
- * error display reads as "the sign-in can no longer be renewed" once it travels inside a message.
- * An absent message is the empty text.
+ * The one error the commuter client raises. Its text form always names the type; a lost sign-in
+ * is told by `signInLost`, never by reading the text. An absent message is the empty text.
  */
 export class VeloraException extends Error {
   readonly status: number | undefined;
   readonly noConnection: boolean;
+  readonly signInLost: boolean;
 
   constructor(message?: string, details: VeloraFailureDetails = {}) {
     super(message ?? '');
     this.name = 'VeloraException';
     this.status = details.status;
     this.noConnection = details.noConnection ?? false;
+    this.signInLost = details.signInLost ?? false;
     // Keeps instanceof working where the class transform wraps native Error.
     Object.setPrototypeOf(this, new.target.prototype);
   }

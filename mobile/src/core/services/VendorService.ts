@@ -48,7 +48,9 @@ export class VendorService implements VendorDirectory {
       });
       reply = response.data;
     } catch (error) {
-      throw new VendorException(requestFailureMessage(error));
+      throw new VendorException(requestFailureMessage(error), {
+        noConnection: classifyFailure(error).kind === 'noConnection',
+      });
     }
     try {
       return vendorDataFromJson(reply);

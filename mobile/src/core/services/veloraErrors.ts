@@ -1,6 +1,6 @@
 import { isAxiosError, isCancel } from 'axios';
 
-import { VeloraException } from '../exceptions/VeloraException';
+import { VeloraException, type VeloraFailureDetails } from '../exceptions/VeloraException';
 import { logException } from '../log';
 
 export const NO_CONNECTION_MESSAGE =
@@ -104,7 +104,7 @@ export async function mapped<T>(
       case 'noConnection':
         throw new VeloraException(NO_CONNECTION_MESSAGE, { noConnection: true });
       case 'client':
-        throw new VeloraException(failure.text);
+        throw new VeloraException(failure.text, { signInLost: isLostSignIn(error) });
       case 'notClient':
         logException(error);
         throw new VeloraException(typeof ownText === 'string' ? ownText : ownText(failure));
@@ -124,8 +124,28 @@ export async function wrapped<T>(operation: () => Promise<T>): Promise<T> {
     }
     throw new VeloraException(failure.text, {
       status: failure.kind === 'reply' ? failure.status : undefined,
+      signInLost: isLostSignIn(error),
     });
   }
+}
+
+/** A renewal of the sign-in that the back-end refused (one without an answer is no connection). */
+function isLostSignIn(error: unknown): boolean {
+  if (error instanceof VeloraException) return error.signInLost;
+  return error instanceof ReauthFailure && !error.noConnection;
+}
+
+/** What a failure was, kept under an operation's own fixed text. */
+function detailsOf(error: unknown): VeloraFailureDetails {
+  if (error instanceof VeloraException) {
+    return { status: error.status, noConnection: error.noConnection, signInLost: error.signInLost };
+  }
+  const failure = classifyFailure(error);
+  return {
+    status: failure.kind === 'reply' ? failure.status : undefined,
+    noConnection: failure.kind === 'noConnection',
+    signInLost: isLostSignIn(error),
+  };
 }
 
 /** Every failure is logged and raised with the operation's one text. */
@@ -134,7 +154,7 @@ export async function fixed<T>(operation: () => Promise<T>, text: string): Promi
     return await operation();
   } catch (error) {
     logException(error);
-    throw new VeloraException(text);
+    throw new VeloraException(text, detailsOf(error));
   }
 }
 

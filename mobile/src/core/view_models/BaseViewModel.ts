@@ -1,5 +1,6 @@
 import { ViewState } from '../enums/ViewState';
-import { viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
+import type { Failure } from './errorText';
+import { failedResponse, viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 
 export type Listener = () => void;
 
@@ -42,6 +43,12 @@ export abstract class BaseViewModel {
   respond(success: boolean, message?: string): ViewModelResponse {
     this.setViewState(ViewState.Idle);
     return viewModelResponse(success, message);
+  }
+
+  /** Ends a failed operation: idle again, with the failure for the screen to tell. */
+  respondFailure(failure: Failure): ViewModelResponse {
+    this.setViewState(ViewState.Idle);
+    return failedResponse(failure);
   }
 
   notifyListeners(): void {

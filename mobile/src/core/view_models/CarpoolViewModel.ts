@@ -1,11 +1,10 @@
 import { CarpoolType } from '../enums/CarpoolType';
 import { ViewState } from '../enums/ViewState';
-import { debugLog } from '../log';
 import { CarpoolPreferences } from '../models/CarpoolPreferences';
 import { timeOfDay, type TimeOfDay } from '../models/TimeOfDay';
 import type { ProfileService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
-import { errorText } from './errorText';
+import { recordFailure } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';
 
 function sameTime(a: TimeOfDay, b: TimeOfDay): boolean {
@@ -90,9 +89,7 @@ export class CarpoolViewModel extends BaseViewModel {
       );
       return this.respond(true);
     } catch (error) {
-      const message = errorText(error);
-      debugLog(`Error: ${message}`);
-      return this.respond(false, message);
+      return this.respondFailure(recordFailure(error));
     }
   }
 }

@@ -7,7 +7,7 @@ import type { Vendor } from '../models/discounts/Vendor';
 import type { UrlLauncher } from '../platform/Launcher';
 import type { VendorDirectory } from '../services/VendorDirectory';
 import { BaseViewModel } from './BaseViewModel';
-import { errorText } from './errorText';
+import { recordFailure } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';
 
 /** The discounts tab: the loaded directory and the member's category and search text. */
@@ -41,7 +41,7 @@ export class DiscountsViewModel extends BaseViewModel {
       if (this.filteredVendors !== null) this.recompute();
       return this.respond(true);
     } catch (error) {
-      return this.respond(false, errorText(error));
+      return this.respondFailure(recordFailure(error));
     }
   }
 

@@ -9,7 +9,7 @@ import type { PushRegistration } from '../services/newsServices';
 import { CARD_NUMBER_PREFIX } from '../models/cardNumber';
 import { fillPlaceholders } from '../../l10n/fillPlaceholders';
 import { BaseViewModel } from './BaseViewModel';
-import { errorText } from './errorText';
+import { failureText, recordFailure } from './errorText';
 
 /** State of the sign-in screen: the two fields, the opening animation and the last failure. */
 export class LoginViewModel extends BaseViewModel {
@@ -81,9 +81,7 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   /** Signs in and fetches the profile; never rejects. The last failure stays shown meanwhile. */
-  async login(
-    texts: Pick<AppLocalizations, 'emailAndPassRequired' | 'cardNotAdded'>,
-  ): Promise<boolean> {
+  async login(texts: AppLocalizations): Promise<boolean> {
     this.setViewState(ViewState.Busy);
     this.signInNoticeText = undefined;
     if (this.emailText.trim() === '' || this.passwordText.trim() === '') {
@@ -103,7 +101,7 @@ export class LoginViewModel extends BaseViewModel {
       this.setViewState(ViewState.Idle);
       return true;
     } catch (error) {
-      return this.fail(errorText(error));
+      return this.fail(failureText(recordFailure(error), 'signIn', texts));
     }
   }
 

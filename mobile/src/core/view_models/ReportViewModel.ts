@@ -14,9 +14,9 @@ import type { UsualWeek, WeekdayNumber } from '../models/usualCommutes';
 import type { TripLogService } from '../services/commuterServices';
 import type { OutboxNotice, OutboxService } from '../services/Outbox';
 import { CelebrationController } from './CelebrationController';
-import { errorText } from './errorText';
+import { errorText, recordFailure } from './errorText';
 import { FillUsualWeekViewModel } from './FillUsualWeekViewModel';
-import { viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
+import { failedResponse, viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 import { BaseViewModel } from './BaseViewModel';
 
 export const MODE_NOT_SET = 'Commute mode not set';
@@ -212,7 +212,7 @@ export class ReportViewModel extends BaseViewModel {
       this.commuteReported = true;
       return this.respond(true);
     } catch (error) {
-      return this.respond(false, errorText(error));
+      return this.respondFailure(recordFailure(error));
     }
   }
 
@@ -231,7 +231,7 @@ export class ReportViewModel extends BaseViewModel {
       return viewModelResponse(true, undefined, outcome === 'queued');
     } catch (error) {
       this.setRowProcessing(row, false);
-      return viewModelResponse(false, errorText(error));
+      return failedResponse(recordFailure(error));
     }
   }
 

@@ -1,17 +1,16 @@
 import { ViewState } from '../enums/ViewState';
-import { VeloraException } from '../exceptions/VeloraException';
 import { debugLog } from '../log';
 import type { User } from '../models/User';
 import type { Worksite } from '../models/Worksite';
 import type { ProfileService } from '../services/commuterServices';
 import { SAVE_USER_FAILED } from '../services/VeloraService';
 import { BaseViewModel } from './BaseViewModel';
-import { errorText } from './errorText';
+import { recordFailure } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';
 
 // Behind sign-in a profile is always cached; without one the stored sign-in is broken, and the
-// error display sends the member to sign in again, which fetches the profile anew.
-const NO_PROFILE = String(new VeloraException('No member profile is stored'));
+// screen sends the member to sign in again, which fetches the profile anew.
+const NO_PROFILE = 'No member profile is stored';
 
 /** The profile editing screens' working copy of the member record. */
 export class UserInfoViewModel extends BaseViewModel {
@@ -39,15 +38,16 @@ export class UserInfoViewModel extends BaseViewModel {
     const edited = this.editedUser;
     if (!edited) {
       debugLog(`Error: ${NO_PROFILE}`);
-      return this.respond(false, NO_PROFILE);
+      return this.respondFailure({ cause: 'signInLost', detail: NO_PROFILE });
     }
     try {
       await this.profile.saveUser(edited);
       return this.respond(true);
     } catch (error) {
-      const message = errorText(error);
-      debugLog(`Error: ${message}`);
-      return this.respond(false, message === '' ? SAVE_USER_FAILED : message);
+      const failure = recordFailure(error);
+      return this.respondFailure(
+        failure.detail === '' ? { ...failure, detail: SAVE_USER_FAILED } : failure,
+      );
     }
   }
 

@@ -3,6 +3,8 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { logException } from '../../core/log';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { useTexts } from '../../l10n/LocalizationProvider';
 import { SIGN_OUT_SERVICE } from '../../serviceTokens';
 import { useRegistry } from '../RegistryProvider';
 import { resetTo } from '../useAppNavigator';
@@ -12,6 +14,8 @@ import { useMessageBar, type MessageKind } from './MessageBar';
 export interface DisplayContext {
   readonly width: number;
   readonly height: number;
+  /** The member's catalogue, for the texts of failures. */
+  readonly texts: AppLocalizations;
   showMessageBar(text: string, kind: MessageKind): void;
   /** Starts the sign-out without waiting for it. */
   signOut(): void;
@@ -24,16 +28,18 @@ export function useDisplayContext(): DisplayContext {
   const show = useMessageBar();
   const router = useRouter();
   const registry = useRegistry();
+  const texts = useTexts();
   return useMemo(
     () => ({
       width,
       height,
+      texts,
       showMessageBar: show,
       signOut: () => {
         registry.get(SIGN_OUT_SERVICE).logout().catch(logException);
       },
       returnToSignIn: () => resetTo(router, '/'),
     }),
-    [width, height, registry, show, router],
+    [width, height, texts, registry, show, router],
   );
 }

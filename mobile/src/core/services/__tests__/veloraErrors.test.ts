@@ -201,6 +201,40 @@ describe('error patterns', () => {
     for (const line of log) expect(line).toMatch(/^Exception occured: .* stackTrace: /s);
   });
 
+  // What the member's text is chosen by: the status, no connection, a lost sign-in, under
+  // every raising pattern alike (the fixed one keeps them under its own text).
+  it.each([
+    ['a 400', () => replyError(400, { message: 'Bad card' }), { status: 400 }],
+    ['a 503', () => replyError(503, {}), { status: 503 }],
+    ['no connection', () => noReply('ECONNREFUSED', 'x'), { noConnection: true }],
+    ['a refused renewal', lostSignIn, { signInLost: true }],
+    [
+      'a renewal without an answer',
+      () => new ReauthFailure(NO_CONNECTION_MESSAGE, null, true),
+      { noConnection: true },
+    ],
+    ['an unreadable reply', () => new TypeError('bad'), {}],
+  ])('carries the kind of %s in the exception', async (_, make, kind) => {
+    const expected = { status: undefined, noConnection: false, signInLost: false, ...kind };
+    for (const run of [
+      mapped(fail(make), 'OWN'),
+      wrapped(fail(make)),
+      fixed(fail(make), 'FIXED'),
+    ]) {
+      const error = (await run.catch((e: unknown) => e)) as VeloraException;
+      expect(error).toBeInstanceOf(VeloraException);
+      const { status, noConnection, signInLost } = error;
+      expect({ status, noConnection, signInLost }).toEqual(expected);
+    }
+  });
+
+  it('keeps the kind of a nested failure under a fixed text', async () => {
+    const inner = mapped(fail(lostSignIn), 'OWN');
+    const error = (await fixed(() => inner, 'FIXED').catch((e: unknown) => e)) as VeloraException;
+    expect(error.message).toBe('FIXED');
+    expect(error.signInLost).toBe(true);
+  });
+
   it('lets a VeloraException raised by the operation itself through a mapped pattern unchanged', async () => {
     const own = new VeloraException('Invalid token or User ID');
     await expect(mapped(async () => Promise.reject(own), 'OWN')).rejects.toBe(own);

@@ -140,7 +140,7 @@ describe('CarpoolViewModel.savePreferences', () => {
       const { model, velora } = loaded(eightToFive(false, false));
       velora.saveCarpoolPreferences.mockRejectedValue(error);
       model.setStartTime(timeOfDay(9, 0));
-      expect(await model.savePreferences()).toEqual({ success: false, message });
+      expect(await model.savePreferences()).toMatchObject({ success: false, message });
       expect(model.state).toBe(ViewState.Idle);
       expect(model.startTime).toEqual(timeOfDay(9, 0));
       expect(model.hasChanges).toBe(true);

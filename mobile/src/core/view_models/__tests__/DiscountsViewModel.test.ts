@@ -180,7 +180,7 @@ describe('DiscountsViewModel', () => {
 
     const response = await model.getDiscounts();
 
-    expect(response).toEqual({ success: false, message });
+    expect(response).toMatchObject({ success: false, message });
     expect(model.state).toBe(ViewState.Idle);
     expect(model.vendors).toBe(DATA.vendors);
     expect(model.categories).toBe(DATA.categories);

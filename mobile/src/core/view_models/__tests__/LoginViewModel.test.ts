@@ -2,13 +2,13 @@ import { UserStatus } from '../../enums/UserStatus';
 import { ViewState } from '../../enums/ViewState';
 import { VeloraException } from '../../exceptions/VeloraException';
 import { setLogSink } from '../../log';
+import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
 import { LoginViewModel } from '../LoginViewModel';
 import { deferred, FakeFirebase, FakeLauncher, FakeVelora } from '../testing/FakeCommuterServices';
 
-const texts = {
-  emailAndPassRequired: 'Email and password are both required',
-  cardNotAdded: 'Your Tripwell card [CARD] could not be added to your account.',
-};
+const texts = appLocalizationsEn;
+const WRONG = 'The email or password is not correct. Check them and try again.';
 const forgotPasswordUrl = 'https://velora.example/tripwell35/Account/RecoverPassword';
 
 function setUp() {
@@ -78,11 +78,13 @@ describe('login', () => {
 
   it('is busy while signing in and keeps the previous failure shown meanwhile', async () => {
     const { velora, model } = setUp();
-    velora.authenticate.mockRejectedValueOnce(new VeloraException('Invalid user name or password'));
+    velora.authenticate.mockRejectedValueOnce(
+      new VeloraException('Invalid user name or password', { status: 400 }),
+    );
     model.updateEmail('member@example.com');
     model.updatePassword('wrong');
     await model.login(texts);
-    expect(model.errorMessage).toBe('Invalid user name or password');
+    expect(model.errorMessage).toBe(WRONG);
 
     const pending = deferred<void>();
     velora.authenticate.mockReturnValueOnce(pending.promise);
@@ -91,28 +93,52 @@ describe('login', () => {
     model.updatePassword('right');
     const second = model.login(texts);
     expect(model.state).toBe(ViewState.Busy);
-    expect(model.errorMessage).toBe('Invalid user name or password');
+    expect(model.errorMessage).toBe(WRONG);
     pending.resolve();
     await expect(second).resolves.toBe(true);
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
   });
 
   it.each([
+    ['a 400 as wrong credentials', new VeloraException('Wrong', { status: 400 }), 'en', WRONG],
     [
-      'the commuter client message',
-      new VeloraException(
-        'Could not connect to the internet. Please check your connection and try again.',
-      ),
-      'Could not connect to the internet. Please check your connection and try again.',
+      'a 403 as an account still to verify',
+      new VeloraException('Verify first', { status: 403 }),
+      'en',
+      'Please check your email to verify your account before logging in.',
     ],
-    ['a plain error', new Error('boom'), 'Error: boom'],
-    ['a thrown text', 'odd failure', 'odd failure'],
-  ])('shows %s when signing in fails', async (_case, failure, shown) => {
+    [
+      'a 429 as too many attempts',
+      new VeloraException('Wait 15 minutes', { status: 429 }),
+      'en',
+      'Too many sign-in attempts. Wait a few minutes and try again.',
+    ],
+    [
+      'a 500 as the service not being there, not as the client text',
+      new VeloraException('Request failed with status code 500', { status: 500 }),
+      'en',
+      'You could not be signed in. The Tripwell service is not available right now. Please try again later.',
+    ],
+    [
+      'no connection, in Spanish',
+      new VeloraException('Could not connect to the internet.', { noConnection: true }),
+      'es',
+      'No se pudo iniciar sesión. Revisa tu conexión a internet e inténtalo de nuevo.',
+    ],
+    [
+      'a plain error',
+      new Error('boom'),
+      'en',
+      'You could not be signed in. Something went wrong. Please try again.',
+    ],
+  ])('tells %s', async (_case, failure, language, shown) => {
     const { velora, model } = setUp();
     velora.authenticate.mockRejectedValueOnce(failure);
     model.updateEmail('member@example.com');
     model.updatePassword('secret');
-    await expect(model.login(texts)).resolves.toBe(false);
+    await expect(
+      model.login(language === 'es' ? appLocalizationsEs : appLocalizationsEn),
+    ).resolves.toBe(false);
     expect(model.errorMessage).toBe(shown);
     expect(velora.getUser).not.toHaveBeenCalled();
     expect(model.state).toBe(ViewState.Idle);
@@ -125,7 +151,7 @@ describe('login', () => {
     model.updatePassword('secret');
     await expect(model.login(texts)).resolves.toBe(true);
     expect(model.signInNotice).toBe(
-      'Your Tripwell card 12345678 could not be added to your account.',
+      'Your Tripwell card 12345678 could not be added to your account. Please contact us to add it.',
     );
     await model.login(texts);
     expect(model.signInNotice).toBeUndefined();
@@ -133,11 +159,15 @@ describe('login', () => {
 
   it('fails when the profile cannot be fetched after a good sign-in', async () => {
     const { velora, model } = setUp();
-    velora.getUser.mockRejectedValueOnce(new VeloraException('Profile unavailable'));
+    velora.getUser.mockRejectedValueOnce(
+      new VeloraException('Profile unavailable', { status: 503 }),
+    );
     model.updateEmail('member@example.com');
     model.updatePassword('secret');
     await expect(model.login(texts)).resolves.toBe(false);
-    expect(model.errorMessage).toBe('Profile unavailable');
+    expect(model.errorMessage).toBe(
+      'You could not be signed in. The Tripwell service is not available right now. Please try again later.',
+    );
   });
 });
 

@@ -258,7 +258,7 @@ describe('today’s report', () => {
     const model = await ready(service);
     service.calls.length = 0;
     const response = await model.reportCommute();
-    expect(response).toEqual({ success: false, message: 'Commute mode not set' });
+    expect(response).toMatchObject({ success: false, message: 'Commute mode not set' });
     expect(service.calls).toEqual([]);
     expect(model.state).toBe(ViewState.Idle);
   });
@@ -292,7 +292,7 @@ describe('today’s report', () => {
     model.selectedMode = CommuteMode.Walk;
     service.failReportWith = error;
     const response = await model.reportCommute();
-    expect(response).toEqual({ success: false, message });
+    expect(response).toMatchObject({ success: false, message });
     expect(model.commuteReported).toBe(false);
     expect(model.state).toBe(ViewState.Idle);
   });
@@ -360,7 +360,7 @@ describe('past-day rows', () => {
     model.setPastCommuteMode(CommuteMode.Bike);
     service.failReportWith = new VeloraException('Could not connect');
     const response = await model.reportCommuteForRow(row);
-    expect(response).toEqual({ success: false, message: 'Could not connect' });
+    expect(response).toMatchObject({ success: false, message: 'Could not connect' });
     expect(row.mode).toBe(CommuteMode.Walk);
     expect(row.isProcessing).toBe(false);
   });

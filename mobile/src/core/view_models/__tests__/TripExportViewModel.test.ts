@@ -102,7 +102,7 @@ describe('TripExportViewModel', () => {
     async (_case, trips, failOnRead, shareFails, message) => {
       const { model, files } = exporter(trips, failOnRead);
       files.fails = shareFails;
-      expect(await model.exportTrips(en)).toEqual({ success: false, message });
+      expect(await model.exportTrips(en)).toMatchObject({ success: false, message });
       expect(files.delivered).toEqual([]);
       expect(model.state).toBe(ViewState.Idle);
     },

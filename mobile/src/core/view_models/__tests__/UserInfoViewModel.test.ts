@@ -57,24 +57,32 @@ describe('UserInfoViewModel.updateUserData', () => {
   });
 
   it.each([
-    ['a refusal', new VeloraException('Postal code is not valid'), 'Postal code is not valid'],
+    [
+      'a refusal',
+      new VeloraException('Postal code is not valid', { status: 400 }),
+      'Postal code is not valid',
+      'refused',
+    ],
     [
       'a lost sign-in',
-      new VeloraException('VeloraException: Invalid token or User ID'),
+      new VeloraException('VeloraException: Invalid token or User ID', { signInLost: true }),
       'VeloraException: Invalid token or User ID',
+      'signInLost',
     ],
     [
       'an empty message',
       new VeloraException(),
       'An error occured with the Velora service - saveUser.',
+      'unexpected',
     ],
-    ['another error', new Error('disk full'), 'Error: disk full'],
-  ])('answers %s as a failure and keeps the edits', async (_name, error, message) => {
+    ['another error', new Error('disk full'), 'Error: disk full', 'unexpected'],
+  ])('answers %s as a failure and keeps the edits', async (_name, error, message, cause) => {
     const { model, velora } = setUp();
     model.loadUser();
     model.editedUser!.lastName = 'Ruiz';
     velora.saveUser.mockRejectedValue(error);
-    expect(await model.updateUserData()).toEqual({ success: false, message });
+    const response = await model.updateUserData();
+    expect(response).toMatchObject({ success: false, message, failure: { cause } });
     expect(model.state).toBe(ViewState.Idle);
     expect(model.editedUser!.lastName).toBe('Ruiz');
     expect(lines[0]).toMatch(/^Error: /);
@@ -86,7 +94,7 @@ describe('UserInfoViewModel.updateUserData', () => {
     model.loadUser();
     const response = await model.updateUserData();
     expect(response.success).toBe(false);
-    expect(response.message).toContain('VeloraException');
+    expect(response.failure?.cause).toBe('signInLost');
     expect(velora.saveUser).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,9 @@
 import { VendorException } from '../../exceptions/VendorException';
 import { VeloraException } from '../../exceptions/VeloraException';
-import { errorText } from '../errorText';
+import { setLogSink } from '../../log';
+import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
+import { errorText, failureText, recordFailure } from '../errorText';
 
 describe('errorText', () => {
   it.each([
@@ -26,5 +29,73 @@ describe('errorText', () => {
     ['nothing at all', undefined, 'undefined'],
   ])('%s', (_case, error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('the member-facing text of a failure', () => {
+  const restore = setLogSink(() => undefined);
+  afterAll(() => restore());
+
+  it.each([
+    ['no connection', new VeloraException('x', { noConnection: true }), 'noConnection'],
+    ['a refusal', new VeloraException('Bad card', { status: 409 }), 'refused'],
+    ['a server error', new VeloraException('Request failed', { status: 502 }), 'serviceTrouble'],
+    ['a lost sign-in', new VeloraException('VeloraException', { signInLost: true }), 'signInLost'],
+    [
+      'a directory without answer',
+      new VendorException('x', { noConnection: true }),
+      'noConnection',
+    ],
+    ['an unreadable directory', new VendorException('"Discounts" of vendor 3'), 'serviceTrouble'],
+    ['any other error', new TypeError('boom'), 'unexpected'],
+  ])('reads %s as its cause, keeping the technical text', (_case, error, cause) => {
+    expect(recordFailure(error)).toMatchObject({ cause, detail: errorText(error) });
+  });
+
+  it.each([
+    [
+      'report',
+      { cause: 'noConnection' },
+      appLocalizationsEn,
+      'Your commute was not reported. Check your internet connection and try again.',
+    ],
+    [
+      'saveChanges',
+      { cause: 'serviceTrouble', status: 500 },
+      appLocalizationsEs,
+      'Tus cambios no se guardaron. El servicio de Tripwell no está disponible en este momento. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      'loadDiscounts',
+      { cause: 'serviceTrouble' },
+      appLocalizationsEn,
+      'The discounts could not be loaded. The Tripwell service is not available right now. Please try again later.',
+    ],
+    [
+      'saveChanges',
+      { cause: 'refused', status: 400 },
+      appLocalizationsEn,
+      'Your changes were not saved. The Tripwell service did not accept it. Check what you entered and try again.',
+    ],
+    [
+      'signIn',
+      { cause: 'refused', status: 400 },
+      appLocalizationsEs,
+      'El correo electrónico o la contraseña no son correctos. Revísalos e inténtalo de nuevo.',
+    ],
+    [
+      'checkCard',
+      { cause: 'unexpected' },
+      appLocalizationsEs,
+      'No se pudo verificar tu tarjeta. Algo salió mal. Inténtalo de nuevo.',
+    ],
+  ] as const)('tells a failed %s (%o)', (action, cause, texts, shown) => {
+    const text = failureText(
+      { ...cause, detail: 'Request failed with status code 500' },
+      action,
+      texts,
+    );
+    expect(text).toBe(shown);
+    expect(text).not.toMatch(/status code|VeloraException|Velora service/);
   });
 });

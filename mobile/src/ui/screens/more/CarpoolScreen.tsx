@@ -8,7 +8,7 @@ import { useTexts } from '../../../l10n/LocalizationProvider';
 import { ActionButton } from '../../shared/ActionButton';
 import { BaseScreen } from '../../shared/BaseScreen';
 import { RadioRow } from '../../shared/ChoiceRow';
-import { displayError, displayMessage } from '../../shared/display';
+import { displayFailure, displayMessage } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
@@ -41,7 +41,7 @@ function CarpoolBody({ model }: { model: CarpoolViewModel }) {
       displayMessage(texts.saved, context);
     } else {
       // The edits stay on screen so the member can try again.
-      displayError(response.message ?? '', context);
+      displayFailure(response.failure, 'saveChanges', context);
     }
   };
 

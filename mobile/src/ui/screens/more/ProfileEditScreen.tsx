@@ -8,7 +8,7 @@ import { UserInfoViewModel } from '../../../core/view_models/UserInfoViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { ActionButton } from '../../shared/ActionButton';
 import { BaseScreen } from '../../shared/BaseScreen';
-import { displayError, displayMessage } from '../../shared/display';
+import { displayFailure, displayMessage } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
@@ -88,7 +88,7 @@ export function useProfileUpdate<T extends FieldValues>(
       model.loadUser();
       displayMessage(texts.saved, context);
     } else {
-      displayError(response.message ?? '', context);
+      displayFailure(response.failure, 'saveChanges', context);
     }
   });
   return () => void submit();

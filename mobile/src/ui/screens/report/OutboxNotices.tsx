@@ -6,7 +6,7 @@ import type { OutboxNotice } from '../../../core/services/Outbox';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { displayError } from '../../shared/display';
+import { displayError, leaveForSignIn } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { useReportViewModel } from '../SharedViewModels';
 
@@ -21,9 +21,9 @@ export function OutboxNotices() {
     if (notices.length === 0) return;
     const shown = [...notices];
     for (const notice of shown) model.acknowledgeOutboxNotice(notice);
-    const lost = shown.find((notice) => notice.kind === 'signInLost');
-    // One message bar at a time: every refused day is told in one message.
-    displayError(lost ? lost.message : shown.map((n) => noticeText(n, texts)).join('\n'), context);
+    // A lost sign-in goes back to sign in; else one message bar tells every refused day.
+    if (shown.some((notice) => notice.kind === 'signInLost')) leaveForSignIn(context);
+    else displayError(shown.map((n) => noticeText(n, texts)).join('\n'), context);
   }, [notices, notices.length, model, texts, context]);
 
   return null;

@@ -7,7 +7,7 @@ import type { DayModes } from '../../../core/view_models/ReportViewModel';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { AppDialog } from '../../shared/AppDialog';
-import { displayError, screenIsThin } from '../../shared/display';
+import { displayFailure, screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
 import { Tokens } from '../../themes/tokens';
@@ -44,7 +44,7 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
     const response = await model.reportCommute();
     if (!response.success) {
       onClose();
-      displayError(response.message ?? '', context);
+      displayFailure(response.failure, 'report', context);
       model.reset();
     }
   };

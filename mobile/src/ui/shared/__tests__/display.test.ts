@@ -1,4 +1,11 @@
-import { displayError, displayMessage, screenIsShort, screenIsThin } from '../display';
+import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
+import {
+  displayError,
+  displayFailure,
+  displayMessage,
+  screenIsShort,
+  screenIsThin,
+} from '../display';
 import type { DisplayContext } from '../displayContext';
 
 function fakeContext() {
@@ -6,6 +13,7 @@ function fakeContext() {
   const context: DisplayContext & { shown: [string, string][]; routes: string[] } = {
     width: 360,
     height: 640,
+    texts: appLocalizationsEs,
     shown: [],
     routes: [],
     showMessageBar(text, kind) {
@@ -28,21 +36,41 @@ describe('displayError', () => {
     expect(context.routes).toEqual([]);
   });
 
-  it.each(['VeloraException: sign-in failed', 'Error: VeloraException: 401'])(
-    'signs out without waiting and leaves only the sign-in page for %j',
-    (message) => {
-      const { context, logout } = fakeContext();
-      displayError(message, context);
-      expect(logout).toHaveBeenCalledTimes(1);
-      expect(context.routes).toEqual(['/ alone']);
-      expect(context.shown).toEqual([]);
-    },
-  );
+  // A lost sign-in is known by its kind: a text that happens to name the exception is only text.
+  it('shows a message naming the exception as it is, without signing out', () => {
+    const { context, logout } = fakeContext();
+    displayError('VeloraException: sign-in failed', context);
+    expect(logout).not.toHaveBeenCalled();
+    expect(context.shown).toEqual([['VeloraException: sign-in failed', 'error']]);
+  });
 
   it('shows confirmations in the info bar', () => {
     const { context } = fakeContext();
     displayMessage('Saved!', context);
     expect(context.shown).toEqual([['Saved!', 'info']]);
+  });
+});
+
+describe('displayFailure', () => {
+  it('signs out without waiting and leaves only the sign-in page for a lost sign-in, showing nothing', () => {
+    const { context, logout } = fakeContext();
+    displayFailure({ cause: 'signInLost', detail: 'VeloraException: 401' }, 'saveChanges', context);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(context.routes).toEqual(['/ alone']);
+    expect(context.shown).toEqual([]);
+  });
+
+  it.each([
+    [
+      { cause: 'noConnection', detail: 'Could not connect to the internet.' } as const,
+      'Tu traslado no se reportó. Revisa tu conexión a internet e inténtalo de nuevo.',
+    ],
+    [undefined, 'Tu traslado no se reportó. Algo salió mal. Inténtalo de nuevo.'],
+  ])('tells the member in their language what failed (%o)', (failure, shown) => {
+    const { context, logout } = fakeContext();
+    displayFailure(failure, 'report', context);
+    expect(context.shown).toEqual([[shown, 'error']]);
+    expect(logout).not.toHaveBeenCalled();
   });
 });
 

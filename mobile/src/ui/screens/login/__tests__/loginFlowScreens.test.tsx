@@ -169,10 +169,12 @@ describe('sign-in screen', () => {
     await fireEvent.press(screen.getByTestId('login-button'));
     expect(velora.authenticate).toHaveBeenCalledTimes(1);
     await act(async () => {
-      pending.reject(new VeloraException('The e-mail address or password is not correct.'));
+      pending.reject(
+        new VeloraException('The e-mail address or password is not correct.', { status: 400 }),
+      );
     });
     expect(screen.getByTestId('login-error').props.children).toBe(
-      'The e-mail address or password is not correct.',
+      'The email or password is not correct. Check them and try again.',
     );
     expect(screen.getByText('LOGIN')).toBeTruthy();
     expect(screen.getByTestId('where').props.children).toBe('/');

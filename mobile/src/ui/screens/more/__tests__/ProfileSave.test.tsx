@@ -89,9 +89,14 @@ describe('personal info save', () => {
   });
 
   it('shows a refused save as an error, never "Saved!", and keeps the edit', async () => {
-    velora.saveUser.mockRejectedValue(new VeloraException('Postal code is not valid'));
+    velora.saveUser.mockRejectedValue(
+      new VeloraException('Postal code is not valid', { status: 400 }),
+    );
     await editCityAndSave();
-    await screen.findByText('Postal code is not valid');
+    await screen.findByText(
+      'Your changes were not saved. The Tripwell service did not accept it. Check what you entered and try again.',
+    );
+    expect(screen.queryByText('Postal code is not valid')).toBeNull();
     expect(screen.queryByText('Saved!')).toBeNull();
     expect(screen.getByTestId('field-homeCity').props.value).toBe('Sparks');
     expect(mockRouter.replace).not.toHaveBeenCalled();
@@ -99,7 +104,7 @@ describe('personal info save', () => {
 
   it('signs the member out when the save lost the sign-in', async () => {
     velora.saveUser.mockRejectedValue(
-      new VeloraException('VeloraException: Invalid token or User ID'),
+      new VeloraException('VeloraException: Invalid token or User ID', { signInLost: true }),
     );
     await editCityAndSave();
     expect(velora.logout).toHaveBeenCalled();
@@ -113,7 +118,9 @@ describe('personal info save', () => {
 describe('carpool save', () => {
   it('shows a failed save as an error and keeps the choice to save again', async () => {
     velora.saveCarpoolPreferences.mockRejectedValue(
-      new VeloraException('An error occured with the Velora service - saveCarpoolPreferences.'),
+      new VeloraException('An error occured with the Velora service - saveCarpoolPreferences.', {
+        noConnection: true,
+      }),
     );
     await render(
       <TestFrame registry={registry}>
@@ -124,7 +131,9 @@ describe('carpool save', () => {
     await fireEvent.press(screen.getByTestId(`carpool-${CarpoolType.driver}`));
     expect(screen.getByTestId('carpool-save')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('carpool-save'));
-    await screen.findByText('An error occured with the Velora service - saveCarpoolPreferences.');
+    await screen.findByText(
+      'Your changes were not saved. Check your internet connection and try again.',
+    );
     expect(screen.queryByText('Saved!')).toBeNull();
     expect(screen.getByTestId('carpool-save')).toBeEnabled();
   });

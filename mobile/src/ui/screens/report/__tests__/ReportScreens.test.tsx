@@ -93,17 +93,18 @@ describe('report dialogue', () => {
   it('closes on a failure, shows the message and resets the model', async () => {
     const model = await renderReportTab();
     await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Walk}`));
-    service.failReportWith = new VeloraException(
-      'Could not connect to the internet. Please check your connection and try again.',
-    );
+    service.failReportWith = new VeloraException('Request failed with status code 500', {
+      status: 500,
+    });
     await fireEvent.press(screen.getByTestId('report-dialog-report'));
 
     expect(screen.queryByTestId('report-dialog')).toBeNull();
     expect(
       screen.getByText(
-        'Could not connect to the internet. Please check your connection and try again.',
+        'Your commute was not reported. The Tripwell service is not available right now. Please try again later.',
       ),
     ).toBeTruthy();
+    expect(screen.queryByText(/status code/)).toBeNull();
     expect(model.selectedMode).toBeUndefined();
   });
 
@@ -218,6 +219,7 @@ describe('past commutes', () => {
     await renderPastCommutes();
     service.failReportWith = new VeloraException(
       'An error occured with the Velora service - _addCommute.',
+      { status: 400 },
     );
     await fireEvent.press(screen.getByTestId('past-row-2-mode'));
     await fireEvent.press(screen.getByTestId('mode-chooser'));
@@ -225,8 +227,11 @@ describe('past commutes', () => {
     await fireEvent.press(screen.getByTestId('past-report-report'));
 
     expect(
-      screen.getByText('An error occured with the Velora service - _addCommute.'),
+      screen.getByText(
+        'Your commute was not reported. The Tripwell service did not accept it. Check what you entered and try again.',
+      ),
     ).toBeTruthy();
+    expect(screen.queryByText(/Velora service/)).toBeNull();
     expect(within(screen.getByTestId('past-row-2')).getByText('Walk')).toBeTruthy();
   });
 

@@ -5,7 +5,7 @@ import { commuteModes } from '../../../../core/enums/CommuteMode';
 import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
 import { UNKNOWN_MODE_NAME } from '../../../../core/view_models/ReportViewModel';
 import { useLocalization } from '../../../../l10n/LocalizationProvider';
-import { displayError, displayMessage } from '../../../shared/display';
+import { displayFailure, displayMessage } from '../../../shared/display';
 import type { DisplayContext } from '../../../shared/displayContext';
 import { AppDialog } from '../../../shared/AppDialog';
 import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
@@ -40,7 +40,7 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
     onClose();
     void model.reportCommuteForRow(row).then((response) => {
       if (!response.success) {
-        displayError(response.message ?? '', context);
+        displayFailure(response.failure, 'report', context);
         model.reset();
       } else if (response.queued) {
         displayMessage(texts.changeSavedOnDevice, context);
