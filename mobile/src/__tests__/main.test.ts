@@ -87,7 +87,7 @@ describe('start-up', () => {
     });
 
     const firebase = registry.get(FirebaseService);
-    expect(await firebase.getAllNewsItems()).toEqual([]);
+    await expect(firebase.getAllNewsItems()).rejects.toThrow();
     expect(await firebase.subscribeToTopic('all')).toBe(false);
     expect(log).toContain(
       'Could not initialise the hosted services; push and news are unavailable',

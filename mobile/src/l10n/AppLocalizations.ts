@@ -81,6 +81,7 @@ export interface AppLocalizations {
   readonly failedLoadNews: string;
   readonly failedLoadBadges: string;
   readonly failedCheckCard: string;
+  readonly rewardsNotLoaded: string;
   readonly causeNoConnection: string;
   readonly causeRefused: string;
   readonly causeServiceTrouble: string;

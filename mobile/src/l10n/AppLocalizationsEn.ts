@@ -99,6 +99,8 @@ export const appLocalizationsEn: AppLocalizations = {
   failedLoadNews: 'The news could not be loaded.',
   failedLoadBadges: 'Your badges could not be loaded.',
   failedCheckCard: 'Your card could not be checked.',
+  rewardsNotLoaded:
+    'Your commutes could not be loaded, so your level may not be up to date. Check your connection and try again.',
   causeNoConnection: 'Check your internet connection and try again.',
   causeRefused: 'The Tripwell service did not accept it. Check what you entered and try again.',
   causeServiceTrouble: 'The Tripwell service is not available right now. Please try again later.',

@@ -104,6 +104,8 @@ export const appLocalizationsEs: AppLocalizations = {
   failedLoadNews: 'No se pudieron cargar las noticias.',
   failedLoadBadges: 'No se pudieron cargar tus insignias.',
   failedCheckCard: 'No se pudo verificar tu tarjeta.',
+  rewardsNotLoaded:
+    'No se pudieron cargar tus traslados, así que tu nivel puede no estar al día. Revisa tu conexión e inténtalo de nuevo.',
   causeNoConnection: 'Revisa tu conexión a internet e inténtalo de nuevo.',
   causeRefused: 'El servicio de Tripwell no lo aceptó. Revisa los datos e inténtalo de nuevo.',
   causeServiceTrouble:

@@ -183,8 +183,9 @@ export class FirebaseService implements NewsService, PushRegistration {
       this._updateLastViewedDate(loadedAt);
       return items;
     } catch (error) {
+      // Raised after logging: a failed load must not read as "no news".
       logException(error);
-      return [];
+      throw error;
     }
   }
 
@@ -195,7 +196,7 @@ export class FirebaseService implements NewsService, PushRegistration {
       return items.length;
     } catch (error) {
       logException(error);
-      return 0;
+      throw error;
     }
   }
 

@@ -229,12 +229,13 @@ export class VeloraService
 
   /** `cardNumber` is the 8 characters the member typed. */
   async checkCardNumber(cardNumber: string): Promise<boolean> {
-    return fallback(async () => {
+    // A failed check must not read as "not registered": the caller tells the member instead.
+    return wrapped(async () => {
       const reply = await this.client.get(
         `${this.baseUrl}/commuteCardExists/${CARD_NUMBER_PREFIX}${encodeURIComponent(cardNumber)}`,
       );
       return reply.data === true;
-    }, false);
+    });
   }
 
   /** Organisations matching the query; none for an empty query, the empty list on failure. */
@@ -450,15 +451,15 @@ export class VeloraService
     }, DELETE_COMMUTES_FAILED);
   }
 
-  /** The member's badges in reply order; empty on failure. */
+  /** The member's badges in reply order; a failure is raised, so it never reads as "no badges". */
   async getBadges(): Promise<Badge[]> {
-    return fallback(async () => {
+    return wrapped(async () => {
       const url = `${this.baseUrl}/commuters/${this.memberId()}/badges`;
       debugLog(url);
       this.setIdentityHeaders();
       const reply = await this.client.get(url);
       return asJsonArray(reply.data, 'badges').map((item) => Badge.fromJson(item));
-    }, []);
+    });
   }
 
   /** The identity headers are defaults of the shared client: they stay for later requests. */

@@ -2,6 +2,7 @@ import { ViewState } from '../enums/ViewState';
 import type { Badge } from '../models/Badge';
 import type { TripLogService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
+import { recordFailure, type Failure } from './errorText';
 
 /** Earned badges first, the highest order first; then the others, the lowest order first. */
 export function badgeDisplayOrder(badges: readonly Badge[]): Badge[] {
@@ -14,6 +15,8 @@ export function badgeDisplayOrder(badges: readonly Badge[]): Badge[] {
 /** The member's badges, in display order. */
 export class BadgeViewModel extends BaseViewModel {
   badges: readonly Badge[] = [];
+  /** Why the last load failed; none after a successful one. */
+  loadFailure: Failure | undefined = undefined;
 
   constructor(private readonly tripLog: Pick<TripLogService, 'getBadges'>) {
     super();
@@ -23,9 +26,10 @@ export class BadgeViewModel extends BaseViewModel {
     this.setViewState(ViewState.Busy);
     try {
       this.badges = badgeDisplayOrder(await this.tripLog.getBadges());
-    } catch {
-      // The service answers failures with an empty list; anything else must not leave a spinner.
-      this.badges = [];
+      this.loadFailure = undefined;
+    } catch (error) {
+      // The badges of an earlier load stay; the list says that this one failed.
+      this.loadFailure = recordFailure(error);
     }
     this.setViewState(ViewState.Idle);
   }

@@ -7,6 +7,7 @@ import { Worksite } from '../models/Worksite';
 import { logException } from '../log';
 import type { RegistrationService } from '../services/commuterServices';
 import { BaseViewModel } from './BaseViewModel';
+import { failureText, recordFailure } from './errorText';
 
 export const WORKSITE_NOT_FOUND = 'WORKSITE_NOT_FOUND';
 
@@ -46,7 +47,7 @@ export interface RegistrationBody {
   cellPhone: string;
 }
 
-type CardTexts = Pick<AppLocalizations, 'cardAlreadyRegisteredMessage' | 'invalidCardNumber'>;
+type CardTexts = AppLocalizations;
 type PhoneTypeTexts = Pick<AppLocalizations, 'cell' | 'home' | 'work'>;
 
 /** Everything entered during account creation; one instance for the whole run of the app. */
@@ -92,8 +93,15 @@ export class CreateAccountViewModel extends BaseViewModel {
     let failure: string | undefined;
     if (cardNumber.length !== CARD_NUMBER_LENGTH) {
       failure = texts.invalidCardNumber;
-    } else if (await this.cardIsRegistered(cardNumber)) {
-      failure = texts.cardAlreadyRegisteredMessage;
+    } else {
+      try {
+        if (await this.registration.checkCardNumber(cardNumber)) {
+          failure = texts.cardAlreadyRegisteredMessage;
+        }
+      } catch (error) {
+        // A check that failed must not let the card go on as if it were free.
+        failure = failureText(recordFailure(error), 'checkCard', texts);
+      }
     }
     if (failure !== undefined) {
       this.cardError = failure;
@@ -104,16 +112,6 @@ export class CreateAccountViewModel extends BaseViewModel {
     this.fullCardNumber = CARD_NUMBER_PREFIX + cardNumber;
     this.setViewState(ViewState.Idle);
     return true;
-  }
-
-  // The service answers false on failure; an unexpected error counts the same way.
-  private async cardIsRegistered(cardNumber: string): Promise<boolean> {
-    try {
-      return await this.registration.checkCardNumber(cardNumber);
-    } catch (error) {
-      logException(error);
-      return false;
-    }
   }
 
   async emailExists(email: string): Promise<boolean> {

@@ -7,7 +7,7 @@ import type { Vendor } from '../models/discounts/Vendor';
 import type { UrlLauncher } from '../platform/Launcher';
 import type { VendorDirectory } from '../services/VendorDirectory';
 import { BaseViewModel } from './BaseViewModel';
-import { recordFailure } from './errorText';
+import { recordFailure, type Failure } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';
 
 /** The discounts tab: the loaded directory and the member's category and search text. */
@@ -18,6 +18,8 @@ export class DiscountsViewModel extends BaseViewModel {
   filteredVendors: readonly Vendor[] | null = null;
   selectedCategory: string | null = null;
   query: string | null = null;
+  /** Why the last load failed; none after a successful one. */
+  loadFailure: Failure | undefined = undefined;
 
   constructor(
     private readonly directory: VendorDirectory,
@@ -39,9 +41,11 @@ export class DiscountsViewModel extends BaseViewModel {
       this.categories = data.categories;
       this.vendors = data.vendors;
       if (this.filteredVendors !== null) this.recompute();
+      this.loadFailure = undefined;
       return this.respond(true);
     } catch (error) {
-      return this.respondFailure(recordFailure(error));
+      this.loadFailure = recordFailure(error);
+      return this.respondFailure(this.loadFailure);
     }
   }
 

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { VendorException } from '../exceptions/VendorException';
 import { VeloraException } from '../exceptions/VeloraException';
 import { debugLog } from '../log';
+import { HostedServiceError } from '../platform/hostedServiceRequest';
 
 /** The message of a failure of the app's service clients, the text form of any other error. */
 export function errorText(error: unknown): string {
@@ -49,6 +50,13 @@ function causeOf(error: unknown): Pick<Failure, 'cause' | 'status'> {
   if (error instanceof VendorException) {
     return { cause: error.noConnection ? 'noConnection' : 'serviceTrouble' };
   }
+  // The document store: the web stand-in answers status 0 without a connection, Firestore
+  // names the same case "unavailable".
+  if (error instanceof HostedServiceError) {
+    return { cause: error.status === 0 ? 'noConnection' : 'serviceTrouble' };
+  }
+  if ((error as { code?: unknown } | null)?.code === 'unavailable')
+    return { cause: 'noConnection' };
   return { cause: 'unexpected' };
 }
 

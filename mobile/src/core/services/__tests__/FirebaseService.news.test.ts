@@ -114,8 +114,9 @@ describe.each([
     publish('unread', at(-30));
 
     documents.failure = new Error('offline');
-    expect(await service.getAllNewsItems()).toEqual([]);
-    expect(await service.getNumberOfNewNewsItems()).toBe(0);
+    // Raised, so that the screens can say the news did not load rather than "no news".
+    await expect(service.getAllNewsItems()).rejects.toThrow('offline');
+    await expect(service.getNumberOfNewNewsItems()).rejects.toThrow('offline');
     expect(preferences.getInt(LAST_VIEWED_DATE)).toBe(at(-60).getTime());
 
     documents.failure = undefined;

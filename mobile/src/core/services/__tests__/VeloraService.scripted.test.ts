@@ -6,6 +6,7 @@ import { create as createHttpClient } from 'axios';
 import { DateTime, Settings } from 'luxon';
 
 import { CommuteMode } from '../../enums/CommuteMode';
+import { VeloraException } from '../../exceptions/VeloraException';
 import { setLogSink } from '../../log';
 import { CarpoolPreferences } from '../../models/CarpoolPreferences';
 import type { Commute } from '../../models/Commute';
@@ -391,13 +392,19 @@ describe('re-authentication on 401', () => {
     server.onEvery('*', () => ({ status: 401 }));
     server.on('POST /session', answer as Answer);
     const service = newService();
-    expect(await messageOf(service.getUser())).toContain('VeloraException');
-    expect(await messageOf(service.deleteCommutes(DateTime.local()))).toContain('VeloraException');
-    // Fixed and fallback operations hide it behind their own outcome.
-    expect(await service.getBadges()).toEqual([]);
+    const lost = async (run: Promise<unknown>) => {
+      const error = (await run.catch((e: unknown) => e)) as VeloraException;
+      expect(error).toBeInstanceOf(VeloraException);
+      expect(error.signInLost).toBe(true);
+      return error.message;
+    };
+    expect(await lost(service.getUser())).toContain('VeloraException');
+    expect(await lost(service.deleteCommutes(DateTime.local()))).toContain('VeloraException');
+    expect(await lost(service.getBadges())).toContain('VeloraException');
+    // The fixed pattern keeps its own text, and the kind under it.
     await preferences.setString(USER_KEY, JSON.stringify(User.fromJson(member).toJson()));
     expect(
-      await messageOf(
+      await lost(
         service.saveCarpoolPreferences(
           new CarpoolPreferences(true, true, timeOfDay(8, 0), timeOfDay(9, 0)),
         ),
@@ -434,7 +441,10 @@ describe('re-authentication on 401', () => {
 
   it('a 400 is not retried', async () => {
     server.on('GET /commuters/5/badges', { status: 400, json: { message: 'Bad' } });
-    expect(await newService().getBadges()).toEqual([]);
+    const error = (await newService()
+      .getBadges()
+      .catch((e: unknown) => e)) as VeloraException;
+    expect(error.status).toBe(400);
     expect(server.routes()).toEqual(['GET /api/commuters/5/badges']);
   });
 
@@ -534,13 +544,13 @@ describe('every operation ends as its error pattern says', () => {
       },
     ],
     [
-      'getBadges (fallback)',
+      'getBadges (wrapped)',
       (v) => v.getBadges(),
       {
-        refused: { gives: [] },
-        down: { gives: [] },
-        garbage: { gives: [] },
-        cut: { gives: [] },
+        refused: { fails: noConnection },
+        down: { fails: 'Request failed with status code 503' },
+        garbage: { fails: 'badges: expected a JSON array' },
+        cut: { fails: noConnection },
       },
     ],
     [
@@ -564,13 +574,13 @@ describe('every operation ends as its error pattern says', () => {
       },
     ],
     [
-      'checkCardNumber (fallback)',
+      'checkCardNumber (wrapped)',
       (v) => v.checkCardNumber('12345678'),
       {
-        refused: { gives: false },
-        down: { gives: false },
+        refused: { fails: noConnection },
+        down: { fails: 'Request failed with status code 503' },
         garbage: { gives: false },
-        cut: { gives: false },
+        cut: { fails: noConnection },
       },
     ],
     [
@@ -781,7 +791,8 @@ describe('trip log', () => {
       [2, true],
     ]);
     expect(log).toContain(`${server.origin}/api/commuters/5/badges`);
-    expect(await service.getBadges()).toEqual([]);
+    // An unreadable badge fails the load rather than reading as "no badges".
+    await expect(service.getBadges()).rejects.toBeInstanceOf(VeloraException);
   });
 });
 

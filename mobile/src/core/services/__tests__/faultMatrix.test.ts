@@ -480,9 +480,17 @@ const ROWS: readonly Row[] = [
     expected: fallbackOf('gives true', 'gives false'),
   },
   {
-    name: 'VeloraService.checkCardNumber (fallback)',
+    name: 'VeloraService.checkCardNumber (wrapped)',
     run: (w) => w.velora().checkCardNumber('12345678'),
-    expected: fallbackOf('gives true', 'gives false'),
+    // A check that could not be made fails, so that it never reads as "not registered".
+    expected: outcomes('gives false', {
+      refused: NO_CONNECTION,
+      reset: NO_CONNECTION,
+      html500: 'VeloraException "Request failed with status code 500"',
+      twice401: 'VeloraException "Request failed with status code 401"',
+      once401: 'gives true',
+      slow: 'gives true',
+    }),
   },
   {
     name: 'VeloraService.getWorksites (fallback)',
@@ -567,9 +575,16 @@ const ROWS: readonly Row[] = [
     expected: MAPPED_WITHOUT_BODY,
   },
   {
-    name: 'VeloraService.getBadges (fallback)',
+    name: 'VeloraService.getBadges (wrapped)',
     run: (w) => w.velora().getBadges(),
-    expected: fallbackOf('gives list(1)', 'gives list(0)'),
+    expected: outcomes('gives list(1)', {
+      refused: NO_CONNECTION,
+      reset: NO_CONNECTION,
+      html500: 'VeloraException "Request failed with status code 500"',
+      truncated: 'VeloraException "badges: expected a JSON array"',
+      wrongTypes: 'VeloraException "Badge: \"awardDate\" is missing or not a date-time"',
+      twice401: 'VeloraException "Request failed with status code 401"',
+    }),
   },
   {
     name: 'VendorService.getVendorData',
@@ -656,15 +671,33 @@ const ROWS: readonly Row[] = [
     }),
   },
   {
-    name: 'FirebaseService.getAllNewsItems (fallback)',
+    name: 'FirebaseService.getAllNewsItems (raised after logging)',
     run: (w) => w.firebase().getAllNewsItems(),
     after: (w) => (w.preferences.getInt(LAST_VIEWED_DATE) === undefined ? 'not viewed' : 'viewed'),
-    expected: outcomes('gives list(0); not viewed', { slow: 'gives list(1); viewed' }),
+    expected: {
+      refused: 'HostedServiceError 0; not viewed',
+      reset: 'HostedServiceError 0; not viewed',
+      html500: 'HostedServiceError 500; not viewed',
+      truncated: 'HostedServiceError 200; not viewed',
+      wrongTypes: 'HostedServiceError 200; not viewed',
+      twice401: 'HostedServiceError 401; not viewed',
+      once401: 'HostedServiceError 401; not viewed',
+      slow: 'gives list(1); viewed',
+    },
   },
   {
-    name: 'FirebaseService.getNumberOfNewNewsItems (fallback)',
+    name: 'FirebaseService.getNumberOfNewNewsItems (raised after logging)',
     run: (w) => w.firebase().getNumberOfNewNewsItems(),
-    expected: outcomes('gives 0', { slow: 'gives 1' }),
+    expected: {
+      refused: 'HostedServiceError 0',
+      reset: 'HostedServiceError 0',
+      html500: 'HostedServiceError 500',
+      truncated: 'HostedServiceError 200',
+      wrongTypes: 'HostedServiceError 200',
+      twice401: 'HostedServiceError 401',
+      once401: 'HostedServiceError 401',
+      slow: 'gives 1',
+    },
   },
 ];
 

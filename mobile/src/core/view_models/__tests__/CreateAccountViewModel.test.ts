@@ -3,13 +3,13 @@ import { USState } from '../../enums/USState';
 import { ViewState } from '../../enums/ViewState';
 import { setLogSink } from '../../log';
 import { Worksite } from '../../models/Worksite';
+import { VeloraException } from '../../exceptions/VeloraException';
+import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
 import { CreateAccountViewModel } from '../CreateAccountViewModel';
 import { deferred, FakeVelora } from '../testing/FakeCommuterServices';
 
-const texts = {
-  cardAlreadyRegisteredMessage: 'This card number has already been registered',
-  invalidCardNumber: 'Invalid card number',
-};
+const texts = appLocalizationsEn;
 
 function setUp() {
   const velora = new FakeVelora();
@@ -99,11 +99,27 @@ describe('checkCard', () => {
     expect(listener).toHaveBeenCalled();
   });
 
-  it('accepts the card when the check itself breaks', async () => {
+  // A check that could not be made is no answer: the card does not go on as if it were free.
+  it.each([
+    [
+      'no connection',
+      new VeloraException('Could not connect', { noConnection: true }),
+      appLocalizationsEn,
+      'Your card could not be checked. Check your internet connection and try again.',
+    ],
+    [
+      'a broken check, in Spanish',
+      new Error('socket closed'),
+      appLocalizationsEs,
+      'No se pudo verificar tu tarjeta. Algo salió mal. Inténtalo de nuevo.',
+    ],
+  ])('stops on %s and says why', async (_case, error, catalogue, shown) => {
     const { velora, model } = setUp();
-    velora.checkCardNumber.mockRejectedValueOnce(new Error('socket closed'));
+    velora.checkCardNumber.mockRejectedValueOnce(error);
     model.updateCardNumber('12345678');
-    await expect(model.checkCard(texts)).resolves.toBe(true);
+    await expect(model.checkCard(catalogue)).resolves.toBe(false);
+    expect(model.cardError).toBe(shown);
+    expect(model.fullCardNumber).toBeUndefined();
     expect(model.state).toBe(ViewState.Idle);
   });
 });

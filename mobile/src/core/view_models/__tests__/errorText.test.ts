@@ -1,6 +1,7 @@
 import { VendorException } from '../../exceptions/VendorException';
 import { VeloraException } from '../../exceptions/VeloraException';
 import { setLogSink } from '../../log';
+import { HostedServiceError } from '../../platform/hostedServiceRequest';
 import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
 import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
 import { errorText, failureText, recordFailure } from '../errorText';
@@ -47,6 +48,8 @@ describe('the member-facing text of a failure', () => {
       'noConnection',
     ],
     ['an unreadable directory', new VendorException('"Discounts" of vendor 3'), 'serviceTrouble'],
+    ['a document store without answer', new HostedServiceError(0, 'offline'), 'noConnection'],
+    ['a failing document store', new HostedServiceError(500, 'down'), 'serviceTrouble'],
     ['any other error', new TypeError('boom'), 'unexpected'],
   ])('reads %s as its cause, keeping the technical text', (_case, error, cause) => {
     expect(recordFailure(error)).toMatchObject({ cause, detail: errorText(error) });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   SectionList,
@@ -13,8 +13,8 @@ import type { Discount } from '../../../core/models/discounts/Discount';
 import type { Vendor } from '../../../core/models/discounts/Vendor';
 import { DiscountsViewModel } from '../../../core/view_models/DiscountsViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
-import { displayError } from '../../shared/display';
-import { useDisplayContext } from '../../shared/displayContext';
+import { failureText } from '../../../core/view_models/errorText';
+import { LoadFailure } from '../../shared/LoadFailure';
 import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { CategoryBar } from './CategoryBar';
@@ -25,17 +25,9 @@ import { KEYBOARD_DISMISS_MODE } from '../../shared/keyboardClosing';
 
 /** The discounts tab: search, category choice and the grouped vendor list. */
 export function DiscountsScreen() {
-  const context = useDisplayContext();
-  // The load answers later; its failure goes to the screen as it is then.
-  const contextRef = useRef(context);
-  useEffect(() => {
-    contextRef.current = context;
-  }, [context]);
-
+  // A failed load is told in place of the list, with a retry; a lost sign-in cannot occur here.
   const onModelReady = useCallback((model: DiscountsViewModel) => {
-    void model.getDiscounts().then((response) => {
-      if (!response.success) displayError(response.message ?? '', contextRef.current);
-    });
+    void model.getDiscounts();
   }, []);
 
   return (
@@ -89,6 +81,15 @@ function DiscountsBody({ model }: { model: DiscountsViewModel }) {
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Tokens.text} testID="discounts-loading" />
       </View>
+    );
+  } else if (model.loadFailure && model.vendors.length === 0) {
+    body = (
+      <LoadFailure
+        text={failureText(model.loadFailure, 'loadDiscounts', texts)}
+        retryLabel={texts.tryAgain}
+        onRetry={() => void model.getDiscounts()}
+        testID="discounts-load-failed"
+      />
     );
   } else if (shown.length === 0) {
     body = (

@@ -13,19 +13,23 @@ function NewsButtonBody({ model }: { model: NewsViewModel }) {
   const context = useWindowDimensions();
   const { showNewsAlert, dialog } = useNewsAlert();
   const count = model.numberOfNewNewsItems;
+  // A count that could not be fetched is not "nothing new": the badge says it is unknown.
+  const badge = model.countFailed ? '!' : count >= 1 ? String(count) : undefined;
   return (
     <View style={styles.holder}>
       <IconButton
         icon="email"
         iconColor={Tokens.text}
         size={36}
-        accessibilityLabel={texts.news}
+        accessibilityLabel={
+          model.countFailed ? `${texts.news}, ${texts.failedLoadNews}` : texts.news
+        }
         testID="news-button"
         onPress={() => showNewsAlert(context, () => void model.getNumberOfNewNewsItems())}
       />
-      {count >= 1 ? (
+      {badge !== undefined ? (
         <Badge size={22} style={styles.badge} testID="news-badge">
-          {String(count)}
+          {badge}
         </Badge>
       ) : null}
       {dialog}

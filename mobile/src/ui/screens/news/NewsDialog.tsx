@@ -4,7 +4,10 @@ import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { NewsViewModel } from '../../../core/view_models/NewsViewModel';
+import { failureText } from '../../../core/view_models/errorText';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { useTexts } from '../../../l10n/LocalizationProvider';
+import { LoadFailure } from '../../shared/LoadFailure';
 import { AppDialog } from '../../shared/AppDialog';
 import { screenIsShort } from '../../shared/display';
 import type { DisplayContext } from '../../shared/displayContext';
@@ -27,17 +30,28 @@ interface NewsDialogProps {
 function NewsList({
   model,
   height,
-  noNewsMessage,
+  texts,
 }: {
   model: NewsViewModel;
   height: number;
-  noNewsMessage: string;
+  texts: AppLocalizations;
 }) {
   if (model.state === ViewState.Busy) {
     return <ActivityIndicator color={Tokens.surfaceAccent} size="large" style={styles.spinner} />;
   }
+  if (model.loadFailure) {
+    return (
+      <LoadFailure
+        text={failureText(model.loadFailure, 'loadNews', texts)}
+        retryLabel={texts.tryAgain}
+        onRetry={() => void model.getAllNewsItems()}
+        onSurface
+        testID="news-load-failed"
+      />
+    );
+  }
   if (model.allNewsItems.length === 0) {
-    return <Text style={styles.empty}>{noNewsMessage}</Text>;
+    return <Text style={styles.empty}>{texts.noNewsMessage}</Text>;
   }
   return (
     <ScrollView style={{ height }} testID="news-list">
@@ -79,7 +93,7 @@ export function NewsDialog({ visible, onDismiss, context }: NewsDialogProps) {
               <Text style={styles.title} accessibilityRole="header">
                 {texts.news}
               </Text>
-              <NewsList model={model} height={listHeight} noNewsMessage={texts.noNewsMessage} />
+              <NewsList model={model} height={listHeight} texts={texts} />
             </Dialog.Content>
             <Divider style={styles.divider} />
             <Dialog.Actions>

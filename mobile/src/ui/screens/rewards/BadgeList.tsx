@@ -2,6 +2,9 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { BadgeViewModel } from '../../../core/view_models/BadgeViewModel';
+import { failureText } from '../../../core/view_models/errorText';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { LoadFailure } from '../../shared/LoadFailure';
 import { Tokens } from '../../themes/tokens';
 import { BaseView } from '../BaseView';
 import { BadgeRow } from './BadgeRow';
@@ -12,23 +15,39 @@ export function BadgeList() {
     <BaseView
       type={BadgeViewModel}
       onModelReady={(model) => void model.getBadges()}
-      builder={(model) =>
-        model.state === ViewState.Busy ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={Tokens.text} size="large" testID="badges-loading" />
-          </View>
-        ) : (
-          <FlatList
-            data={model.badges}
-            keyExtractor={(badge, index) => `${badge.badgeType ?? 'x'}-${index}`}
-            renderItem={({ item }) => <BadgeRow badge={item} />}
-            contentContainerStyle={styles.list}
-            // Focusable, so that the list can be scrolled from the keyboard too.
-            focusable
-            testID="badge-list"
+      builder={(model) => <BadgeListBody model={model} />}
+    />
+  );
+}
+
+function BadgeListBody({ model }: { model: BadgeViewModel }) {
+  const texts = useTexts();
+  if (model.state === ViewState.Busy) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Tokens.text} size="large" testID="badges-loading" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={model.badges}
+      ListHeaderComponent={
+        model.loadFailure ? (
+          <LoadFailure
+            text={failureText(model.loadFailure, 'loadBadges', texts)}
+            retryLabel={texts.tryAgain}
+            onRetry={() => void model.getBadges()}
+            testID="badges-load-failed"
           />
-        )
+        ) : null
       }
+      keyExtractor={(badge, index) => `${badge.badgeType ?? 'x'}-${index}`}
+      renderItem={({ item }) => <BadgeRow badge={item} />}
+      contentContainerStyle={styles.list}
+      // Focusable, so that the list can be scrolled from the keyboard too.
+      focusable
+      testID="badge-list"
     />
   );
 }

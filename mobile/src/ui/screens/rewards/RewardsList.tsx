@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { RewardLevel } from '../../../core/enums/RewardLevel';
-import { useRewardsViewModel } from '../SharedViewModels';
+import { ViewState } from '../../../core/enums/ViewState';
+import { useTexts } from '../../../l10n/LocalizationProvider';
+import { LoadFailure } from '../../shared/LoadFailure';
+import { useReportViewModel, useRewardsViewModel } from '../SharedViewModels';
 import { RewardCard } from './RewardCard';
 import { RewardDialog } from './RewardDialog';
 
@@ -11,10 +14,22 @@ const CARD_LEVELS = [RewardLevel.Bronze, RewardLevel.Silver, RewardLevel.Gold] a
 /** The three reward levels; a reached level's card opens its prize dialogue. */
 export function RewardsList() {
   const model = useRewardsViewModel();
+  const report = useReportViewModel();
+  const texts = useTexts();
   const [shownLevel, showRewardAlert] = useState<RewardLevel | undefined>();
   return (
     <>
       <ScrollView contentContainerStyle={styles.list} testID="rewards-list">
+        {/* The levels come from the trip log: one that did not load leaves them out of date. */}
+        {report.tripLogFailed ? (
+          <LoadFailure
+            text={texts.rewardsNotLoaded}
+            retryLabel={texts.tryAgain}
+            busy={report.state === ViewState.Busy}
+            onRetry={() => void report.getPastCommutes()}
+            testID="rewards-load-failed"
+          />
+        ) : null}
         {CARD_LEVELS.map((level) => (
           <RewardCard key={level} model={model} level={level} onShowPrizes={showRewardAlert} />
         ))}

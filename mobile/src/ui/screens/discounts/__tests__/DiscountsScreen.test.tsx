@@ -122,11 +122,33 @@ describe('DiscountsScreen', () => {
     expect(opened).toEqual(['tel:7755550134']);
   });
 
-  it('shows a failed load in the message bar and no vendors', async () => {
-    const { registry } = setup(() => Promise.reject(new VendorException('Directory is down')));
+  it('says that a failed load failed, never "No discounts found", and loads again on request', async () => {
+    let calls = 0;
+    const { registry } = setup(() => {
+      calls += 1;
+      return calls === 1
+        ? Promise.reject(new VendorException('Directory is down', { noConnection: true }))
+        : Promise.resolve(DATA);
+    });
     await renderScreen(registry);
 
-    expect(await screen.findByText('Directory is down')).toBeTruthy();
-    expect(screen.getByText('No discounts found')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'The discounts could not be loaded. Check your internet connection and try again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('No discounts found')).toBeNull();
+    expect(screen.queryByText('Directory is down')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('discounts-load-failed-retry'));
+    expect(await screen.findAllByTestId('vendor-card')).not.toHaveLength(0);
+    expect(screen.queryByTestId('discounts-load-failed')).toBeNull();
+  });
+
+  it('keeps "No discounts found" for a directory that loads empty', async () => {
+    const { registry } = setup(() => Promise.resolve({ categories: [], vendors: [] }));
+    await renderScreen(registry);
+    expect(await screen.findByText('No discounts found')).toBeTruthy();
+    expect(screen.queryByTestId('discounts-load-failed')).toBeNull();
   });
 });

@@ -75,7 +75,7 @@ describe('NewsButton and the news dialogue', () => {
     await waitFor(() => expect(screen.queryByTestId('news-badge')).toBeNull());
   });
 
-  it('shows the no-news text when loading fails and keeps the badge after closing', async () => {
+  it('says a failed load failed, loads again on request, and marks a failed count', async () => {
     const { publish, documents, Frame } = await setUp();
     publish('Bike week', 0);
     publish('New bus line', 10);
@@ -86,14 +86,20 @@ describe('NewsButton and the news dialogue', () => {
     documents.failure = new Error('offline');
     await fireEvent.press(screen.getByLabelText('News'));
     expect(
-      await screen.findByText('Sorry, there are no news updates at this time.'),
+      await screen.findByText(
+        'The news could not be loaded. Something went wrong. Please try again.',
+      ),
     ).toBeOnTheScreen();
+    expect(screen.queryByText('Sorry, there are no news updates at this time.')).toBeNull();
 
     documents.failure = undefined;
+    await fireEvent.press(screen.getByTestId('news-load-failed-retry'));
+    expect(await screen.findByText('Bike week')).toBeOnTheScreen();
+
+    // Closing counts again; a count that fails keeps the number unknown, not "nothing new".
+    documents.failure = new Error('offline');
     await fireEvent.press(screen.getByText('CLOSE'));
-    await waitFor(() =>
-      expect(screen.queryByText('Sorry, there are no news updates at this time.')).toBeNull(),
-    );
-    expect(screen.getByText('2')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('news-badge')).toHaveTextContent('!'));
+    expect(screen.getByLabelText('News, The news could not be loaded.')).toBeOnTheScreen();
   });
 });

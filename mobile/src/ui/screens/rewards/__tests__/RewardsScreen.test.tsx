@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 
 import { CommuteMode } from '../../../../core/enums/CommuteMode';
+import { VeloraException } from '../../../../core/exceptions/VeloraException';
 import { Badge } from '../../../../core/models/Badge';
 import type { Commute } from '../../../../core/models/Commute';
 import { BadgeViewModel } from '../../../../core/view_models/BadgeViewModel';
 import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
+import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
 import {
   commute,
   FakeTripLogService,
@@ -35,6 +37,7 @@ beforeEach(() => {
   registry = new ServiceRegistry();
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
   registry.registerFactory(BadgeViewModel, () => new BadgeViewModel(service));
+  registry.registerFactory(ReportViewModel, () => new ReportViewModel(service, service.outbox));
   holder = sharedModelsOf(registry);
 });
 
@@ -46,6 +49,8 @@ const Frame = ({ children, language }: { children: ReactNode; language: string }
 
 async function showRewards(count: number, language = 'en-US', tab = 1) {
   holder.rewards();
+  // The report model fetches the trip log when it is created: it finds the same entries.
+  service.tripLog = monthEntries(count);
   service.pastCommutesStream.add(monthEntries(count));
   await render(
     <Frame language={language}>
@@ -131,9 +136,50 @@ describe('reward cards', () => {
     await act(async () => service.pastCommutesStream.add(monthEntries(4)));
     expect(screen.getByTestId('reward-card-Bronze-seal')).toBeTruthy();
   });
+
+  it('says the levels may be out of date when the trip log did not load, and loads it again', async () => {
+    service.fetchFails = true;
+    await showRewards(0);
+    expect(
+      await screen.findByText(
+        'Your commutes could not be loaded, so your level may not be up to date. Check your connection and try again.',
+      ),
+    ).toBeTruthy();
+    service.fetchFails = false;
+    service.tripLog = monthEntries(4);
+    await fireEvent.press(screen.getByTestId('rewards-load-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('rewards-load-failed')).toBeNull());
+    expect(screen.getByTestId('reward-card-Bronze-seal')).toBeTruthy();
+  });
 });
 
 describe('badge list', () => {
+  it('says the badges did not load, in Spanish, instead of showing nothing, and loads them again', async () => {
+    const getBadges = jest
+      .spyOn(service, 'getBadges')
+      .mockRejectedValueOnce(
+        new VeloraException('Request failed with status code 500', { status: 500 }),
+      );
+    service.badges = [
+      new Badge({
+        badgeOrder: 1,
+        badgeType: 1,
+        name: 'First Trip',
+        awardDate: DateTime.local(2024, 5, 4),
+      }),
+    ];
+    await showRewards(0, 'es-MX', 0);
+    expect(
+      await screen.findByText(
+        'No se pudieron cargar tus insignias. El servicio de Tripwell no está disponible en este momento. Inténtalo de nuevo más tarde.',
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('badges-load-failed-retry'));
+    expect(await screen.findByText('Primer viaje')).toBeTruthy();
+    expect(screen.queryByTestId('badges-load-failed')).toBeNull();
+    expect(getBadges).toHaveBeenCalledTimes(2);
+  });
+
   it('loads the badges, earned first, and draws open ones flat', async () => {
     const badge = (order: number, year: number) =>
       new Badge({
