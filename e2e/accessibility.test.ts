@@ -78,11 +78,18 @@ class Walk {
       await screenshot(this.page, `${screen}-${this.setting.name}`);
       return;
     }
-    await this.audit.audit(this.page, screen);
+    // Measured first: a message bar stays only a few seconds.
     await this.contrast.measure(this.page, screen);
+    await this.audit.audit(this.page, screen);
     if (dialog && !(await this.page.evaluate(NAMED_DIALOG))) this.unnamedDialogs.push(screen);
     for (const problem of await unreachable(this.page)) this.cutOff.push({ screen, ...problem });
     this.names.set(screen, (await this.page.evaluate(CONTROL_NAMES)) as string[]);
+    await screenshot(this.page, `a11y-${this.setting.name}-${screen}`);
+  }
+
+  /** A passing state (a message bar over the screen): its colours only, the rest is audited. */
+  async checkColours(screen: string): Promise<void> {
+    if (this.audits) await this.contrast.measure(this.page, screen);
     await screenshot(this.page, `a11y-${this.setting.name}-${screen}`);
   }
 
@@ -265,7 +272,13 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await page.getByTestId('reward-dialog-close').click();
   await page.getByTestId('reward-dialog').waitFor({ state: 'detached' });
 
+  // A directory that cannot be reached: the failure stands where the list would.
+  await page.route('**/api/vendors**', (route) => route.abort());
   await page.getByTestId('tab-discounts').click();
+  await page.getByTestId('discounts-load-failed').waitFor();
+  await walk.check('discounts-load-failed');
+  await page.unroute('**/api/vendors**');
+  await page.getByTestId('discounts-load-failed-retry').click();
   await page.getByTestId('vendor-card').first().waitFor();
   await walk.check('discounts');
   await page.getByTestId('category-chooser').click();
@@ -301,6 +314,14 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await entry(labels.personalInfo).click();
   await page.getByTestId('field-firstName').waitFor();
   await walk.check('personal-info');
+  // A save without a connection: the amber message bar.
+  await page.context().setOffline(true);
+  await page.getByTestId('update-button').click();
+  await page.getByTestId('message-bar').getByText(/\S/).first().waitFor();
+  await whenOpaque(page, 'message-bar');
+  await walk.checkColours('personal-info-save-failed');
+  await page.context().setOffline(false);
+  await page.getByTestId('message-bar').getByText(/\S/).first().waitFor({ state: 'hidden' });
   await page.goBack();
   await entry(labels.workInfo).click();
   await page.getByTestId('worksite-search').waitFor();

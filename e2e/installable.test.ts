@@ -11,8 +11,7 @@ let server: RunningServer;
 let browser: Browser;
 startJourney((started) => ({ server, browser } = started));
 
-const NO_CONNECTION =
-  'Could not connect to the internet. Please check your connection and try again.';
+const NO_CONNECTION = 'You could not be signed in. Check your internet connection and try again.';
 
 /** Waits until the service worker has installed (its precache is complete) and is active. */
 async function serviceWorkerActive(page: Page): Promise<string> {

@@ -18,16 +18,14 @@ startJourney((started) => ({ server, browser } = started));
 const TEXTS = { en: appLocalizationsEn, es: appLocalizationsEs };
 
 /** What the reference server answers to a wrong password, asked directly. */
-async function refusalMessage(): Promise<string> {
+/** The back-end refuses a wrong password; the member reads why in their own words. */
+async function assertRefused(): Promise<void> {
   const reply = await fetch(`${server.apiBase}/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userName: DEMO_EMAIL, password: 'not the password' }),
   });
   assert.ok(reply.status >= 400, `a wrong password answered ${reply.status}`);
-  const { message } = (await reply.json()) as { message: string };
-  assert.ok(message);
-  return message;
 }
 
 for (const language of ['en', 'es'] as Language[]) {
@@ -67,7 +65,7 @@ for (const language of ['en', 'es'] as Language[]) {
       }
     });
 
-    it("refuses empty fields without a request, then shows the server's message", async () => {
+    it('refuses empty fields without a request, then says the password is wrong', async () => {
       const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
       const { page } = app;
       const sessionRequests: string[] = [];
@@ -85,8 +83,8 @@ for (const language of ['en', 'es'] as Language[]) {
         // Enter in the password field signs in on the web.
         await visibleById(page, 'field-password').fill('not the password');
         await visibleById(page, 'field-password').press('Enter');
-        const expected = await refusalMessage();
-        await visibleById(page, 'login-error').getByText(expected).waitFor();
+        await assertRefused();
+        await visibleById(page, 'login-error').getByText(texts.signInWrongCredentials).waitFor();
         assert.equal(sessionRequests.length, 1);
         assert.equal(new URL(page.url()).pathname, '/');
         await screenshotBothSizes(page, `login-refused-${language}`);

@@ -14,8 +14,11 @@ import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './su
 import { storedPreferences } from './support/storedPreferences.ts';
 import { CommuterApi, daysAgo, wireDay } from './support/commuterApi.ts';
 
-const NO_CONNECTION =
-  'Could not connect to the internet. Please check your connection and try again.';
+const CHECK_CONNECTION = 'Check your internet connection and try again.';
+const SIGN_IN_OFFLINE = `You could not be signed in. ${CHECK_CONNECTION}`;
+const NEWS_OFFLINE = `The news could not be loaded. ${CHECK_CONNECTION}`;
+const DISCOUNTS_OFFLINE = `The discounts could not be loaded. ${CHECK_CONNECTION}`;
+const SAVE_OFFLINE = `Your changes were not saved. ${CHECK_CONNECTION}`;
 const NO_NEWS = 'Sorry, there are no news updates at this time.';
 const NO_DISCOUNTS = 'No discounts found';
 const SAVED_ON_DEVICE =
@@ -171,7 +174,7 @@ describe('the reference server stops in the middle of a journey', () => {
     await page.getByTestId('field-password').fill(DEMO_PASSWORD);
     await serverDown();
     await page.getByTestId('login-button').click();
-    await page.getByTestId('login-error').getByText(NO_CONNECTION).waitFor();
+    await page.getByTestId('login-error').getByText(SIGN_IN_OFFLINE).waitFor();
     await notBusy();
     assert.equal(await page.getByTestId('login-button').isEnabled(), true);
     assert.equal((await storedPreferences(page)).VELORA_TOKEN_KEY, undefined);
@@ -218,19 +221,21 @@ describe('the reference server stops in the middle of a journey', () => {
       wireDay(daysAgo(2)),
     ]);
 
-    // News: the empty list's text, and the moment of the last reading is not moved.
+    // News: a failure, not the empty list's text; the moment of the last reading is not moved.
     await page.getByTestId('news-button').click();
-    await page.getByTestId('news-dialog').getByText(NO_NEWS).waitFor();
+    await page.getByTestId('news-dialog').getByText(NEWS_OFFLINE).waitFor();
+    await page.getByTestId('news-load-failed-retry').waitFor();
+    assert.equal(await page.getByTestId('news-dialog').getByText(NO_NEWS).count(), 0);
     await notBusy();
     await page.getByTestId('news-close').click();
     await page.getByTestId('news-dialog').waitFor({ state: 'detached' });
     assert.equal((await storedPreferences(page)).LAST_VIEWED_DATE, undefined);
 
-    // Discounts: the message, and an empty list.
+    // Discounts: the failure in place of the list, with a retry; never "No discounts found".
     await page.getByTestId('tab-discounts').click();
-    await nextMessage(NO_CONNECTION);
-    await page.getByText(NO_DISCOUNTS, { exact: true }).waitFor();
+    await page.getByTestId('discounts-load-failed').getByText(DISCOUNTS_OFFLINE).waitFor();
     await notBusy();
+    assert.equal(await page.getByText(NO_DISCOUNTS, { exact: true }).count(), 0);
 
     // Profile save: the message, not a confirmation; the stored profile keeps the old city.
     await openPersonalInfo();
@@ -239,7 +244,7 @@ describe('the reference server stops in the middle of a journey', () => {
     };
     await page.getByTestId('field-homeCity').fill('Offline City');
     await page.getByTestId('update-button').click();
-    await nextMessage(NO_CONNECTION);
+    await nextMessage(SAVE_OFFLINE);
     await notBusy();
     assert.equal(await page.getByTestId('field-homeCity').inputValue(), 'Offline City');
     const after = JSON.parse((await storedPreferences(page)).USER_KEY as string) as {

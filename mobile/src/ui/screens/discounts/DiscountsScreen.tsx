@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  ScrollView,
   SectionList,
   StyleSheet,
   View,
@@ -83,13 +84,16 @@ function DiscountsBody({ model }: { model: DiscountsViewModel }) {
       </View>
     );
   } else if (model.loadFailure && model.vendors.length === 0) {
+    // Scrolls, so that a zoomed page reaches all of it.
     body = (
-      <LoadFailure
-        text={failureText(model.loadFailure, 'loadDiscounts', texts)}
-        retryLabel={texts.tryAgain}
-        onRetry={() => void model.getDiscounts()}
-        testID="discounts-load-failed"
-      />
+      <ScrollView>
+        <LoadFailure
+          text={failureText(model.loadFailure, 'loadDiscounts', texts)}
+          retryLabel={texts.tryAgain}
+          onRetry={() => void model.getDiscounts()}
+          testID="discounts-load-failed"
+        />
+      </ScrollView>
     );
   } else if (shown.length === 0) {
     body = (
