@@ -14,7 +14,7 @@ import type { UsualWeek, WeekdayNumber } from '../models/usualCommutes';
 import type { TripLogService } from '../services/commuterServices';
 import type { OutboxNotice, OutboxService } from '../services/Outbox';
 import { CelebrationController } from './CelebrationController';
-import { errorText, recordFailure } from './errorText';
+import { recordFailure } from './errorText';
 import { FillUsualWeekViewModel } from './FillUsualWeekViewModel';
 import { failedResponse, viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 import { BaseViewModel } from './BaseViewModel';
