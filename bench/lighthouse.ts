@@ -30,7 +30,19 @@ function freePort(): Promise<number> {
   });
 }
 
-async function audit(url: string, port: number): Promise<Run> {
+/** Lighthouse now and then fails to record a trace (NO_NAVSTART and the like); such runs repeat. */
+async function audit(url: string, port: number, attempts = 3): Promise<Run> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await auditOnce(url, port);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      console.warn(`${error instanceof Error ? error.message : error}; running it again`);
+    }
+  }
+}
+
+async function auditOnce(url: string, port: number): Promise<Run> {
   const outcome = await lighthouse(url, {
     port,
     output: 'json',
