@@ -80,6 +80,8 @@ export class ExpoLocalNotifications implements LocalNotifications {
     return permissionOf(await Notifications.requestPermissionsAsync(IOS_PERMISSIONS));
   }
 
+  // On Android a dated trigger is an alarm that may fire while the device is idle (exact when the
+  // app may set exact alarms); its small icon is the launcher icon, named in the app's manifest.
   async scheduleAt(request: DatedNotificationRequest): Promise<void> {
     await Notifications.scheduleNotificationAsync({
       identifier: request.identifier,

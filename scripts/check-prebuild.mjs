@@ -1,0 +1,124 @@
+// Generates the Android and iOS projects with every config plugin (the hosted services included)
+// in a temporary copy of the app, and checks what the native builds depend on: that generation
+// succeeds, the unneeded Android permissions are gone, the reminders use the launcher icon, and
+// the light interface style reaches both platforms. Offline: the project template ships with expo.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const mobile = join(root, 'mobile');
+const work = mkdtempSync(join(tmpdir(), 'tripwell-prebuild-'));
+const app = join(work, 'mobile');
+
+// Stand-ins for the hosted services' settings files, which never live in the repository.
+const ANDROID_SERVICES = {
+  project_info: { project_number: '1', project_id: 'tripwell-check', storage_bucket: 'b' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1:android:1',
+        android_client_info: { package_name: 'org.orvan.tripwell' },
+      },
+      api_key: [{ current_key: 'check' }],
+    },
+  ],
+  configuration_version: '1',
+};
+const IOS_SERVICES = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>BUNDLE_ID</key><string>org.orvan.tripwell</string>
+<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string>
+<key>PROJECT_ID</key><string>tripwell-check</string>
+</dict></plist>
+`;
+
+const failures = [];
+const expect = (what, ok) => {
+  if (!ok) failures.push(what);
+};
+
+try {
+  cpSync(mobile, app, {
+    recursive: true,
+    filter: (source) => !/[/\\](node_modules|dist|\.expo|android|ios)$/.test(source),
+  });
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  symlinkSync(join(root, 'package.json'), join(work, 'package.json'));
+  writeFileSync(join(work, 'google-services.json'), JSON.stringify(ANDROID_SERVICES));
+  writeFileSync(join(work, 'GoogleService-Info.plist'), IOS_SERVICES);
+
+  const run = spawnSync(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--platform', 'all', '--clean'],
+    {
+      cwd: app,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_GIT_STATUS: '1',
+        TRIPWELL_NATIVE_FIREBASE: '1',
+        TRIPWELL_ANDROID_SERVICES_FILE: join(work, 'google-services.json'),
+        TRIPWELL_IOS_SERVICES_FILE: join(work, 'GoogleService-Info.plist'),
+      },
+    },
+  );
+  if (run.status !== 0) {
+    process.stdout.write(run.stdout + run.stderr);
+    throw new Error(`expo prebuild failed (exit ${run.status})`);
+  }
+
+  const read = (path) => readFileSync(join(app, path), 'utf8');
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  for (const permission of [
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+  ]) {
+    expect(
+      `android.permission.${permission} is removed`,
+      new RegExp(`android\\.permission\\.${permission}"\\s+tools:node="remove"`).test(manifest),
+    );
+  }
+  expect(
+    'the reminders take the launcher icon',
+    /expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@mipmap\/ic_launcher"/.test(
+      manifest,
+    ),
+  );
+  expect(
+    'Android applies the light interface style',
+    /expo_system_ui_user_interface_style"[^>]*>light</.test(
+      read('android/app/src/main/res/values/strings.xml'),
+    ),
+  );
+  expect(
+    'the Android build has the hosted services',
+    read('android/app/build.gradle').includes('com.google.gms.google-services'),
+  );
+  const plist = read('ios/Tripwell/Info.plist');
+  expect(
+    'iOS applies the light interface style',
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist),
+  );
+  expect(
+    'the iOS build has the hosted services',
+    read('ios/Podfile.properties.json').includes('"ios.useFrameworks": "static"'),
+  );
+} finally {
+  // KEEP_PREBUILD=1 leaves the generated projects for a look.
+  if (!process.env.KEEP_PREBUILD) rmSync(work, { recursive: true, force: true });
+  else process.stdout.write(work + '\n');
+}
+
+if (failures.length > 0) {
+  for (const failure of failures) process.stdout.write(`  not so: ${failure}\n`);
+  process.exitCode = 1;
+} else {
+  process.stdout.write('Android and iOS projects generated with every plugin.\n');
+}
