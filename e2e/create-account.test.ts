@@ -114,7 +114,7 @@ for (const language of ['en', 'es'] as Language[]) {
 
         // Step 5: the organisation comes from the type-ahead.
         await byId('worksite-search').click();
-        await byId('suggestion-WORKSITE_NOT_FOUND').waitFor();
+        await byId('suggestion-WORKSITE_NOT_FOUND').getByText(texts.worksiteNotFound).waitFor();
         await byId('worksite-search').pressSequentially('Orvan');
         await byId('suggestion-ORVAN').waitFor();
         const codes = await byId('worksite-suggestions')

@@ -24,6 +24,8 @@ interface WorksiteSearchProps {
    * otherwise an empty text offers nothing.
    */
   readonly searchOnFocus?: boolean;
+  /** The text of a suggestion; by default the organisation's name. */
+  readonly nameOf?: (worksite: Worksite) => string;
 }
 
 /**
@@ -37,6 +39,7 @@ export function WorksiteSearch({
   onChosen,
   iconSide,
   searchOnFocus = false,
+  nameOf = (worksite) => worksite.name ?? '',
 }: WorksiteSearchProps) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<readonly Worksite[]>([]);
@@ -138,7 +141,7 @@ export function WorksiteSearch({
               accessibilityRole="button"
               testID={`suggestion-${worksite.code ?? index}`}
             >
-              <Text style={styles.name}>{worksite.name ?? ''}</Text>
+              <Text style={styles.name}>{nameOf(worksite)}</Text>
               {worksite.address1 ? <Text style={styles.address}>{worksite.address1}</Text> : null}
             </Pressable>
           ))}

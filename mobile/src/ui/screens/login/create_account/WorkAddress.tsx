@@ -70,6 +70,10 @@ export function WorkAddress() {
             label={texts.searchForWorksite}
             search={(query) => model.searchWorksites(query)}
             onChosen={choose}
+            // The choice for typing the organisation in by hand reads in the member's language.
+            nameOf={(worksite) =>
+              worksite.code === WORKSITE_NOT_FOUND ? texts.worksiteNotFound : (worksite.name ?? '')
+            }
             iconSide="end"
             searchOnFocus
           />
