@@ -11,6 +11,8 @@ import {
   signIn,
   type Language,
 } from './support/app.ts';
+import { appLocalizationsEn } from '../mobile/src/l10n/AppLocalizationsEn.ts';
+import { appLocalizationsEs } from '../mobile/src/l10n/AppLocalizationsEs.ts';
 import { startJourney } from './support/journey.ts';
 import { createMember, openMore, pickTime, whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
@@ -192,24 +194,40 @@ describe('More tab gallery', () => {
     for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
       it(`shows every page and dialogue in ${language} at ${viewport.width}x${viewport.height}`, async () => {
         const labels = MORE_LABELS[language];
+        const texts = language === 'es' ? appLocalizationsEs : appLocalizationsEn;
         const app = await openApp(browser, server.origin, { language, viewport });
         const { page } = app;
         try {
           await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
           await openMore(page);
+          for (const label of [
+            labels.reportPastCommutes,
+            labels.setReminders,
+            labels.tripwellInfo,
+          ]) {
+            await entry(page, label).waitFor();
+          }
+          await page.getByTestId('logout-button').getByText(texts.logout).waitFor();
           await screenshot(page, `more-${language}`);
 
           await entry(page, labels.tripwellInfo).click();
           await whenOpaque(page, 'tripwell-info-content');
+          const info = page.getByTestId('tripwell-info-content');
+          await info.getByText(texts.tripwellInfoBlurb).waitFor();
+          await info.getByText(texts.press5ForTripwell).waitFor();
           await screenshot(page, `more-info-${language}`);
           await page.getByTestId('info-close').click();
           await page.getByTestId('info-close').waitFor({ state: 'detached' });
 
           await entry(page, labels.updateProfileInfo).click();
           await entry(page, labels.personalInfo).waitFor();
+          await entry(page, labels.deleteAccount).waitFor();
           await screenshot(page, `profile-info-${language}`);
           await entry(page, labels.deleteAccount).click();
           await whenOpaque(page, 'delete-confirmation');
+          const confirmation = page.getByTestId('delete-confirmation');
+          await confirmation.getByText(texts.deleteAccountQuestion).waitFor();
+          await confirmation.getByText(texts.deleteAccount.toLocaleUpperCase(language)).waitFor();
           await screenshot(page, `delete-confirmation-${language}`);
           await page.getByTestId('delete-cancel').click();
           await page.getByTestId('delete-cancel').waitFor({ state: 'detached' });
@@ -220,6 +238,14 @@ describe('More tab gallery', () => {
           await page.getByTestId('field-firstName').fill('');
           await page.getByTestId('update-button').click();
           await page.getByTestId('update-button').scrollIntoViewIfNeeded();
+          await page
+            .getByText(
+              language === 'es'
+                ? 'Este campo no puede quedar vacío.'
+                : 'This field cannot be empty.',
+            )
+            .first()
+            .waitFor();
           await screenshot(page, `personal-info-error-${language}`);
           await page.getByTestId('dropdown-homeState').click();
           await page.getByRole('menuitem', { name: 'Utah' }).waitFor();
@@ -241,6 +267,7 @@ describe('More tab gallery', () => {
 
           await entry(page, labels.setReminders).click();
           await page.getByTestId('reminders-switch').waitFor();
+          await page.getByText(texts.monday, { exact: true }).waitFor();
           await screenshot(page, `reminders-${language}`);
           await page.getByTestId('reminders-switch').click();
           await page.getByTestId('reminder-time').click();
@@ -251,6 +278,8 @@ describe('More tab gallery', () => {
 
           await entry(page, labels.findCarpoolMatch).click();
           await page.getByTestId('carpool-save').waitFor();
+          await page.getByText(texts.iHaveVehicle, { exact: true }).waitFor();
+          await page.getByText(texts.workSchoolSchedule, { exact: true }).waitFor();
           await screenshot(page, `carpool-${language}`);
         } finally {
           await app.close();

@@ -11,6 +11,9 @@ import {
   signIn,
   type Language,
 } from './support/app.ts';
+import { appLocalizationsEn } from '../mobile/src/l10n/AppLocalizationsEn.ts';
+import { appLocalizationsEs } from '../mobile/src/l10n/AppLocalizationsEs.ts';
+import { fillPlaceholders } from '../mobile/src/l10n/fillPlaceholders.ts';
 import { startJourney } from './support/journey.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
 import { CommuterApi, daysAgo } from './support/commuterApi.ts';
@@ -21,6 +24,8 @@ startJourney((started) => ({ server, browser } = started));
 
 /** "M/d/yyyy", as the last-commute bar writes it. */
 const shortDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+
+const TEXTS = { en: appLocalizationsEn, es: appLocalizationsEs };
 
 const demoApi = () => CommuterApi.signIn(server.apiBase, DEMO_EMAIL, DEMO_PASSWORD);
 
@@ -146,6 +151,9 @@ describe('reporting and rewards', () => {
   const languages: Language[] = ['en', 'es'];
   for (const language of languages) {
     it(`shows the report, past commutes and rewards screens in ${language}`, async () => {
+      const texts = TEXTS[language];
+      const lower = (text: string) => text.toLocaleLowerCase(language);
+      const bronzeTitle = fillPlaceholders(texts.levelName, { '[LEVEL]': texts.bronze });
       const tripLog = await demoApi();
       for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
         await tripLog.clearTrips();
@@ -155,6 +163,13 @@ describe('reporting and rewards', () => {
           await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
           await reportTab(page);
           await page.getByTestId('last-commute-progress').waitFor();
+          await page.getByText(texts.reportPrompt, { exact: true }).waitFor();
+          await page
+            .getByTestId('reward-progress')
+            .getByText(
+              fillPlaceholders(texts.rewardEncouragement, { '[#]': 4, '[LEVEL]': texts.bronze }),
+            )
+            .waitFor();
           await screenshot(page, `report-empty-${language}`);
 
           const { setUpDay } = journeyDays();
@@ -163,20 +178,32 @@ describe('reporting and rewards', () => {
           await page.getByTestId('past-row-0').waitFor();
           await page.goBack();
           await lastCommuteBarShown(page);
+          await page.getByTestId('last-commute').getByText(texts.lastCommute.trim()).waitFor();
           await screenshot(page, `report-last-commute-${language}`);
 
           await page.getByTestId('report-mode-5').click();
           await page.getByTestId('report-dialog-report').click();
-          await page.getByTestId('report-thank-you').waitFor();
+          await page
+            .getByTestId('report-thank-you')
+            .getByText(fillPlaceholders(texts.thankYouMessage, { '[MODE]': lower(texts.bus) }))
+            .waitFor();
           await screenshot(page, `report-thank-you-${language}`);
           await page.getByTestId('report-dialog-close').click();
           await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
-          await page.getByTestId('celebration-title').waitFor();
+          await page
+            .getByTestId('celebration-title')
+            .getByText(bronzeTitle.toLocaleUpperCase(language))
+            .waitFor();
+          const congrats = fillPlaceholders(texts.congratsMessage, {
+            '[LEVEL]': lower(texts.bronze),
+          });
+          await page.getByTestId('celebration').getByText(congrats).waitFor();
           await screenshot(page, `report-celebration-${language}`);
           await page.getByTestId('celebration-close').click();
 
           await page.getByTestId('report-past-commutes').click();
           await page.getByTestId('past-row-0-remove').waitFor();
+          await page.getByText(texts.noCommute, { exact: true }).first().waitFor();
           await screenshot(page, `past-commutes-${language}`);
           await page.getByTestId('past-row-1-add').click();
           await page.getByTestId('mode-chooser').click();
@@ -187,13 +214,28 @@ describe('reporting and rewards', () => {
 
           await page.getByTestId('tab-rewards').click();
           await page.getByTestId('badge-list').waitFor();
+          // The demo member has the first-trip badge; its name is the member's language.
+          await page
+            .getByTestId('badge-1')
+            .getByText(language === 'es' ? 'Primer viaje' : 'First Trip', { exact: true })
+            .waitFor();
           await screenshot(page, `rewards-badges-${language}`);
           await page.getByTestId('rewards-tab-rewards').click();
           await page.getByTestId('reward-card-Bronze-prizes').click();
-          await page.getByTestId('reward-dialog').waitFor();
+          const dialog = page.getByTestId('reward-dialog');
+          await dialog.getByText(bronzeTitle, { exact: true }).waitFor();
+          await dialog
+            .getByText(fillPlaceholders(texts.prizeDescription, { '[PRIZE]': texts.bronzePrize }))
+            .waitFor();
           await screenshot(page, `rewards-prize-dialog-${language}`);
           await page.getByTestId('reward-dialog-close').click();
           await page.getByTestId('reward-dialog').waitFor({ state: 'detached' });
+          const keepGoing = fillPlaceholders(texts.keepGoingMessage, {
+            '[#]': 12,
+            '[LEVEL]': lower(texts.silver),
+            '[PRIZE]': lower(texts.silverPrize),
+          });
+          await page.getByTestId('reward-card-Silver').getByText(keepGoing).waitFor();
           await screenshot(page, `rewards-levels-${language}`);
         } finally {
           await app.close();

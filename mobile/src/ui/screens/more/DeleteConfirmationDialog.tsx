@@ -6,7 +6,7 @@ import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Routes } from '../../appRouter';
 import { AppDialog } from '../../shared/AppDialog';
-import { screenIsThin } from '../../shared/display';
+import { displayFailure, screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
 import { Tokens } from '../../themes/tokens';
 import { useAppNavigator } from '../../useAppNavigator';
@@ -41,7 +41,11 @@ function DeleteConfirmation({ model, onCancel }: { model: MoreViewModel; onCance
   const deleteAccount = async () => {
     if (model.state !== ViewState.Idle) return;
     const deleted = await model.deleteAccount();
-    if (!deleted) return;
+    if (!deleted) {
+      // The back-end gives no reason the member could act on; the account stays.
+      displayFailure(undefined, 'deleteAccount', context);
+      return;
+    }
     model.logout();
     onCancel();
     navigator.resetTo(Routes.login);
