@@ -266,7 +266,7 @@ describe('RemindersViewModel changes', () => {
     return { wrap, release: () => release(), calls: () => calls };
   }
 
-  it('leaves nothing scheduled when switched off while a pass is still scheduling', async () => {
+  it('leaves nothing scheduled when switched off while a pass is still scheduling, and stops that pass', async () => {
     const slow = slowScheduling();
     const { open, schedule } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' }, slow.wrap);
     const model = await open();
@@ -276,17 +276,7 @@ describe('RemindersViewModel changes', () => {
     slow.release();
     await model.whenScheduled();
     expect(schedule()).toEqual([]);
-  });
-
-  it('stops a superseded pass after the call under way instead of scheduling on', async () => {
-    const slow = slowScheduling();
-    const { open } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' }, slow.wrap);
-    const model = await open();
-    void model.switchReminders(true, texts);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    void model.switchReminders(false, texts);
-    slow.release();
-    await model.whenScheduled();
+    // The superseded pass makes no call after the one under way.
     expect(slow.calls()).toBe(1);
   });
 
