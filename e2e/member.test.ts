@@ -225,7 +225,7 @@ describe('a renewal of the sign-in without a connection', () => {
       await page.getByTestId('update-button').click();
       await page
         .getByTestId('message-bar')
-        .getByText('Could not connect to the internet. Please check your connection and try again.')
+        .getByText('Your changes were not saved. Check your internet connection and try again.')
         .waitFor();
       assert.notEqual(path(page), '/');
       assert.equal(
