@@ -205,6 +205,11 @@ describe('My impact', () => {
         new RegExp(`USD\\s?${(miles * 0.7).toFixed(2)}`),
       );
       assert.match(await text(page, 'impact-chart-summary'), /días reportados/);
+      // The factors in the units of the figures: 400 g and $0.70 a mile are 249 g and $0.43 a km.
+      assert.match(
+        await text(page, 'impact-how-we-count'),
+        /Cada kilómetro en auto evitado cuenta como 249 g de CO₂ y USD\s?0[.,]43 en costos/,
+      );
       await bothSizes(page, 'impact-es');
       await page.getByTestId('impact-table-toggle').click();
       await page.getByTestId('impact-chart-summary').scrollIntoViewIfNeeded();

@@ -207,6 +207,8 @@ export interface AppLocalizations {
   readonly impactCo2Avoided: string;
   readonly impactMoneySaved: string;
   readonly impactHowWeCount: string;
+  /** The same for members who read kilometres: the factors per kilometre. */
+  readonly impactHowWeCountMetric: string;
   readonly impactLoading: string;
   readonly impactLoadFailed: string;
   readonly impactTryAgain: string;

@@ -214,6 +214,8 @@ export const appLocalizationsEn: AppLocalizations = {
   impactMoneySaved: 'saved on driving',
   impactHowWeCount:
     'How we count: a trip not driven alone counts its distance; a carpool counts the share not driven with [#1] people aboard, a vanpool with [#2]. Each vehicle mile avoided counts as [CARBON] of CO₂ and [RATE] of driving costs.',
+  impactHowWeCountMetric:
+    'How we count: a trip not driven alone counts its distance; a carpool counts the share not driven with [#1] people aboard, a vanpool with [#2]. Each vehicle kilometre avoided counts as [CARBON] of CO₂ and [RATE] of driving costs.',
   impactLoading: 'Adding up your trips…',
   impactLoadFailed: 'Your trips could not be loaded.',
   impactTryAgain: 'Try again',

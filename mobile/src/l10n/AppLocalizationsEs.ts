@@ -22,13 +22,13 @@ export const appLocalizationsEs: AppLocalizations = {
   login: 'Iniciar sesión',
   email: 'Correo electrónico',
   password: 'Contraseña',
-  forgotPassword: '¿Olvidó su contraseña?',
+  forgotPassword: '¿Olvidaste tu contraseña?',
   noAccount: '¿No tienes cuenta? ',
   signUp: 'Registrarse',
   authenticating: 'Autenticando',
   emailAndPassRequired: 'Tanto el correo electrónico como la contraseña son obligatorios',
   pleaseCheckEmail:
-    'Por favor revise su correo electrónico para verificar su cuenta antes de iniciar sesión.',
+    'Revisa tu correo electrónico para verificar tu cuenta antes de iniciar sesión.',
 
   // Account creation
   createAccount: 'Crear cuenta',
@@ -125,7 +125,7 @@ export const appLocalizationsEs: AppLocalizations = {
   lastCommute: 'Último traslado ',
   onDate: ' el [DATE]',
   thankYouMessage: 'Gracias. Se ha reportado tu traslado: [MODE].',
-  selectMode: 'Seleccione el modo...',
+  selectMode: 'Selecciona el modo...',
   todayReported: 'Hoy: [MODE]',
   todayNotReported: 'Hoy, [DATE]: aún sin reportar',
   usualModeHint: 'Tu traslado habitual de los [DAY]',
@@ -222,6 +222,8 @@ export const appLocalizationsEs: AppLocalizations = {
   impactMoneySaved: 'ahorrado en manejo',
   impactHowWeCount:
     'Cómo contamos: un viaje que no se hace manejando solo cuenta su distancia; un carro compartido cuenta la parte no manejada con [#1] personas a bordo y una camioneta compartida con [#2]. Cada milla en auto evitada cuenta como [CARBON] de CO₂ y [RATE] en costos de manejo.',
+  impactHowWeCountMetric:
+    'Cómo contamos: un viaje que no se hace manejando solo cuenta su distancia; un carro compartido cuenta la parte no manejada con [#1] personas a bordo y una camioneta compartida con [#2]. Cada kilómetro en auto evitado cuenta como [CARBON] de CO₂ y [RATE] en costos de manejo.',
   impactLoading: 'Sumando tus viajes…',
   impactLoadFailed: 'No se pudieron cargar tus viajes.',
   impactTryAgain: 'Reintentar',

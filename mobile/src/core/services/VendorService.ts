@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { buildSettings } from '../../buildSettings';
 import { VendorException } from '../exceptions/VendorException';
 import { debugLog } from '../log';
@@ -26,12 +24,20 @@ function requestFailureMessage(error: unknown): string {
   }
 }
 
+/** The one request the directory client makes: an HTTP client of its own (axios) answers it. */
+export interface DirectoryHttpClient {
+  get(
+    url: string,
+    config: { timeout: number; headers: Record<string, string> },
+  ): Promise<{ data: unknown }>;
+}
+
 /** The vendor directory client: fetches the whole directory on every call, nothing cached. */
 export class VendorService implements VendorDirectory {
   private readonly directoryUrl: string;
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: DirectoryHttpClient,
     host: string = buildSettings().vendorHost,
     private readonly timeoutMs: number = kRequestTimeoutMs,
   ) {
@@ -42,7 +48,7 @@ export class VendorService implements VendorDirectory {
   async getVendorData(): Promise<VendorData> {
     let reply: unknown;
     try {
-      const response = await this.client.get<unknown>(this.directoryUrl, {
+      const response = await this.client.get(this.directoryUrl, {
         timeout: this.timeoutMs,
         headers: { Accept: 'application/json' },
       });

@@ -55,6 +55,7 @@ describe('catalogue parity', () => {
       onDate: ['[DATE]'],
       emailExistsMessage: ['[EMAIL]'],
       impactHowWeCount: ['[#1]', '[#2]', '[CARBON]', '[RATE]'],
+      impactHowWeCountMetric: ['[#1]', '[#2]', '[CARBON]', '[RATE]'],
       impactFirstTripOn: ['[DATE]'],
       impactChartSummary: ['[#1]', '[#]', '[DATE]'],
       exportReading: ['[#1]', '[#2]'],

@@ -3,7 +3,6 @@
  */
 // Every reader of outside JSON against thousands of generated and mutated replies: each one gives
 // a well-formed record or its documented failure, never another kind of exception.
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 
 import { commuteModes } from '../../enums/CommuteMode';
@@ -588,7 +587,7 @@ describe('vendor directory', () => {
 
   it('the service answers a directory or a VendorException with a readable message', async () => {
     let reply: unknown;
-    const client = { get: async () => ({ status: 200, data: reply }) } as unknown as AxiosInstance;
+    const client = { get: async () => ({ status: 200, data: reply }) };
     const service = new VendorService(client, 'https://directory.example');
     expectBothEnds(
       await checkReader(

@@ -2,7 +2,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
-import { formatQuantities, type ImpactQuantities } from '../../../core/models/impact/impactUnits';
+import {
+  formatQuantities,
+  KM_PER_MILE,
+  type ImpactQuantities,
+} from '../../../core/models/impact/impactUnits';
 import { ImpactViewModel } from '../../../core/view_models/ImpactViewModel';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
@@ -60,12 +64,17 @@ function ImpactBody({ model }: { model: ImpactViewModel }) {
     model.units === 'us' ? texts.impactMilesAvoided : texts.impactKilometersAvoided;
   const money = new Intl.NumberFormat(locale, { style: 'currency', currency: 'USD' });
   const grams = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
-  const howWeCount = fillPlaceholders(texts.impactHowWeCount, {
-    '[#1]': model.factors.carpoolOccupancy,
-    '[#2]': model.factors.vanpoolOccupancy,
-    '[CARBON]': `${grams.format(model.factors.co2GramsPerMile)} g`,
-    '[RATE]': money.format(model.factors.dollarsPerMile),
-  });
+  // Metric members read the factors per kilometre, like their figures.
+  const perUnit = model.units === 'us' ? 1 : KM_PER_MILE;
+  const howWeCount = fillPlaceholders(
+    model.units === 'us' ? texts.impactHowWeCount : texts.impactHowWeCountMetric,
+    {
+      '[#1]': model.factors.carpoolOccupancy,
+      '[#2]': model.factors.vanpoolOccupancy,
+      '[CARBON]': `${grams.format(model.factors.co2GramsPerMile / perUnit)} g`,
+      '[RATE]': money.format(model.factors.dollarsPerMile / perUnit),
+    },
+  );
 
   return (
     <ScrollView contentContainerStyle={styles.list} testID="impact">
