@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationProvider, useLocalization } from '../l10n/LocalizationProvider';
 import { SharedViewModelsProvider } from './screens/SharedViewModels';
 import { SignInGate } from './SignInGate';
+import { ModalLayerProvider } from './shared/focus/ModalLayer';
 import { MessageBarProvider } from './shared/MessageBar';
 import { AppTheme } from './themes/AppTheme';
 
@@ -50,7 +51,9 @@ export function AppFrame({ languages }: { languages?: readonly string[] }) {
             <MessageBarProvider>
               <StatusBar style="light" />
               <DocumentLanguage />
-              <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
+              <ModalLayerProvider>
+                <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
+              </ModalLayerProvider>
               <SignInGate />
             </MessageBarProvider>
           </SharedViewModelsProvider>

@@ -11,6 +11,8 @@ import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../l10n/LocalizationProvider';
+import { useDialogFocusTrap } from './focus/dialogFocus';
+import { useModalLayer } from './focus/ModalLayer';
 
 type Styled = ReactElement<{ style?: StyleProp<ViewStyle> }>;
 
@@ -28,7 +30,8 @@ export interface AppDialogProps {
 /**
  * A modal dialogue drawn like the toolkit's own (its Content, Actions, Title and ScrollArea parts
  * go inside), but announced as a dialogue with a name, and with the tap-outside catcher named in
- * the member's language.
+ * the member's language. It takes the focus while open and hides the page behind it; Escape closes
+ * it where tapping outside does, and the focus then goes back to what opened it.
  */
 export function AppDialog({
   visible,
@@ -56,6 +59,8 @@ export function AppDialog({
   };
   const Body = short ? ScrollView : View;
   const parts = Children.toArray(children).filter(isValidElement) as Styled[];
+  useModalLayer(visible);
+  const focusTrap = useDialogFocusTrap(visible, dismissable ? onDismiss : undefined);
   return (
     <Portal>
       <Modal
@@ -67,7 +72,14 @@ export function AppDialog({
         contentContainerStyle={[surface, styles.surface, style]}
         testID={testID}
       >
-        <Body role="dialog" aria-modal aria-label={label} style={styles.body}>
+        <Body
+          ref={focusTrap}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          accessibilityViewIsModal
+          style={styles.body}
+        >
           {parts.map((part, index) =>
             // The first part keeps clear of the rounded top, as in the toolkit's dialogue.
             index === 0 ? cloneElement(part, { style: [styles.first, part.props.style] }) : part,

@@ -25,6 +25,7 @@ export function DropdownFormField({
 }: DropdownFormFieldProps) {
   const { control } = useFormContext<FieldValues>();
   const [open, setOpen] = useState(false);
+  const fieldID = testID ?? `dropdown-${name}`;
   return (
     <Controller
       control={control}
@@ -36,7 +37,7 @@ export function DropdownFormField({
             onPress={() => setOpen(true)}
             accessibilityRole="button"
             accessibilityLabel={`${label}: ${String(field.value ?? '')}`}
-            testID={testID ?? `dropdown-${name}`}
+            testID={fieldID}
             style={styles.box}
           >
             <View style={styles.texts}>
@@ -51,6 +52,7 @@ export function DropdownFormField({
             visible={open}
             onDismiss={() => setOpen(false)}
             style={styles.menu}
+            testID={`${fieldID}-dialog`}
           >
             <Dialog.Title style={styles.title}>{label}</Dialog.Title>
             <ScrollView style={styles.list} accessibilityRole="menu" aria-label={label}>

@@ -6,6 +6,7 @@ import { ServiceRegistry } from '../../registry';
 import { RegistryProvider } from '../RegistryProvider';
 import { MemberSessions } from '../../core/session/MemberSession';
 import { SharedModelHolder, SharedViewModelsProvider } from '../screens/SharedViewModels';
+import { ModalLayerProvider } from '../shared/focus/ModalLayer';
 import { MessageBarProvider } from '../shared/MessageBar';
 
 interface TestFrameProps {
@@ -17,14 +18,21 @@ interface TestFrameProps {
   readonly holder?: SharedModelHolder;
 }
 
-/** What the app puts around a screen: registry, theme, texts, shared models, message bar. */
+/**
+ * What the app puts around a screen: registry, theme, texts, shared models, message bar and the
+ * layer that dialogues cover.
+ */
 export function TestFrame({
   children,
   language = 'en-US',
   registry = new ServiceRegistry(),
   holder,
 }: TestFrameProps) {
-  const content = <MessageBarProvider>{children}</MessageBarProvider>;
+  const content = (
+    <MessageBarProvider>
+      <ModalLayerProvider>{children}</ModalLayerProvider>
+    </MessageBarProvider>
+  );
   return (
     <RegistryProvider registry={registry}>
       <PaperProvider>

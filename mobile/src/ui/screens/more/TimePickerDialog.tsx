@@ -108,7 +108,13 @@ function OpenTimePicker({ time, uses24HourClock, onConfirm, onDismiss }: TimePic
 
   return (
     <ThemeProvider theme={PICKER_THEME}>
-      <AppDialog visible label={pickerTexts.label} onDismiss={onDismiss} style={styles.dialog}>
+      <AppDialog
+        visible
+        label={pickerTexts.label}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+        testID="time-picker"
+      >
         <Text style={styles.label}>{pickerTexts.label}</Text>
         {/* The typed-in fields keep their width: on a very narrow window they scroll sideways. */}
         <ScrollView

@@ -11,22 +11,34 @@ import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { ActionButton } from '../../shared/ActionButton';
 import { Tokens, levelColorOnSurface } from '../../themes/tokens';
+import { useDialogFocusTrap } from '../../shared/focus/dialogFocus';
 
 interface CelebrationProps {
   readonly level: RewardLevel;
   readonly controller: CelebrationController;
   readonly onClose: () => void;
   readonly onViewRewards: () => void;
+  /** False while a dialogue lies over the celebration and holds the focus. */
+  readonly active: boolean;
 }
 
 const TROPHY_SIZE = 96;
 
 /** Covers the report tab while a newly reached level is celebrated. */
-export function Celebration({ level, controller, onClose, onViewRewards }: CelebrationProps) {
+export function Celebration({
+  level,
+  controller,
+  onClose,
+  onViewRewards,
+  active,
+}: CelebrationProps) {
   const { texts, languageCode } = useLocalization();
   const name = RewardLevelExtension.name(level, texts);
+  // Only its buttons end it: Escape does not.
+  const focusTrap = useDialogFocusTrap(active);
   return (
     <View
+      ref={focusTrap}
       style={styles.cover}
       testID="celebration"
       onStartShouldSetResponder={() => true}
@@ -101,7 +113,7 @@ function ConfettiBurst({ controller }: { controller: CelebrationController }) {
 
   if (!running) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={styles.confetti} pointerEvents="none">
       <ConfettiCannon
         ref={cannon}
         count={25}
@@ -129,6 +141,8 @@ const styles = StyleSheet.create({
     backgroundColor: Tokens.scrim,
   },
   fill: { flex: 1 },
+  // Pieces flying past the edges must not widen the page.
+  confetti: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',

@@ -14,6 +14,7 @@ import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { Routes } from '../../appRouter';
 import { screenIsShort, screenIsThin } from '../../shared/display';
 import { useDisplayContext } from '../../shared/displayContext';
+import { coveredProps } from '../../shared/focus/ModalLayer';
 import { useAppNavigator } from '../../useAppNavigator';
 import { Tokens } from '../../themes/tokens';
 import type { ChangeTab } from '../home/HomeTabs';
@@ -142,18 +143,22 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
 
   return (
     <View style={styles.fill} testID="report">
-      {scrolls ? (
-        <ScrollView style={styles.fill}>{content}</ScrollView>
-      ) : (
-        <View style={styles.column}>{content}</View>
-      )}
-      <View style={styles.corner}>
-        <StaticNewsButton />
+      {/* Behind the celebration, the tab is out of reach of screen readers and the keyboard. */}
+      <View style={styles.fill} {...coveredProps(unlocked !== undefined)}>
+        {scrolls ? (
+          <ScrollView style={styles.fill}>{content}</ScrollView>
+        ) : (
+          <View style={styles.column}>{content}</View>
+        )}
+        <View style={styles.corner}>
+          <StaticNewsButton />
+        </View>
       </View>
       {unlocked !== undefined ? (
         <Celebration
           level={unlocked}
           controller={model.celebrationController}
+          active={!dialogOpen}
           onClose={() => model.reset()}
           onViewRewards={() => {
             model.reset();
