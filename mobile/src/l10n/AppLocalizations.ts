@@ -316,4 +316,14 @@ export interface AppLocalizations {
   readonly cardBack: string;
   readonly cardBackNumber: string;
   readonly clearCategory: string;
+  readonly reportDaysCommute: string;
+  readonly changeDaysCommute: string;
+  readonly removeDaysCommute: string;
+  readonly daysCommuteRemoved: string;
+  readonly undo: string;
+  readonly badgeEarnedOn: string;
+  readonly badgeNotEarned: string;
+  readonly stepOf: string;
+  readonly levelReached: string;
+  readonly levelLocked: string;
 }

@@ -63,8 +63,8 @@ export const appLocalizationsEn: AppLocalizations = {
   suiteDept: 'Suite/Department',
   disclaimer: 'Disclaimer',
   disclaimerText1:
-    'BY VOLUNTARILY REGISTERING WITH TRIPWELL, I ACKNOWLEDGE AND AGREE THAT I AM ELIGIBLE FOR ' +
-    'TRIPWELL REWARDS, TRIPWELL DISCOUNTS, RIDEMATCHING AND THE GUARANTEED RIDE HOME PROGRAM.',
+    'By voluntarily registering with Tripwell, I acknowledge and agree that I am eligible for ' +
+    'Tripwell Rewards, Tripwell Discounts, ridematching and the Guaranteed Ride Home program.',
   disclaimerText2:
     '(Certain restrictions apply. Students and commuters of non-participating organizations are ' +
     'not eligible for the Guaranteed Ride Home program. For full details, please see the Tripwell ' +
@@ -80,12 +80,12 @@ export const appLocalizationsEn: AppLocalizations = {
     'receive similar information about me, without my street number, so that a carpool can be ' +
     'formed. Whether I join a carpool is my own decision, and I am solely responsible for it.',
   disclaimerText3:
-    'I ACKNOWLEDGE AND AGREE THAT IT IS MY SOLE RESPONSIBILITY FOR DETERMINING, FROM ANY NAMES ' +
-    'PROVIDED, THE SUITABILITY OF OTHERS TO BE IN A CARPOOL WITH ME, INCLUDING BUT NOT LIMITED TO ' +
-    'BACKGROUND, DRIVING HISTORY, AND ROADWORTHINESS OF VEHICLES. I RELEASE THE TRIPWELL ' +
-    'COMMUTER SERVICES OF ORVAN, ITS CONTRACTORS, CONSULTANTS, AGENTS AND FUNDING AGENCIES FROM ' +
-    'ANY AND ALL LIABILITY ARISING FROM MY PARTICIPATION IN THE PROGRAM. I UNDERSTAND THAT I MAY ' +
-    'ASK AT ANY TIME TO BE REMOVED FROM THE RIDEMATCH OR TRIPWELL DATABASE. By checking this ' +
+    'I acknowledge and agree that it is my sole responsibility for determining, from any names ' +
+    'provided, the suitability of others to be in a carpool with me, including but not limited to ' +
+    'background, driving history, and roadworthiness of vehicles. I release the Tripwell ' +
+    'Commuter Services of Orvan, its contractors, consultants, agents and funding agencies from ' +
+    'any and all liability arising from my participation in the program. I understand that I may ' +
+    'ask at any time to be removed from the ridematch or Tripwell database. By checking this ' +
     'box, I confirm I have read and understand this disclaimer.',
   iAgree: 'I agree',
   registrationFailed: 'Registration failed. Please try again later.',
@@ -326,4 +326,14 @@ export const appLocalizationsEn: AppLocalizations = {
   cardBack: 'Back of a Tripwell card',
   cardBackNumber: 'Back of a Tripwell card, with the card number marked',
   clearCategory: 'Clear category',
+  reportDaysCommute: "Report [DATE]'s commute",
+  changeDaysCommute: "[MODE]: change [DATE]'s commute",
+  removeDaysCommute: "Remove [DATE]'s commute",
+  daysCommuteRemoved: "[DATE]'s commute removed",
+  undo: 'Undo',
+  badgeEarnedOn: 'earned on [DATE]',
+  badgeNotEarned: 'not earned yet',
+  stepOf: 'Step [#1] of [#2]',
+  levelReached: 'Reached',
+  levelLocked: 'Not reached yet',
 };

@@ -72,6 +72,12 @@ describe('catalogue parity', () => {
       fillUsualQueued: ['[#]'],
       fillUsualStopped: ['[DATE]', '[MESSAGE]'],
       fillUsualSentDays: ['[DAY]'],
+      reportDaysCommute: ['[DATE]'],
+      changeDaysCommute: ['[DATE]', '[MODE]'],
+      removeDaysCommute: ['[DATE]'],
+      daysCommuteRemoved: ['[DATE]'],
+      badgeEarnedOn: ['[DATE]'],
+      stepOf: ['[#1]', '[#2]'],
     });
     const known: readonly string[] = placeholderTokens;
     expect(
@@ -114,15 +120,26 @@ describe('texts that the screens rely on', () => {
     );
   });
 
-  it('writes the English disclaimer in capitals apart from the closing sentence', () => {
+  it.each([
+    ['English', appLocalizationsEn],
+    ['Spanish', appLocalizationsEs],
+  ])('writes the %s disclaimer in sentence case, no sentence in capitals', (_name, catalogue) => {
+    const { disclaimerText1, disclaimerText2, disclaimerText3 } = catalogue;
+    const sentences = [disclaimerText1, disclaimerText2, disclaimerText3]
+      .flatMap((text) => text.split(/(?<=[.)])\s+/))
+      .filter((sentence) => /[a-zA-Z]{4}/.test(sentence));
+    expect(sentences.filter((sentence) => sentence === sentence.toUpperCase())).toEqual([]);
+  });
+
+  it('keeps the English disclaimer as written around its sentence case', () => {
     const { disclaimerText1, disclaimerText2, disclaimerText3 } = appLocalizationsEn;
-    const closing = 'By checking this box, I confirm I have read and understand this disclaimer.';
-    expect(disclaimerText1).toBe(disclaimerText1.toUpperCase());
+    expect(disclaimerText1.startsWith('By voluntarily registering with Tripwell,')).toBe(true);
     expect(disclaimerText2.startsWith('(Certain restrictions apply.')).toBe(true);
-    expect(disclaimerText2).not.toBe(disclaimerText2.toUpperCase());
-    expect(disclaimerText3.endsWith(` ${closing}`)).toBe(true);
-    const body = disclaimerText3.slice(0, -closing.length);
-    expect(body).toBe(body.toUpperCase());
+    expect(
+      disclaimerText3.endsWith(
+        ' By checking this box, I confirm I have read and understand this disclaimer.',
+      ),
+    ).toBe(true);
   });
 
   it('gives the weekday names and abbreviations in lower case in Spanish', () => {

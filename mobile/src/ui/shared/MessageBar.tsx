@@ -7,13 +7,24 @@ import { Tokens } from '../themes/tokens';
 
 export type MessageKind = 'error' | 'info';
 
+/** A button at the bar's end, such as Undo. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 interface Shown {
   readonly text: string;
   readonly kind: MessageKind;
+  readonly action?: MessageAction;
   readonly id: number;
 }
 
-type Show = (text: string, kind: MessageKind) => void;
+type Show = (text: string, kind: MessageKind, action?: MessageAction) => void;
+
+const SHOWN_FOR = 4000;
+// Long enough to read the message and reach its button.
+const SHOWN_WITH_ACTION_FOR = 7000;
 
 const MessageBarContext = createContext<Show | undefined>(undefined);
 
@@ -23,9 +34,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const { somethingWentWrong } = useTexts();
   // A failure without a readable message still tells the member something happened.
   const show = useCallback<Show>(
-    (text, kind) => {
+    (text, kind, action) => {
       const readable = text.trim() === '' ? somethingWentWrong : text;
-      setShown((previous) => ({ text: readable, kind, id: (previous?.id ?? 0) + 1 }));
+      setShown((previous) => ({ text: readable, kind, action, id: (previous?.id ?? 0) + 1 }));
     },
     [somethingWentWrong],
   );
@@ -39,7 +50,17 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           key={shown?.id}
           visible={shown !== undefined}
           onDismiss={() => setShown(undefined)}
-          duration={4000}
+          duration={shown?.action ? SHOWN_WITH_ACTION_FOR : SHOWN_FOR}
+          action={
+            shown?.action && {
+              label: shown.action.label,
+              onPress: shown.action.onPress,
+              textColor: shown.kind === 'error' ? Tokens.onErrorBar : Tokens.onInfoBar,
+              labelStyle: styles.actionLabel,
+              contentStyle: styles.actionContent,
+              testID: 'message-bar-action',
+            }
+          }
           style={[styles.bar, shown?.kind === 'error' ? styles.error : styles.info]}
           accessibilityLiveRegion="polite"
           testID="message-bar"
@@ -65,4 +86,6 @@ const styles = StyleSheet.create({
   info: { backgroundColor: Tokens.infoBar },
   errorText: { color: Tokens.onErrorBar },
   infoText: { color: Tokens.onInfoBar, fontWeight: 'bold', textAlign: 'center', width: '100%' },
+  actionLabel: { fontWeight: 'bold' },
+  actionContent: { minHeight: 48, minWidth: 48 },
 });

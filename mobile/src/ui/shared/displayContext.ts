@@ -8,7 +8,7 @@ import { useTexts } from '../../l10n/LocalizationProvider';
 import { SIGN_OUT_SERVICE } from '../../serviceTokens';
 import { useRegistry } from '../RegistryProvider';
 import { resetTo } from '../useAppNavigator';
-import { useMessageBar, type MessageKind } from './MessageBar';
+import { useMessageBar, type MessageAction, type MessageKind } from './MessageBar';
 
 /** What the display helpers need of the screen they are called from. */
 export interface DisplayContext {
@@ -16,7 +16,7 @@ export interface DisplayContext {
   readonly height: number;
   /** The member's catalogue, for the texts of failures. */
   readonly texts: AppLocalizations;
-  showMessageBar(text: string, kind: MessageKind): void;
+  showMessageBar(text: string, kind: MessageKind, action?: MessageAction): void;
   /** Starts the sign-out without waiting for it. */
   signOut(): void;
   /** Every page goes and the sign-in page is the only one: nothing of the member stays behind. */

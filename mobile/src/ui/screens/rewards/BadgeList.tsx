@@ -47,6 +47,9 @@ function BadgeListBody({ model }: { model: BadgeViewModel }) {
       contentContainerStyle={styles.list}
       // Focusable, so that the list can be scrolled from the keyboard too.
       focusable
+      // A list of badges to screen readers; a failed load holds only its notice and retry.
+      role={model.loadFailure ? undefined : 'list'}
+      aria-label={texts.badges}
       testID="badge-list"
     />
   );

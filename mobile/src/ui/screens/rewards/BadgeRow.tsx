@@ -5,6 +5,7 @@ import type { Badge } from '../../../core/models/Badge';
 import { badgeText } from '../../../l10n/badgeTexts';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { Tokens } from '../../themes/tokens';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { badgeBackgroundImage, badgeImage } from './badgeImages';
 
 const EMBLEM = 52;
@@ -13,9 +14,21 @@ const EMBLEM = 52;
 export function BadgeRow({ badge }: { badge: Badge }) {
   const picture = badgeImage(badge.image);
   const earned = badge.earned;
-  const text = badgeText(badge, useLocalization().languageCode);
+  const { texts, languageCode } = useLocalization();
+  const text = badgeText(badge, languageCode);
+  // One item of the list to a screen reader: the name, earned or not yet and when, the description.
+  const state = earned
+    ? fillPlaceholders(texts.badgeEarnedOn, { '[DATE]': badge.dateString })
+    : texts.badgeNotEarned;
+  const spoken = [`${text.name}, ${state}`, text.description].filter(Boolean).join('. ');
   return (
-    <View style={styles.row} testID={`badge-${badge.badgeType ?? 'unknown'}`}>
+    <View
+      style={styles.row}
+      accessible
+      role="listitem"
+      accessibilityLabel={spoken}
+      testID={`badge-${badge.badgeType ?? 'unknown'}`}
+    >
       <View style={styles.emblem}>
         <Image
           source={badgeBackgroundImage}

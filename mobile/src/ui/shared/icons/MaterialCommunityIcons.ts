@@ -2,12 +2,15 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '../../../../assets/fonts/MaterialCommunityIcons.ttf';
 
 import { materialCommunityGlyphs } from './glyphMaps';
+import { hiddenFromReaders } from './hiddenFromReaders';
 
 /**
  * Material Community icons, glyph map and font file cut to the glyphs in use (see
  * scripts/subset-fonts.cjs). Same family name as the full set, so react-native-paper's own icons
  * resolve here too.
  */
-const MaterialCommunityIcons = createIconSet(materialCommunityGlyphs, 'material-community', font);
+const MaterialCommunityIcons = hiddenFromReaders(
+  createIconSet(materialCommunityGlyphs, 'material-community', font),
+);
 
 export default MaterialCommunityIcons;

@@ -2,8 +2,9 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '../../../../assets/fonts/MaterialIcons.ttf';
 
 import { materialGlyphs } from './glyphMaps';
+import { hiddenFromReaders } from './hiddenFromReaders';
 
 /** Material icons, glyph map and font file cut to the glyphs in use (see scripts/subset-fonts.cjs). */
-const MaterialIcons = createIconSet(materialGlyphs, 'material', font);
+const MaterialIcons = hiddenFromReaders(createIconSet(materialGlyphs, 'material', font));
 
 export default MaterialIcons;

@@ -1,2 +1,3 @@
 export { default as MaterialCommunityIcons } from './MaterialCommunityIcons';
 export { default as MaterialIcons } from './MaterialIcons';
+export { iconNamed } from './hiddenFromReaders';

@@ -36,7 +36,7 @@ describe('NetworkImage', () => {
 
       expect(screen.queryByTestId('ok-loading', hidden)).toBeNull();
       expect(screen.queryByTestId('ok-error')).toBeNull();
-      expect(screen.getByTestId('bad-error')).toBeTruthy();
+      expect(screen.getByTestId('bad-error', hidden)).toBeTruthy();
       expect(screen.queryByTestId('bad-loading', hidden)).toBeNull();
       expect(lines).toEqual(['Could not load the image https://img.example.com/bad.png: HTTP 404']);
     } finally {

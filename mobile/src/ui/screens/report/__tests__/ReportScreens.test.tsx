@@ -108,6 +108,12 @@ describe('report dialogue', () => {
     expect(model.selectedMode).toBeUndefined();
   });
 
+  it('opens from the name under a mode as from its circle', async () => {
+    await renderReportTab();
+    await fireEvent.press(screen.getByText('Motorcycle'));
+    expect(within(screen.getByTestId('report-dialog')).getByText('Motorcycle')).toBeTruthy();
+  });
+
   it('cancels without reporting', async () => {
     await renderReportTab();
     await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Transit}`));
@@ -175,7 +181,7 @@ async function renderPastCommutes(): Promise<ReportViewModel> {
 }
 
 describe('past commutes', () => {
-  it('offers the eight modes and keeps the report button disabled until one is chosen', async () => {
+  it('offers the eight modes in the grid’s order, the report button disabled until one is chosen', async () => {
     await renderPastCommutes();
     expect(screen.getByTestId('past-row-30')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('past-row-1-add'));
@@ -187,12 +193,12 @@ describe('past commutes', () => {
       .getAllByRole('menuitem')
       .map((item) => within(item).getByText(/.+/).props.children);
     expect(entries).toEqual([
-      'Vanpool',
-      'Carpool',
       'Bus',
-      'Motorcycle',
-      'Bicycle/Skateboard',
+      'Carpool',
       'Walk',
+      'Bicycle/Skateboard',
+      'Motorcycle',
+      'Vanpool',
       'Telecommute',
       'Compressed',
     ]);
@@ -213,6 +219,80 @@ describe('past commutes', () => {
     await fireEvent.press(screen.getByTestId('past-row-2-remove'));
     expect(within(screen.getByTestId('past-row-2')).getByText('No Commute')).toBeTruthy();
     expect(screen.getByTestId('past-row-2-add')).toBeTruthy();
+  });
+
+  // "Friday 12/18": how the buttons name a day.
+  const spoken = (daysAgo: number, locale: string) => {
+    const day = DateTime.local().minus({ days: daysAgo });
+    return `${day.setLocale(locale).toFormat('cccc')} ${day.toFormat('M/d')}`;
+  };
+
+  it.each([
+    [
+      'en-US',
+      {
+        add: (day: string) => `Report ${day}'s commute`,
+        change: (day: string) => `Walk: change ${day}'s commute`,
+        remove: (day: string) => `Remove ${day}'s commute`,
+      },
+    ],
+    [
+      'es-MX',
+      {
+        add: (day: string) => `Reportar el traslado del ${day}`,
+        change: (day: string) => `A pie: cambiar el traslado del ${day}`,
+        remove: (day: string) => `Quitar el traslado del ${day}`,
+      },
+    ],
+  ])('names every row button in %s after what it does to which day', async (locale, names) => {
+    service.tripLog = [commute(DateTime.local().minus({ days: 2 }), CommuteMode.Walk)];
+    await act(async () => {
+      await holder.report().getPastCommutes();
+    });
+    await render(
+      <TestFrame holder={holder} language={locale}>
+        <PastCommutesScreen />
+      </TestFrame>,
+    );
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    expect(label('past-row-1-add')).toBe(names.add(spoken(1, locale)));
+    expect(label('past-row-2-mode')).toBe(names.change(spoken(2, locale)));
+    expect(label('past-row-2-remove')).toBe(names.remove(spoken(2, locale)));
+  });
+
+  it('offers Undo after a removal, which reports the day’s mode again', async () => {
+    await renderPastCommutes();
+    await fireEvent.press(screen.getByTestId('past-row-2-remove'));
+    expect(screen.getByText(`${spoken(2, 'en-US')}'s commute removed`)).toBeTruthy();
+    expect(screen.getByTestId('past-row-2-add')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Undo'));
+    const day = DateTime.local().minus({ days: 2 }).toISODate();
+    expect(service.calls.filter((call) => !call.startsWith('fetch'))).toEqual([
+      `delete ${day}`,
+      `report ${CommuteMode.Walk} ${day}`,
+    ]);
+    expect(within(screen.getByTestId('past-row-2')).getByText('Walk')).toBeTruthy();
+    expect(screen.getByTestId('past-row-2-remove')).toBeTruthy();
+  });
+
+  it('offers no Undo when the removal failed', async () => {
+    await renderPastCommutes();
+    service.failDeleteWith = new VeloraException('An error occured with the Velora service.');
+    await fireEvent.press(screen.getByTestId('past-row-2-remove'));
+    expect(within(screen.getByTestId('past-row-2')).getByText('Walk')).toBeTruthy();
+    expect(screen.queryByText('Undo')).toBeNull();
+  });
+
+  it('hides the page from screen readers while the dialogue is open', async () => {
+    await renderPastCommutes();
+    const pages = () => screen.getByTestId('modal-layer-pages', { includeHiddenElements: true });
+    expect(pages().props.importantForAccessibility).toBe('auto');
+    await fireEvent.press(screen.getByTestId('past-row-1-add'));
+    expect(pages().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(pages().props.accessibilityElementsHidden).toBe(true);
+    await fireEvent.press(screen.getByTestId('past-report-cancel'));
+    expect(pages().props.importantForAccessibility).toBe('auto');
   });
 
   it('shows a failed past report in the message bar and keeps the row', async () => {

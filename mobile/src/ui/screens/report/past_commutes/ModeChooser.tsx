@@ -1,9 +1,18 @@
-import { MaterialCommunityIcons } from '../../../shared/icons';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Tokens } from '../../../themes/tokens';
+import { useEscapeKey } from '../../../shared/focus/dialogFocus';
+import { MaterialCommunityIcons } from '../../../shared/icons';
 
 interface ModeChooserProps {
   /** The entry shown; none shows the hint. */
@@ -15,6 +24,10 @@ interface ModeChooserProps {
   readonly testID?: string;
 }
 
+const ENTRY_HEIGHT = 48;
+// The dialogue's day, dividers, chooser box and buttons above and below the open list.
+const ROOM_AROUND_LIST = 280;
+
 /** A drop-down list of mode names that opens in place, inside its dialogue. */
 export function ModeChooser({
   value,
@@ -25,20 +38,42 @@ export function ModeChooser({
 }: ModeChooserProps) {
   const entryTestID = testID === 'mode-chooser' ? 'mode-choice' : `${testID}-choice`;
   const [open, setOpen] = useState(false);
+  const box = useRef<View>(null);
+  const { height } = useWindowDimensions();
+  // All entries where the window has room. Otherwise the list scrolls and says so: the last
+  // entry in sight is cut in half, and an arrow stands at its foot while more lie below.
+  const fits = Math.floor((height - ROOM_AROUND_LIST) / ENTRY_HEIGHT);
+  const scrolls = fits < entries.length;
+  const shown = scrolls ? Math.max(2, fits - 1) + 0.5 : entries.length;
+  const [moreBelow, setMoreBelow] = useState(true);
+
+  const close = () => {
+    setOpen(false);
+    box.current?.focus();
+  };
+  // Escape closes the open list, and only the list: the dialogue around it stays.
+  useEscapeKey(open, close);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    setMoreBelow(contentOffset.y + layoutMeasurement.height < contentSize.height - 4);
+  };
+
   return (
     <View>
       <Pressable
+        ref={box}
         style={styles.box}
-        onPress={() => setOpen((shown) => !shown)}
+        onPress={() => {
+          setMoreBelow(true);
+          setOpen((shown) => !shown);
+        }}
         accessibilityRole="button"
         aria-haspopup="menu"
         aria-expanded={open}
         accessibilityLabel={value ?? hint}
         testID={testID}
       >
-        <Text style={value === undefined ? styles.hint : styles.value} numberOfLines={1}>
-          {value ?? hint}
-        </Text>
+        <Text style={value === undefined ? styles.hint : styles.value}>{value ?? hint}</Text>
         <MaterialCommunityIcons
           name={open ? 'menu-up' : 'menu-down'}
           size={36}
@@ -46,31 +81,43 @@ export function ModeChooser({
         />
       </Pressable>
       {open ? (
-        <ScrollView
-          style={styles.list}
-          accessibilityRole="menu"
-          aria-label={hint}
-          testID={`${testID}-list`}
-        >
-          {entries.map((entry) => (
-            <Pressable
-              key={entry}
-              style={({ pressed }) => [
-                styles.entry,
-                entry === value && styles.chosen,
-                pressed && styles.pressed,
-              ]}
-              onPress={() => {
-                setOpen(false);
-                onChoose(entry);
-              }}
-              accessibilityRole="menuitem"
-              testID={`${entryTestID}-${entry}`}
-            >
-              <Text style={styles.entryText}>{entry}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <View style={styles.list}>
+          <ScrollView
+            style={{ maxHeight: shown * ENTRY_HEIGHT }}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            persistentScrollbar
+            accessibilityRole="menu"
+            aria-label={hint}
+            testID={`${testID}-list`}
+          >
+            {entries.map((entry) => (
+              <Pressable
+                key={entry}
+                style={({ pressed }) => [
+                  styles.entry,
+                  entry === value && styles.chosen,
+                  pressed && styles.pressed,
+                ]}
+                onPress={() => {
+                  close();
+                  onChoose(entry);
+                }}
+                accessibilityRole="menuitem"
+                aria-current={entry === value}
+                testID={`${entryTestID}-${entry}`}
+              >
+                <Text style={styles.entryText}>{entry}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          {scrolls && moreBelow ? (
+            // A fade and an arrow at the foot: more entries lie below.
+            <View style={styles.more} pointerEvents="none" testID={`${testID}-more`}>
+              <MaterialCommunityIcons name="chevron-down" size={24} color={Tokens.surfaceAccent} />
+            </View>
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -86,11 +133,21 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: Tokens.surfaceAccent,
   },
-  hint: { flex: 1, color: Tokens.surfaceAccent, fontSize: 16 },
-  value: { flex: 1, color: Tokens.surfaceText, fontSize: 16 },
-  list: { maxHeight: 240, borderWidth: 1, borderColor: Tokens.divider, borderTopWidth: 0 },
-  entry: { paddingVertical: 10, paddingHorizontal: 12 },
-  chosen: { backgroundColor: Tokens.surfaceTintChosen },
-  pressed: { backgroundColor: Tokens.surfaceTintPressed },
-  entryText: { color: Tokens.surfaceText, fontSize: 16 },
+  hint: { flex: 1, color: Colors.darkBlue, fontSize: 16 },
+  value: { flex: 1, color: Colors.darkGreyText, fontSize: 16 },
+  list: { borderWidth: 1, borderColor: Colors.dividerGrey, borderTopWidth: 0 },
+  entry: { minHeight: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  chosen: { backgroundColor: 'rgba(25, 68, 132, 0.12)' },
+  pressed: { backgroundColor: 'rgba(25, 68, 132, 0.2)' },
+  entryText: { color: Colors.darkGreyText, fontSize: 16 },
+  more: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
 });

@@ -25,6 +25,7 @@ export function PastCommutesScreen() {
   const [dialogRow, showPastReportAlert] = useState<PastCommuteRow | undefined>();
   const [fill, setFill] = useState<FillUsualWeekViewModel | undefined>();
   const thin = screenIsThin(context);
+  const stacked = context.width < STACK_ROWS_BELOW;
 
   const openFill = () => {
     const created = model.fillUsualWeek();
@@ -67,6 +68,8 @@ export function PastCommutesScreen() {
             index={index}
             model={model}
             thin={thin}
+            stacked={stacked}
+            context={context}
             onOpen={showPastReportAlert}
           />
         )}
@@ -119,6 +122,9 @@ function TripLogState({ model }: { model: ReportViewModel }) {
     </View>
   );
 }
+
+// Narrower than this (a page zoomed to 200 %), a row's day and mode no longer fit side by side.
+const STACK_ROWS_BELOW = 300;
 
 function Separator() {
   return <View style={styles.line} />;

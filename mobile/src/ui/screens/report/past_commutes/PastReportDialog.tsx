@@ -1,18 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
-import { commuteModes } from '../../../../core/enums/CommuteMode';
 import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
-import { UNKNOWN_MODE_NAME } from '../../../../core/view_models/ReportViewModel';
 import { useLocalization } from '../../../../l10n/LocalizationProvider';
-import { displayFailure, displayMessage } from '../../../shared/display';
 import type { DisplayContext } from '../../../shared/displayContext';
 import { AppDialog } from '../../../shared/AppDialog';
 import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
 import { Tokens } from '../../../themes/tokens';
 import { useReportViewModel } from '../../SharedViewModels';
+import { GRID_MODES } from '../reportGrid';
 import { ModeChooser } from './ModeChooser';
 import { WayHomeChoice } from '../WayHomeChoice';
+import { reportPastDay } from './pastDay';
 
 // The theme's disabled colour is meant for dark surfaces; this dialogue is white.
 
@@ -29,23 +28,14 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
   const { texts, languageCode } = useLocalization();
   if (row === undefined) return null;
 
-  const entries = commuteModes
-    .map((mode) => model.commuteModeNameShort(mode, texts))
-    .filter((name) => name !== UNKNOWN_MODE_NAME);
+  const entries = GRID_MODES.map((mode) => model.commuteModeNameShort(mode, texts));
   const chosen = model.pastCommuteMode;
   const canReport = chosen !== undefined;
   const nameOf = (entry: string) => model.commuteMode(entry, texts);
 
   const report = () => {
     onClose();
-    void model.reportCommuteForRow(row).then((response) => {
-      if (!response.success) {
-        displayFailure(response.failure, 'report', context);
-        model.reset();
-      } else if (response.queued) {
-        displayMessage(texts.changeSavedOnDevice, context);
-      }
-    });
+    reportPastDay(model, row, context, texts);
   };
 
   return (

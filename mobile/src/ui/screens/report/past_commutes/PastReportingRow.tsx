@@ -1,24 +1,39 @@
-import { MaterialCommunityIcons } from '../../../shared/icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import type { CommuteMode } from '../../../../core/enums/CommuteMode';
 import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
 import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { Tokens } from '../../../themes/tokens';
+import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
+import type { DisplayContext } from '../../../shared/displayContext';
+import { MaterialCommunityIcons } from '../../../shared/icons';
 import { ModeIcon } from '../ModeIcon';
 import { WaitingMark } from '../WaitingMark';
+import { reportPastDay, spokenDay } from './pastDay';
 
 interface PastReportingRowProps {
   readonly row: PastCommuteRow;
   readonly index: number;
   readonly model: ReportViewModel;
   readonly thin: boolean;
+  /** The day on a line of its own, the mode and the button under it (a very narrow window). */
+  readonly stacked: boolean;
+  readonly context: DisplayContext;
   readonly onOpen: (row: PastCommuteRow) => void;
 }
 
 /** One day: weekday and date, its mode or "No Commute", and add or remove. */
-export function PastReportingRow({ row, index, model, thin, onOpen }: PastReportingRowProps) {
+export function PastReportingRow({
+  row,
+  index,
+  model,
+  thin,
+  stacked,
+  context,
+  onOpen,
+}: PastReportingRowProps) {
   const texts = useTexts();
   const open = () => {
     model.setPastCommuteMode(row.mode);
@@ -30,8 +45,24 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
     row.homeMode === undefined
       ? model.commuteModeNameShort(row.mode, texts)
       : `${model.commuteModeNameShort(row.mode, texts)} / ${model.commuteModeNameShort(row.homeMode, texts)}`;
-  // The plus and cross of every row look alike: their names say which day they act on.
-  const day = `${row.dayAbbreviation(texts)} ${row.dateString}`;
+  // Every row's buttons look alike: their names say what they do to which day.
+  const day = { '[DATE]': spokenDay(row, texts) };
+
+  const remove = async () => {
+    const removed: CommuteMode | undefined = row.mode;
+    const removedHome = row.homeMode;
+    await model.removeCommuteOnRow(row);
+    if (removed === undefined || row.mode !== undefined) return;
+    context.showMessageBar(fillPlaceholders(texts.daysCommuteRemoved, day), 'info', {
+      label: texts.undo,
+      // The day's report, its way home included, comes back the way any past day's report goes.
+      onPress: () => {
+        model.setPastCommuteMode(removed);
+        model.setPastCommuteHomeMode(removedHome);
+        reportPastDay(model, row, context, texts);
+      },
+    });
+  };
 
   const middle = () => {
     if (row.isProcessing) return null;
@@ -44,7 +75,16 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
     }
     if (row.mode === undefined) {
       return (
-        <Button onPress={open} textColor={Tokens.textMuted} testID={`past-row-${index}-mode`}>
+        <Button
+          onPress={open}
+          textColor={Tokens.textMuted}
+          contentStyle={styles.target}
+          accessibilityLabel={fillPlaceholders(texts.changeDaysCommute, {
+            ...day,
+            '[MODE]': texts.noCommute,
+          })}
+          testID={`past-row-${index}-mode`}
+        >
           {texts.noCommute}
         </Button>
       );
@@ -52,18 +92,21 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
     return (
       <Pressable
         onPress={open}
-        style={[styles.pill, thin && styles.thinPill]}
+        style={styles.target}
         accessibilityRole="button"
-        accessibilityLabel={modeName}
+        accessibilityLabel={fillPlaceholders(texts.changeDaysCommute, {
+          ...day,
+          '[MODE]': modeName,
+        })}
         testID={`past-row-${index}-mode`}
       >
-        <ModeIcon mode={row.mode} size={thin ? 16 : 20} color={Tokens.surfaceAccent} />
-        {row.homeMode === undefined ? null : (
-          <ModeIcon mode={row.homeMode} size={thin ? 16 : 20} color={Tokens.surfaceAccent} />
-        )}
-        <Text style={[styles.pillText, thin && styles.thinPillText]} numberOfLines={1}>
-          {modeName}
-        </Text>
+        <View style={[styles.pill, thin && styles.thinPill]}>
+          <ModeIcon mode={row.mode} size={thin ? 16 : 20} color={Tokens.surfaceAccent} />
+          {row.homeMode === undefined ? null : (
+            <ModeIcon mode={row.homeMode} size={thin ? 16 : 20} color={Tokens.surfaceAccent} />
+          )}
+          <Text style={[styles.pillText, thin && styles.thinPillText]}>{modeName}</Text>
+        </View>
       </Pressable>
     );
   };
@@ -78,41 +121,47 @@ export function PastReportingRow({ row, index, model, thin, onOpen }: PastReport
       return (
         <Pressable
           onPress={open}
-          style={[styles.circle, styles.addCircle]}
+          style={styles.cell}
           accessibilityRole="button"
-          accessibilityLabel={`${texts.reportCommute}: ${day}`}
+          accessibilityLabel={fillPlaceholders(texts.reportDaysCommute, day)}
           testID={`past-row-${index}-add`}
         >
-          <MaterialCommunityIcons name="plus" size={20} color={Tokens.surfaceAttentionIcon} />
+          <View style={[styles.circle, styles.addCircle]}>
+            <MaterialCommunityIcons name="plus" size={20} color={Tokens.surfaceAttentionIcon} />
+          </View>
         </Pressable>
       );
     }
     return (
       <Pressable
-        onPress={() => void model.removeCommuteOnRow(row)}
-        style={[styles.circle, styles.removeCircle]}
+        onPress={() => void remove()}
+        style={styles.cell}
         accessibilityRole="button"
-        accessibilityLabel={`${texts.noCommute}: ${day}, ${modeName}`}
+        accessibilityLabel={fillPlaceholders(texts.removeDaysCommute, day)}
         testID={`past-row-${index}-remove`}
       >
-        <MaterialCommunityIcons name="close" size={18} color={Tokens.primary} />
+        <View style={[styles.circle, styles.removeCircle]}>
+          <MaterialCommunityIcons name="close" size={18} color={Tokens.primary} />
+        </View>
       </Pressable>
     );
   };
 
   return (
-    <View style={styles.row} testID={`past-row-${index}`}>
-      <View style={[styles.day, { minWidth: thin ? 100 : 112 }]}>
+    <View style={[styles.row, stacked && styles.stackedRow]} testID={`past-row-${index}`}>
+      <View style={[styles.day, stacked ? styles.stackedDay : { minWidth: thin ? 100 : 112 }]}>
         <Text style={styles.dayName}>{row.dayAbbreviation(texts)}</Text>
         <Text style={styles.date}>{row.dateString}</Text>
       </View>
-      <View style={styles.middle}>
-        {middle()}
-        {row.waiting && !row.isProcessing ? (
-          <WaitingMark testID={`past-row-${index}-waiting`} />
-        ) : null}
+      <View style={styles.actions}>
+        <View style={[styles.middle, stacked && styles.stackedMiddle]}>
+          {middle()}
+          {row.waiting && !row.isProcessing ? (
+            <WaitingMark testID={`past-row-${index}-waiting`} />
+          ) : null}
+        </View>
+        <View style={styles.cell}>{right()}</View>
       </View>
-      <View style={styles.cell}>{right()}</View>
     </View>
   );
 }
@@ -125,11 +174,21 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
   },
+  stackedRow: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingHorizontal: 8,
+    paddingTop: 6,
+  },
   // The gap keeps a long weekday and the date apart on a narrow screen.
   day: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
+  stackedDay: { justifyContent: 'flex-start', flexWrap: 'wrap' },
   dayName: { color: Tokens.text, fontWeight: 'bold', fontSize: 15 },
   date: { color: Tokens.text, fontSize: 15 },
+  actions: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  stackedMiddle: { alignItems: 'flex-start', paddingHorizontal: 0 },
+  target: { minHeight: 48, justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -143,7 +202,7 @@ const styles = StyleSheet.create({
   unknown: { color: Tokens.textMuted, fontSize: 14, fontStyle: 'italic' },
   pillText: { color: Tokens.surfaceAccent, fontSize: 14, marginLeft: 6, flexShrink: 1 },
   thinPillText: { fontSize: 12, marginLeft: 4 },
-  cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 30,
     height: 30,

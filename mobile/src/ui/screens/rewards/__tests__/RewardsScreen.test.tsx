@@ -199,4 +199,41 @@ describe('badge list', () => {
     expect(within(screen.getByTestId('badge-2')).queryByText(/\d\d\/\d\d/)).toBeNull();
     expect(screen.getAllByTestId('badge-picture-open')).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'en-US',
+      'Badge 3, earned on 05/04/2024. Description 3',
+      'Badge 2, not earned yet. Description 2',
+    ],
+    [
+      'es-MX',
+      'Badge 3, obtenida el 05/04/2024. Description 3',
+      'Badge 2, aún no obtenida. Description 2',
+    ],
+  ])(
+    'reads each badge in %s as a list item, earned and when or not yet',
+    async (locale, earned, open) => {
+      service.badges = [
+        new Badge({
+          badgeType: 2,
+          name: 'Badge 2',
+          badgeDescription: 'Description 2',
+          awardDate: DateTime.local(1, 1, 1),
+        }),
+        new Badge({
+          badgeType: 3,
+          name: 'Badge 3',
+          badgeDescription: 'Description 3',
+          awardDate: DateTime.local(2024, 5, 4),
+        }),
+      ];
+      await showRewards(0, locale, 0);
+      await act(async () => undefined);
+      const list = screen.getByTestId('badge-list');
+    expect(list.props.role).toBe('list');
+    const items = within(list).getAllByRole('listitem');
+      expect(items.map((item) => item.props.accessibilityLabel)).toEqual([earned, open]);
+    },
+  );
 });
