@@ -70,14 +70,24 @@ function BackButton({ label, onPress }: { label: string; onPress: () => void }) 
         color={Tokens.text}
         onPress={onPress}
         accessibilityLabel={label}
+        style={styles.back}
       />
     );
   }
-  return <Appbar.BackAction color={Tokens.text} onPress={onPress} accessibilityLabel={label} />;
+  return (
+    <Appbar.BackAction
+      color={Tokens.text}
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={styles.back}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A touch target of 48 by 48, not the toolkit's 40.
+  back: { width: 48, height: 48, borderRadius: 24 },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   title: { color: Tokens.text, fontWeight: 'bold', fontSize: 22 },
   longTitle: { fontSize: 18, lineHeight: 22 },

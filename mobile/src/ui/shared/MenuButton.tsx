@@ -25,9 +25,8 @@ export function MenuButton({ text, onPressed, icon }: MenuButtonProps) {
       {icon ? (
         <MaterialCommunityIcons name={icon} size={24} color={Tokens.text} style={styles.icon} />
       ) : null}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
-        {text}
-      </Text>
+      {/* A long label (Spanish, a zoomed page) takes more lines rather than an ellipsis. */}
+      <Text style={styles.text}>{text}</Text>
       <View>
         <MaterialCommunityIcons name="chevron-right" size={24} color={Tokens.text} />
       </View>
@@ -41,6 +40,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 52,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     marginVertical: 4,
     borderRadius: 10,
     backgroundColor: Tokens.fill,

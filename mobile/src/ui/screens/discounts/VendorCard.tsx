@@ -26,12 +26,7 @@ export const VendorCard = memo(function VendorCard({
     <View style={[styles.card, vendor.isFeatured && styles.featured]} testID="vendor-card">
       <Text style={styles.name}>{vendor.name ?? ''}</Text>
       {showLink ? (
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => onOpenLink(vendor)}
-          numberOfLines={1}
-        >
+        <Text style={styles.link} accessibilityRole="link" onPress={() => onOpenLink(vendor)}>
           {vendor.linkDisplay}
         </Text>
       ) : null}
@@ -42,17 +37,17 @@ export const VendorCard = memo(function VendorCard({
         <Fragment key={discount.id ?? index}>
           {index > 0 ? <View style={styles.separator} /> : null}
           <View style={styles.row}>
-            <Text style={styles.discountTitle} numberOfLines={1} ellipsizeMode="tail">
-              {discount.title ?? ''}
-            </Text>
+            <Text style={styles.discountTitle}>{discount.title ?? ''}</Text>
             <Pressable
-              style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.viewTarget, pressed && styles.pressed]}
               onPress={() => onViewDiscount(discount)}
               accessibilityRole="button"
               accessibilityLabel={`${viewLabel}: ${discount.title ?? ''}`}
               testID="discount-view"
             >
-              <Text style={styles.viewText}>{viewLabel}</Text>
+              <View style={styles.viewButton}>
+                <Text style={styles.viewText}>{viewLabel}</Text>
+              </View>
             </Pressable>
           </View>
         </Fragment>
@@ -73,11 +68,19 @@ const styles = StyleSheet.create({
   },
   featured: { borderWidth: 4, borderColor: Tokens.primary },
   name: { color: Tokens.surfaceText, fontWeight: 'bold', fontSize: 17 },
-  link: { color: Tokens.surfaceAccent, textDecorationLine: 'underline', marginTop: 2 },
+  // Padded to a touch target of 48 high.
+  link: {
+    color: Tokens.surfaceAccent,
+    textDecorationLine: 'underline',
+    fontSize: 14,
+    lineHeight: 20,
+    paddingVertical: 14,
+  },
   logo: { height: 90, marginVertical: 10, backgroundColor: Tokens.surface },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, gap: 10 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Tokens.divider },
   discountTitle: { flex: 1, color: Tokens.surfaceTextMuted, fontSize: 15 },
+  viewTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   viewButton: {
     backgroundColor: Tokens.primary,
     borderRadius: 14,

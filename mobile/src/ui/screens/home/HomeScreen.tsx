@@ -21,7 +21,7 @@ import { MoreScreen } from '../more/MoreScreen';
 import { OutboxNotices } from '../report/OutboxNotices';
 import { ReportScreen } from '../report/ReportScreen';
 import { RewardsScreen } from '../rewards/RewardsScreen';
-import { HOME_TABS, REPORT_TAB, tabLabelSizes, type ChangeTab } from './HomeTabs';
+import { HOME_TABS, REPORT_TAB, tabLabelSizes, tabLabelsFit, type ChangeTab } from './HomeTabs';
 
 export function HomeScreen() {
   const texts = useTexts();
@@ -29,6 +29,7 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(REPORT_TAB);
   const [rewardsTabIndex, setRewardsTabIndex] = useState(0);
   const sizes = tabLabelSizes(screenIsThin({ width }));
+  const labelled = tabLabelsFit(width);
 
   const changeTab = useCallback<ChangeTab>((tabIndex, rewardsIndex) => {
     setSelectedIndex(tabIndex);
@@ -74,15 +75,17 @@ export function HomeScreen() {
                 onPress={() => changeTab(index, 0)}
               >
                 <MaterialCommunityIcons name={tab.icon} size={26} color={color} />
-                <Text
-                  numberOfLines={2}
-                  style={[
-                    styles.label,
-                    { color, fontSize: selected ? sizes.selected : sizes.unselected },
-                  ]}
-                >
-                  {texts[tab.label]}
-                </Text>
+                {labelled ? (
+                  <Text
+                    numberOfLines={2}
+                    style={[
+                      styles.label,
+                      { color, fontSize: selected ? sizes.selected : sizes.unselected },
+                    ]}
+                  >
+                    {texts[tab.label]}
+                  </Text>
+                ) : null}
               </Pressable>
             );
           })}

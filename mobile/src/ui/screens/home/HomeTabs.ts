@@ -30,3 +30,14 @@ export type ChangeTab = (tabIndex: number, rewardsTabIndex: number) => void;
 export function tabLabelSizes(thin: boolean): { selected: number; unselected: number } {
   return thin ? { selected: 12, unselected: 10 } : { selected: 14, unselected: 12 };
 }
+
+// The width a tab needs for its longest label word ("Recompensas") in the small size.
+const LABELLED_TAB_WIDTH = 62;
+
+/**
+ * Whether the five labels fit side by side. On a narrower window (a page zoomed to 200 %) the
+ * tabs show their icons only; each keeps its label as its accessible name.
+ */
+export function tabLabelsFit(width: number): boolean {
+  return width / HOME_TABS.length >= LABELLED_TAB_WIDTH;
+}

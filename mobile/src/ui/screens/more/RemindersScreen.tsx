@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { WEEK_DAYS } from '../../../core/enums/WeekDay';
@@ -8,6 +8,7 @@ import { useTexts } from '../../../l10n/LocalizationProvider';
 import { BaseScreen } from '../../shared/BaseScreen';
 import { CheckboxRow } from '../../shared/ChoiceRow';
 import { Tokens } from '../../themes/tokens';
+import { SwitchRow } from '../../shared/SwitchRow';
 import { BaseView } from '../BaseView';
 import { ScreenDivider } from './ScreenDivider';
 import { TimeButton } from './TimeButton';
@@ -41,17 +42,13 @@ function RemindersBody({ model }: { model: RemindersViewModel }) {
     <>
       <ScreenDivider />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>{enabled ? texts.remindersOn : texts.remindersOff}</Text>
-          <Switch
-            value={enabled}
-            onValueChange={(on) => void model.switchReminders(on, texts)}
-            color={Tokens.accent}
-            style={styles.switch}
-            accessibilityLabel={texts.setReminders}
-            testID="reminders-switch"
-          />
-        </View>
+        <SwitchRow
+          label={enabled ? texts.remindersOn : texts.remindersOff}
+          value={enabled}
+          onValueChange={(on) => void model.switchReminders(on, texts)}
+          labelStyle={styles.switchLabel}
+          testID="reminders-switch"
+        />
         {model.remindersCannotArrive ? (
           <Text style={styles.warning} accessibilityRole="alert" testID="reminders-cannot-arrive">
             {model.remindersCannotArrive === 'unavailable'
@@ -91,15 +88,8 @@ function RemindersBody({ model }: { model: RemindersViewModel }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 32 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  switchLabel: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+  switchLabel: { fontSize: 20, fontWeight: 'bold' },
   warning: { color: Tokens.accentText, fontSize: 15, marginBottom: 12 },
-  switch: { transform: [{ scale: 1.4 }], marginRight: 12 },
   dayRow: { paddingVertical: 2, paddingHorizontal: 0 },
   dayLabel: { color: Tokens.text, fontSize: 18, textAlign: 'left' },
   faded: { color: Tokens.textMuted },

@@ -23,7 +23,7 @@ function breakableAfterSlashes(text: string): string {
   return text.replace(/\//g, '/\u200B');
 }
 
-/** One cell of the report grid: a translucent circle with an icon, its name below. */
+/** One cell of the report grid: a translucent circle with an icon, its name below; all one button. */
 export function ReportButton({
   size,
   label,
@@ -36,35 +36,41 @@ export function ReportButton({
 }: ReportButtonProps) {
   const circle = size * 0.74;
   return (
-    <View style={[styles.cell, { width: size }]}>
-      <View style={[styles.circleArea, { width: size, height: circle }]}>
-        {backdrop}
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={hint ? `${label}, ${hint}` : label}
-          aria-current={mark === 'today' ? true : undefined}
-          testID={testID}
-          style={({ pressed }) => [
-            styles.circle,
-            { width: circle, height: circle, borderRadius: circle / 2 },
-            mark === 'today' && styles.today,
-            mark === 'usual' && styles.usual,
-            pressed && styles.pressed,
-          ]}
-        >
-          {children}
-        </Pressable>
-      </View>
-      <Text style={styles.label} numberOfLines={3}>
-        {breakableAfterSlashes(label)}
-      </Text>
-    </View>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={hint ? `${label}, ${hint}` : label}
+      aria-current={mark === 'today' ? true : undefined}
+      testID={testID}
+      style={[styles.cell, { width: size }]}
+    >
+      {({ pressed }) => (
+        <>
+          <View style={[styles.circleArea, { width: size, height: circle }]}>
+            {backdrop}
+            <View
+              style={[
+                styles.circle,
+                { width: circle, height: circle, borderRadius: circle / 2 },
+                mark === 'today' && styles.today,
+                mark === 'usual' && styles.usual,
+                pressed && styles.pressed,
+              ]}
+            >
+              {children}
+            </View>
+          </View>
+          <Text style={styles.label} numberOfLines={3}>
+            {breakableAfterSlashes(label)}
+          </Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { alignItems: 'center' },
+  cell: { alignItems: 'center', minHeight: 48 },
   circleArea: { alignItems: 'center', justifyContent: 'center' },
   circle: {
     backgroundColor: Tokens.reportButtonFill,

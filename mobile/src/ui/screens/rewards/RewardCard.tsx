@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
+import { iconNamed, MaterialCommunityIcons } from '../../shared/icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import type { RewardsViewModel } from '../../../core/view_models/RewardsViewMode
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { Tokens, levelColorOnSurface } from '../../themes/tokens';
+import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
 
 interface RewardCardProps {
   readonly model: RewardsViewModel;
@@ -44,13 +45,13 @@ export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
             color={reached ? levelColorOnSurface(level) : Tokens.line}
           />
         </View>
-        <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
-          {RewardLevelExtension.title(level, texts)}
-        </Text>
+        <Text style={[styles.title, { color: ink }]}>{RewardLevelExtension.title(level, texts)}</Text>
         <MaterialCommunityIcons
           name={reached ? 'check-decagram' : 'lock'}
           size={24}
           color={ink}
+          // Nothing else on the card says whether the level is reached.
+          {...iconNamed(reached ? texts.levelReached : texts.levelLocked)}
           testID={reached ? `reward-card-${level}-seal` : `reward-card-${level}-lock`}
         />
       </View>
@@ -61,7 +62,7 @@ export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
           buttonColor={Tokens.surface}
           textColor={Tokens.surfaceAccent}
           style={styles.prizes}
-          labelStyle={styles.prizesLabel}
+          labelStyle={[styles.prizesLabel, WRAPPING_LABEL]}
           onPress={() => onShowPrizes(level)}
           testID={`reward-card-${level}-prizes`}
         >

@@ -17,9 +17,7 @@ export function RewardProgress() {
   const encouragement = model.encouragement(texts);
   return (
     <View style={styles.band} testID="reward-progress">
-      <Text style={styles.name} numberOfLines={1}>
-        {model.fullName}
-      </Text>
+      <Text style={styles.name}>{model.fullName}</Text>
       {/* The bar fills its parent's height on the web, so it gets a holder of its own. */}
       <View style={styles.barHolder}>
         <ProgressBar
@@ -33,10 +31,10 @@ export function RewardProgress() {
         />
       </View>
       <View style={styles.row}>
-        <Text style={styles.level} numberOfLines={1} testID="reward-progress-level">
+        <Text style={styles.level} testID="reward-progress-level">
           {levelText}
         </Text>
-        <Text style={styles.encouragement} numberOfLines={1} testID="reward-progress-encouragement">
+        <Text style={styles.encouragement} testID="reward-progress-encouragement">
           {encouragement}
         </Text>
       </View>
@@ -45,12 +43,18 @@ export function RewardProgress() {
 }
 
 const styles = StyleSheet.create({
-  band: { height: REWARD_PROGRESS_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
+  // Grows when the name or the texts below the bar take more lines (a narrow or zoomed window).
+  band: {
+    minHeight: REWARD_PROGRESS_HEIGHT,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    justifyContent: 'center',
+  },
   // Leaves room for the news button that sits in the report tab's corner.
   name: { color: Tokens.text, fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 60 },
   barHolder: { height: 8, marginVertical: 8 },
   bar: { height: 8, borderRadius: 4, backgroundColor: Tokens.line },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  level: { color: Tokens.text, fontSize: 14, fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
-  encouragement: { color: Tokens.text, fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 },
+  level: { color: Tokens.text, fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
+  encouragement: { color: Tokens.text, fontSize: 14, flexShrink: 1, marginLeft: 'auto' },
 });

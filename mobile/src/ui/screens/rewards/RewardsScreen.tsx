@@ -46,7 +46,7 @@ export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) 
               testID={tab.testID}
             >
               <MaterialCommunityIcons name={tab.icon} size={22} color={color} />
-              <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+              <Text style={[styles.tabLabel, { color }]} numberOfLines={2}>
                 {tab.label.toLocaleUpperCase(languageCode)}
               </Text>
             </Pressable>
