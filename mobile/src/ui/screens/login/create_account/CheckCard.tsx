@@ -26,7 +26,7 @@ export function CheckCard() {
   };
 
   return (
-    <CreateAccountFrame>
+    <CreateAccountFrame step={2}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.field}>
           <GradientTextField

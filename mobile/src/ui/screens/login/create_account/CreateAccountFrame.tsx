@@ -1,19 +1,28 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useTexts } from '../../../../l10n/LocalizationProvider';
+import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
 import { ActionButton } from '../../../shared/ActionButton';
 import { BaseScreen } from '../../../shared/BaseScreen';
 import { Tokens } from '../../../themes/tokens';
 import type { ViewState } from '../../../../core/enums/ViewState';
 
-/** The page of every account-creation step: title bar, thin divider, the step below. */
-export function CreateAccountFrame({ children }: { children: ReactNode }) {
+export const ACCOUNT_STEPS = 6;
+
+/**
+ * The page of every account-creation step: title bar, thin divider, where the member is in the
+ * flow ("Step 3 of 6"), the step below.
+ */
+export function CreateAccountFrame({ step, children }: { step: number; children: ReactNode }) {
   const texts = useTexts();
   return (
     <BaseScreen title={texts.createAccount}>
       <Divider style={styles.divider} />
+      <Text style={styles.step} testID="account-step">
+        {fillPlaceholders(texts.stepOf, { '[#1]': step, '[#2]': ACCOUNT_STEPS })}
+      </Text>
       <View style={styles.fill}>{children}</View>
     </BaseScreen>
   );
@@ -73,6 +82,7 @@ function useLeastWidth(width: number): number {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { backgroundColor: Tokens.divider, height: StyleSheet.hairlineWidth },
+  step: { color: Tokens.text, fontSize: 14, paddingHorizontal: 20, paddingTop: 12 },
   stepButton: { maxWidth: '100%', alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
   centred: { alignSelf: 'center', marginVertical: 8 },
 });

@@ -32,7 +32,7 @@ export function Disclaimer() {
   };
 
   return (
-    <CreateAccountFrame>
+    <CreateAccountFrame step={6}>
       <View style={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           {texts.disclaimer}

@@ -20,7 +20,7 @@ export function DoYouHaveCard() {
   useCreateAccountViewModel();
   const [showCard, setShowCard] = useState(false);
   return (
-    <CreateAccountFrame>
+    <CreateAccountFrame step={1}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.question} accessibilityRole="header">
           {texts.doYouHaveCard}

@@ -36,7 +36,7 @@ export function HomeAddress() {
   });
 
   return (
-    <CreateAccountFrame>
+    <CreateAccountFrame step={4}>
       <FormProvider {...form}>
         <StepForm heading={texts.homeAddress}>
           <AddressFields

@@ -64,7 +64,7 @@ export function NameAndContact() {
   });
 
   return (
-    <CreateAccountFrame>
+    <CreateAccountFrame step={3}>
       <FormProvider {...form}>
         <StepForm heading={texts.nameAndContactInfo}>
           <TextFormField

@@ -63,7 +63,7 @@ export function WorkAddress() {
   });
 
   return (
-    <CreateAccountFrame>
+    <CreateAccountFrame step={5}>
       <FormProvider {...form}>
         <StepForm heading={texts.schoolOrWorksite}>
           <WorksiteSearch
