@@ -45,7 +45,9 @@ export function RewardCard({ model, level, onShowPrizes }: RewardCardProps) {
             color={reached ? levelColorOnSurface(level) : Tokens.line}
           />
         </View>
-        <Text style={[styles.title, { color: ink }]}>{RewardLevelExtension.title(level, texts)}</Text>
+        <Text style={[styles.title, { color: ink }]}>
+          {RewardLevelExtension.title(level, texts)}
+        </Text>
         <MaterialCommunityIcons
           name={reached ? 'check-decagram' : 'lock'}
           size={24}

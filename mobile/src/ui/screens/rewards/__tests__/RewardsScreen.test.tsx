@@ -216,13 +216,14 @@ describe('badge list', () => {
     async (locale, earned, open) => {
       service.badges = [
         new Badge({
-          badgeType: 2,
+          // Types without a Spanish name of the app's own: the back-end's texts are read.
+          badgeType: 92,
           name: 'Badge 2',
           badgeDescription: 'Description 2',
           awardDate: DateTime.local(1, 1, 1),
         }),
         new Badge({
-          badgeType: 3,
+          badgeType: 93,
           name: 'Badge 3',
           badgeDescription: 'Description 3',
           awardDate: DateTime.local(2024, 5, 4),
@@ -231,8 +232,8 @@ describe('badge list', () => {
       await showRewards(0, locale, 0);
       await act(async () => undefined);
       const list = screen.getByTestId('badge-list');
-    expect(list.props.role).toBe('list');
-    const items = within(list).getAllByRole('listitem');
+      expect(list.props.role).toBe('list');
+      const items = within(list).getAllByRole('listitem');
       expect(items.map((item) => item.props.accessibilityLabel)).toEqual([earned, open]);
     },
   );
