@@ -1,13 +1,7 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import {
-  Button,
-  IconButton,
-  MD3LightTheme,
-  Text,
-  ThemeProvider,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { IconButton, MD3LightTheme, Text, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 import TimePicker from 'react-native-paper-dates/src/Time/TimePicker';
 import {
   circleSize,
@@ -26,6 +20,8 @@ import { timeOfDay } from '../../../core/models/TimeOfDay';
 import { useLocalization } from '../../../l10n/LocalizationProvider';
 import { AppDialog } from '../../shared/AppDialog';
 import { Tokens } from '../../themes/tokens';
+import { AppTheme } from '../../themes/AppTheme';
+import { CompactTimeFields } from './CompactTimeFields';
 
 // Deep imports keep the date pickers and the other languages out of the bundle.
 registerTranslation('en', en);
@@ -47,22 +43,45 @@ const PICKER_TEXTS = {
   },
 } as const;
 
-// The app's dark theme draws the picker's buttons dark blue on dark grey: the picker is light.
+// The picker is a light dialogue like the app's others, drawn in the app's colours throughout:
+// white, greys and its blues, amber for the chosen half of the day; none of the toolkit's own
+// lavender and pink is left.
 export const PICKER_THEME: MD3Theme = {
   ...MD3LightTheme,
+  roundness: AppTheme.lightTheme.roundness,
+  fonts: AppTheme.lightTheme.fonts,
   colors: {
     ...MD3LightTheme.colors,
     primary: Tokens.primary,
     onPrimary: Tokens.onPrimary,
     primaryContainer: Tokens.field,
     onPrimaryContainer: Tokens.text,
+    secondary: Tokens.surfaceAccent,
     secondaryContainer: Tokens.accent,
     onSecondaryContainer: Tokens.onAccent,
+    tertiary: Tokens.surfaceAccent,
+    tertiaryContainer: Tokens.accent,
+    onTertiaryContainer: Tokens.onAccent,
+    surface: Tokens.surface,
+    onSurface: Tokens.surfaceText,
+    surfaceVariant: Tokens.surfacePressed,
+    onSurfaceVariant: Tokens.surfaceTextMuted,
+    outline: Tokens.surfaceAccent,
+    background: Tokens.surface,
+    elevation: {
+      ...MD3LightTheme.colors.elevation,
+      level1: Tokens.surface,
+      level2: Tokens.surface,
+      level3: Tokens.surface,
+    },
   },
 };
 
 // The clock face with the dialogue's margins and padding; narrower windows type the time in.
 const CLOCK_NEEDS_WIDTH = circleSize + 2 * 26 + 2 * 24;
+// The picker's own typed-in fields (two of 96, the colon, AM and PM) with the same margins;
+// narrower windows get fields that fit them.
+const KEYBOARD_NEEDS_WIDTH = 2 * 96 + 24 + 12 + 52 + 2 * 26 + 2 * 24;
 
 function validTime(hours: number, minutes: number): boolean {
   return (
@@ -96,6 +115,7 @@ function OpenTimePicker({ time, uses24HourClock, onConfirm, onDismiss }: TimePic
   const clockFits = width >= CLOCK_NEEDS_WIDTH;
   const [chosenType, setInputType] = useState<PossibleInputTypes>(inputTypes.picker);
   const inputType = clockFits ? chosenType : inputTypes.keyboard;
+  const compact = inputType === inputTypes.keyboard && width < KEYBOARD_NEEDS_WIDTH;
   const [focused, setFocused] = useState<PossibleClockTypes>('hours');
   const [hours, setHours] = useState(time.hour);
   const [minutes, setMinutes] = useState(time.minute);
@@ -116,28 +136,35 @@ function OpenTimePicker({ time, uses24HourClock, onConfirm, onDismiss }: TimePic
         testID="time-picker"
       >
         <Text style={styles.label}>{pickerTexts.label}</Text>
-        {/* The typed-in fields keep their width: on a very narrow window they scroll sideways. */}
-        <ScrollView
-          horizontal
-          style={styles.pickerScroll}
-          contentContainerStyle={styles.picker}
-          scrollEnabled={!clockFits}
-        >
-          <TimePicker
-            locale={languageCode}
-            inputType={inputType}
-            use24HourClock={uses24HourClock}
-            focused={focused}
-            hours={hours}
-            minutes={minutes}
-            onChange={(next) => {
-              if (next.focused) setFocused(next.focused);
-              setHours(next.hours);
-              setMinutes(next.minutes);
-            }}
-            onFocusInput={setFocused}
-          />
-        </ScrollView>
+        <View style={styles.picker}>
+          {compact ? (
+            <CompactTimeFields
+              hours={hours}
+              minutes={minutes}
+              uses24HourClock={uses24HourClock}
+              locale={languageCode}
+              onChange={(nextHours, nextMinutes) => {
+                setHours(nextHours);
+                setMinutes(nextMinutes);
+              }}
+            />
+          ) : (
+            <TimePicker
+              locale={languageCode}
+              inputType={inputType}
+              use24HourClock={uses24HourClock}
+              focused={focused}
+              hours={hours}
+              minutes={minutes}
+              onChange={(next) => {
+                if (next.focused) setFocused(next.focused);
+                setHours(next.hours);
+                setMinutes(next.minutes);
+              }}
+              onFocusInput={setFocused}
+            />
+          )}
+        </View>
         <View style={styles.bottom}>
           {clockFits ? (
             <IconButton
@@ -147,7 +174,7 @@ function OpenTimePicker({ time, uses24HourClock, onConfirm, onDismiss }: TimePic
               })}
               iconColor={PICKER_THEME.colors.onSurface}
               size={24}
-              style={styles.toggle}
+              style={styles.target}
               onPress={() => {
                 Keyboard.dismiss();
                 setInputType(reverseInputTypes[inputType]);
@@ -158,8 +185,12 @@ function OpenTimePicker({ time, uses24HourClock, onConfirm, onDismiss }: TimePic
             />
           ) : null}
           <View style={styles.fill} />
-          <Button onPress={onDismiss}>{texts.cancel}</Button>
-          <Button onPress={confirm}>{pickerTexts.confirm}</Button>
+          <Button onPress={onDismiss} contentStyle={styles.target}>
+            {texts.cancel}
+          </Button>
+          <Button onPress={confirm} contentStyle={styles.target}>
+            {pickerTexts.confirm}
+          </Button>
         </View>
       </AppDialog>
     </ThemeProvider>
@@ -174,15 +205,15 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     paddingHorizontal: 24,
   },
-  pickerScroll: { flexGrow: 0 },
   picker: {
-    flexGrow: 1,
+    alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 16,
   },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  toggle: { margin: 0 },
+  // Touch targets of 48, not the toolkit's 40.
+  target: { minWidth: 48, minHeight: 48, margin: 0 },
   fill: { flex: 1 },
 });
