@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './Button';
 
 import { ViewState } from '../../core/enums/ViewState';
 import { Tokens } from '../themes/tokens';
+import { TOUCH_TARGET } from './touchTarget';
 import { WRAPPING_LABEL } from './wrappingLabel';
 
 interface ActionButtonProps {
@@ -56,7 +57,7 @@ const BUSY_THEME = {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 999, maxWidth: '100%' },
-  content: { minHeight: 40 },
+  content: { minHeight: TOUCH_TARGET },
   // Paper's wide default label margins cut short labels ("ACTUALIZAR") on 150-wide buttons.
   label: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 12, flexShrink: 1 },
 });

@@ -36,9 +36,8 @@ export function BaseScreen({ title, children, onTap, backLabel }: BaseScreenProp
           ) : null}
           <Appbar.Content
             title={
-              // Long Spanish titles get a second line instead of an ellipsis.
+              // Long titles (Spanish, a zoomed page) take more lines instead of an ellipsis.
               <Text
-                numberOfLines={2}
                 accessibilityRole="header"
                 style={[styles.title, title.length > 22 && styles.longTitle]}
               >
@@ -88,7 +87,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // A touch target of 48 by 48, not the toolkit's 40.
   back: { width: 48, height: 48, borderRadius: 24 },
-  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  // Grows with a title of several lines.
+  bar: {
+    backgroundColor: 'transparent',
+    elevation: 0,
+    shadowOpacity: 0,
+    height: 'auto',
+    minHeight: 64,
+  },
   title: { color: Tokens.text, fontWeight: 'bold', fontSize: 22 },
   longTitle: { fontSize: 18, lineHeight: 22 },
 });

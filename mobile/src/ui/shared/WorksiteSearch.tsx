@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 import type { Worksite } from '../../core/models/Worksite';
 import { Tokens } from '../themes/tokens';
 import { textFieldDecoration } from './TextFormField';
+import { FIELD_ICON_TARGET } from './touchTarget';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -90,7 +91,14 @@ export function WorksiteSearch({
     onChosen(worksite);
   };
 
-  const icon = <TextInput.Icon icon="magnify" color={Tokens.text} accessibilityLabel={label} />;
+  const icon = (
+    <TextInput.Icon
+      icon="magnify"
+      color={Tokens.text}
+      accessibilityLabel={label}
+      style={FIELD_ICON_TARGET}
+    />
+  );
 
   return (
     <View style={styles.wrapper}>

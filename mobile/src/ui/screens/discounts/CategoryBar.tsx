@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Tokens } from '../../themes/tokens';
+import { TOUCH_TARGET } from '../../shared/touchTarget';
 
 interface CategoryBarProps {
   readonly categories: readonly string[];
@@ -19,6 +20,8 @@ interface MenuPlace {
 }
 
 const kFallbackPlace: MenuPlace = { top: 160, right: 12 };
+const MENU_MARGIN = 8;
+const MENU_ROWS_IN_SIGHT = 4;
 
 /** The chosen category (tap to clear) on the left, the category chooser on the right. */
 export function CategoryBar({ categories, selected, chooserLabel, onChoose }: CategoryBarProps) {
@@ -42,6 +45,18 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
     });
   };
 
+  // Below the chooser where the window has room; on a short window moved up so that at least a
+  // few entries (or all of them) are in sight.
+  const menuHeight = Math.min(
+    categories.length * TOUCH_TARGET + 12,
+    MENU_ROWS_IN_SIGHT * TOUCH_TARGET + 12,
+    height - 2 * MENU_MARGIN,
+  );
+  const menuTop = Math.max(
+    MENU_MARGIN,
+    Math.min(place?.top ?? 0, height - MENU_MARGIN - menuHeight),
+  );
+
   return (
     <View style={styles.row}>
       {selected !== null ? (
@@ -62,14 +77,16 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
       )}
       <Pressable
         ref={anchor}
-        style={styles.chip}
+        style={styles.target}
         onPress={openMenu}
         accessibilityRole="button"
         accessibilityLabel={chooserLabel}
         testID="category-chooser"
       >
-        <MaterialCommunityIcons name="shape-outline" size={18} color={Tokens.text} />
-        <Text style={styles.chipText}>{chooserLabel.toUpperCase()}</Text>
+        <View style={styles.chip}>
+          <MaterialCommunityIcons name="shape-outline" size={18} color={Tokens.text} />
+          <Text style={styles.chipText}>{chooserLabel.toUpperCase()}</Text>
+        </View>
       </Pressable>
       <Modal
         visible={place !== null}
@@ -87,12 +104,17 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
             <View
               style={[
                 styles.menu,
-                // Never wider than the window, however narrow or zoomed.
-                { top: place.top, right: place.right, minWidth: Math.min(180, width - 16) },
+                // Never past the window's left edge, however narrow or zoomed.
+                {
+                  top: menuTop,
+                  right: place.right,
+                  minWidth: Math.min(180, width - place.right - MENU_MARGIN),
+                  maxWidth: Math.min(280, width - place.right - MENU_MARGIN),
+                },
               ]}
               accessibilityRole="menu"
             >
-              <ScrollView style={{ maxHeight: Math.max(160, height - place.top - 24) }}>
+              <ScrollView style={{ maxHeight: height - menuTop - MENU_MARGIN - 12 }}>
                 {categories.map((category) => (
                   <Pressable
                     key={category}
@@ -119,15 +141,26 @@ export function CategoryBar({ categories, selected, chooserLabel, onChoose }: Ca
 }
 
 const styles = StyleSheet.create({
+  // The chosen category and the chooser take two lines where one is too narrow for both.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingVertical: 8,
     gap: 8,
   },
-  chosen: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, minHeight: 32 },
+  chosen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+  },
+  // The chip keeps its look; the target around it is a full 48 high.
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   chosenText: { color: Tokens.text, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
   chip: {
     flexDirection: 'row',
@@ -154,7 +187,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: Tokens.surfacePressed },
   itemText: { color: Tokens.surfaceText, fontSize: 15 },
 });

@@ -17,6 +17,7 @@ import { useTexts } from '../../../l10n/LocalizationProvider';
 import { failureText } from '../../../core/view_models/errorText';
 import { LoadFailure } from '../../shared/LoadFailure';
 import { Tokens } from '../../themes/tokens';
+import { FIELD_ICON_TARGET } from '../../shared/touchTarget';
 import { BaseView } from '../BaseView';
 import { CategoryBar } from './CategoryBar';
 import { DiscountDetailAlert } from './DiscountDetailAlert';
@@ -149,6 +150,7 @@ function DiscountsBody({ model }: { model: DiscountsViewModel }) {
             icon="magnify"
             color={Tokens.text}
             accessibilityLabel={texts.searchDiscounts}
+            style={FIELD_ICON_TARGET}
           />
         }
         style={styles.search}

@@ -6,6 +6,7 @@ import { ViewState } from '../../../core/enums/ViewState';
 import type { LoginViewModel } from '../../../core/view_models/LoginViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';
 import { Tokens } from '../../themes/tokens';
+import { TOUCH_TARGET } from '../../shared/touchTarget';
 import { GradientTextField, type Focusable } from './GradientTextField';
 
 export const LOGIN_FORM_SIZE = 300;
@@ -93,11 +94,16 @@ const styles = StyleSheet.create({
     fontSize: 26,
     marginBottom: 10,
   },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 6, paddingLeft: 12 },
+  forgot: {
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
+    paddingLeft: 12,
+  },
   forgotText: { color: Tokens.text, fontFamily: 'OpenSans', fontSize: 14 },
   button: {
     marginTop: 8,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderRadius: 999,
     backgroundColor: Tokens.button,
     alignItems: 'center',

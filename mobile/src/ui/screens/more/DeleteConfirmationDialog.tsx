@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { MoreViewModel } from '../../../core/view_models/MoreViewModel';

@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 
 import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';

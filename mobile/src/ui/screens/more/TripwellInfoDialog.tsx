@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 
 import type { MoreViewModel } from '../../../core/view_models/MoreViewModel';
 import { useTexts } from '../../../l10n/LocalizationProvider';

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 
 import { ViewState } from '../../../core/enums/ViewState';
 import { NewsViewModel } from '../../../core/view_models/NewsViewModel';

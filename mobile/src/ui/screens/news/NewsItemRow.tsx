@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 
 import { hasLink, type NewsItem } from '../../../core/models/NewsItem';
 import { OPEN_SANS } from '../../shared/textStyles';

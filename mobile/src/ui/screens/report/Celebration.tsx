@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import type { RewardLevel } from '../../../core/enums/RewardLevel';

@@ -75,12 +75,14 @@ function LastCommuteLine({ commute, waiting }: { commute: Commute; waiting: bool
 
 const styles = StyleSheet.create({
   bar: {
-    height: LAST_COMMUTE_BAR_HEIGHT,
+    // Taller where the line wraps (a narrow or zoomed window).
+    minHeight: LAST_COMMUTE_BAR_HEIGHT,
+    paddingHorizontal: 8,
     borderTopWidth: 3,
     borderTopColor: Tokens.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Tokens.text, fontSize: 15 },
+  text: { color: Tokens.text, fontSize: 15, textAlign: 'center' },
   waitingColumn: { alignItems: 'center' },
 });

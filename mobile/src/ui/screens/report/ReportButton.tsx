@@ -7,6 +7,8 @@ import { Tokens } from '../../themes/tokens';
 interface ReportButtonProps {
   readonly size: number;
   readonly label: string;
+  /** The name in full, however many lines it takes (the grid scrolls); else at most three. */
+  readonly wholeLabel?: boolean;
   readonly onPress: () => void;
   readonly children: ReactNode;
   /** Drawn behind the circle, filling the cell. */
@@ -27,6 +29,7 @@ function breakableAfterSlashes(text: string): string {
 export function ReportButton({
   size,
   label,
+  wholeLabel = false,
   onPress,
   children,
   backdrop,
@@ -60,7 +63,7 @@ export function ReportButton({
               {children}
             </View>
           </View>
-          <Text style={styles.label} numberOfLines={3}>
+          <Text style={styles.label} numberOfLines={wholeLabel ? undefined : 3}>
             {breakableAfterSlashes(label)}
           </Text>
         </>

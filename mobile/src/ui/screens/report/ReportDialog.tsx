@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 
 import type { CommuteMode } from '../../../core/enums/CommuteMode';
 import { ViewState } from '../../../core/enums/ViewState';

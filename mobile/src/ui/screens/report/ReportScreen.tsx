@@ -28,6 +28,8 @@ import { ModeIcon, ShadowedIcon } from './ModeIcon';
 import { ReportButton } from './ReportButton';
 import { dayModesName, ReportDialog } from './ReportDialog';
 import { REPORT_GRID, reportButtonSize } from './reportGrid';
+import { gridRows, REPORT_GRID, reportButtonSize } from './reportGrid';
+import { ReportColors } from './reportColors';
 
 /** The report tab: progress, the mode grid, the last commute, and the level celebration. */
 export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
@@ -41,7 +43,10 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
   // On a very short window (a page zoomed to 200 %) the grid keeps the width's size and the
   // tab scrolls, instead of shrinking the buttons and labels out of use.
   const scrolls = fitted < MIN_BUTTON_SIZE;
-  const size = scrolls ? Math.max(fitted, (context.width - 32) / 3) : fitted;
+  // Very narrow too, the grid takes two cells to a row, so that the names under them fit.
+  const columns = scrolls && context.width < TWO_COLUMNS_BELOW ? 2 : 3;
+  const size = scrolls ? Math.max(fitted, (context.width - 32) / columns) : fitted;
+  const rows = columns === 3 ? REPORT_GRID : gridRows(columns);
   const thin = screenIsThin(context);
   const short = screenIsShort(context);
 
@@ -100,7 +105,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
         {todayLine}
       </Text>
       <View style={[styles.grid, scrolls ? styles.scrollingGrid : styles.fill]}>
-        {REPORT_GRID.map((row, rowIndex) => (
+        {rows.map((row, rowIndex) => (
           <View key={rowIndex} style={styles.gridRow}>
             {row.map((cell) =>
               cell === 'past' ? (
@@ -108,6 +113,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
                   key="past"
                   size={size}
                   label={texts.reportPastCommutes}
+                  wholeLabel={scrolls}
                   onPress={openPastCommutes}
                 />
               ) : (
@@ -126,6 +132,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
                         ? todayLine
                         : undefined
                   }
+                  wholeLabel={scrolls}
                   onSelect={showReportAlert}
                 />
               ),
@@ -146,13 +153,21 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
       {/* Behind the celebration, the tab is out of reach of screen readers and the keyboard. */}
       <View style={styles.fill} {...coveredProps(unlocked !== undefined)}>
         {scrolls ? (
-          <ScrollView style={styles.fill}>{content}</ScrollView>
+          // The news button scrolls away with the header instead of covering the grid.
+          <ScrollView style={styles.fill}>
+            {content}
+            <View style={styles.corner}>
+              <StaticNewsButton />
+            </View>
+          </ScrollView>
         ) : (
-          <View style={styles.column}>{content}</View>
+          <>
+            <View style={styles.column}>{content}</View>
+            <View style={styles.corner}>
+              <StaticNewsButton />
+            </View>
+          </>
         )}
-        <View style={styles.corner}>
-          <StaticNewsButton />
-        </View>
       </View>
       {unlocked !== undefined ? (
         <Celebration
@@ -173,6 +188,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
 }
 
 const MIN_BUTTON_SIZE = 48;
+const TWO_COLUMNS_BELOW = 300;
 
 // Monday first, as luxon numbers weekdays.
 const WEEKDAY_KEYS: readonly (keyof AppLocalizations)[] = [
@@ -195,6 +211,7 @@ interface ModeButtonProps {
   readonly label: string;
   readonly mark?: 'today' | 'usual';
   readonly hint?: string;
+  readonly wholeLabel: boolean;
   readonly onSelect: (mode: CommuteMode) => void;
 }
 
@@ -204,6 +221,7 @@ const ModeButton = memo(function ModeButton({
   label,
   mark,
   hint,
+  wholeLabel,
   onSelect,
 }: ModeButtonProps) {
   // The car sits low in its glyph; lift it a little so it looks centred.
@@ -214,6 +232,7 @@ const ModeButton = memo(function ModeButton({
       label={label}
       mark={mark}
       hint={hint}
+      wholeLabel={wholeLabel}
       onPress={() => onSelect(mode)}
       testID={`report-mode-${mode}`}
     >
@@ -227,10 +246,12 @@ const ModeButton = memo(function ModeButton({
 const PastCommutesButton = memo(function PastCommutesButton({
   size,
   label,
+  wholeLabel,
   onPress,
 }: {
   size: number;
   label: string;
+  wholeLabel: boolean;
   onPress: () => void;
 }) {
   const backdropSize = size * 0.95;
@@ -238,6 +259,7 @@ const PastCommutesButton = memo(function PastCommutesButton({
     <ReportButton
       size={size}
       label={label}
+      wholeLabel={wholeLabel}
       onPress={onPress}
       testID="report-past-commutes"
       backdrop={

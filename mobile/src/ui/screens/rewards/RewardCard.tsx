@@ -1,6 +1,7 @@
 import { iconNamed, MaterialCommunityIcons } from '../../shared/icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 
 import type { RewardLevel } from '../../../core/enums/RewardLevel';
 import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';

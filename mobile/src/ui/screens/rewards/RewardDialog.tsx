@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 
 import type { RewardLevel } from '../../../core/enums/RewardLevel';
 import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '../../shared/icons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useLocalization } from '../../../l10n/LocalizationProvider';
@@ -24,8 +24,12 @@ export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) 
     { icon: 'trophy', label: texts.rewards, testID: 'rewards-tab-rewards' },
     { icon: 'leaf', label: texts.myImpact, testID: 'rewards-tab-impact' },
   ];
-  return (
-    <View style={styles.fill} testID="rewards">
+  const { height } = useWindowDimensions();
+  // On a short window (a page zoomed to 200 %) the header would leave the list no room: the whole
+  // tab scrolls, and the list keeps most of a window's height of its own.
+  const short = height < SHORT_WINDOW;
+  const content = (
+    <>
       <Text style={styles.title} accessibilityRole="header">
         {texts.rewards}
       </Text>
@@ -53,12 +57,19 @@ export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) 
           );
         })}
       </View>
-      <View style={styles.fill}>
+      <View style={short ? { height: height * 0.8 } : styles.fill}>
         {tabIndex === 0 ? <BadgeList /> : tabIndex === 1 ? <RewardsList /> : <ImpactSection />}
       </View>
+    </>
+  );
+  return (
+    <View style={styles.fill} testID="rewards">
+      {short ? <ScrollView style={styles.fill}>{content}</ScrollView> : content}
     </View>
   );
 }
+
+const SHORT_WINDOW = 420;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Divider } from 'react-native-paper';
+import { Dialog, Divider } from 'react-native-paper';
+import { Button } from '../../../shared/Button';
 
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { AppDialog } from '../../../shared/AppDialog';

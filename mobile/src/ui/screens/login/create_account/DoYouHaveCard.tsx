@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useTexts } from '../../../../l10n/LocalizationProvider';
 import { Routes } from '../../../appRouter';
 import { Tokens } from '../../../themes/tokens';
+import { TOUCH_TARGET } from '../../../shared/touchTarget';
 import { useAppNavigator } from '../../../useAppNavigator';
 import { useCreateAccountViewModel } from '../../SharedViewModels';
 import { cardBack } from '../loginPictures';
@@ -43,6 +44,7 @@ export function DoYouHaveCard() {
         <Pressable
           onPress={() => navigator.popUntilRoot()}
           accessibilityRole="link"
+          style={styles.linkTarget}
           testID="back-to-login"
         >
           <Text style={styles.link}>
@@ -69,7 +71,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  bottom: { alignItems: 'center', paddingVertical: 16 },
+  bottom: { alignItems: 'center', paddingVertical: 8 },
+  linkTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   link: { color: Tokens.text, fontSize: 16 },
   bold: { fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
+import { Button } from '../../../shared/Button';
 
 import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
 import { useLocalization } from '../../../../l10n/LocalizationProvider';

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../../shared/Button';
 
 import type { CommuteMode } from '../../../../core/enums/CommuteMode';
 import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
