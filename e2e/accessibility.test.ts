@@ -16,6 +16,7 @@ import {
 } from './support/app.ts';
 import { AxeAudit } from './support/axe.ts';
 import { ContrastCheck } from './support/contrast.ts';
+import { focusedTestId, focusInDialog, sidewaysScrolling, smallTargets } from './support/layout.ts';
 import { startJourney } from './support/journey.ts';
 import { whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
@@ -32,13 +33,30 @@ interface Setting {
   readonly language: Language;
   readonly viewport: Viewport;
   readonly deviceScaleFactor: number;
+  /** How far the page is zoomed: every CSS pixel is this many of the unzoomed page. */
+  readonly zoom: number;
 }
 
 const AUDITED: Setting[] = [
-  { name: 'small', language: 'en', viewport: { width: 320, height: 568 }, deviceScaleFactor: 1 },
+  {
+    name: 'small',
+    language: 'en',
+    viewport: { width: 320, height: 568 },
+    deviceScaleFactor: 1,
+    zoom: 1,
+  },
   // A 360x640 phone with its page zoomed to 200 %.
-  { name: 'zoom', language: 'es', viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 },
+  {
+    name: 'zoom',
+    language: 'es',
+    viewport: { width: 180, height: 320 },
+    deviceScaleFactor: 2,
+    zoom: 2,
+  },
 ];
+
+// The least touch target, in CSS pixels of the unzoomed page.
+const LEAST_TARGET = 48;
 
 // The screens that the other journeys do not photograph, for `npm run gallery`.
 const GALLERY: Setting[] = (['en', 'es'] as const).flatMap((language) =>
@@ -47,6 +65,7 @@ const GALLERY: Setting[] = (['en', 'es'] as const).flatMap((language) =>
     language,
     viewport,
     deviceScaleFactor: 1,
+    zoom: 1,
   })),
 );
 
@@ -61,6 +80,9 @@ class Walk {
   readonly cutOff: CutOff[] = [];
   readonly names = new Map<string, string[]>();
   readonly unnamedDialogs: string[] = [];
+  readonly focusOutside: string[] = [];
+  readonly smallTargets: string[] = [];
+  readonly sideways: string[] = [];
 
   constructor(
     readonly page: Page,
@@ -82,9 +104,34 @@ class Walk {
     await this.contrast.measure(this.page, screen);
     await this.audit.audit(this.page, screen);
     if (dialog && !(await this.page.evaluate(NAMED_DIALOG))) this.unnamedDialogs.push(screen);
+    for (const where of await sidewaysScrolling(this.page))
+      this.sideways.push(`${screen}: ${where}`);
+    const least = LEAST_TARGET / this.setting.zoom;
+    for (const target of await smallTargets(this.page, least)) {
+      this.smallTargets.push(`${screen}: ${target}`);
+    }
     for (const problem of await unreachable(this.page)) this.cutOff.push({ screen, ...problem });
     this.names.set(screen, (await this.page.evaluate(CONTROL_NAMES)) as string[]);
     await screenshot(this.page, `a11y-${this.setting.name}-${screen}`);
+    if (dialog) await this.tabStaysInside(screen);
+  }
+
+  /** Tab and Shift+Tab go round the open dialogue's controls and never reach the page behind. */
+  private async tabStaysInside(screen: string): Promise<void> {
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await this.page.keyboard.press(key);
+      if (!(await focusInDialog(this.page))) {
+        this.focusOutside.push(`${screen}: after ${key}`);
+        return;
+      }
+    }
+  }
+
+  /** Escape closes a dialogue that a tap outside closes, and the focus returns to its opener. */
+  async escapeCloses(dialog: string, opener?: string): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await this.page.locator(`[data-testid="${dialog}"]`).waitFor({ state: 'detached' });
+    if (opener) assert.equal(await focusedTestId(this.page), opener, `focus back after ${dialog}`);
   }
 
   /** A passing state (a message bar over the screen): its colours only, the rest is audited. */
@@ -122,9 +169,10 @@ const splitName = (entry: string) => {
 const NAMED_DIALOG = `[...document.querySelectorAll('[role="dialog"]')].some(
   (node) => node.getClientRects().length > 0 && (node.getAttribute('aria-label') || '').trim() !== '')`;
 
-// Plain script text: each visible control's name, as far as attributes and text give it, and role.
+// Plain script text: each visible control's name, as far as attributes and text give it, and role;
+// what is hidden from assistive technology (aria-hidden, inert) is left out.
 const CONTROL_NAMES = `[...document.querySelectorAll('button, a, input, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"]')]
-  .filter((node) => node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"]'))
+  .filter((node) => node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"], [inert]'))
   .map((node) => (node.getAttribute('aria-label') || node.textContent || node.getAttribute('placeholder') || '').trim() +
     ' <' + (node.getAttribute('role') || node.tagName.toLowerCase()) + '>')`;
 
@@ -145,16 +193,14 @@ async function signedOutScreens(walk: Walk, tag = walk.setting.name): Promise<vo
   await byId(page, 'card-info-button').click();
   await byId(page, 'card-dialog-close').waitFor();
   await walk.check('card-dialog', { dialog: true });
-  await byId(page, 'card-dialog-close').click();
-  await byId(page, 'card-dialog-close').waitFor({ state: 'detached' });
+  await walk.escapeCloses('card-dialog', 'card-info-button');
   await byId(page, 'yes-button').click();
   await byId(page, 'field-cardNumber').waitFor();
   await walk.check('check-card');
   await byId(page, 'card-number-info-button').click();
   await byId(page, 'card-number-dialog-close').waitFor();
   await walk.check('card-number-dialog', { dialog: true });
-  await byId(page, 'card-number-dialog-close').click();
-  await byId(page, 'card-number-dialog-close').waitFor({ state: 'detached' });
+  await walk.escapeCloses('card-number-dialog', 'card-number-info-button');
   await byId(page, 'field-cardNumber').fill('1234');
   await byId(page, 'check-card-button').click();
   await byId(page, 'card-error').waitFor();
@@ -167,6 +213,8 @@ async function signedOutScreens(walk: Walk, tag = walk.setting.name): Promise<vo
   await byId(page, 'dropdown-phoneType').click();
   await page.locator('[data-testid="menu-item"]').first().waitFor();
   await walk.check('phone-type-menu', { dialog: true });
+  await walk.escapeCloses('dropdown-phoneType-dialog', 'dropdown-phoneType');
+  await byId(page, 'dropdown-phoneType').click();
   await page.locator('[data-testid="menu-item"]').first().click();
   await page.locator('[data-testid="menu-item"]').first().waitFor({ state: 'detached' });
   await byId(page, 'field-firstName').fill('Ana');
@@ -221,6 +269,8 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await page.getByTestId('report-mode-5').click();
   await page.getByTestId('report-dialog-report').waitFor();
   await walk.check('report-dialog', { dialog: true });
+  await page.keyboard.press('Escape');
+  assert.ok(await page.getByTestId('report-dialog-report').isVisible(), 'Escape leaves it open');
   await page.getByTestId('report-dialog-report').click();
   await page.getByTestId('report-thank-you').waitFor();
   // The celebration may already have started behind the dialogue.
@@ -237,8 +287,7 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await page.getByTestId('news-button').click();
   await page.getByTestId('news-close').waitFor();
   await walk.check('news-dialog', { dialog: true });
-  await page.getByTestId('news-close').click();
-  await page.getByTestId('news-dialog').waitFor({ state: 'detached' });
+  await walk.escapeCloses('news-dialog', 'news-button');
 
   await whenStill(page);
   await page.getByTestId('report-past-commutes').click();
@@ -251,7 +300,10 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await page.getByTestId('mode-chooser').click();
   await page.getByTestId('mode-chooser-list').waitFor();
   await walk.check('past-report-modes', { dialog: true });
+  // Escape closes the open list, not the dialogue around it.
   await page.keyboard.press('Escape');
+  await page.getByTestId('mode-chooser-list').waitFor({ state: 'detached' });
+  assert.equal(await focusedTestId(page), 'mode-chooser');
   await page.getByTestId('past-report-cancel').click();
   await page.getByTestId('past-report-dialog').waitFor({ state: 'detached' });
   await page.goBack();
@@ -290,9 +342,7 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await page.getByTestId('discount-view').first().click();
   await page.getByTestId('discount-dialog').waitFor();
   await walk.check('discount-dialog', { dialog: true });
-  await page.keyboard.press('Escape');
-  if (await page.getByTestId('discount-dialog').isVisible()) await page.mouse.click(2, 2);
-  await page.getByTestId('discount-dialog').waitFor({ state: 'hidden' });
+  await walk.escapeCloses('discount-dialog', 'discount-view');
 
   await page.getByTestId('tab-more').click();
   await page.getByTestId('logout-button').waitFor();
@@ -300,8 +350,7 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await entry(labels.tripwellInfo).click();
   await page.getByTestId('info-close').waitFor();
   await walk.check('tripwell-info', { dialog: true });
-  await page.getByTestId('info-close').click();
-  await page.getByTestId('info-close').waitFor({ state: 'detached' });
+  await walk.escapeCloses('tripwell-info-dialog');
 
   await entry(labels.updateProfileInfo).click();
   await entry(labels.personalInfo).waitFor();
@@ -340,7 +389,7 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await page.getByTestId('reminder-time').click();
   await page.locator('input[maxlength="2"]').first().waitFor();
   await walk.check('reminder-time-picker', { dialog: true });
-  await page.keyboard.press('Escape');
+  await walk.escapeCloses('time-picker', 'reminder-time');
   await page.goBack();
 
   await entry(labels.findCarpoolMatch).click();
@@ -381,6 +430,8 @@ describe('accessibility', () => {
             measured: walk.contrast.samples,
             minor: walk.audit.minor,
             cutOff: walk.cutOff,
+            smallTargets: walk.smallTargets,
+            sideways: walk.sideways,
           },
           null,
           1,
@@ -389,6 +440,15 @@ describe('accessibility', () => {
       assert.equal(walk.audit.failureReport(), '', 'serious or critical axe violations');
       assert.deepEqual(walk.contrast.failures(), [], 'texts and icons below their contrast ratio');
       assert.deepEqual(walk.unnamedDialogs, [], 'dialogues announced without a name');
+      assert.deepEqual(
+        {
+          tabLeftTheDialogue: walk.focusOutside,
+          scrollsSideways: walk.sideways,
+          targetsUnder48: walk.smallTargets,
+        },
+        { tabLeftTheDialogue: [], scrollsSideways: [], targetsUnder48: [] },
+        'keyboard, reflow and touch targets',
+      );
       assert.deepEqual(walk.badNames(), [], 'controls without a name in the member language');
       assert.deepEqual(
         walk.cutOff.map(({ screen, what, why }) => `${screen}: ${what} ${why}`),
