@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text, ThemeProvider } from 'react-native-paper';
+import { ProgressBar, Text, ThemeProvider } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 import { DatePickerModal } from 'react-native-paper-dates/src/Date/DatePickerModal';
 import en from 'react-native-paper-dates/src/translations/en';
 import es from 'react-native-paper-dates/src/translations/es';

@@ -1,5 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../shared/Button';
 
 import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
 import {

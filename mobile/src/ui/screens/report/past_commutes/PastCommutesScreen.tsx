@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../../shared/Button';
 
 import { ViewState } from '../../../../core/enums/ViewState';
 import { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
