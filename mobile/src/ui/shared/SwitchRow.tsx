@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Colors } from '../themes/colors';
-import { coveredProps } from './focus/ModalLayer';
 
 interface SwitchRowProps {
   readonly label: string;
@@ -14,7 +13,8 @@ interface SwitchRowProps {
 
 /**
  * A label and an on/off switch as one control: the whole row, not only the small switch, takes
- * the tap, and a screen reader hears the label, the kind and the position once.
+ * the tap, and a screen reader hears the label, the kind and the position once. The switch is
+ * drawn only, so that no second control stands inside the row.
  */
 export function SwitchRow({ label, value, onValueChange, labelStyle, testID }: SwitchRowProps) {
   return (
@@ -27,14 +27,18 @@ export function SwitchRow({ label, value, onValueChange, labelStyle, testID }: S
         style={styles.row}
       >
         <Text style={[styles.label, labelStyle]}>{label}</Text>
-        {/* Drawn only: the row is the control. */}
-        <View pointerEvents="none" {...coveredProps(true)}>
-          <Switch value={value} color={Colors.amber} style={styles.switch} />
+        <View style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
+          <View style={[styles.thumb, value ? styles.thumbOn : styles.thumbOff]} />
         </View>
       </Pressable>
     </View>
   );
 }
+
+const TRACK_WIDTH = 60;
+const TRACK_HEIGHT = 34;
+const THUMB = 26;
+const INSET = (TRACK_HEIGHT - THUMB) / 2;
 
 const styles = StyleSheet.create({
   row: {
@@ -45,5 +49,16 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   label: { flexShrink: 1, color: Colors.white },
-  switch: { transform: [{ scale: 1.4 }], marginRight: 12 },
+  track: {
+    width: TRACK_WIDTH,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    borderWidth: 2,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: Colors.amber, borderColor: Colors.amber },
+  trackOff: { backgroundColor: Colors.translucentWhite, borderColor: Colors.white },
+  thumb: { width: THUMB - 4, height: THUMB - 4, borderRadius: THUMB / 2 },
+  thumbOn: { backgroundColor: Colors.white, marginLeft: TRACK_WIDTH - THUMB - INSET - 2 },
+  thumbOff: { backgroundColor: Colors.white, marginLeft: INSET },
 });
