@@ -202,13 +202,13 @@ describe('the reference server stops in the middle of a journey', () => {
     // Past commutes: a report and a removal are kept too, and their rows say they wait.
     await page.getByTestId('report-past-commutes').click();
     const yesterday = page.getByTestId('past-row-1');
-    await yesterday.getByLabel('Carpool', { exact: true }).waitFor();
+    await yesterday.getByText('Carpool', { exact: true }).waitFor();
     await page.getByTestId('past-row-1-remove').click();
     await yesterday.getByText('No Commute').waitFor();
     await page.getByTestId('past-row-1-waiting').waitFor();
     await chooseWalkFor(2);
     await nextMessage(CHANGE_SAVED_ON_DEVICE);
-    await page.getByTestId('past-row-2').getByLabel('Walk', { exact: true }).waitFor();
+    await page.getByTestId('past-row-2').getByText('Walk', { exact: true }).waitFor();
     await page.getByTestId('past-row-2-waiting').waitFor();
     await notBusy();
     // Closing the page fetches again; the failure leaves the waiting commute on show.
@@ -290,9 +290,9 @@ describe('the reference server stops in the middle of a journey', () => {
     await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
 
     await page.getByTestId('report-past-commutes').click();
-    await page.getByTestId('past-row-0').getByLabel('Bus', { exact: true }).waitFor();
+    await page.getByTestId('past-row-0').getByText('Bus', { exact: true }).waitFor();
     await page.getByTestId('past-row-1').getByText('No Commute').waitFor();
-    await page.getByTestId('past-row-2').getByLabel('Walk', { exact: true }).waitFor();
+    await page.getByTestId('past-row-2').getByText('Walk', { exact: true }).waitFor();
     assert.equal(await page.locator('[data-testid$="-waiting"]').count(), 0);
     await notBusy();
     await demo.holds([...pair(new Date(), BUS), ...pair(daysAgo(2), WALK)].sort());

@@ -171,7 +171,7 @@ describe('what a reload keeps and a sign-out drops', () => {
 
     await reloadSignedIn();
     await page.getByTestId('report-past-commutes').click();
-    await page.getByTestId('past-row-0').getByLabel('Bus', { exact: true }).waitFor();
+    await page.getByTestId('past-row-0').getByText('Bus', { exact: true }).waitFor();
   });
 
   it('drops the sign-in state at sign-out and keeps the credentials and device keys', async () => {
@@ -207,7 +207,7 @@ describe('what a reload keeps and a sign-out drops', () => {
   it('finds the reminders and the trip again after the next sign-in', async () => {
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await page.getByTestId('report-past-commutes').click();
-    await page.getByTestId('past-row-0').getByLabel('Bus', { exact: true }).waitFor();
+    await page.getByTestId('past-row-0').getByText('Bus', { exact: true }).waitFor();
     await home();
     await openReminders();
     assert.deepEqual(await reminderScreen(), {

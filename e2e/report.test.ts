@@ -114,19 +114,20 @@ describe('reporting and rewards', () => {
         .getByTestId('mode-chooser-list')
         .getByRole('menuitem')
         .allInnerTexts();
+      // In the order of the report grid.
       assert.deepEqual(choices, [
-        'Vanpool',
-        'Carpool',
         'Bus',
-        'Motorcycle',
-        'Bicycle/Skateboard',
+        'Carpool',
         'Walk',
+        'Bicycle/Skateboard',
+        'Motorcycle',
+        'Vanpool',
         'Telecommute',
         'Compressed',
       ]);
       await page.getByTestId('mode-choice-Walk').click();
       await page.getByTestId('past-report-report').click();
-      await row.getByLabel('Walk', { exact: true }).waitFor();
+      await row.getByText('Walk', { exact: true }).waitFor();
 
       await page.getByTestId(`past-row-${changedRow}-remove`).click();
       await row.getByText('No Commute').waitFor();
