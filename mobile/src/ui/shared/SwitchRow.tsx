@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Colors } from '../themes/colors';
+import { Tokens } from '../themes/tokens';
 
 interface SwitchRowProps {
   readonly label: string;
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     gap: 12,
     minHeight: 56,
   },
-  label: { flexShrink: 1, color: Colors.white },
+  label: { flexShrink: 1, color: Tokens.text },
   track: {
     width: TRACK_WIDTH,
     height: TRACK_HEIGHT,
@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     justifyContent: 'center',
   },
-  trackOn: { backgroundColor: Colors.amber, borderColor: Colors.amber },
-  trackOff: { backgroundColor: Colors.translucentWhite, borderColor: Colors.white },
+  trackOn: { backgroundColor: Tokens.accent, borderColor: Tokens.accent },
+  trackOff: { backgroundColor: Tokens.fill, borderColor: Tokens.text },
   thumb: { width: THUMB - 4, height: THUMB - 4, borderRadius: THUMB / 2 },
-  thumbOn: { backgroundColor: Colors.white, marginLeft: TRACK_WIDTH - THUMB - INSET - 2 },
-  thumbOff: { backgroundColor: Colors.white, marginLeft: INSET },
+  thumbOn: { backgroundColor: Tokens.onAccent, marginLeft: TRACK_WIDTH - THUMB - INSET - 2 },
+  thumbOff: { backgroundColor: Tokens.text, marginLeft: INSET },
 });

@@ -48,8 +48,8 @@ const PICKER_TEXTS = {
 // lavender and pink is left.
 export const PICKER_THEME: MD3Theme = {
   ...MD3LightTheme,
-  roundness: AppTheme.lightTheme.roundness,
-  fonts: AppTheme.lightTheme.fonts,
+  roundness: AppTheme.darkTheme.roundness,
+  fonts: AppTheme.darkTheme.fonts,
   colors: {
     ...MD3LightTheme.colors,
     primary: Tokens.primary,

@@ -27,9 +27,7 @@ import { LastCommuteBar } from './LastCommuteBar';
 import { ModeIcon, ShadowedIcon } from './ModeIcon';
 import { ReportButton } from './ReportButton';
 import { dayModesName, ReportDialog } from './ReportDialog';
-import { REPORT_GRID, reportButtonSize } from './reportGrid';
 import { gridRows, REPORT_GRID, reportButtonSize } from './reportGrid';
-import { ReportColors } from './reportColors';
 
 /** The report tab: progress, the mode grid, the last commute, and the level celebration. */
 export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 // The bar chart alone: the package's index would bring every other chart into the bundle.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
 import { commuteKinds } from '../../../core/enums/CommuteKind';
 import type { WeekDays } from '../../../core/models/impact/weeklyDays';

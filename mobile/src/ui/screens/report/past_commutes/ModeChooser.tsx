@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { withAlpha } from '../../../themes/palette';
 import { Tokens } from '../../../themes/tokens';
 import { useEscapeKey } from '../../../shared/focus/dialogFocus';
 import { MaterialCommunityIcons } from '../../../shared/icons';
@@ -133,13 +134,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: Tokens.surfaceAccent,
   },
-  hint: { flex: 1, color: Colors.darkBlue, fontSize: 16 },
-  value: { flex: 1, color: Colors.darkGreyText, fontSize: 16 },
-  list: { borderWidth: 1, borderColor: Colors.dividerGrey, borderTopWidth: 0 },
+  hint: { flex: 1, color: Tokens.surfaceAccent, fontSize: 16 },
+  value: { flex: 1, color: Tokens.surfaceText, fontSize: 16 },
+  list: { borderWidth: 1, borderColor: Tokens.divider, borderTopWidth: 0 },
   entry: { minHeight: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
-  chosen: { backgroundColor: 'rgba(25, 68, 132, 0.12)' },
-  pressed: { backgroundColor: 'rgba(25, 68, 132, 0.2)' },
-  entryText: { color: Colors.darkGreyText, fontSize: 16 },
+  chosen: { backgroundColor: Tokens.surfaceTintChosen },
+  pressed: { backgroundColor: Tokens.surfaceTintPressed },
+  entryText: { color: Tokens.surfaceText, fontSize: 16 },
   more: {
     position: 'absolute',
     left: 0,
@@ -148,6 +149,6 @@ const styles = StyleSheet.create({
     height: 28,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: withAlpha(Tokens.surface, 0.85),
   },
 });
