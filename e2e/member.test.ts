@@ -62,7 +62,7 @@ describe("one member's data never reaches the next", () => {
       await page.getByTestId('report-past-commutes').click();
       await page
         .getByTestId('past-row-0')
-        .getByLabel('Bicycle/Skateboard', { exact: true })
+        .getByText('Bicycle/Skateboard', { exact: true })
         .waitFor();
       assert.equal(await page.getByText('No Commute').count(), 30);
       const refetched = tripLogOf(page, nextApi.commuterId);
