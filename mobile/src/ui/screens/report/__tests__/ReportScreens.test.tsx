@@ -26,10 +26,6 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('../../news/NewsButton', () => ({ NewsButton: () => null }));
 
-// The past commutes page draws 31 rows; a few presses on it can take longer than the default
-// five seconds on a machine running other suites beside this one.
-jest.setTimeout(20_000);
-
 /** `count` entries of this month, newest first. */
 const monthEntries = (count: number): Commute[] => {
   const start = DateTime.local().startOf('month').set({ hour: 8 });
