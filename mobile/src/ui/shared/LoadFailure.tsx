@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Tokens } from '../themes/tokens';
+import { Button } from './Button';
 
 interface LoadFailureProps {
   /** What could not be loaded and what to do, in the member's language. */
