@@ -24,6 +24,44 @@ module.exports = [
     },
   },
   {
+    // The app's modules import one another as '@/…' from mobile/src, in groups: libraries, the
+    // app's own modules, then the folder's own files.
+    files: ['mobile/**/*.{ts,tsx,js}'],
+    settings: {
+      'import/internal-regex': '^@/',
+      'import/resolver': {
+        typescript: { project: 'mobile/tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts', '.web.ts', '.web.tsx'] },
+      },
+    },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!.*(assets|scripts)/)',
+              message: "Modules of mobile/src import one another as '@/…'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -3,6 +3,7 @@
 // pointing that import at the app's subset keeps the full glyph map out of the bundle. The bar
 // chart takes its helpers from the chart core's index, which holds every other chart too.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -1,17 +1,17 @@
+import { backgroundMessageHandler } from './backgroundMessageHandler';
 import { Environment } from './config';
 import { debugLog, logException } from './core/log';
+import { AppStateForeground } from './core/platform/AppForeground';
 import type { HostedServices } from './core/platform/HostedServices';
 import { initializeHostedServices } from './core/platform/initializeHostedServices';
 import { unavailableHostedServices } from './core/platform/UnavailableHostedServices';
-import { AppStateForeground } from './core/platform/AppForeground';
 import { FirebaseService } from './core/services/FirebaseService';
+import { Outbox } from './core/services/Outbox';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
 import { VeloraService } from './core/services/VeloraService';
-import { Outbox } from './core/services/Outbox';
 import { MemberSessions, type MemberSession } from './core/session/MemberSession';
 import { registerServices, type PlatformServices } from './registerServices';
 import { ServiceRegistry } from './registry';
-import { backgroundMessageHandler } from './backgroundMessageHandler';
 
 export interface StartupOptions {
   /** The registry to fill; the frame reads it through its provider. */

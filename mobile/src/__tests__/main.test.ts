@@ -1,18 +1,18 @@
-import { setLogSink } from '../core/log';
+import { setLogSink } from '@/core/log';
 import {
   createMemoryHostedServices,
   MemoryPushMessaging,
-} from '../core/platform/MemoryHostedServices';
-import { PreferencesStore } from '../core/platform/PreferencesStore';
-import { REGISTRATION_TOKEN, USER_ID_KEY, VELORA_TOKEN_KEY } from '../core/platform/preferenceKeys';
-import { MemorySecureStore } from '../core/platform/SecureStore';
-import { memoryBackend, recordingLauncher } from '../core/platform/testing/memoryPlatform';
-import { FirebaseService } from '../core/services/FirebaseService';
-import { Outbox } from '../core/services/Outbox';
-import { outboxKey } from '../core/services/OutboxStore';
-import { MemberSessions } from '../core/session/MemberSession';
-import { main } from '../main';
-import { ServiceRegistry } from '../registry';
+} from '@/core/platform/MemoryHostedServices';
+import { REGISTRATION_TOKEN, USER_ID_KEY, VELORA_TOKEN_KEY } from '@/core/platform/preferenceKeys';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { MemorySecureStore } from '@/core/platform/SecureStore';
+import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
+import { FirebaseService } from '@/core/services/FirebaseService';
+import { Outbox } from '@/core/services/Outbox';
+import { outboxKey } from '@/core/services/OutboxStore';
+import { MemberSessions } from '@/core/session/MemberSession';
+import { main } from '@/main';
+import { ServiceRegistry } from '@/registry';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,4 @@
-import { ServiceRegistry } from '../registry';
+import { ServiceRegistry } from '@/registry';
 
 class Single {
   readonly id = Math.random();

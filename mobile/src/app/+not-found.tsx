@@ -1,3 +1,3 @@
-import { UnknownRouteScreen } from '../ui/screens/not_found/UnknownRouteScreen';
+import { UnknownRouteScreen } from '@/ui/screens/not_found/UnknownRouteScreen';
 
 export default UnknownRouteScreen;

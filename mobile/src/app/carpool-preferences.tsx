@@ -1,3 +1,3 @@
-import { CarpoolScreen } from '../ui/screens/more/CarpoolScreen';
+import { CarpoolScreen } from '@/ui/screens/more/CarpoolScreen';
 
 export default CarpoolScreen;

@@ -1,3 +1,3 @@
-import { ContactInfoScreen } from '../ui/screens/more/ContactInfoScreen';
+import { ContactInfoScreen } from '@/ui/screens/more/ContactInfoScreen';
 
 export default ContactInfoScreen;

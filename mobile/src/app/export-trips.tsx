@@ -1,3 +1,3 @@
-import { ExportTripsScreen } from '../ui/screens/more/ExportTripsScreen';
+import { ExportTripsScreen } from '@/ui/screens/more/ExportTripsScreen';
 
 export default ExportTripsScreen;

@@ -1,3 +1,3 @@
-import { HomeScreen } from '../ui/screens/home/HomeScreen';
+import { HomeScreen } from '@/ui/screens/home/HomeScreen';
 
 export default HomeScreen;

@@ -1,3 +1,3 @@
-import { PastCommutesScreen } from '../ui/screens/report/past_commutes/PastCommutesScreen';
+import { PastCommutesScreen } from '@/ui/screens/report/past_commutes/PastCommutesScreen';
 
 export default PastCommutesScreen;

@@ -1,3 +1,3 @@
-import { PersonalInfoScreen } from '../ui/screens/more/PersonalInfoScreen';
+import { PersonalInfoScreen } from '@/ui/screens/more/PersonalInfoScreen';
 
 export default PersonalInfoScreen;

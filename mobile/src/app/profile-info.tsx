@@ -1,3 +1,3 @@
-import { ProfileInfoScreen } from '../ui/screens/more/ProfileInfoScreen';
+import { ProfileInfoScreen } from '@/ui/screens/more/ProfileInfoScreen';
 
 export default ProfileInfoScreen;

@@ -1,3 +1,3 @@
-import { RemindersScreen } from '../ui/screens/more/RemindersScreen';
+import { RemindersScreen } from '@/ui/screens/more/RemindersScreen';
 
 export default RemindersScreen;

@@ -1,3 +1,3 @@
-import { WorkInfoScreen } from '../ui/screens/more/WorkInfoScreen';
+import { WorkInfoScreen } from '@/ui/screens/more/WorkInfoScreen';
 
 export default WorkInfoScreen;

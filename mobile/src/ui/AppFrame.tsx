@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from './shared/icons';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -6,11 +5,13 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalizationProvider, useLocalization } from '../l10n/LocalizationProvider';
+import { LocalizationProvider, useLocalization } from '@/l10n/LocalizationProvider';
+
 import { SharedViewModelsProvider } from './screens/SharedViewModels';
-import { SignInGate } from './SignInGate';
 import { ModalLayerProvider } from './shared/focus/ModalLayer';
+import { MaterialCommunityIcons } from './shared/icons';
 import { MessageBarProvider } from './shared/MessageBar';
+import { SignInGate } from './SignInGate';
 import { AppTheme } from './themes/AppTheme';
 
 const APP_TITLE = 'Tripwell';

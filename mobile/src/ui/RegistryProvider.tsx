@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ServiceRegistry } from '../registry';
+import type { ServiceRegistry } from '@/registry';
 
 const RegistryContext = createContext<ServiceRegistry | undefined>(undefined);
 

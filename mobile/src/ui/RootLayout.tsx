@@ -1,9 +1,10 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { installServiceWorker } from '../core/platform/serviceWorker';
-import { startOnce } from '../main';
-import type { ServiceRegistry } from '../registry';
+import { installServiceWorker } from '@/core/platform/serviceWorker';
+import { startOnce } from '@/main';
+import type { ServiceRegistry } from '@/registry';
+
 import { appFonts } from './appFonts';
 import { AppFrame } from './AppFrame';
 import { leaveAppShell } from './appShell';

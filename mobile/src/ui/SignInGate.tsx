@@ -1,8 +1,9 @@
 import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { UserStatus } from '../core/enums/UserStatus';
-import { LoginViewModel } from '../core/view_models/LoginViewModel';
+import { UserStatus } from '@/core/enums/UserStatus';
+import { LoginViewModel } from '@/core/view_models/LoginViewModel';
+
 import { needsSignIn, Routes } from './appRouter';
 import { useRegistry } from './RegistryProvider';
 

@@ -1,6 +1,6 @@
+import { Typeface } from './themes/typeface';
 import bold from '../../assets/fonts/OpenSans-Bold.ttf';
 import regular from '../../assets/fonts/OpenSans-Regular.ttf';
-import { Typeface } from './themes/typeface';
 
 /** The app's text fonts, cut to the characters it shows (scripts/subset-fonts.cjs). */
 export const appFonts = { [Typeface.regular]: regular, [Typeface.bold]: bold };

@@ -1,3 +1,3 @@
-import { CheckCard } from '../../ui/screens/login/create_account/CheckCard';
+import { CheckCard } from '@/ui/screens/login/create_account/CheckCard';
 
 export default CheckCard;

@@ -1,3 +1,3 @@
-import { Disclaimer } from '../../ui/screens/login/create_account/Disclaimer';
+import { Disclaimer } from '@/ui/screens/login/create_account/Disclaimer';
 
 export default Disclaimer;

@@ -1,3 +1,3 @@
-import { DoYouHaveCard } from '../../ui/screens/login/create_account/DoYouHaveCard';
+import { DoYouHaveCard } from '@/ui/screens/login/create_account/DoYouHaveCard';
 
 export default DoYouHaveCard;

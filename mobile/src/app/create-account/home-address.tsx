@@ -1,3 +1,3 @@
-import { HomeAddress } from '../../ui/screens/login/create_account/HomeAddress';
+import { HomeAddress } from '@/ui/screens/login/create_account/HomeAddress';
 
 export default HomeAddress;

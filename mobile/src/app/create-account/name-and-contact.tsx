@@ -1,3 +1,3 @@
-import { NameAndContact } from '../../ui/screens/login/create_account/NameAndContact';
+import { NameAndContact } from '@/ui/screens/login/create_account/NameAndContact';
 
 export default NameAndContact;

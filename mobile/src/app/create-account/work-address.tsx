@@ -1,3 +1,3 @@
-import { WorkAddress } from '../../ui/screens/login/create_account/WorkAddress';
+import { WorkAddress } from '@/ui/screens/login/create_account/WorkAddress';
 
 export default WorkAddress;

@@ -1,5 +1,6 @@
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { fillPlaceholders } from '../../l10n/fillPlaceholders';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+
 import { REWARD_LEVELS, RewardLevel } from './RewardLevel';
 
 interface LevelFacts {

@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 
-import { formatDate, kPaddedDatePattern } from '../extensions/dateTime';
+import { formatDate, kPaddedDatePattern } from '@/core/extensions/dateTime';
+
 import { asJsonObject, optionalInt, optionalText, requiredDateTime } from './jsonFields';
 import { propsEqual, propsHash } from './valueEquality';
 

@@ -1,8 +1,9 @@
 import type { DateTime } from 'luxon';
 
-import { commuteModeAt, type CommuteMode } from '../enums/CommuteMode';
-import { commuteTypeAt, type CommuteType } from '../enums/CommuteType';
-import { formatDate, kShortDatePattern } from '../extensions/dateTime';
+import { commuteModeAt, type CommuteMode } from '@/core/enums/CommuteMode';
+import { commuteTypeAt, type CommuteType } from '@/core/enums/CommuteType';
+import { formatDate, kShortDatePattern } from '@/core/extensions/dateTime';
+
 import {
   asJsonObject,
   optionalNumber,

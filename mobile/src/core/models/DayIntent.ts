@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 
-import { CommuteMode, CommuteModeExtension, commuteModes } from '../enums/CommuteMode';
-import { formatDate, kWireDatePattern } from '../extensions/dateTime';
+import { CommuteMode, CommuteModeExtension, commuteModes } from '@/core/enums/CommuteMode';
+import { formatDate, kWireDatePattern } from '@/core/extensions/dateTime';
+
 import { asJsonObject, optionalInt, optionalText } from './jsonFields';
 
 /** The day's two trips, each with its own mode; most days use one mode both ways. */

@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import type { CommuteMode } from '../enums/CommuteMode';
-import { formatDate } from '../extensions/dateTime';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import { formatDate } from '@/core/extensions/dateTime';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 type DayKey = 'sun' | 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat';
 const dayKeys: readonly string[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];

@@ -1,7 +1,8 @@
-import { CommuteMode } from '../enums/CommuteMode';
-import { CommuteType } from '../enums/CommuteType';
-import { formatDate, kWireDatePattern } from '../extensions/dateTime';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { formatDate, kWireDatePattern } from '@/core/extensions/dateTime';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+
 import type { Commute } from './Commute';
 import { distanceIn, type UnitSystem } from './impact/impactUnits';
 

@@ -1,8 +1,9 @@
 import type { DateTime } from 'luxon';
 
-import type { CommuteMode } from '../enums/CommuteMode';
-import { CommuteType } from '../enums/CommuteType';
-import { kWireDatePattern } from '../extensions/dateTime';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { kWireDatePattern } from '@/core/extensions/dateTime';
+
 import type { Commute } from './Commute';
 
 /** How many past occurrences of each weekday the usual week is learned from. */

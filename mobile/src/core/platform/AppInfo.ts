@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { buildSettings } from '../../buildSettings';
+import { buildSettings } from '@/buildSettings';
 
 export type PlatformKind = 'android' | 'ios' | 'other';
 

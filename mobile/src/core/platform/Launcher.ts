@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '../log';
+import { debugLog } from '@/core/log';
 
 /** What the launcher needs of the platform (React Native's Linking). */
 export interface LinkOpener {

@@ -1,4 +1,5 @@
-import { debugLog } from '../log';
+import { debugLog } from '@/core/log';
+
 import {
   hostedServiceRequest,
   HostedServiceError,

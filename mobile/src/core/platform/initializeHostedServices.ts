@@ -1,4 +1,5 @@
-import { DefaultFirebaseOptions } from '../../firebaseOptions';
+import { DefaultFirebaseOptions } from '@/firebaseOptions';
+
 import type { HostedServices } from './HostedServices';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the native modules load only when used, so

@@ -1,4 +1,5 @@
-import { buildSettings } from '../../buildSettings';
+import { buildSettings } from '@/buildSettings';
+
 import type { HostedServices } from './HostedServices';
 import { WebDocumentStore } from './WebDocumentStore';
 import { WebPushMessaging } from './WebPushMessaging';

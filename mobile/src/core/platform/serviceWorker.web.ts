@@ -1,4 +1,4 @@
-import { debugLog, logException } from '../log';
+import { debugLog, logException } from '@/core/log';
 
 /**
  * Installs the exported app's service worker (written at export time), once the page has loaded

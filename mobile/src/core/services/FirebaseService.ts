@@ -1,20 +1,21 @@
-import { debugLog, logException, shortSecret } from '../log';
-import { newsItemFromFields, type NewsItem } from '../models/NewsItem';
-import type { DocumentStore, NewsDocument } from '../platform/DocumentStore';
-import type { Launcher } from '../platform/Launcher';
+import { debugLog, logException, shortSecret } from '@/core/log';
+import { newsItemFromFields, type NewsItem } from '@/core/models/NewsItem';
+import type { DocumentStore, NewsDocument } from '@/core/platform/DocumentStore';
+import type { Launcher } from '@/core/platform/Launcher';
 import {
   EMAIL_KEY,
   LAST_VIEWED_DATE,
   REGISTRATION_NAME,
   REGISTRATION_TOKEN,
   WORKPLACE_TOPIC,
-} from '../platform/preferenceKeys';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+} from '@/core/platform/preferenceKeys';
+import type { PreferencesStore } from '@/core/platform/PreferencesStore';
 import {
   AuthorizationStatus,
   type PushMessage,
   type PushMessaging,
-} from '../platform/PushMessaging';
+} from '@/core/platform/PushMessaging';
+
 import { openMessageLink } from './messageLink';
 import type { NewsService, PushRegistration } from './newsServices';
 

@@ -1,14 +1,15 @@
 import { DateTime } from 'luxon';
 
-import { Broadcast, type Listenable } from '../Broadcast';
-import type { CommuteMode } from '../enums/CommuteMode';
-import { VeloraException } from '../exceptions/VeloraException';
-import { tripLogWindowStart } from '../extensions/dateTime';
-import { debugLog, logException } from '../log';
-import { dateOfDay, type DayIntent } from '../models/DayIntent';
-import type { AppForeground } from '../platform/AppForeground';
-import type { Connectivity } from '../platform/Connectivity';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import { Broadcast, type Listenable } from '@/core/Broadcast';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { tripLogWindowStart } from '@/core/extensions/dateTime';
+import { debugLog, logException } from '@/core/log';
+import { dateOfDay, type DayIntent } from '@/core/models/DayIntent';
+import type { AppForeground } from '@/core/platform/AppForeground';
+import type { Connectivity } from '@/core/platform/Connectivity';
+import type { PreferencesStore } from '@/core/platform/PreferencesStore';
+
 import { OutboxStore } from './OutboxStore';
 
 /** The trip-log requests that a day change is made of. */

@@ -1,11 +1,11 @@
-import { debugLog } from '../log';
+import { debugLog } from '@/core/log';
 import {
   dayIntentFromJson,
   dayIntentToJson,
   sameIntent,
   type DayIntent,
-} from '../models/DayIntent';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+} from '@/core/models/DayIntent';
+import type { PreferencesStore } from '@/core/platform/PreferencesStore';
 
 /** The waiting days of one member, under a key of their own. */
 export function outboxKey(memberId: number): string {

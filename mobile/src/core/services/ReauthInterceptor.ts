@@ -6,11 +6,12 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { VeloraException } from '../exceptions/VeloraException';
-import { debugLog } from '../log';
-import type { PreferencesStore } from '../platform/PreferencesStore';
-import { EMAIL_KEY, PASSWORD_KEY, VELORA_TOKEN_KEY } from '../platform/preferenceKeys';
-import type { SecureStore } from '../platform/SecureStore';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { debugLog } from '@/core/log';
+import { EMAIL_KEY, PASSWORD_KEY, VELORA_TOKEN_KEY } from '@/core/platform/preferenceKeys';
+import type { PreferencesStore } from '@/core/platform/PreferencesStore';
+import type { SecureStore } from '@/core/platform/SecureStore';
+
 import { ReauthFailure } from './veloraErrors';
 
 export interface ReauthDependencies {

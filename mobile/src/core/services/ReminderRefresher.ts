@@ -1,14 +1,15 @@
 import type { DateTime } from 'luxon';
 
-import { kWireDatePattern } from '../extensions/dateTime';
-import { debugLog } from '../log';
-import type { Commute } from '../models/Commute';
-import type { TimeOfDay } from '../models/TimeOfDay';
-import type { AppForeground } from '../platform/AppForeground';
-import type { Preferences } from '../platform/PreferencesStore';
+import type { WeekDay } from '@/core/enums/WeekDay';
+import { kWireDatePattern } from '@/core/extensions/dateTime';
+import { debugLog } from '@/core/log';
+import type { Commute } from '@/core/models/Commute';
+import type { TimeOfDay } from '@/core/models/TimeOfDay';
+import type { AppForeground } from '@/core/platform/AppForeground';
+import type { Preferences } from '@/core/platform/PreferencesStore';
+
 import type { ReminderScheduler, ReminderTexts } from './ReminderScheduler';
 import { readReminderSettings } from './reminderSettings';
-import type { WeekDay } from '../enums/WeekDay';
 
 /** What the reminders are scheduled from at the moment a pass runs. */
 export interface ReminderChoice {

@@ -1,9 +1,9 @@
 import type { DateTime } from 'luxon';
 
-import type { WeekDay } from '../enums/WeekDay';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import type { TimeOfDay } from '../models/TimeOfDay';
-import type { NotificationPermission } from '../platform/LocalNotifications';
+import type { WeekDay } from '@/core/enums/WeekDay';
+import type { TimeOfDay } from '@/core/models/TimeOfDay';
+import type { NotificationPermission } from '@/core/platform/LocalNotifications';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The catalogue texts a reminder is written in, taken at the moment of scheduling. */
 export type ReminderTexts = Pick<AppLocalizations, 'reminder' | 'userReminderText'>;

@@ -1,16 +1,17 @@
 import { Info, type DateTime } from 'luxon';
 
-import type { WeekDay } from '../enums/WeekDay';
-import { debugLog } from '../log';
-import type { TimeOfDay } from '../models/TimeOfDay';
+import type { WeekDay } from '@/core/enums/WeekDay';
+import { debugLog } from '@/core/log';
+import type { TimeOfDay } from '@/core/models/TimeOfDay';
 import type {
   LocalNotifications,
   NotificationChannelSettings,
   NotificationPermission,
-} from '../platform/LocalNotifications';
-import type { TimeZones } from '../platform/TimeZones';
-import type { ReminderScheduler, ReminderTexts } from './ReminderScheduler';
+} from '@/core/platform/LocalNotifications';
+import type { TimeZones } from '@/core/platform/TimeZones';
+
 import { reminderMoments } from './reminderSchedule';
+import type { ReminderScheduler, ReminderTexts } from './ReminderScheduler';
 
 export type { TimeOfDay };
 

@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 
-import { Broadcast } from '../Broadcast';
-import { logException } from '../log';
-import type { Commute } from '../models/Commute';
-import { rangeHolds, yearBack, type DayRange } from '../models/impact/dayRanges';
+import { Broadcast } from '@/core/Broadcast';
+import { logException } from '@/core/log';
+import type { Commute } from '@/core/models/Commute';
+import { rangeHolds, yearBack, type DayRange } from '@/core/models/impact/dayRanges';
 
 /** The trip-log reads the history needs, and the days whose trips changed. */
 export interface TripRangeSource {

@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 
-import { logException } from '../log';
-import type { Commute } from '../models/Commute';
-import { learnUsualWeek, usualWeekStart, type UsualWeek } from '../models/usualCommutes';
+import { logException } from '@/core/log';
+import type { Commute } from '@/core/models/Commute';
+import { learnUsualWeek, usualWeekStart, type UsualWeek } from '@/core/models/usualCommutes';
 
 /** The trip-log read the usual week is learned from. */
 export interface UsualWeekTrips {

@@ -1,23 +1,23 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { DateTime } from 'luxon';
 
-import { Environment } from '../../config';
-import { Broadcast } from '../Broadcast';
-import { CommuteModeExtension, commuteModeName, type CommuteMode } from '../enums/CommuteMode';
-import { CommuteType } from '../enums/CommuteType';
-import { formatDate, kShiftTimePattern, kWireDatePattern } from '../extensions/dateTime';
-import { debugLog, logException, shortSecret } from '../log';
-import { AuthResponse } from '../models/AuthResponse';
-import { Badge } from '../models/Badge';
-import { CARD_NUMBER_PREFIX } from '../models/cardNumber';
-import { CarpoolPreferences } from '../models/CarpoolPreferences';
-import { Commute } from '../models/Commute';
-import { asJsonArray, parseDateTime } from '../models/jsonFields';
-import { timeOfDay, type TimeOfDay } from '../models/TimeOfDay';
-import { User } from '../models/User';
-import { Worksite } from '../models/Worksite';
-import { readAppInfo, type AppInfo } from '../platform/AppInfo';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import { Environment } from '@/config';
+import { Broadcast } from '@/core/Broadcast';
+import { CommuteModeExtension, commuteModeName, type CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { formatDate, kShiftTimePattern, kWireDatePattern } from '@/core/extensions/dateTime';
+import { debugLog, logException, shortSecret } from '@/core/log';
+import { AuthResponse } from '@/core/models/AuthResponse';
+import { Badge } from '@/core/models/Badge';
+import { CARD_NUMBER_PREFIX } from '@/core/models/cardNumber';
+import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
+import { Commute } from '@/core/models/Commute';
+import { asJsonArray, parseDateTime } from '@/core/models/jsonFields';
+import { timeOfDay, type TimeOfDay } from '@/core/models/TimeOfDay';
+import { User } from '@/core/models/User';
+import { Worksite } from '@/core/models/Worksite';
+import { readAppInfo, type AppInfo } from '@/core/platform/AppInfo';
 import {
   CARD_EMAIL_KEY,
   CARD_NUMBER_KEY,
@@ -27,9 +27,10 @@ import {
   USER_ID_KEY,
   USER_KEY,
   VELORA_TOKEN_KEY,
-} from '../platform/preferenceKeys';
-import type { SecureStore } from '../platform/SecureStore';
-import { VeloraException } from '../exceptions/VeloraException';
+} from '@/core/platform/preferenceKeys';
+import type { PreferencesStore } from '@/core/platform/PreferencesStore';
+import type { SecureStore } from '@/core/platform/SecureStore';
+
 import type {
   CardRefusal,
   ProfileService,

@@ -1,4 +1,4 @@
-import type { VendorData } from '../models/discounts/VendorData';
+import type { VendorData } from '@/core/models/discounts/VendorData';
 
 /** The vendor directory: the whole directory on every call. */
 export interface VendorDirectory {

@@ -1,9 +1,10 @@
-import { buildSettings } from '../../buildSettings';
-import { VendorException } from '../exceptions/VendorException';
-import { debugLog } from '../log';
-import { vendorDataFromJson, type VendorData } from '../models/discounts/VendorData';
-import type { VendorDirectory } from './VendorDirectory';
+import { buildSettings } from '@/buildSettings';
+import { VendorException } from '@/core/exceptions/VendorException';
+import { debugLog } from '@/core/log';
+import { vendorDataFromJson, type VendorData } from '@/core/models/discounts/VendorData';
+
 import { classifyFailure, NO_CONNECTION_MESSAGE, replyMessage } from './veloraErrors';
+import type { VendorDirectory } from './VendorDirectory';
 
 const kVendorsPath = '/api/vendors';
 

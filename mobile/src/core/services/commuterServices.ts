@@ -1,12 +1,12 @@
 import type { DateTime } from 'luxon';
 
-import type { Listenable } from '../Broadcast';
-import type { CommuteMode } from '../enums/CommuteMode';
-import type { Badge } from '../models/Badge';
-import type { CarpoolPreferences } from '../models/CarpoolPreferences';
-import type { Commute } from '../models/Commute';
-import type { User } from '../models/User';
-import type { Worksite } from '../models/Worksite';
+import type { Listenable } from '@/core/Broadcast';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import type { Badge } from '@/core/models/Badge';
+import type { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
+import type { Commute } from '@/core/models/Commute';
+import type { User } from '@/core/models/User';
+import type { Worksite } from '@/core/models/Worksite';
 
 /** Sign-out: the stored sign-in is gone before its first wait. */
 export interface SignOutService {

@@ -1,6 +1,6 @@
-import { debugLog } from '../log';
-import { schemeOf, type Launcher } from '../platform/Launcher';
-import type { PushMessage } from '../platform/PushMessaging';
+import { debugLog } from '@/core/log';
+import { schemeOf, type Launcher } from '@/core/platform/Launcher';
+import type { PushMessage } from '@/core/platform/PushMessaging';
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 

@@ -1,4 +1,4 @@
-import type { NewsItem } from '../models/NewsItem';
+import type { NewsItem } from '@/core/models/NewsItem';
 
 /** The news feed and its unread count. */
 export interface NewsService {

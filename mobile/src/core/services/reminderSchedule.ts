@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
-import { WeekDayExtension, type WeekDay } from '../enums/WeekDay';
-import type { TimeOfDay } from '../models/TimeOfDay';
+import { WeekDayExtension, type WeekDay } from '@/core/enums/WeekDay';
+import type { TimeOfDay } from '@/core/models/TimeOfDay';
 
 /** How far ahead reminders are scheduled; each start, return and report renews the window. */
 export const REMINDER_HORIZON_DAYS = 14;

@@ -1,10 +1,14 @@
 import { DateTime } from 'luxon';
 
-import { StringExtention, WeekDay } from '../enums/WeekDay';
-import { debugLog } from '../log';
-import type { TimeOfDay } from '../models/TimeOfDay';
-import type { Preferences } from '../platform/PreferencesStore';
-import { REMINDER_DAYS_KEY, REMINDER_ON_KEY, REMINDER_TIME_KEY } from '../platform/preferenceKeys';
+import { StringExtention, WeekDay } from '@/core/enums/WeekDay';
+import { debugLog } from '@/core/log';
+import type { TimeOfDay } from '@/core/models/TimeOfDay';
+import {
+  REMINDER_DAYS_KEY,
+  REMINDER_ON_KEY,
+  REMINDER_TIME_KEY,
+} from '@/core/platform/preferenceKeys';
+import type { Preferences } from '@/core/platform/PreferencesStore';
 
 export const DEFAULT_REMINDER_DAYS: readonly WeekDay[] = [
   WeekDay.Mon,

@@ -1,7 +1,7 @@
 import { isAxiosError, isCancel } from 'axios';
 
-import { VeloraException, type VeloraFailureDetails } from '../exceptions/VeloraException';
-import { logException } from '../log';
+import { VeloraException, type VeloraFailureDetails } from '@/core/exceptions/VeloraException';
+import { logException } from '@/core/log';
 
 export const NO_CONNECTION_MESSAGE =
   'Could not connect to the internet. Please check your connection and try again.';

@@ -1,5 +1,5 @@
-import type { RegistryKey } from '../../registry';
-import { Broadcast } from '../Broadcast';
+import { Broadcast } from '@/core/Broadcast';
+import type { RegistryKey } from '@/registry';
 
 /** Builds a new instance for a key: the registry's factory of that type. */
 export type SessionFactory = <T>(key: RegistryKey<T>) => T;

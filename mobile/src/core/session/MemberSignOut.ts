@@ -1,4 +1,5 @@
-import type { SignOutService } from '../services/commuterServices';
+import type { SignOutService } from '@/core/services/commuterServices';
+
 import type { MemberSessions } from './MemberSession';
 
 /** The one sign-out of the app: from the More menu, after account deletion, or forced. */

@@ -1,6 +1,7 @@
-import { ViewState } from '../enums/ViewState';
-import type { Badge } from '../models/Badge';
-import type { TripLogService } from '../services/commuterServices';
+import { ViewState } from '@/core/enums/ViewState';
+import type { Badge } from '@/core/models/Badge';
+import type { TripLogService } from '@/core/services/commuterServices';
+
 import { BaseViewModel } from './BaseViewModel';
 import { recordFailure, type Failure } from './errorText';
 

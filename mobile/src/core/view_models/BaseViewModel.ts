@@ -1,4 +1,5 @@
-import { ViewState } from '../enums/ViewState';
+import { ViewState } from '@/core/enums/ViewState';
+
 import type { Failure } from './errorText';
 import { failedResponse, viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 

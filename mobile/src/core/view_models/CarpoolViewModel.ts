@@ -1,8 +1,9 @@
-import { CarpoolType } from '../enums/CarpoolType';
-import { ViewState } from '../enums/ViewState';
-import { CarpoolPreferences } from '../models/CarpoolPreferences';
-import { timeOfDay, type TimeOfDay } from '../models/TimeOfDay';
-import type { ProfileService } from '../services/commuterServices';
+import { CarpoolType } from '@/core/enums/CarpoolType';
+import { ViewState } from '@/core/enums/ViewState';
+import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
+import { timeOfDay, type TimeOfDay } from '@/core/models/TimeOfDay';
+import type { ProfileService } from '@/core/services/commuterServices';
+
 import { BaseViewModel } from './BaseViewModel';
 import { recordFailure } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';

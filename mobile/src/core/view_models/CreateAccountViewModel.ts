@@ -1,11 +1,12 @@
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { PhoneType } from '../enums/PhoneType';
-import { stateCode, stateName, USState } from '../enums/USState';
-import { ViewState } from '../enums/ViewState';
-import { CARD_NUMBER_LENGTH, CARD_NUMBER_PREFIX } from '../models/cardNumber';
-import { Worksite } from '../models/Worksite';
-import { logException } from '../log';
-import type { RegistrationService } from '../services/commuterServices';
+import { PhoneType } from '@/core/enums/PhoneType';
+import { stateCode, stateName, USState } from '@/core/enums/USState';
+import { ViewState } from '@/core/enums/ViewState';
+import { logException } from '@/core/log';
+import { CARD_NUMBER_LENGTH, CARD_NUMBER_PREFIX } from '@/core/models/cardNumber';
+import { Worksite } from '@/core/models/Worksite';
+import type { RegistrationService } from '@/core/services/commuterServices';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+
 import { BaseViewModel } from './BaseViewModel';
 import { failureText, recordFailure } from './errorText';
 

@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 
-import { ViewState } from '../enums/ViewState';
-import { linkTarget, webTarget, type TextPiece } from '../extensions/linkify';
-import { filterVendors } from '../models/discounts/filterVendors';
-import type { Vendor } from '../models/discounts/Vendor';
-import type { UrlLauncher } from '../platform/Launcher';
-import type { VendorDirectory } from '../services/VendorDirectory';
+import { ViewState } from '@/core/enums/ViewState';
+import { linkTarget, webTarget, type TextPiece } from '@/core/extensions/linkify';
+import { filterVendors } from '@/core/models/discounts/filterVendors';
+import type { Vendor } from '@/core/models/discounts/Vendor';
+import type { UrlLauncher } from '@/core/platform/Launcher';
+import type { VendorDirectory } from '@/core/services/VendorDirectory';
+
 import { BaseViewModel } from './BaseViewModel';
 import { recordFailure, type Failure } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';

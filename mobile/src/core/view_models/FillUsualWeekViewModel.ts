@@ -1,8 +1,9 @@
 import type { DateTime } from 'luxon';
 
-import type { CommuteMode } from '../enums/CommuteMode';
-import { logException } from '../log';
-import { fillProposals, type UsualWeek } from '../models/usualCommutes';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import { logException } from '@/core/log';
+import { fillProposals, type UsualWeek } from '@/core/models/usualCommutes';
+
 import { BaseViewModel } from './BaseViewModel';
 import { errorText } from './errorText';
 

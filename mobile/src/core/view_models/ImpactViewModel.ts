@@ -1,17 +1,18 @@
 import { DateTime } from 'luxon';
 
-import type { Commute } from '../models/Commute';
-import type { ImpactFactors } from '../models/impact/ImpactFactors';
-import { impactPeriods, type ImpactPeriods } from '../models/impact/impactPeriods';
+import { logException } from '@/core/log';
+import type { Commute } from '@/core/models/Commute';
+import type { ImpactFactors } from '@/core/models/impact/ImpactFactors';
+import { impactPeriods, type ImpactPeriods } from '@/core/models/impact/impactPeriods';
 import {
   inUnits,
   unitSystemFor,
   type ImpactQuantities,
   type UnitSystem,
-} from '../models/impact/impactUnits';
-import { weeklyDays, type WeekDays } from '../models/impact/weeklyDays';
-import { logException } from '../log';
-import type { TripHistory } from '../services/TripHistory';
+} from '@/core/models/impact/impactUnits';
+import { weeklyDays, type WeekDays } from '@/core/models/impact/weeklyDays';
+import type { TripHistory } from '@/core/services/TripHistory';
+
 import { BaseViewModel } from './BaseViewModel';
 
 export type ImpactPhase = 'loading' | 'failed' | 'ready';

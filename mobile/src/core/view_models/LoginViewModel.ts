@@ -1,13 +1,14 @@
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import type { BaseConfig } from '../../config';
-import { UserStatus } from '../enums/UserStatus';
-import { ViewState } from '../enums/ViewState';
-import { logException } from '../log';
-import type { UrlLauncher } from '../platform/Launcher';
-import type { SignInService } from '../services/commuterServices';
-import type { PushRegistration } from '../services/newsServices';
-import { CARD_NUMBER_PREFIX } from '../models/cardNumber';
-import { fillPlaceholders } from '../../l10n/fillPlaceholders';
+import type { BaseConfig } from '@/config';
+import { UserStatus } from '@/core/enums/UserStatus';
+import { ViewState } from '@/core/enums/ViewState';
+import { logException } from '@/core/log';
+import { CARD_NUMBER_PREFIX } from '@/core/models/cardNumber';
+import type { UrlLauncher } from '@/core/platform/Launcher';
+import type { SignInService } from '@/core/services/commuterServices';
+import type { PushRegistration } from '@/core/services/newsServices';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+
 import { BaseViewModel } from './BaseViewModel';
 import { failureText, recordFailure } from './errorText';
 

@@ -1,9 +1,14 @@
-import { ViewState } from '../enums/ViewState';
-import { tripLogWindowStart } from '../extensions/dateTime';
-import { logException } from '../log';
-import type { UrlLauncher } from '../platform/Launcher';
-import type { ProfileService, SignOutService, TripLogService } from '../services/commuterServices';
-import type { Outbox } from '../services/Outbox';
+import { ViewState } from '@/core/enums/ViewState';
+import { tripLogWindowStart } from '@/core/extensions/dateTime';
+import { logException } from '@/core/log';
+import type { UrlLauncher } from '@/core/platform/Launcher';
+import type {
+  ProfileService,
+  SignOutService,
+  TripLogService,
+} from '@/core/services/commuterServices';
+import type { Outbox } from '@/core/services/Outbox';
+
 import { BaseViewModel } from './BaseViewModel';
 
 /** The outside pages and contacts the More menu and the profile menu open. */

@@ -1,7 +1,8 @@
-import { ViewState } from '../enums/ViewState';
-import type { NewsItem } from '../models/NewsItem';
-import type { UrlLauncher } from '../platform/Launcher';
-import type { NewsService } from '../services/newsServices';
+import { ViewState } from '@/core/enums/ViewState';
+import type { NewsItem } from '@/core/models/NewsItem';
+import type { UrlLauncher } from '@/core/platform/Launcher';
+import type { NewsService } from '@/core/services/newsServices';
+
 import { BaseViewModel } from './BaseViewModel';
 import { recordFailure, type Failure } from './errorText';
 

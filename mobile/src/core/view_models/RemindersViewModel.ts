@@ -1,18 +1,23 @@
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { ViewState } from '../enums/ViewState';
-import { WeekDay, WeekDayExtension } from '../enums/WeekDay';
-import { debugLog } from '../log';
-import { REMINDER_DAYS_KEY, REMINDER_ON_KEY, REMINDER_TIME_KEY } from '../platform/preferenceKeys';
-import type { ReminderRefresher } from '../services/ReminderRefresher';
-import type { NotificationPermission } from '../platform/LocalNotifications';
-import type { TimeOfDay } from '../models/TimeOfDay';
-import type { Preferences } from '../platform/PreferencesStore';
-import type { ReminderScheduler, ReminderTexts } from '../services/ReminderScheduler';
+import { ViewState } from '@/core/enums/ViewState';
+import { WeekDay, WeekDayExtension } from '@/core/enums/WeekDay';
+import { debugLog } from '@/core/log';
+import type { TimeOfDay } from '@/core/models/TimeOfDay';
+import type { NotificationPermission } from '@/core/platform/LocalNotifications';
+import {
+  REMINDER_DAYS_KEY,
+  REMINDER_ON_KEY,
+  REMINDER_TIME_KEY,
+} from '@/core/platform/preferenceKeys';
+import type { Preferences } from '@/core/platform/PreferencesStore';
+import type { ReminderRefresher } from '@/core/services/ReminderRefresher';
+import type { ReminderScheduler, ReminderTexts } from '@/core/services/ReminderScheduler';
 import {
   DEFAULT_REMINDER_DAYS,
   readReminderSettings,
   storedTimeText,
-} from '../services/reminderSettings';
+} from '@/core/services/reminderSettings';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+
 import { BaseViewModel } from './BaseViewModel';
 
 export type WeekdayNames = Pick<

@@ -1,23 +1,24 @@
 import { DateTime } from 'luxon';
 
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { CommuteMode } from '../enums/CommuteMode';
-import { REWARD_LEVELS, type RewardLevel } from '../enums/RewardLevel';
-import { RewardLevelExtension } from '../enums/RewardLevelExtension';
-import { ViewState } from '../enums/ViewState';
-import { calendarDaysBack, isSameDate, tripLogWindowStart } from '../extensions/dateTime';
-import { CommuteType } from '../enums/CommuteType';
-import { Commute } from '../models/Commute';
-import { dateOfDay, dayOf, dayRemoval, dayReport, type DayIntent } from '../models/DayIntent';
-import { PastCommuteRow } from '../models/PastCommuteRow';
-import type { UsualWeek, WeekdayNumber } from '../models/usualCommutes';
-import type { TripLogService } from '../services/commuterServices';
-import type { OutboxNotice, OutboxService } from '../services/Outbox';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { REWARD_LEVELS, type RewardLevel } from '@/core/enums/RewardLevel';
+import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
+import { ViewState } from '@/core/enums/ViewState';
+import { calendarDaysBack, isSameDate, tripLogWindowStart } from '@/core/extensions/dateTime';
+import { Commute } from '@/core/models/Commute';
+import { dateOfDay, dayOf, dayRemoval, dayReport, type DayIntent } from '@/core/models/DayIntent';
+import { PastCommuteRow } from '@/core/models/PastCommuteRow';
+import type { UsualWeek, WeekdayNumber } from '@/core/models/usualCommutes';
+import type { TripLogService } from '@/core/services/commuterServices';
+import type { OutboxNotice, OutboxService } from '@/core/services/Outbox';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+
+import { BaseViewModel } from './BaseViewModel';
 import { CelebrationController } from './CelebrationController';
 import { recordFailure } from './errorText';
 import { FillUsualWeekViewModel } from './FillUsualWeekViewModel';
 import { failedResponse, viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
-import { BaseViewModel } from './BaseViewModel';
 
 export const MODE_NOT_SET = 'Commute mode not set';
 export const UNKNOWN_MODE_NAME = 'Unknown';

@@ -1,11 +1,12 @@
 import { DateTime } from 'luxon';
 
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { fillPlaceholders } from '../../l10n/fillPlaceholders';
-import { RewardLevel } from '../enums/RewardLevel';
-import { RewardLevelExtension } from '../enums/RewardLevelExtension';
-import type { Commute } from '../models/Commute';
-import type { ProfileService, TripLogService } from '../services/commuterServices';
+import { RewardLevel } from '@/core/enums/RewardLevel';
+import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
+import type { Commute } from '@/core/models/Commute';
+import type { ProfileService, TripLogService } from '@/core/services/commuterServices';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+
 import { BaseViewModel } from './BaseViewModel';
 
 /** The member's level and progress this month, from every trip log the service publishes. */

@@ -1,16 +1,17 @@
 import { DateTime } from 'luxon';
 
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { fillPlaceholders } from '../../l10n/fillPlaceholders';
-import { ViewState } from '../enums/ViewState';
-import { formatDate, kWireDatePattern } from '../extensions/dateTime';
-import { logException } from '../log';
-import type { Commute } from '../models/Commute';
-import { dayRange, yearSpans, type DayRange } from '../models/impact/dayRanges';
-import type { UnitSystem } from '../models/impact/impactUnits';
-import { tripsCsv } from '../models/tripCsv';
-import type { FileExport } from '../platform/FileExport';
-import type { TripRangeSource } from '../services/TripHistory';
+import { ViewState } from '@/core/enums/ViewState';
+import { formatDate, kWireDatePattern } from '@/core/extensions/dateTime';
+import { logException } from '@/core/log';
+import type { Commute } from '@/core/models/Commute';
+import { dayRange, yearSpans, type DayRange } from '@/core/models/impact/dayRanges';
+import type { UnitSystem } from '@/core/models/impact/impactUnits';
+import { tripsCsv } from '@/core/models/tripCsv';
+import type { FileExport } from '@/core/platform/FileExport';
+import type { TripRangeSource } from '@/core/services/TripHistory';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+
 import { BaseViewModel } from './BaseViewModel';
 import { viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 

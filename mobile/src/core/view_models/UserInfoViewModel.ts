@@ -1,9 +1,10 @@
-import { ViewState } from '../enums/ViewState';
-import { debugLog } from '../log';
-import type { User } from '../models/User';
-import type { Worksite } from '../models/Worksite';
-import type { ProfileService } from '../services/commuterServices';
-import { SAVE_USER_FAILED } from '../services/VeloraService';
+import { ViewState } from '@/core/enums/ViewState';
+import { debugLog } from '@/core/log';
+import type { User } from '@/core/models/User';
+import type { Worksite } from '@/core/models/Worksite';
+import type { ProfileService } from '@/core/services/commuterServices';
+import { SAVE_USER_FAILED } from '@/core/services/VeloraService';
+
 import { BaseViewModel } from './BaseViewModel';
 import { recordFailure } from './errorText';
 import type { ViewModelResponse } from './ViewModelResponse';

@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { VendorException } from '../exceptions/VendorException';
-import { VeloraException } from '../exceptions/VeloraException';
-import { debugLog } from '../log';
-import { HostedServiceError } from '../platform/hostedServiceRequest';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { VendorException } from '@/core/exceptions/VendorException';
+import { debugLog } from '@/core/log';
+import { HostedServiceError } from '@/core/platform/hostedServiceRequest';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The message of a failure of the app's service clients, the text form of any other error. */
 export function errorText(error: unknown): string {

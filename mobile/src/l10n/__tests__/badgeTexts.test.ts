@@ -1,4 +1,4 @@
-import { badgeText } from '../badgeTexts';
+import { badgeText } from '@/l10n/badgeTexts';
 
 const firstTrip = { badgeType: 1, name: 'First Trip', badgeDescription: 'Report your first trip.' };
 

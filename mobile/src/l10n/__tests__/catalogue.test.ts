@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../AppLocalizations';
-import { appLocalizationsEn } from '../AppLocalizationsEn';
-import { appLocalizationsEs } from '../AppLocalizationsEs';
-import { fillPlaceholders, placeholderTokens } from '../fillPlaceholders';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
+import { fillPlaceholders, placeholderTokens } from '@/l10n/fillPlaceholders';
 
 type Key = keyof AppLocalizations;
 

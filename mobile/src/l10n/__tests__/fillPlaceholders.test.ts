@@ -1,4 +1,4 @@
-import { fillPlaceholders, type PlaceholderValues } from '../fillPlaceholders';
+import { fillPlaceholders, type PlaceholderValues } from '@/l10n/fillPlaceholders';
 
 describe('fillPlaceholders', () => {
   it.each<[string, string, PlaceholderValues, string]>([

@@ -1,7 +1,11 @@
-import { appLocalizationsDelegate } from '../appLocalizationsDelegate';
-import { appLocalizationsEn } from '../AppLocalizationsEn';
-import { appLocalizationsEs } from '../AppLocalizationsEs';
-import { lookupAppLocalizations, resolveLocale, supportedLocales } from '../lookupAppLocalizations';
+import { appLocalizationsDelegate } from '@/l10n/appLocalizationsDelegate';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
+import {
+  lookupAppLocalizations,
+  resolveLocale,
+  supportedLocales,
+} from '@/l10n/lookupAppLocalizations';
 
 describe('resolveLocale', () => {
   it.each<[readonly string[], 'en' | 'es']>([

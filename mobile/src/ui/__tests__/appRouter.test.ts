@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isKnownRoute, routeNames, Routes, unknownRouteText } from '../appRouter';
+import { isKnownRoute, routeNames, Routes, unknownRouteText } from '@/ui/appRouter';
 
 const appDir = join(__dirname, '..', '..', 'app');
 

@@ -8,9 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { BaseViewModel } from '../../core/view_models/BaseViewModel';
-import type { ServiceKey } from '../../registry';
-import { useRegistry } from '../RegistryProvider';
+import type { BaseViewModel } from '@/core/view_models/BaseViewModel';
+import type { ServiceKey } from '@/registry';
+import { useRegistry } from '@/ui/RegistryProvider';
 
 const ViewModelContext = createContext<BaseViewModel | undefined>(undefined);
 

@@ -7,12 +7,13 @@ import {
   type ReactNode,
 } from 'react';
 
-import { MemberSessions, type MemberSession } from '../../core/session/MemberSession';
-import { CreateAccountViewModel } from '../../core/view_models/CreateAccountViewModel';
-import { ReportViewModel } from '../../core/view_models/ReportViewModel';
-import { RewardsViewModel } from '../../core/view_models/RewardsViewModel';
-import type { ServiceRegistry } from '../../registry';
-import { useRegistry } from '../RegistryProvider';
+import { MemberSessions, type MemberSession } from '@/core/session/MemberSession';
+import { CreateAccountViewModel } from '@/core/view_models/CreateAccountViewModel';
+import { ReportViewModel } from '@/core/view_models/ReportViewModel';
+import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
+import type { ServiceRegistry } from '@/registry';
+import { useRegistry } from '@/ui/RegistryProvider';
+
 import { useObserved } from './BaseView';
 
 /**

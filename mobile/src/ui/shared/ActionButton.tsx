@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button } from './Button';
 
-import { ViewState } from '../../core/enums/ViewState';
-import { Tokens } from '../themes/tokens';
+import { ViewState } from '@/core/enums/ViewState';
+import { Tokens } from '@/ui/themes/tokens';
+
+import { Button } from './Button';
 import { TOUCH_TARGET } from './touchTarget';
 import { WRAPPING_LABEL } from './wrappingLabel';
 

@@ -1,10 +1,11 @@
-import { stateName, usStates } from '../../core/enums/USState';
-import { useTexts } from '../../l10n/LocalizationProvider';
+import { stateName, usStates } from '@/core/enums/USState';
+import { useTexts } from '@/l10n/LocalizationProvider';
+
 import { DropdownFormField } from './DropdownFormField';
 import { required } from './requiredLabel';
 import { TextFormField } from './TextFormField';
-import { useValidatorTexts } from './validatorTexts';
 import { requiredValidator } from './validators';
+import { useValidatorTexts } from './validatorTexts';
 
 /** The states as offered and written back: full names. */
 export const STATE_NAMES: readonly string[] = usStates.map(stateName);

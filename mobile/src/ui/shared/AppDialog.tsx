@@ -10,7 +10,8 @@ import {
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTexts } from '../../l10n/LocalizationProvider';
+import { useTexts } from '@/l10n/LocalizationProvider';
+
 import { useDialogFocusTrap } from './focus/dialogFocus';
 import { useModalLayer } from './focus/ModalLayer';
 

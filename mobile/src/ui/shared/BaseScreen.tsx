@@ -10,8 +10,9 @@ import {
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTexts } from '../../l10n/LocalizationProvider';
-import { Tokens } from '../themes/tokens';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { GradientBackground } from './GradientBackground';
 import { closeKeyboardOnTap } from './keyboardClosing';
 

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Tokens } from '../themes/tokens';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { MaterialCommunityIcons } from './icons';
 
 export interface ChoiceRowProps {

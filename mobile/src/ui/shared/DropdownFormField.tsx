@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { Controller, useFormContext, type FieldValues } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Menu, Text } from 'react-native-paper';
+
+import { Tokens } from '@/ui/themes/tokens';
+
 import { AppDialog } from './AppDialog';
 import { MaterialCommunityIcons } from './icons';
-
-import { Tokens } from '../themes/tokens';
 
 export interface DropdownFormFieldProps {
   readonly name: string;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Tokens } from '../themes/tokens';
+import { Tokens } from '@/ui/themes/tokens';
 
 /** The vertical dark-to-light blue gradient drawn behind every full screen. */
 export function GradientBackground({

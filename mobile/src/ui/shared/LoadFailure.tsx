@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Tokens } from '../themes/tokens';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { Button } from './Button';
 
 interface LoadFailureProps {

@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from './icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Tokens } from '../themes/tokens';
+import { Tokens } from '@/ui/themes/tokens';
+
+import { MaterialCommunityIcons } from './icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

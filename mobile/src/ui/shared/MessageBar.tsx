@@ -2,8 +2,8 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
-import { useTexts } from '../../l10n/LocalizationProvider';
-import { Tokens } from '../themes/tokens';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Tokens } from '@/ui/themes/tokens';
 
 export type MessageKind = 'error' | 'info';
 

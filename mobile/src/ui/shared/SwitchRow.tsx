@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Tokens } from '../themes/tokens';
+import { Tokens } from '@/ui/themes/tokens';
 
 interface SwitchRowProps {
   readonly label: string;

@@ -4,7 +4,8 @@ import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
 import type { Mask } from 'react-native-mask-input';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Tokens } from '../themes/tokens';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { MaskedTextInput } from './MaskedTextInput';
 
 export type Validator = (value: string) => string | undefined;

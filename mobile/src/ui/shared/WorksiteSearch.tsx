@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import type { Worksite } from '../../core/models/Worksite';
-import { Tokens } from '../themes/tokens';
+import type { Worksite } from '@/core/models/Worksite';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { textFieldDecoration } from './TextFormField';
 import { FIELD_ICON_TARGET } from './touchTarget';
 

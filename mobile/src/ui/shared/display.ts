@@ -1,4 +1,5 @@
-import { failureText, type FailedAction, type Failure } from '../../core/view_models/errorText';
+import { failureText, type FailedAction, type Failure } from '@/core/view_models/errorText';
+
 import type { DisplayContext } from './displayContext';
 
 /** Shows an error text in the amber message bar. */

@@ -2,12 +2,13 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { logException } from '../../core/log';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { useTexts } from '../../l10n/LocalizationProvider';
-import { SIGN_OUT_SERVICE } from '../../serviceTokens';
-import { useRegistry } from '../RegistryProvider';
-import { resetTo } from '../useAppNavigator';
+import { logException } from '@/core/log';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { SIGN_OUT_SERVICE } from '@/serviceTokens';
+import { useRegistry } from '@/ui/RegistryProvider';
+import { resetTo } from '@/ui/useAppNavigator';
+
 import { useMessageBar, type MessageAction, type MessageKind } from './MessageBar';
 
 /** What the display helpers need of the screen they are called from. */

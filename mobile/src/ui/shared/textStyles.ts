@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Tokens } from '../themes/tokens';
-import { Typeface } from '../themes/typeface';
+import { Tokens } from '@/ui/themes/tokens';
+import { Typeface } from '@/ui/themes/typeface';
 
 export const OPEN_SANS = Typeface.regular;
 

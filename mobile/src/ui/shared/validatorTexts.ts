@@ -1,4 +1,4 @@
-import { useLocalization } from '../../l10n/LocalizationProvider';
+import { useLocalization } from '@/l10n/LocalizationProvider';
 
 /** The messages of the form validators, in the member's language. */
 export interface ValidatorTexts {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { LocalizationProvider } from '../../l10n/LocalizationProvider';
-import { ServiceRegistry } from '../../registry';
-import { RegistryProvider } from '../RegistryProvider';
-import { MemberSessions } from '../../core/session/MemberSession';
-import { SharedModelHolder, SharedViewModelsProvider } from '../screens/SharedViewModels';
-import { ModalLayerProvider } from '../shared/focus/ModalLayer';
-import { MessageBarProvider } from '../shared/MessageBar';
+import { MemberSessions } from '@/core/session/MemberSession';
+import { LocalizationProvider } from '@/l10n/LocalizationProvider';
+import { ServiceRegistry } from '@/registry';
+import { RegistryProvider } from '@/ui/RegistryProvider';
+import { SharedModelHolder, SharedViewModelsProvider } from '@/ui/screens/SharedViewModels';
+import { ModalLayerProvider } from '@/ui/shared/focus/ModalLayer';
+import { MessageBarProvider } from '@/ui/shared/MessageBar';
 
 interface TestFrameProps {
   readonly children: ReactNode;

@@ -1,4 +1,5 @@
-import { RewardLevel } from '../../core/enums/RewardLevel';
+import { RewardLevel } from '@/core/enums/RewardLevel';
+
 import { Palette, withAlpha } from './palette';
 
 /**

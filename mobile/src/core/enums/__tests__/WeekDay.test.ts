@@ -1,4 +1,4 @@
-import { StringExtention, WEEK_DAYS, WeekDay, WeekDayExtension } from '../WeekDay';
+import { StringExtention, WEEK_DAYS, WeekDay, WeekDayExtension } from '@/core/enums/WeekDay';
 
 describe('WeekDay', () => {
   it.each([

@@ -6,10 +6,10 @@ import {
   commuteModeText,
   commuteModes,
   offeredCommuteModes,
-} from '../CommuteMode';
-import { CommuteType, commuteTypeAt, commuteTypeText } from '../CommuteType';
-import { PhoneType, phoneTypeText } from '../PhoneType';
-import { USState, stateCode, stateFrom, stateName } from '../USState';
+} from '@/core/enums/CommuteMode';
+import { CommuteType, commuteTypeAt, commuteTypeText } from '@/core/enums/CommuteType';
+import { PhoneType, phoneTypeText } from '@/core/enums/PhoneType';
+import { USState, stateCode, stateFrom, stateName } from '@/core/enums/USState';
 
 describe('CommuteMode', () => {
   it.each([

@@ -7,7 +7,7 @@ import {
   kShiftTimePattern,
   kShortDatePattern,
   kWireDatePattern,
-} from '../dateTime';
+} from '@/core/extensions/dateTime';
 
 describe('fixed date patterns', () => {
   const moment = DateTime.local(2023, 5, 4, 7, 30, 5);

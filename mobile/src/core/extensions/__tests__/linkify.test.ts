@@ -1,4 +1,4 @@
-import { linkify, linkTarget, type LinkKind } from '../linkify';
+import { linkify, linkTarget, type LinkKind } from '@/core/extensions/linkify';
 
 // The pieces of `text` that can be tapped, as "kind:text".
 function tappable(text: string): string[] {

@@ -5,25 +5,25 @@
 // a well-formed record or its documented failure, never another kind of exception.
 import fc from 'fast-check';
 
-import { commuteModes } from '../../enums/CommuteMode';
-import { commuteTypes } from '../../enums/CommuteType';
-import { VendorException } from '../../exceptions/VendorException';
-import { setLogSink } from '../../log';
-import { HostedServiceError } from '../../platform/hostedServiceRequest';
-import { Launcher } from '../../platform/Launcher';
-import { MemoryPushMessaging } from '../../platform/MemoryHostedServices';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { memoryBackend } from '../../platform/testing/memoryPlatform';
-import { WebDocumentStore } from '../../platform/WebDocumentStore';
-import { FirebaseService } from '../../services/FirebaseService';
-import { VendorService } from '../../services/VendorService';
-import { AuthResponse } from '../AuthResponse';
-import { Badge } from '../Badge';
-import { Commute } from '../Commute';
-import { vendorDataFromJson, type VendorData } from '../discounts/VendorData';
-import type { NewsItem } from '../NewsItem';
-import { USER_FIELDS, User } from '../User';
-import { Worksite } from '../Worksite';
+import { commuteModes } from '@/core/enums/CommuteMode';
+import { commuteTypes } from '@/core/enums/CommuteType';
+import { VendorException } from '@/core/exceptions/VendorException';
+import { setLogSink } from '@/core/log';
+import { AuthResponse } from '@/core/models/AuthResponse';
+import { Badge } from '@/core/models/Badge';
+import { Commute } from '@/core/models/Commute';
+import { vendorDataFromJson, type VendorData } from '@/core/models/discounts/VendorData';
+import type { NewsItem } from '@/core/models/NewsItem';
+import { USER_FIELDS, User } from '@/core/models/User';
+import { Worksite } from '@/core/models/Worksite';
+import { HostedServiceError } from '@/core/platform/hostedServiceRequest';
+import { Launcher } from '@/core/platform/Launcher';
+import { MemoryPushMessaging } from '@/core/platform/MemoryHostedServices';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import { WebDocumentStore } from '@/core/platform/WebDocumentStore';
+import { FirebaseService } from '@/core/services/FirebaseService';
+import { VendorService } from '@/core/services/VendorService';
 
 const RUNS = 2_000;
 

@@ -1,14 +1,14 @@
 import { DateTime, Settings } from 'luxon';
 
-import { CommuteMode } from '../../enums/CommuteMode';
-import { CommuteType } from '../../enums/CommuteType';
-import { AuthResponse } from '../AuthResponse';
-import { Badge } from '../Badge';
-import { CarpoolPreferences } from '../CarpoolPreferences';
-import { Commute } from '../Commute';
-import { timeOfDay } from '../TimeOfDay';
-import { USER_FIELDS, User } from '../User';
-import { Worksite } from '../Worksite';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { AuthResponse } from '@/core/models/AuthResponse';
+import { Badge } from '@/core/models/Badge';
+import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
+import { Commute } from '@/core/models/Commute';
+import { timeOfDay } from '@/core/models/TimeOfDay';
+import { USER_FIELDS, User } from '@/core/models/User';
+import { Worksite } from '@/core/models/Worksite';
 
 const fullMember = {
   firstName: 'Ana',

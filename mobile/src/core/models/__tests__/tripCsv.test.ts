@@ -1,9 +1,9 @@
-import { appLocalizationsEn as en } from '../../../l10n/AppLocalizationsEn';
-import { appLocalizationsEs as es } from '../../../l10n/AppLocalizationsEs';
-import { CommuteMode, commuteModes } from '../../enums/CommuteMode';
-import { CommuteType } from '../../enums/CommuteType';
-import { Commute } from '../Commute';
-import { csvField, tripModeName, tripsCsv } from '../tripCsv';
+import { CommuteMode, commuteModes } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { Commute } from '@/core/models/Commute';
+import { csvField, tripModeName, tripsCsv } from '@/core/models/tripCsv';
+import { appLocalizationsEn as en } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs as es } from '@/l10n/AppLocalizationsEs';
 
 const trip = (
   tripDate: string,

@@ -1,9 +1,14 @@
 import { DateTime } from 'luxon';
 
-import { CommuteMode } from '../../enums/CommuteMode';
-import { CommuteType } from '../../enums/CommuteType';
-import { Commute } from '../Commute';
-import { fillProposals, learnUsualWeek, reportedDays, usualWeekStart } from '../usualCommutes';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { Commute } from '@/core/models/Commute';
+import {
+  fillProposals,
+  learnUsualWeek,
+  reportedDays,
+  usualWeekStart,
+} from '@/core/models/usualCommutes';
 
 const { Transit, Bike, CarpoolRide, Walk, TeleHome } = CommuteMode;
 

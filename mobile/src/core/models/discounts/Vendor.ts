@@ -1,4 +1,3 @@
-import { discountFromJson, type Discount } from './Discount';
 import {
   asObject,
   optionalBoolean,
@@ -6,6 +5,7 @@ import {
   ownerName,
   requiredArray,
 } from './directoryJson';
+import { discountFromJson, type Discount } from './Discount';
 
 /** A vendor as listed in one category; a vendor listed in two categories gives two records. */
 export interface Vendor {

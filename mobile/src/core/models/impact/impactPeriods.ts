@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 
-import type { Commute } from '../Commute';
+import type { Commute } from '@/core/models/Commute';
+
 import type { ImpactFactors } from './ImpactFactors';
 import { impactOf, type ImpactTotals } from './impactTotals';
 

@@ -1,5 +1,6 @@
-import { CommuteMode } from '../../enums/CommuteMode';
-import type { Commute } from '../Commute';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import type { Commute } from '@/core/models/Commute';
+
 import type { ImpactFactors } from './ImpactFactors';
 
 /** What a set of trips saved, in the units the factors are given in. */

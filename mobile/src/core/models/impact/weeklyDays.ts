@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 
-import { CommuteKind, commuteKindOf, commuteKinds } from '../../enums/CommuteKind';
-import { CommuteType } from '../../enums/CommuteType';
-import type { Commute } from '../Commute';
+import { CommuteKind, commuteKindOf, commuteKinds } from '@/core/enums/CommuteKind';
+import { CommuteType } from '@/core/enums/CommuteType';
+import type { Commute } from '@/core/models/Commute';
 
 export interface WeekDays {
   /** Monday of the week, local. */

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { ExpoLocalNotifications } from '../ExpoLocalNotifications';
+import { ExpoLocalNotifications } from '@/core/platform/ExpoLocalNotifications';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 5 },

@@ -1,5 +1,5 @@
-import { setLogSink } from '../../log';
-import { isLaunchable, Launcher, type LinkOpener } from '../Launcher';
+import { setLogSink } from '@/core/log';
+import { isLaunchable, Launcher, type LinkOpener } from '@/core/platform/Launcher';
 
 function fakeOpener(canOpen = true) {
   const opened: string[] = [];

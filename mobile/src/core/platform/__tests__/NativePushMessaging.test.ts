@@ -1,4 +1,4 @@
-import { toPushMessage } from '../NativePushMessaging';
+import { toPushMessage } from '@/core/platform/NativePushMessaging';
 
 // Only the message conversion is under test; the native module itself is not loaded.
 jest.mock('@react-native-firebase/messaging', () => ({}));

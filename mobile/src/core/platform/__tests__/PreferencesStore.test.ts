@@ -1,4 +1,4 @@
-import { PreferencesStore, type KeyValueBackend } from '../PreferencesStore';
+import { PreferencesStore, type KeyValueBackend } from '@/core/platform/PreferencesStore';
 
 /**
  * A backend whose writes complete only when the test releases them; `newestFirst` finishes the

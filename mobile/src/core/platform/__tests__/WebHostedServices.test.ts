@@ -6,10 +6,14 @@ import { request as httpRequest } from 'node:http';
 import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
-import { setLogSink } from '../../log';
-import { AuthorizationStatus, type PushMessage } from '../PushMessaging';
-import { WebDocumentStore } from '../WebDocumentStore';
-import { WebPushMessaging, type BrowserFacilities, type DeviceStorage } from '../WebPushMessaging';
+import { setLogSink } from '@/core/log';
+import { AuthorizationStatus, type PushMessage } from '@/core/platform/PushMessaging';
+import { WebDocumentStore } from '@/core/platform/WebDocumentStore';
+import {
+  WebPushMessaging,
+  type BrowserFacilities,
+  type DeviceStorage,
+} from '@/core/platform/WebPushMessaging';
 
 interface RunningServer {
   readonly origin: string;

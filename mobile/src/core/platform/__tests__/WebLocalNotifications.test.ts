@@ -1,11 +1,11 @@
 import { DateTime } from 'luxon';
 
-import type { DatedNotificationRequest } from '../LocalNotifications';
+import type { DatedNotificationRequest } from '@/core/platform/LocalNotifications';
 import {
   WEB_REMINDERS_KEY,
   WebLocalNotifications,
   type TextStorage,
-} from '../WebLocalNotifications';
+} from '@/core/platform/WebLocalNotifications';
 
 const ZONE = 'America/New_York';
 

@@ -1,10 +1,10 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 import type { AppStateStatus } from 'react-native';
 
-import { AppStateForeground } from '../AppForeground';
-import { BrowserConnectivity, type BrowserNetwork } from '../BrowserConnectivity';
-import { reconnectDetector } from '../Connectivity';
-import { NetInfoConnectivity } from '../NetInfoConnectivity';
+import { AppStateForeground } from '@/core/platform/AppForeground';
+import { BrowserConnectivity, type BrowserNetwork } from '@/core/platform/BrowserConnectivity';
+import { reconnectDetector } from '@/core/platform/Connectivity';
+import { NetInfoConnectivity } from '@/core/platform/NetInfoConnectivity';
 
 describe('the moments the network comes back', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { ServerSentEventParser, type ServerSentEvent } from '../serverSentEvents';
+import { ServerSentEventParser, type ServerSentEvent } from '@/core/platform/serverSentEvents';
 
 function parse(chunks: readonly string[]): ServerSentEvent[] {
   const events: ServerSentEvent[] = [];

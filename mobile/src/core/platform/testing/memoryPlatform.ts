@@ -1,5 +1,5 @@
-import { Launcher, type LinkOpener } from '../Launcher';
-import type { KeyValueBackend } from '../PreferencesStore';
+import { Launcher, type LinkOpener } from '@/core/platform/Launcher';
+import type { KeyValueBackend } from '@/core/platform/PreferencesStore';
 
 /** A key-value disk held in a map, for preferences stores in tests. */
 export function memoryBackend(): KeyValueBackend {

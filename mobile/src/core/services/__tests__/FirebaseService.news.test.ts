@@ -1,10 +1,10 @@
-import { setLogSink } from '../../log';
-import { Launcher } from '../../platform/Launcher';
-import { MemoryDocumentStore, MemoryPushMessaging } from '../../platform/MemoryHostedServices';
-import { LAST_VIEWED_DATE } from '../../platform/preferenceKeys';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { memoryBackend } from '../../platform/testing/memoryPlatform';
-import { FirebaseService } from '../FirebaseService';
+import { setLogSink } from '@/core/log';
+import { Launcher } from '@/core/platform/Launcher';
+import { MemoryDocumentStore, MemoryPushMessaging } from '@/core/platform/MemoryHostedServices';
+import { LAST_VIEWED_DATE } from '@/core/platform/preferenceKeys';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import { FirebaseService } from '@/core/services/FirebaseService';
 
 const NOW = Date.UTC(2026, 11, 18, 15, 0, 0);
 const at = (minutes: number) => new Date(NOW + minutes * 60_000);

@@ -1,10 +1,10 @@
-import { setLogSink } from '../../log';
-import { MemoryDocumentStore, MemoryPushMessaging } from '../../platform/MemoryHostedServices';
-import { EMAIL_KEY, REGISTRATION_TOKEN, WORKPLACE_TOPIC } from '../../platform/preferenceKeys';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { AuthorizationStatus } from '../../platform/PushMessaging';
-import { memoryBackend, recordingLauncher } from '../../platform/testing/memoryPlatform';
-import { FirebaseService } from '../FirebaseService';
+import { setLogSink } from '@/core/log';
+import { MemoryDocumentStore, MemoryPushMessaging } from '@/core/platform/MemoryHostedServices';
+import { EMAIL_KEY, REGISTRATION_TOKEN, WORKPLACE_TOPIC } from '@/core/platform/preferenceKeys';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { AuthorizationStatus } from '@/core/platform/PushMessaging';
+import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
+import { FirebaseService } from '@/core/services/FirebaseService';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

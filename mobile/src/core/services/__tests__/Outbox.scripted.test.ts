@@ -6,22 +6,22 @@
 import { create as createHttpClient } from 'axios';
 import { DateTime } from 'luxon';
 
-import { CommuteMode } from '../../enums/CommuteMode';
-import { setLogSink } from '../../log';
-import { dayRemoval, dayReport, type DayIntent } from '../../models/DayIntent';
-import { PreferencesStore, type KeyValueBackend } from '../../platform/PreferencesStore';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { setLogSink } from '@/core/log';
+import { dayRemoval, dayReport, type DayIntent } from '@/core/models/DayIntent';
 import {
   EMAIL_KEY,
   PASSWORD_KEY,
   USER_ID_KEY,
   USER_KEY,
   VELORA_TOKEN_KEY,
-} from '../../platform/preferenceKeys';
-import { MemorySecureStore } from '../../platform/SecureStore';
-import { memoryBackend } from '../../platform/testing/memoryPlatform';
-import { Outbox, type SubmitOutcome } from '../Outbox';
-import { ScriptedServer, type Answer, type Recorded } from '../testing/ScriptedServer';
-import { VeloraService } from '../VeloraService';
+} from '@/core/platform/preferenceKeys';
+import { PreferencesStore, type KeyValueBackend } from '@/core/platform/PreferencesStore';
+import { MemorySecureStore } from '@/core/platform/SecureStore';
+import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import { Outbox, type SubmitOutcome } from '@/core/services/Outbox';
+import { ScriptedServer, type Answer, type Recorded } from '@/core/services/testing/ScriptedServer';
+import { VeloraService } from '@/core/services/VeloraService';
 
 const TOKEN = 'tok-ABCDEFGHIJKLMNOP';
 const NEW_TOKEN = 'tok-QRSTUVWXYZ012345';

@@ -1,17 +1,17 @@
 import { DateTime } from 'luxon';
 
-import { Broadcast } from '../../Broadcast';
-import { CommuteMode } from '../../enums/CommuteMode';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { setLogSink } from '../../log';
-import { dayRemoval, dayReport } from '../../models/DayIntent';
-import type { AppForeground } from '../../platform/AppForeground';
-import type { Connectivity } from '../../platform/Connectivity';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { memoryBackend } from '../../platform/testing/memoryPlatform';
-import { gate, type Gate } from '../../view_models/testing/FakeTripLogService';
-import { Outbox, type OutboxTripLog } from '../Outbox';
-import { NO_CONNECTION_MESSAGE } from '../veloraErrors';
+import { Broadcast } from '@/core/Broadcast';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { setLogSink } from '@/core/log';
+import { dayRemoval, dayReport } from '@/core/models/DayIntent';
+import type { AppForeground } from '@/core/platform/AppForeground';
+import type { Connectivity } from '@/core/platform/Connectivity';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import { Outbox, type OutboxTripLog } from '@/core/services/Outbox';
+import { NO_CONNECTION_MESSAGE } from '@/core/services/veloraErrors';
+import { gate, type Gate } from '@/core/view_models/testing/FakeTripLogService';
 
 const offline = () => new VeloraException(NO_CONNECTION_MESSAGE, { noConnection: true });
 

@@ -1,11 +1,11 @@
 import { DateTime } from 'luxon';
 
-import { CommuteMode } from '../../enums/CommuteMode';
-import { setLogSink } from '../../log';
-import { dayIntentFromJson, dayRemoval, dayReport } from '../../models/DayIntent';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { memoryBackend } from '../../platform/testing/memoryPlatform';
-import { outboxKey, OutboxStore } from '../OutboxStore';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { setLogSink } from '@/core/log';
+import { dayIntentFromJson, dayRemoval, dayReport } from '@/core/models/DayIntent';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import { outboxKey, OutboxStore } from '@/core/services/OutboxStore';
 
 const day = (d: number) => DateTime.local(2024, 5, d, 9, 30);
 

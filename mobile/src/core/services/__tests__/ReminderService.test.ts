@@ -1,15 +1,15 @@
 import { DateTime } from 'luxon';
 
-import { WeekDay } from '../../enums/WeekDay';
-import { setLogSink } from '../../log';
+import { WeekDay } from '@/core/enums/WeekDay';
+import { setLogSink } from '@/core/log';
 import type {
   DatedNotificationRequest,
   LocalNotifications,
   LocalNotificationsSetup,
   PendingNotification,
   NotificationPermission,
-} from '../../platform/LocalNotifications';
-import { REMINDER_CHANNEL, ReminderService } from '../ReminderService';
+} from '@/core/platform/LocalNotifications';
+import { REMINDER_CHANNEL, ReminderService } from '@/core/services/ReminderService';
 
 const ZONE = 'America/Los_Angeles';
 

@@ -1,13 +1,13 @@
 import { DateTime, Settings } from 'luxon';
 
-import { Broadcast } from '../../Broadcast';
-import { CommuteMode } from '../../enums/CommuteMode';
-import { CommuteType } from '../../enums/CommuteType';
-import { Commute } from '../../models/Commute';
-import { gate, type Gate } from '../../view_models/testing/FakeTripLogService';
-import { ServiceRegistry } from '../../../registry';
-import { MemberSessions } from '../../session/MemberSession';
-import { TripHistory, type TripRangeSource } from '../TripHistory';
+import { Broadcast } from '@/core/Broadcast';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { Commute } from '@/core/models/Commute';
+import { TripHistory, type TripRangeSource } from '@/core/services/TripHistory';
+import { MemberSessions } from '@/core/session/MemberSession';
+import { gate, type Gate } from '@/core/view_models/testing/FakeTripLogService';
+import { ServiceRegistry } from '@/registry';
 
 // Read in the zone the tests set.
 let TODAY: DateTime;

@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 
-import { CommuteMode } from '../../enums/CommuteMode';
-import { setLogSink } from '../../log';
-import { Commute } from '../../models/Commute';
-import { UsualWeekSource } from '../UsualWeekSource';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { setLogSink } from '@/core/log';
+import { Commute } from '@/core/models/Commute';
+import { UsualWeekSource } from '@/core/services/UsualWeekSource';
 
 const TODAY = DateTime.fromISO('2026-12-14T10:00');
 const mondays = [1, 2, 3, 4].map(

@@ -5,15 +5,14 @@
 import { create as createHttpClient } from 'axios';
 import { DateTime, Settings } from 'luxon';
 
-import { CommuteMode } from '../../enums/CommuteMode';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { setLogSink } from '../../log';
-import { CarpoolPreferences } from '../../models/CarpoolPreferences';
-import type { Commute } from '../../models/Commute';
-import { timeOfDay } from '../../models/TimeOfDay';
-import { User } from '../../models/User';
-import type { AppInfo } from '../../platform/AppInfo';
-import { PreferencesStore, type KeyValueBackend } from '../../platform/PreferencesStore';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { setLogSink } from '@/core/log';
+import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
+import type { Commute } from '@/core/models/Commute';
+import { timeOfDay } from '@/core/models/TimeOfDay';
+import { User } from '@/core/models/User';
+import type { AppInfo } from '@/core/platform/AppInfo';
 import {
   CARD_NUMBER_KEY,
   EMAIL_KEY,
@@ -21,11 +20,12 @@ import {
   USER_ID_KEY,
   USER_KEY,
   VELORA_TOKEN_KEY,
-} from '../../platform/preferenceKeys';
-import { MemorySecureStore } from '../../platform/SecureStore';
-import { NO_CONNECTION_MESSAGE } from '../veloraErrors';
-import { ScriptedServer, type Answer } from '../testing/ScriptedServer';
-import { VeloraService, type VeloraPushTopics } from '../VeloraService';
+} from '@/core/platform/preferenceKeys';
+import { PreferencesStore, type KeyValueBackend } from '@/core/platform/PreferencesStore';
+import { MemorySecureStore } from '@/core/platform/SecureStore';
+import { ScriptedServer, type Answer } from '@/core/services/testing/ScriptedServer';
+import { NO_CONNECTION_MESSAGE } from '@/core/services/veloraErrors';
+import { VeloraService, type VeloraPushTopics } from '@/core/services/VeloraService';
 
 // ---- fakes
 

@@ -5,16 +5,16 @@
 import { create as createHttpClient } from 'axios';
 import { DateTime } from 'luxon';
 
-import { CommuteMode } from '../../enums/CommuteMode';
-import { setLogSink } from '../../log';
-import type { Commute } from '../../models/Commute';
-import { timeOfDay } from '../../models/TimeOfDay';
-import { User } from '../../models/User';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { memoryBackend } from '../../platform/testing/memoryPlatform';
-import { USER_ID_KEY, USER_KEY, VELORA_TOKEN_KEY } from '../../platform/preferenceKeys';
-import { MemorySecureStore } from '../../platform/SecureStore';
-import { VeloraService, type VeloraPushTopics } from '../VeloraService';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { setLogSink } from '@/core/log';
+import type { Commute } from '@/core/models/Commute';
+import { timeOfDay } from '@/core/models/TimeOfDay';
+import { User } from '@/core/models/User';
+import { USER_ID_KEY, USER_KEY, VELORA_TOKEN_KEY } from '@/core/platform/preferenceKeys';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { MemorySecureStore } from '@/core/platform/SecureStore';
+import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import { VeloraService, type VeloraPushTopics } from '@/core/services/VeloraService';
 
 interface RunningServer {
   readonly origin: string;

@@ -3,7 +3,7 @@
  */
 import { create } from 'axios';
 
-import { VendorService } from '../VendorService';
+import { VendorService } from '@/core/services/VendorService';
 
 interface RunningServer {
   readonly origin: string;

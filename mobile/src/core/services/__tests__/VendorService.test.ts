@@ -1,14 +1,15 @@
 /**
  * @jest-environment node
  */
-import { create } from 'axios';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { VendorException } from '../../exceptions/VendorException';
-import { setLogSink } from '../../log';
-import { NO_CONNECTION_MESSAGE } from '../veloraErrors';
-import { VendorService } from '../VendorService';
+import { create } from 'axios';
+
+import { VendorException } from '@/core/exceptions/VendorException';
+import { setLogSink } from '@/core/log';
+import { NO_CONNECTION_MESSAGE } from '@/core/services/veloraErrors';
+import { VendorService } from '@/core/services/VendorService';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 

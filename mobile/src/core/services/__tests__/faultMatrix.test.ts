@@ -5,23 +5,24 @@
 // One table: a row per operation, a column per fault, each cell the outcome its error pattern
 // promises. The cells run one after another so that each one's log and any unhandled rejection
 // belong to it.
-import { create as createHttpClient } from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+
+import { create as createHttpClient } from 'axios';
 import { DateTime } from 'luxon';
 
-import { CommuteMode } from '../../enums/CommuteMode';
-import { CommuteType } from '../../enums/CommuteType';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { VendorException } from '../../exceptions/VendorException';
-import { setLogSink } from '../../log';
-import { CarpoolPreferences } from '../../models/CarpoolPreferences';
-import { timeOfDay } from '../../models/TimeOfDay';
-import { User } from '../../models/User';
-import { HostedServiceError } from '../../platform/hostedServiceRequest';
-import { Launcher } from '../../platform/Launcher';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { VendorException } from '@/core/exceptions/VendorException';
+import { setLogSink } from '@/core/log';
+import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
+import { timeOfDay } from '@/core/models/TimeOfDay';
+import { User } from '@/core/models/User';
+import { HostedServiceError } from '@/core/platform/hostedServiceRequest';
+import { Launcher } from '@/core/platform/Launcher';
 import {
   CARD_NUMBER_KEY,
   EMAIL_KEY,
@@ -33,16 +34,16 @@ import {
   USER_KEY,
   VELORA_TOKEN_KEY,
   WORKPLACE_TOPIC,
-} from '../../platform/preferenceKeys';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { memoryBackend } from '../../platform/testing/memoryPlatform';
-import { MemorySecureStore } from '../../platform/SecureStore';
-import { WebDocumentStore } from '../../platform/WebDocumentStore';
-import { WebPushMessaging, type DeviceStorage } from '../../platform/WebPushMessaging';
-import { FirebaseService } from '../FirebaseService';
-import { NO_CONNECTION_MESSAGE } from '../veloraErrors';
-import { VeloraService, type VeloraPushTopics } from '../VeloraService';
-import { VendorService } from '../VendorService';
+} from '@/core/platform/preferenceKeys';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { MemorySecureStore } from '@/core/platform/SecureStore';
+import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import { WebDocumentStore } from '@/core/platform/WebDocumentStore';
+import { WebPushMessaging, type DeviceStorage } from '@/core/platform/WebPushMessaging';
+import { FirebaseService } from '@/core/services/FirebaseService';
+import { NO_CONNECTION_MESSAGE } from '@/core/services/veloraErrors';
+import { VeloraService, type VeloraPushTopics } from '@/core/services/VeloraService';
+import { VendorService } from '@/core/services/VendorService';
 
 // ---- the faults
 

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
-import { WeekDay } from '../../enums/WeekDay';
-import { reminderMoments, type ReminderPlan } from '../reminderSchedule';
+import { WeekDay } from '@/core/enums/WeekDay';
+import { reminderMoments, type ReminderPlan } from '@/core/services/reminderSchedule';
 
 const ZONE = 'America/New_York';
 const at = (iso: string) => DateTime.fromISO(iso, { zone: ZONE }).toMillis();

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
 
-import { VeloraException } from '../../exceptions/VeloraException';
-import { setLogSink } from '../../log';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { setLogSink } from '@/core/log';
 import {
   NO_CONNECTION_MESSAGE,
   ReauthFailure,
@@ -10,7 +10,7 @@ import {
   fixed,
   mapped,
   wrapped,
-} from '../veloraErrors';
+} from '@/core/services/veloraErrors';
 
 function replyError(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };

@@ -1,15 +1,15 @@
 import { DateTime } from 'luxon';
 
-import { ServiceRegistry } from '../../../registry';
-import { CommuteMode } from '../../enums/CommuteMode';
-import type { Commute } from '../../models/Commute';
-import { ReportViewModel } from '../../view_models/ReportViewModel';
-import { RewardsViewModel } from '../../view_models/RewardsViewModel';
-import { CreateAccountViewModel } from '../../view_models/CreateAccountViewModel';
-import { FakeVelora } from '../../view_models/testing/FakeCommuterServices';
-import { commute, FakeTripLogService, gate } from '../../view_models/testing/FakeTripLogService';
-import { MemberSessions } from '../MemberSession';
-import { MemberSignOut } from '../MemberSignOut';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import type { Commute } from '@/core/models/Commute';
+import { MemberSessions } from '@/core/session/MemberSession';
+import { MemberSignOut } from '@/core/session/MemberSignOut';
+import { CreateAccountViewModel } from '@/core/view_models/CreateAccountViewModel';
+import { ReportViewModel } from '@/core/view_models/ReportViewModel';
+import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
+import { FakeVelora } from '@/core/view_models/testing/FakeCommuterServices';
+import { commute, FakeTripLogService, gate } from '@/core/view_models/testing/FakeTripLogService';
+import { ServiceRegistry } from '@/registry';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -1,12 +1,12 @@
-import { CarpoolType } from '../../enums/CarpoolType';
-import { ViewState } from '../../enums/ViewState';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { setLogSink } from '../../log';
-import { CarpoolPreferences } from '../../models/CarpoolPreferences';
-import { timeOfDay } from '../../models/TimeOfDay';
-import { CarpoolViewModel } from '../CarpoolViewModel';
-import { deferred } from '../testing/FakeCommuterServices';
-import { FakeProfileVelora } from '../testing/FakeProfileServices';
+import { CarpoolType } from '@/core/enums/CarpoolType';
+import { ViewState } from '@/core/enums/ViewState';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { setLogSink } from '@/core/log';
+import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
+import { timeOfDay } from '@/core/models/TimeOfDay';
+import { CarpoolViewModel } from '@/core/view_models/CarpoolViewModel';
+import { deferred } from '@/core/view_models/testing/FakeCommuterServices';
+import { FakeProfileVelora } from '@/core/view_models/testing/FakeProfileServices';
 
 function loaded(preferences: CarpoolPreferences | undefined) {
   const velora = new FakeProfileVelora();

@@ -1,13 +1,13 @@
-import { PhoneType } from '../../enums/PhoneType';
-import { USState } from '../../enums/USState';
-import { ViewState } from '../../enums/ViewState';
-import { setLogSink } from '../../log';
-import { Worksite } from '../../models/Worksite';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
-import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
-import { CreateAccountViewModel } from '../CreateAccountViewModel';
-import { deferred, FakeVelora } from '../testing/FakeCommuterServices';
+import { PhoneType } from '@/core/enums/PhoneType';
+import { USState } from '@/core/enums/USState';
+import { ViewState } from '@/core/enums/ViewState';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { setLogSink } from '@/core/log';
+import { Worksite } from '@/core/models/Worksite';
+import { CreateAccountViewModel } from '@/core/view_models/CreateAccountViewModel';
+import { deferred, FakeVelora } from '@/core/view_models/testing/FakeCommuterServices';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
 
 const texts = appLocalizationsEn;
 

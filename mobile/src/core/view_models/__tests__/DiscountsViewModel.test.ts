@@ -1,11 +1,11 @@
-import { ViewState } from '../../enums/ViewState';
-import { VendorException } from '../../exceptions/VendorException';
-import type { Vendor } from '../../models/discounts/Vendor';
-import type { VendorData } from '../../models/discounts/VendorData';
-import { Launcher, type LinkOpener } from '../../platform/Launcher';
-import type { VendorDirectory } from '../../services/VendorDirectory';
-import { setLogSink } from '../../log';
-import { DiscountsViewModel } from '../DiscountsViewModel';
+import { ViewState } from '@/core/enums/ViewState';
+import { VendorException } from '@/core/exceptions/VendorException';
+import { setLogSink } from '@/core/log';
+import type { Vendor } from '@/core/models/discounts/Vendor';
+import type { VendorData } from '@/core/models/discounts/VendorData';
+import { Launcher, type LinkOpener } from '@/core/platform/Launcher';
+import type { VendorDirectory } from '@/core/services/VendorDirectory';
+import { DiscountsViewModel } from '@/core/view_models/DiscountsViewModel';
 
 function vendor(
   name: string | null,

@@ -1,14 +1,14 @@
 import { DateTime } from 'luxon';
 
-import { CommuteMode } from '../../enums/CommuteMode';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { setLogSink } from '../../log';
-import type { UsualWeek } from '../../models/usualCommutes';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { setLogSink } from '@/core/log';
+import type { UsualWeek } from '@/core/models/usualCommutes';
 import {
   FillUsualWeekViewModel,
   type FillDependencies,
   type WindowDay,
-} from '../FillUsualWeekViewModel';
+} from '@/core/view_models/FillUsualWeekViewModel';
 
 const { Transit, Bike, Walk } = CommuteMode;
 // Monday 14 December 2026 back to Monday 7 December.

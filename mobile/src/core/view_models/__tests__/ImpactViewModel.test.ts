@@ -1,13 +1,13 @@
 import { DateTime, Settings } from 'luxon';
 
-import { Broadcast } from '../../Broadcast';
-import { CommuteMode } from '../../enums/CommuteMode';
-import { CommuteType } from '../../enums/CommuteType';
-import { Commute } from '../../models/Commute';
-import { DEFAULT_IMPACT_FACTORS } from '../../models/impact/ImpactFactors';
-import { TripHistory } from '../../services/TripHistory';
-import { ImpactViewModel } from '../ImpactViewModel';
-import { gate } from '../testing/FakeTripLogService';
+import { Broadcast } from '@/core/Broadcast';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { Commute } from '@/core/models/Commute';
+import { DEFAULT_IMPACT_FACTORS } from '@/core/models/impact/ImpactFactors';
+import { TripHistory } from '@/core/services/TripHistory';
+import { ImpactViewModel } from '@/core/view_models/ImpactViewModel';
+import { gate } from '@/core/view_models/testing/FakeTripLogService';
 
 // Read in the zone the tests set.
 let NOW: DateTime;

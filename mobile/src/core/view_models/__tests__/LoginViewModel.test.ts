@@ -1,11 +1,16 @@
-import { UserStatus } from '../../enums/UserStatus';
-import { ViewState } from '../../enums/ViewState';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { setLogSink } from '../../log';
-import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
-import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
-import { LoginViewModel } from '../LoginViewModel';
-import { deferred, FakeFirebase, FakeLauncher, FakeVelora } from '../testing/FakeCommuterServices';
+import { UserStatus } from '@/core/enums/UserStatus';
+import { ViewState } from '@/core/enums/ViewState';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { setLogSink } from '@/core/log';
+import { LoginViewModel } from '@/core/view_models/LoginViewModel';
+import {
+  deferred,
+  FakeFirebase,
+  FakeLauncher,
+  FakeVelora,
+} from '@/core/view_models/testing/FakeCommuterServices';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
 
 const texts = appLocalizationsEn;
 const WRONG = 'The email or password is not correct. Check them and try again.';

@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
 
-import { ViewState } from '../../enums/ViewState';
-import { dayRemoval } from '../../models/DayIntent';
-import { MoreViewModel } from '../MoreViewModel';
-import { deferred, FakeLauncher } from '../testing/FakeCommuterServices';
-import { FakeProfileVelora } from '../testing/FakeProfileServices';
+import { ViewState } from '@/core/enums/ViewState';
+import { dayRemoval } from '@/core/models/DayIntent';
+import { MoreViewModel } from '@/core/view_models/MoreViewModel';
+import { deferred, FakeLauncher } from '@/core/view_models/testing/FakeCommuterServices';
+import { FakeProfileVelora } from '@/core/view_models/testing/FakeProfileServices';
 
 const LINKS = {
   agencyHomeUrl: 'https://www.orvan.example',

@@ -1,10 +1,10 @@
-import { ViewState } from '../../enums/ViewState';
-import { setLogSink } from '../../log';
-import { MemoryDocumentStore, MemoryPushMessaging } from '../../platform/MemoryHostedServices';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { memoryBackend, recordingLauncher } from '../../platform/testing/memoryPlatform';
-import { FirebaseService } from '../../services/FirebaseService';
-import { NewsViewModel } from '../NewsViewModel';
+import { ViewState } from '@/core/enums/ViewState';
+import { setLogSink } from '@/core/log';
+import { MemoryDocumentStore, MemoryPushMessaging } from '@/core/platform/MemoryHostedServices';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
+import { FirebaseService } from '@/core/services/FirebaseService';
+import { NewsViewModel } from '@/core/view_models/NewsViewModel';
 
 beforeEach(() => setLogSink(() => undefined));
 afterEach(() => setLogSink(() => undefined));

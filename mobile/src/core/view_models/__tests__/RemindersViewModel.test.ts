@@ -1,27 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DateTime } from 'luxon';
 
-import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
-import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
-import { ViewState } from '../../enums/ViewState';
-import { WeekDay } from '../../enums/WeekDay';
-import { setLogSink } from '../../log';
-import type { LocalNotifications, NotificationPermission } from '../../platform/LocalNotifications';
+import { Broadcast } from '@/core/Broadcast';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { ViewState } from '@/core/enums/ViewState';
+import { WeekDay } from '@/core/enums/WeekDay';
+import { setLogSink } from '@/core/log';
+import type { Commute } from '@/core/models/Commute';
+import type {
+  LocalNotifications,
+  NotificationPermission,
+} from '@/core/platform/LocalNotifications';
 import {
   REMINDER_DAYS_KEY,
   REMINDER_ON_KEY,
   REMINDER_TIME_KEY,
-} from '../../platform/preferenceKeys';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { WebLocalNotifications } from '../../platform/WebLocalNotifications';
-import { ReminderService } from '../../services/ReminderService';
-import { Broadcast } from '../../Broadcast';
-import { CommuteMode } from '../../enums/CommuteMode';
-import type { Commute } from '../../models/Commute';
-import { ReminderRefresher } from '../../services/ReminderRefresher';
-import { commute } from '../testing/FakeTripLogService';
-import { readStoredTime, storedTimeText } from '../../services/reminderSettings';
-import { RemindersViewModel } from '../RemindersViewModel';
+} from '@/core/platform/preferenceKeys';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { WebLocalNotifications } from '@/core/platform/WebLocalNotifications';
+import { ReminderRefresher } from '@/core/services/ReminderRefresher';
+import { ReminderService } from '@/core/services/ReminderService';
+import { readStoredTime, storedTimeText } from '@/core/services/reminderSettings';
+import { RemindersViewModel } from '@/core/view_models/RemindersViewModel';
+import { commute } from '@/core/view_models/testing/FakeTripLogService';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
 
 const ZONE = 'America/Chicago';
 // A Wednesday morning.

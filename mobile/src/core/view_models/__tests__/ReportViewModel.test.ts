@@ -1,16 +1,16 @@
 import { DateTime, Settings } from 'luxon';
 
-import { appLocalizationsEn as AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
-import { appLocalizationsEs as AppLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
-import { CommuteMode, commuteModes, offeredCommuteModes } from '../../enums/CommuteMode';
-import { RewardLevel } from '../../enums/RewardLevel';
-import { ViewState } from '../../enums/ViewState';
-import { VeloraException } from '../../exceptions/VeloraException';
-import type { Commute } from '../../models/Commute';
-import { PastCommuteRow } from '../../models/PastCommuteRow';
-import { NO_CONNECTION_MESSAGE } from '../../services/veloraErrors';
-import { ReportViewModel } from '../ReportViewModel';
-import { commute, FakeTripLogService, gate } from '../testing/FakeTripLogService';
+import { CommuteMode, commuteModes, offeredCommuteModes } from '@/core/enums/CommuteMode';
+import { RewardLevel } from '@/core/enums/RewardLevel';
+import { ViewState } from '@/core/enums/ViewState';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import type { Commute } from '@/core/models/Commute';
+import { PastCommuteRow } from '@/core/models/PastCommuteRow';
+import { NO_CONNECTION_MESSAGE } from '@/core/services/veloraErrors';
+import { ReportViewModel } from '@/core/view_models/ReportViewModel';
+import { commute, FakeTripLogService, gate } from '@/core/view_models/testing/FakeTripLogService';
+import { appLocalizationsEn as AppLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs as AppLocalizationsEs } from '@/l10n/AppLocalizationsEs';
 
 // Saturday 20 January 2024, mid-morning: the 30-day window reaches back into December.
 const NOW = new Date(2024, 0, 20, 10, 30);

@@ -1,16 +1,16 @@
 import { DateTime } from 'luxon';
 
-import { appLocalizationsEn as en } from '../../../l10n/AppLocalizationsEn';
-import { appLocalizationsEs as es } from '../../../l10n/AppLocalizationsEs';
-import { CommuteMode } from '../../enums/CommuteMode';
-import { RewardLevel, rewardLevelText } from '../../enums/RewardLevel';
-import { RewardLevelExtension } from '../../enums/RewardLevelExtension';
-import { ViewState } from '../../enums/ViewState';
-import { Badge } from '../../models/Badge';
-import type { Commute } from '../../models/Commute';
-import { badgeDisplayOrder, BadgeViewModel } from '../BadgeViewModel';
-import { RewardsViewModel } from '../RewardsViewModel';
-import { commute, FakeTripLogService } from '../testing/FakeTripLogService';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { RewardLevel, rewardLevelText } from '@/core/enums/RewardLevel';
+import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
+import { ViewState } from '@/core/enums/ViewState';
+import { Badge } from '@/core/models/Badge';
+import type { Commute } from '@/core/models/Commute';
+import { badgeDisplayOrder, BadgeViewModel } from '@/core/view_models/BadgeViewModel';
+import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
+import { commute, FakeTripLogService } from '@/core/view_models/testing/FakeTripLogService';
+import { appLocalizationsEn as en } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs as es } from '@/l10n/AppLocalizationsEs';
 
 const NOW = new Date(2024, 0, 20, 10, 30);
 

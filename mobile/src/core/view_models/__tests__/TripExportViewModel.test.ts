@@ -1,12 +1,12 @@
 import { DateTime, Settings } from 'luxon';
 
-import { appLocalizationsEn as en } from '../../../l10n/AppLocalizationsEn';
-import { CommuteMode } from '../../enums/CommuteMode';
-import { CommuteType } from '../../enums/CommuteType';
-import { ViewState } from '../../enums/ViewState';
-import { Commute } from '../../models/Commute';
-import type { ExportedFile, FileExport } from '../../platform/FileExport';
-import { TripExportViewModel } from '../TripExportViewModel';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { ViewState } from '@/core/enums/ViewState';
+import { Commute } from '@/core/models/Commute';
+import type { ExportedFile, FileExport } from '@/core/platform/FileExport';
+import { TripExportViewModel } from '@/core/view_models/TripExportViewModel';
+import { appLocalizationsEn as en } from '@/l10n/AppLocalizationsEn';
 
 // Read in the zone the tests set.
 let TODAY: DateTime;

@@ -1,9 +1,9 @@
-import { ViewState } from '../../enums/ViewState';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { setLogSink } from '../../log';
-import { UserInfoViewModel } from '../UserInfoViewModel';
-import { deferred } from '../testing/FakeCommuterServices';
-import { FakeProfileVelora } from '../testing/FakeProfileServices';
+import { ViewState } from '@/core/enums/ViewState';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { setLogSink } from '@/core/log';
+import { deferred } from '@/core/view_models/testing/FakeCommuterServices';
+import { FakeProfileVelora } from '@/core/view_models/testing/FakeProfileServices';
+import { UserInfoViewModel } from '@/core/view_models/UserInfoViewModel';
 
 function setUp() {
   const velora = new FakeProfileVelora();

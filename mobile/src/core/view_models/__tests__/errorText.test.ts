@@ -1,10 +1,10 @@
-import { VendorException } from '../../exceptions/VendorException';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { setLogSink } from '../../log';
-import { HostedServiceError } from '../../platform/hostedServiceRequest';
-import { appLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
-import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
-import { errorText, failureText, recordFailure } from '../errorText';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { VendorException } from '@/core/exceptions/VendorException';
+import { setLogSink } from '@/core/log';
+import { HostedServiceError } from '@/core/platform/hostedServiceRequest';
+import { errorText, failureText, recordFailure } from '@/core/view_models/errorText';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
 
 describe('errorText', () => {
   it.each([

@@ -1,11 +1,11 @@
-import type { Worksite } from '../../models/Worksite';
-import type { UrlLauncher } from '../../platform/Launcher';
+import type { Worksite } from '@/core/models/Worksite';
+import type { UrlLauncher } from '@/core/platform/Launcher';
 import type {
   CardRefusal,
   RegistrationService,
   SignInService,
-} from '../../services/commuterServices';
-import type { PushRegistration } from '../../services/newsServices';
+} from '@/core/services/commuterServices';
+import type { PushRegistration } from '@/core/services/newsServices';
 
 /** A controllable promise, for checking what a view model shows while a call is under way. */
 export function deferred<T>() {

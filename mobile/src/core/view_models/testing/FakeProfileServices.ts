@@ -1,11 +1,11 @@
-import type { CarpoolPreferences } from '../../models/CarpoolPreferences';
-import { User } from '../../models/User';
-import type { Worksite } from '../../models/Worksite';
+import type { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
+import { User } from '@/core/models/User';
+import type { Worksite } from '@/core/models/Worksite';
 import type {
   ProfileService,
   SignOutService,
   TripLogService,
-} from '../../services/commuterServices';
+} from '@/core/services/commuterServices';
 
 /** The profile, carpool and account parts of the commuter client, scripted per test. */
 export class FakeProfileVelora

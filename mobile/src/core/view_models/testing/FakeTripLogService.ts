@@ -1,16 +1,16 @@
 import type { DateTime } from 'luxon';
 
-import { Broadcast } from '../../Broadcast';
-import type { CommuteMode } from '../../enums/CommuteMode';
-import { CommuteType } from '../../enums/CommuteType';
-import type { Badge } from '../../models/Badge';
-import { Commute } from '../../models/Commute';
-import type { ProfileService, TripLogService } from '../../services/commuterServices';
-import { VeloraException } from '../../exceptions/VeloraException';
-import { NO_CONNECTION_MESSAGE } from '../../services/veloraErrors';
-import { PreferencesStore } from '../../platform/PreferencesStore';
-import { memoryBackend } from '../../platform/testing/memoryPlatform';
-import { Outbox } from '../../services/Outbox';
+import { Broadcast } from '@/core/Broadcast';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import type { Badge } from '@/core/models/Badge';
+import { Commute } from '@/core/models/Commute';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import type { ProfileService, TripLogService } from '@/core/services/commuterServices';
+import { Outbox } from '@/core/services/Outbox';
+import { NO_CONNECTION_MESSAGE } from '@/core/services/veloraErrors';
 
 /** A promise whose completion the test decides. */
 export interface Gate<T> {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ViewState } from '../../../core/enums/ViewState';
-import { BaseViewModel } from '../../../core/view_models/BaseViewModel';
-import { ServiceRegistry } from '../../../registry';
-import { RegistryProvider } from '../../RegistryProvider';
-import { BaseView, useViewModel } from '../BaseView';
+import { ViewState } from '@/core/enums/ViewState';
+import { BaseViewModel } from '@/core/view_models/BaseViewModel';
+import { ServiceRegistry } from '@/registry';
+import { RegistryProvider } from '@/ui/RegistryProvider';
+import { BaseView, useViewModel } from '@/ui/screens/BaseView';
 
 class CounterViewModel extends BaseViewModel {
   count = 0;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Tokens } from '../../themes/tokens';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Tokens } from '@/ui/themes/tokens';
 
 export function BusPassScreen() {
   const texts = useTexts();

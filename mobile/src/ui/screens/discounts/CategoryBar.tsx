@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Tokens } from '../../themes/tokens';
-import { TOUCH_TARGET } from '../../shared/touchTarget';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { TOUCH_TARGET } from '@/ui/shared/touchTarget';
+import { Tokens } from '@/ui/themes/tokens';
 
 interface CategoryBarProps {
   readonly categories: readonly string[];

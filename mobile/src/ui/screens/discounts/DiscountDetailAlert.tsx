@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { TextPiece } from '../../../core/extensions/linkify';
-import type { Discount } from '../../../core/models/discounts/Discount';
-import { AppDialog } from '../../shared/AppDialog';
+import type { TextPiece } from '@/core/extensions/linkify';
+import type { Discount } from '@/core/models/discounts/Discount';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { LinkifiedText } from './LinkifiedText';
 import { NetworkImage } from './NetworkImage';
-import { Tokens } from '../../themes/tokens';
 
 interface DiscountDetailAlertProps {
   /** The discount shown; none keeps the dialogue closed. */

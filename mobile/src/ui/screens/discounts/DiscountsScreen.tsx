@@ -9,21 +9,22 @@ import {
 } from 'react-native';
 import { Appbar, Text, TextInput } from 'react-native-paper';
 
-import { ViewState } from '../../../core/enums/ViewState';
-import type { Discount } from '../../../core/models/discounts/Discount';
-import type { Vendor } from '../../../core/models/discounts/Vendor';
-import { DiscountsViewModel } from '../../../core/view_models/DiscountsViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { failureText } from '../../../core/view_models/errorText';
-import { LoadFailure } from '../../shared/LoadFailure';
-import { Tokens } from '../../themes/tokens';
-import { FIELD_ICON_TARGET } from '../../shared/touchTarget';
-import { BaseView } from '../BaseView';
+import { ViewState } from '@/core/enums/ViewState';
+import type { Discount } from '@/core/models/discounts/Discount';
+import type { Vendor } from '@/core/models/discounts/Vendor';
+import { DiscountsViewModel } from '@/core/view_models/DiscountsViewModel';
+import { failureText } from '@/core/view_models/errorText';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { BaseView } from '@/ui/screens/BaseView';
+import { KEYBOARD_DISMISS_MODE } from '@/ui/shared/keyboardClosing';
+import { LoadFailure } from '@/ui/shared/LoadFailure';
+import { FIELD_ICON_TARGET } from '@/ui/shared/touchTarget';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { CategoryBar } from './CategoryBar';
 import { DiscountDetailAlert } from './DiscountDetailAlert';
-import { vendorKey, vendorSections, type VendorSection } from './vendorSections';
 import { VendorCard } from './VendorCard';
-import { KEYBOARD_DISMISS_MODE } from '../../shared/keyboardClosing';
+import { vendorKey, vendorSections, type VendorSection } from './vendorSections';
 
 /** The discounts tab: search, category choice and the grouped vendor list. */
 export function DiscountsScreen() {

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { linkify, type TextPiece } from '../../../core/extensions/linkify';
-import { Tokens } from '../../themes/tokens';
-import { Typeface } from '../../themes/typeface';
+import { linkify, type TextPiece } from '@/core/extensions/linkify';
+import { Tokens } from '@/ui/themes/tokens';
+import { Typeface } from '@/ui/themes/typeface';
 
 interface LinkifiedTextProps {
   readonly text: string;

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { debugLog } from '../../../core/log';
-import { Tokens } from '../../themes/tokens';
+import { debugLog } from '@/core/log';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Tokens } from '@/ui/themes/tokens';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

@@ -2,9 +2,10 @@ import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Discount } from '../../../core/models/discounts/Discount';
-import type { Vendor } from '../../../core/models/discounts/Vendor';
-import { Tokens } from '../../themes/tokens';
+import type { Discount } from '@/core/models/discounts/Discount';
+import type { Vendor } from '@/core/models/discounts/Vendor';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { NetworkImage } from './NetworkImage';
 
 interface VendorCardProps {

@@ -1,4 +1,4 @@
-import type { Vendor } from '../../../core/models/discounts/Vendor';
+import type { Vendor } from '@/core/models/discounts/Vendor';
 
 export interface VendorSection {
   readonly title: string;

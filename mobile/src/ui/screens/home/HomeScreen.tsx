@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import { useCallback, useState } from 'react';
 import {
   Platform,
@@ -11,16 +10,18 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { screenIsThin } from '../../shared/display';
-import { GradientBackground } from '../../shared/GradientBackground';
-import { Tokens } from '../../themes/tokens';
-import { BusPassScreen } from '../bus_pass/BusPassScreen';
-import { DiscountsScreen } from '../discounts/DiscountsScreen';
-import { MoreScreen } from '../more/MoreScreen';
-import { OutboxNotices } from '../report/OutboxNotices';
-import { ReportScreen } from '../report/ReportScreen';
-import { RewardsScreen } from '../rewards/RewardsScreen';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { BusPassScreen } from '@/ui/screens/bus_pass/BusPassScreen';
+import { DiscountsScreen } from '@/ui/screens/discounts/DiscountsScreen';
+import { MoreScreen } from '@/ui/screens/more/MoreScreen';
+import { OutboxNotices } from '@/ui/screens/report/OutboxNotices';
+import { ReportScreen } from '@/ui/screens/report/ReportScreen';
+import { RewardsScreen } from '@/ui/screens/rewards/RewardsScreen';
+import { screenIsThin } from '@/ui/shared/display';
+import { GradientBackground } from '@/ui/shared/GradientBackground';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { HOME_TABS, REPORT_TAB, tabLabelSizes, tabLabelsFit, type ChangeTab } from './HomeTabs';
 
 export function HomeScreen() {

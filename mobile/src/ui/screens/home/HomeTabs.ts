@@ -1,7 +1,7 @@
-import type { MaterialCommunityIcons } from '../../shared/icons';
 import type { ComponentProps } from 'react';
 
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { MaterialCommunityIcons } from '@/ui/shared/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Platform,
@@ -10,8 +9,9 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { kLabelStyle } from '../../shared/textStyles';
-import { Tokens } from '../../themes/tokens';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { kLabelStyle } from '@/ui/shared/textStyles';
+import { Tokens } from '@/ui/themes/tokens';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -2,11 +2,12 @@ import { useRef } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ViewState } from '../../../core/enums/ViewState';
-import type { LoginViewModel } from '../../../core/view_models/LoginViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Tokens } from '../../themes/tokens';
-import { TOUCH_TARGET } from '../../shared/touchTarget';
+import { ViewState } from '@/core/enums/ViewState';
+import type { LoginViewModel } from '@/core/view_models/LoginViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { TOUCH_TARGET } from '@/ui/shared/touchTarget';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { GradientTextField, type Focusable } from './GradientTextField';
 
 export const LOGIN_FORM_SIZE = 300;

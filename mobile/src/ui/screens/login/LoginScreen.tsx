@@ -14,18 +14,19 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UserStatus } from '../../../core/enums/UserStatus';
-import { LoginViewModel } from '../../../core/view_models/LoginViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Routes, type AppNavigator } from '../../appRouter';
-import { displayError } from '../../shared/display';
-import { useDisplayContext } from '../../shared/displayContext';
-import { closeKeyboardOnTap } from '../../shared/keyboardClosing';
-import { GradientBackground } from '../../shared/GradientBackground';
-import { Tokens } from '../../themes/tokens';
-import { useAppNavigator } from '../../useAppNavigator';
-import { BaseView } from '../BaseView';
-import { useSharedModels } from '../SharedViewModels';
+import { UserStatus } from '@/core/enums/UserStatus';
+import { LoginViewModel } from '@/core/view_models/LoginViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes, type AppNavigator } from '@/ui/appRouter';
+import { BaseView } from '@/ui/screens/BaseView';
+import { useSharedModels } from '@/ui/screens/SharedViewModels';
+import { displayError } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { GradientBackground } from '@/ui/shared/GradientBackground';
+import { closeKeyboardOnTap } from '@/ui/shared/keyboardClosing';
+import { Tokens } from '@/ui/themes/tokens';
+import { useAppNavigator } from '@/ui/useAppNavigator';
+
 import { LoginForm } from './LoginForm';
 import { orvanLogo, programmeLogo, PROGRAMME_LOGO_ASPECT } from './loginPictures';
 

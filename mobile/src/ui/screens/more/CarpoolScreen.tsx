@@ -1,17 +1,18 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CarpoolType } from '../../../core/enums/CarpoolType';
-import { ViewState } from '../../../core/enums/ViewState';
-import { CarpoolViewModel } from '../../../core/view_models/CarpoolViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { ActionButton } from '../../shared/ActionButton';
-import { BaseScreen } from '../../shared/BaseScreen';
-import { RadioRow } from '../../shared/ChoiceRow';
-import { displayFailure, displayMessage } from '../../shared/display';
-import { useDisplayContext } from '../../shared/displayContext';
-import { Tokens } from '../../themes/tokens';
-import { BaseView } from '../BaseView';
+import { CarpoolType } from '@/core/enums/CarpoolType';
+import { ViewState } from '@/core/enums/ViewState';
+import { CarpoolViewModel } from '@/core/view_models/CarpoolViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { BaseView } from '@/ui/screens/BaseView';
+import { ActionButton } from '@/ui/shared/ActionButton';
+import { BaseScreen } from '@/ui/shared/BaseScreen';
+import { RadioRow } from '@/ui/shared/ChoiceRow';
+import { displayFailure, displayMessage } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { ScreenDivider } from './ScreenDivider';
 import { TimeButton } from './TimeButton';
 

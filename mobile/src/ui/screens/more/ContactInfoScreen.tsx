@@ -1,9 +1,10 @@
 import { FormProvider, useForm } from 'react-hook-form';
 
-import type { UserInfoViewModel } from '../../../core/view_models/UserInfoViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { PHONE_MASK } from '../../shared/phoneMask';
-import { TextFormField } from '../../shared/TextFormField';
+import type { UserInfoViewModel } from '@/core/view_models/UserInfoViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { PHONE_MASK } from '@/ui/shared/phoneMask';
+import { TextFormField } from '@/ui/shared/TextFormField';
+
 import { ProfileEditScreen, ProfileForm, useProfileUpdate } from './ProfileEditScreen';
 
 interface ContactValues {

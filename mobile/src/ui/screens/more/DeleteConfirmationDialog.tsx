@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
-import { ViewState } from '../../../core/enums/ViewState';
-import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Routes } from '../../appRouter';
-import { AppDialog } from '../../shared/AppDialog';
-import { displayFailure, screenIsThin } from '../../shared/display';
-import { useDisplayContext } from '../../shared/displayContext';
-import { Tokens } from '../../themes/tokens';
-import { useAppNavigator } from '../../useAppNavigator';
-import { BaseView } from '../BaseView';
+import { ViewState } from '@/core/enums/ViewState';
+import { MoreViewModel } from '@/core/view_models/MoreViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes } from '@/ui/appRouter';
+import { BaseView } from '@/ui/screens/BaseView';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
+import { displayFailure, screenIsThin } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { Tokens } from '@/ui/themes/tokens';
+import { useAppNavigator } from '@/ui/useAppNavigator';
 
 // A warning red of its own: the app's palette has none.
 

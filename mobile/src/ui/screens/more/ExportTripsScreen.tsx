@@ -2,25 +2,23 @@ import { DateTime } from 'luxon';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, ThemeProvider } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 import { DatePickerModal } from 'react-native-paper-dates/src/Date/DatePickerModal';
 import en from 'react-native-paper-dates/src/translations/en';
 import es from 'react-native-paper-dates/src/translations/es';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
-import { ViewState } from '../../../core/enums/ViewState';
-import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
-import {
-  TripExportViewModel,
-  type ExportProgress,
-} from '../../../core/view_models/TripExportViewModel';
-import type { ViewModelResponse } from '../../../core/view_models/ViewModelResponse';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { ActionButton } from '../../shared/ActionButton';
-import { BaseScreen } from '../../shared/BaseScreen';
-import { Tokens } from '../../themes/tokens';
-import { BaseView } from '../BaseView';
+import { ViewState } from '@/core/enums/ViewState';
+import { formatDate, kShortDatePattern } from '@/core/extensions/dateTime';
+import { TripExportViewModel, type ExportProgress } from '@/core/view_models/TripExportViewModel';
+import type { ViewModelResponse } from '@/core/view_models/ViewModelResponse';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { BaseView } from '@/ui/screens/BaseView';
+import { ActionButton } from '@/ui/shared/ActionButton';
+import { BaseScreen } from '@/ui/shared/BaseScreen';
+import { Button } from '@/ui/shared/Button';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { ScreenDivider } from './ScreenDivider';
 import { PICKER_THEME } from './TimePickerDialog';
 

@@ -2,15 +2,16 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
-import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Routes } from '../../appRouter';
-import { MenuButton } from '../../shared/MenuButton';
-import { Tokens } from '../../themes/tokens';
-import { useAppNavigator } from '../../useAppNavigator';
-import { BaseView } from '../BaseView';
+import { MoreViewModel } from '@/core/view_models/MoreViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes } from '@/ui/appRouter';
+import { BaseView } from '@/ui/screens/BaseView';
+import { Button } from '@/ui/shared/Button';
+import { MenuButton } from '@/ui/shared/MenuButton';
+import { Tokens } from '@/ui/themes/tokens';
+import { useAppNavigator } from '@/ui/useAppNavigator';
+
 import { ScreenDivider } from './ScreenDivider';
 import { TripwellInfoDialog } from './TripwellInfoDialog';
 import { UnsentDaysDialog } from './UnsentDaysDialog';

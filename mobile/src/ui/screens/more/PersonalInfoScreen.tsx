@@ -1,14 +1,15 @@
 import { FormProvider, useForm } from 'react-hook-form';
 
-import type { UserInfoViewModel } from '../../../core/view_models/UserInfoViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { TextFormField } from '../../shared/TextFormField';
-import { useValidatorTexts } from '../../shared/validatorTexts';
-import { requiredValidator } from '../../shared/validators';
-import { required } from '../../shared/requiredLabel';
+import type { UserInfoViewModel } from '@/core/view_models/UserInfoViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { AddressFields } from '@/ui/shared/AddressFields';
+import { required } from '@/ui/shared/requiredLabel';
+import { TextFormField } from '@/ui/shared/TextFormField';
+import { requiredValidator } from '@/ui/shared/validators';
+import { useValidatorTexts } from '@/ui/shared/validatorTexts';
+
 import { ProfileEditScreen, ProfileForm, useProfileUpdate } from './ProfileEditScreen';
 import { stateChoice } from './stateChoices';
-import { AddressFields } from '../../shared/AddressFields';
 
 interface PersonalValues {
   firstName: string;

@@ -2,17 +2,18 @@ import type { ReactNode } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ViewState } from '../../../core/enums/ViewState';
-import type { User } from '../../../core/models/User';
-import { UserInfoViewModel } from '../../../core/view_models/UserInfoViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { ActionButton } from '../../shared/ActionButton';
-import { BaseScreen } from '../../shared/BaseScreen';
-import { displayFailure, displayMessage } from '../../shared/display';
-import { useDisplayContext } from '../../shared/displayContext';
-import { BaseView } from '../BaseView';
+import type { ViewState } from '@/core/enums/ViewState';
+import type { User } from '@/core/models/User';
+import { UserInfoViewModel } from '@/core/view_models/UserInfoViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { BaseView } from '@/ui/screens/BaseView';
+import { ActionButton } from '@/ui/shared/ActionButton';
+import { BaseScreen } from '@/ui/shared/BaseScreen';
+import { displayFailure, displayMessage } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { KEYBOARD_DISMISS_MODE } from '@/ui/shared/keyboardClosing';
+
 import { ScreenDivider } from './ScreenDivider';
-import { KEYBOARD_DISMISS_MODE } from '../../shared/keyboardClosing';
 
 /** One of the three profile editing pages, on its own working copy of the profile. */
 export function ProfileEditScreen({

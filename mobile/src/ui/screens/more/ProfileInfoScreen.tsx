@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { MoreViewModel } from '../../../core/view_models/MoreViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Routes } from '../../appRouter';
-import { BaseScreen } from '../../shared/BaseScreen';
-import { MenuButton } from '../../shared/MenuButton';
-import { useAppNavigator } from '../../useAppNavigator';
-import { BaseView } from '../BaseView';
+import { MoreViewModel } from '@/core/view_models/MoreViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes } from '@/ui/appRouter';
+import { BaseView } from '@/ui/screens/BaseView';
+import { BaseScreen } from '@/ui/shared/BaseScreen';
+import { MenuButton } from '@/ui/shared/MenuButton';
+import { useAppNavigator } from '@/ui/useAppNavigator';
+
 import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
 import { ScreenDivider } from './ScreenDivider';
 

@@ -1,15 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { ViewState } from '../../../core/enums/ViewState';
-import { WEEK_DAYS } from '../../../core/enums/WeekDay';
-import { RemindersViewModel } from '../../../core/view_models/RemindersViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { BaseScreen } from '../../shared/BaseScreen';
-import { CheckboxRow } from '../../shared/ChoiceRow';
-import { Tokens } from '../../themes/tokens';
-import { SwitchRow } from '../../shared/SwitchRow';
-import { BaseView } from '../BaseView';
+import { ViewState } from '@/core/enums/ViewState';
+import { WEEK_DAYS } from '@/core/enums/WeekDay';
+import { RemindersViewModel } from '@/core/view_models/RemindersViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { BaseView } from '@/ui/screens/BaseView';
+import { BaseScreen } from '@/ui/shared/BaseScreen';
+import { CheckboxRow } from '@/ui/shared/ChoiceRow';
+import { SwitchRow } from '@/ui/shared/SwitchRow';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { ScreenDivider } from './ScreenDivider';
 import { TimeButton } from './TimeButton';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { Tokens } from '../../themes/tokens';
+import { Tokens } from '@/ui/themes/tokens';
 
 /** The thin line under a page's title bar. */
 export function ScreenDivider() {

@@ -1,11 +1,12 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { TimeOfDay } from '../../../core/models/TimeOfDay';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { Tokens } from '../../themes/tokens';
+import type { TimeOfDay } from '@/core/models/TimeOfDay';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { deviceUses24HourClock, timeOfDayText } from './timeOfDayText';
 import { TimePickerDialog } from './TimePickerDialog';
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, MD3LightTheme, Text, ThemeProvider, type MD3Theme } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 import TimePicker from 'react-native-paper-dates/src/Time/TimePicker';
 import {
   circleSize,
@@ -15,12 +14,14 @@ import en from 'react-native-paper-dates/src/translations/en';
 import es from 'react-native-paper-dates/src/translations/es';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
-import type { TimeOfDay } from '../../../core/models/TimeOfDay';
-import { timeOfDay } from '../../../core/models/TimeOfDay';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { AppDialog } from '../../shared/AppDialog';
-import { Tokens } from '../../themes/tokens';
-import { AppTheme } from '../../themes/AppTheme';
+import type { TimeOfDay } from '@/core/models/TimeOfDay';
+import { timeOfDay } from '@/core/models/TimeOfDay';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
+import { AppTheme } from '@/ui/themes/AppTheme';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { CompactTimeFields } from './CompactTimeFields';
 
 // Deep imports keep the date pickers and the other languages out of the bundle.

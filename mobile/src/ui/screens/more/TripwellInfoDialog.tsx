@@ -1,15 +1,15 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
-import type { MoreViewModel } from '../../../core/view_models/MoreViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { AppDialog } from '../../shared/AppDialog';
-import { screenIsThin } from '../../shared/display';
-import { useDisplayContext } from '../../shared/displayContext';
-import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
-import { Tokens } from '../../themes/tokens';
+import type { MoreViewModel } from '@/core/view_models/MoreViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
+import { screenIsThin } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Tokens } from '@/ui/themes/tokens';
 
 /** The dialogue's distance to the screen edges. */
 function infoDialogMargin(context: { width: number }): number {

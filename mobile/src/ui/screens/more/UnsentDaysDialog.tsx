@@ -1,15 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
-import { ViewState } from '../../../core/enums/ViewState';
-import type { MoreViewModel } from '../../../core/view_models/MoreViewModel';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { AppDialog } from '../../shared/AppDialog';
-import { displayError } from '../../shared/display';
-import { useDisplayContext } from '../../shared/displayContext';
-import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
-import { Tokens } from '../../themes/tokens';
+import { ViewState } from '@/core/enums/ViewState';
+import type { MoreViewModel } from '@/core/view_models/MoreViewModel';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { displayError } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Tokens } from '@/ui/themes/tokens';
 
 interface UnsentDaysDialogProps {
   readonly model: MoreViewModel;

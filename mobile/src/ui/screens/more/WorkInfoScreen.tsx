@@ -1,15 +1,16 @@
 import { FormProvider, useForm } from 'react-hook-form';
 
-import type { Worksite } from '../../../core/models/Worksite';
-import type { UserInfoViewModel } from '../../../core/view_models/UserInfoViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { TextFormField } from '../../shared/TextFormField';
-import { useValidatorTexts } from '../../shared/validatorTexts';
-import { requiredValidator } from '../../shared/validators';
+import type { Worksite } from '@/core/models/Worksite';
+import type { UserInfoViewModel } from '@/core/view_models/UserInfoViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { AddressFields } from '@/ui/shared/AddressFields';
+import { TextFormField } from '@/ui/shared/TextFormField';
+import { requiredValidator } from '@/ui/shared/validators';
+import { useValidatorTexts } from '@/ui/shared/validatorTexts';
+import { WorksiteSearch } from '@/ui/shared/WorksiteSearch';
+
 import { ProfileEditScreen, ProfileForm, useProfileUpdate } from './ProfileEditScreen';
 import { stateChoice } from './stateChoices';
-import { WorksiteSearch } from '../../shared/WorksiteSearch';
-import { AddressFields } from '../../shared/AddressFields';
 
 interface WorkValues {
   companyName: string;

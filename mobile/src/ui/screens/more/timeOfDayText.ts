@@ -1,7 +1,7 @@
 import { getCalendars } from 'expo-localization';
 import { DateTime } from 'luxon';
 
-import type { TimeOfDay } from '../../../core/models/TimeOfDay';
+import type { TimeOfDay } from '@/core/models/TimeOfDay';
 
 /** A time of day as the member reads it: their language, their clock (12- or 24-hour). */
 export function timeOfDayText(time: TimeOfDay, languageCode: string, uses24HourClock: boolean) {

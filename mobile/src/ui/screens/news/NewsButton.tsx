@@ -1,11 +1,12 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
-import { NewsViewModel } from '../../../core/view_models/NewsViewModel';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Tokens } from '../../themes/tokens';
-import { Typeface } from '../../themes/typeface';
-import { BaseView } from '../BaseView';
+import { NewsViewModel } from '@/core/view_models/NewsViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { BaseView } from '@/ui/screens/BaseView';
+import { Tokens } from '@/ui/themes/tokens';
+import { Typeface } from '@/ui/themes/typeface';
+
 import { useNewsAlert } from './useNewsAlert';
 
 function NewsButtonBody({ model }: { model: NewsViewModel }) {

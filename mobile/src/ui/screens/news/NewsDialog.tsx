@@ -1,20 +1,21 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
-import { ViewState } from '../../../core/enums/ViewState';
-import { NewsViewModel } from '../../../core/view_models/NewsViewModel';
-import { failureText } from '../../../core/view_models/errorText';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { LoadFailure } from '../../shared/LoadFailure';
-import { AppDialog } from '../../shared/AppDialog';
-import { screenIsShort } from '../../shared/display';
-import type { DisplayContext } from '../../shared/displayContext';
-import { OPEN_SANS } from '../../shared/textStyles';
-import { Tokens } from '../../themes/tokens';
-import { BaseView } from '../BaseView';
+import { ViewState } from '@/core/enums/ViewState';
+import { failureText } from '@/core/view_models/errorText';
+import { NewsViewModel } from '@/core/view_models/NewsViewModel';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { BaseView } from '@/ui/screens/BaseView';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
+import { screenIsShort } from '@/ui/shared/display';
+import type { DisplayContext } from '@/ui/shared/displayContext';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { LoadFailure } from '@/ui/shared/LoadFailure';
+import { OPEN_SANS } from '@/ui/shared/textStyles';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { NewsItemRow } from './NewsItemRow';
 
 /** What the dialogue needs of the screen it is opened from: its size. */

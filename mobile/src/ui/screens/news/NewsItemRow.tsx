@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
-import { hasLink, type NewsItem } from '../../../core/models/NewsItem';
-import { OPEN_SANS } from '../../shared/textStyles';
-import { Tokens } from '../../themes/tokens';
+import { hasLink, type NewsItem } from '@/core/models/NewsItem';
+import { Button } from '@/ui/shared/Button';
+import { OPEN_SANS } from '@/ui/shared/textStyles';
+import { Tokens } from '@/ui/themes/tokens';
 
 interface NewsItemRowProps {
   readonly item: NewsItem;

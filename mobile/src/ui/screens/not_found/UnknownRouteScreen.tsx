@@ -2,8 +2,8 @@ import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { unknownRouteText } from '../../appRouter';
-import { Tokens } from '../../themes/tokens';
+import { unknownRouteText } from '@/ui/appRouter';
+import { Tokens } from '@/ui/themes/tokens';
 
 export function UnknownRouteScreen({ name }: { name?: string }) {
   const pathname = usePathname();

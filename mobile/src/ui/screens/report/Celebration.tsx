@@ -1,18 +1,18 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 import ConfettiCannon from 'react-native-confetti-cannon';
+import { Divider, Text } from 'react-native-paper';
 
-import type { RewardLevel } from '../../../core/enums/RewardLevel';
-import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
-import type { CelebrationController } from '../../../core/view_models/CelebrationController';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { ActionButton } from '../../shared/ActionButton';
-import { Tokens, levelColorOnSurface } from '../../themes/tokens';
-import { useDialogFocusTrap } from '../../shared/focus/dialogFocus';
+import type { RewardLevel } from '@/core/enums/RewardLevel';
+import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
+import type { CelebrationController } from '@/core/view_models/CelebrationController';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { ActionButton } from '@/ui/shared/ActionButton';
+import { Button } from '@/ui/shared/Button';
+import { useDialogFocusTrap } from '@/ui/shared/focus/dialogFocus';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Tokens, levelColorOnSurface } from '@/ui/themes/tokens';
 
 interface CelebrationProps {
   readonly level: RewardLevel;

@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Commute } from '../../../core/models/Commute';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { Tokens } from '../../themes/tokens';
+import type { Commute } from '@/core/models/Commute';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { ModeIcon } from './ModeIcon';
 import { WaitingMark } from './WaitingMark';
 

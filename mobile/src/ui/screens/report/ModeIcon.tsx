@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../shared/icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CommuteModeExtension, type CommuteMode } from '../../../core/enums/CommuteMode';
+import { CommuteModeExtension, type CommuteMode } from '@/core/enums/CommuteMode';
+import { MaterialIcons } from '@/ui/shared/icons';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 
-import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
-import { dateOfDay } from '../../../core/models/DayIntent';
-import type { OutboxNotice } from '../../../core/services/Outbox';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { displayError, leaveForSignIn } from '../../shared/display';
-import { useDisplayContext } from '../../shared/displayContext';
-import { useReportViewModel } from '../SharedViewModels';
+import { formatDate, kShortDatePattern } from '@/core/extensions/dateTime';
+import { dateOfDay } from '@/core/models/DayIntent';
+import type { OutboxNotice } from '@/core/services/Outbox';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { useReportViewModel } from '@/ui/screens/SharedViewModels';
+import { displayError, leaveForSignIn } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
 
 /** Tells the member of the waiting days that the back-end did not take when they were sent. */
 export function OutboxNotices() {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Tokens } from '../../themes/tokens';
+import { Tokens } from '@/ui/themes/tokens';
 
 interface ReportButtonProps {
   readonly size: number;

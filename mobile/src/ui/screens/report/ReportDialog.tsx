@@ -1,18 +1,19 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
-import type { CommuteMode } from '../../../core/enums/CommuteMode';
-import { ViewState } from '../../../core/enums/ViewState';
-import type { DayModes } from '../../../core/view_models/ReportViewModel';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { AppDialog } from '../../shared/AppDialog';
-import { displayFailure, screenIsThin } from '../../shared/display';
-import { useDisplayContext } from '../../shared/displayContext';
-import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
-import { Tokens } from '../../themes/tokens';
-import { useReportViewModel } from '../SharedViewModels';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import { ViewState } from '@/core/enums/ViewState';
+import type { DayModes } from '@/core/view_models/ReportViewModel';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { useReportViewModel } from '@/ui/screens/SharedViewModels';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
+import { displayFailure, screenIsThin } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { ModeIcon } from './ModeIcon';
 import { GRID_MODES } from './reportGrid';
 import { WayHomeChoice } from './WayHomeChoice';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { MaterialCommunityIcons } from '../../shared/icons';
-import { Tokens } from '../../themes/tokens';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Tokens } from '@/ui/themes/tokens';
 
 /** Says that a day's change is kept on the device and not yet sent. */
 export function WaitingMark({ testID }: { testID?: string }) {

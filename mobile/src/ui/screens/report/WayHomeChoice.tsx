@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { CommuteMode } from '../../../core/enums/CommuteMode';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
-import { Tokens } from '../../themes/tokens';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { ModeChooser } from './past_commutes/ModeChooser';
 
 interface WayHomeChoiceProps {

@@ -1,4 +1,4 @@
-import { CommuteMode } from '../../../core/enums/CommuteMode';
+import { CommuteMode } from '@/core/enums/CommuteMode';
 
 /** Width of every grid cell: three across, three down, leaving room for the header and bar. */
 export function reportButtonSize(width: number, height: number): number {

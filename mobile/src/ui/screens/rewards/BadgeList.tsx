@@ -1,12 +1,13 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { ViewState } from '../../../core/enums/ViewState';
-import { BadgeViewModel } from '../../../core/view_models/BadgeViewModel';
-import { failureText } from '../../../core/view_models/errorText';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { LoadFailure } from '../../shared/LoadFailure';
-import { Tokens } from '../../themes/tokens';
-import { BaseView } from '../BaseView';
+import { ViewState } from '@/core/enums/ViewState';
+import { BadgeViewModel } from '@/core/view_models/BadgeViewModel';
+import { failureText } from '@/core/view_models/errorText';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { BaseView } from '@/ui/screens/BaseView';
+import { LoadFailure } from '@/ui/shared/LoadFailure';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { BadgeRow } from './BadgeRow';
 
 /** The member's badges, loaded anew each time the sub-tab is built. */

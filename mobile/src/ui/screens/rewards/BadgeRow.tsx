@@ -1,11 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Badge } from '../../../core/models/Badge';
-import { badgeText } from '../../../l10n/badgeTexts';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { Tokens } from '../../themes/tokens';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import type { Badge } from '@/core/models/Badge';
+import { badgeText } from '@/l10n/badgeTexts';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { badgeBackgroundImage, badgeImage } from './badgeImages';
 
 const EMBLEM = 52;

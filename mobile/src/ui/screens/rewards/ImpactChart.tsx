@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { Text } from 'react-native-paper';
 
-import { commuteKinds } from '../../../core/enums/CommuteKind';
-import type { WeekDays } from '../../../core/models/impact/weeklyDays';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { Tokens } from '../../themes/tokens';
+import { commuteKinds } from '@/core/enums/CommuteKind';
+import type { WeekDays } from '@/core/models/impact/weeklyDays';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { KIND_COLORS } from './impactColors';
 import { ImpactWeekTable, weekLabel } from './ImpactWeekTable';
 import { kindName } from './kindNames';

@@ -1,18 +1,19 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
-import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
+import { formatDate, kShortDatePattern } from '@/core/extensions/dateTime';
 import {
   formatQuantities,
   KM_PER_MILE,
   type ImpactQuantities,
-} from '../../../core/models/impact/impactUnits';
-import { ImpactViewModel } from '../../../core/view_models/ImpactViewModel';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { Tokens } from '../../themes/tokens';
-import { BaseView } from '../BaseView';
+} from '@/core/models/impact/impactUnits';
+import { ImpactViewModel } from '@/core/view_models/ImpactViewModel';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { BaseView } from '@/ui/screens/BaseView';
+import { Button } from '@/ui/shared/Button';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { ImpactChart } from './ImpactChart';
 
 /** What the member's commutes saved, read once per session and again after a report. */

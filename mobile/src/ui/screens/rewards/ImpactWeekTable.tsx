@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { commuteKinds } from '../../../core/enums/CommuteKind';
-import { formatDate } from '../../../core/extensions/dateTime';
-import type { WeekDays } from '../../../core/models/impact/weeklyDays';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Tokens } from '../../themes/tokens';
+import { commuteKinds } from '@/core/enums/CommuteKind';
+import { formatDate } from '@/core/extensions/dateTime';
+import type { WeekDays } from '@/core/models/impact/weeklyDays';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { kindName } from './kindNames';
 
 /** A week by its Monday, "M/d" like the app's other dates. */

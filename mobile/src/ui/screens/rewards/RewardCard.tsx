@@ -1,16 +1,16 @@
-import { iconNamed, MaterialCommunityIcons } from '../../shared/icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
-import type { RewardLevel } from '../../../core/enums/RewardLevel';
-import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
-import { formatDate, kShortDatePattern } from '../../../core/extensions/dateTime';
-import type { RewardsViewModel } from '../../../core/view_models/RewardsViewModel';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { Tokens, levelColorOnSurface } from '../../themes/tokens';
-import { WRAPPING_LABEL } from '../../shared/wrappingLabel';
+import type { RewardLevel } from '@/core/enums/RewardLevel';
+import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
+import { formatDate, kShortDatePattern } from '@/core/extensions/dateTime';
+import type { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { Button } from '@/ui/shared/Button';
+import { iconNamed, MaterialCommunityIcons } from '@/ui/shared/icons';
+import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Tokens, levelColorOnSurface } from '@/ui/themes/tokens';
 
 interface RewardCardProps {
   readonly model: RewardsViewModel;

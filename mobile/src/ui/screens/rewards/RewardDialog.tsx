@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Text } from 'react-native-paper';
-import { Button } from '../../shared/Button';
 
-import type { RewardLevel } from '../../../core/enums/RewardLevel';
-import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
-import { AppDialog } from '../../shared/AppDialog';
-import { Tokens, levelColorOnSurface } from '../../themes/tokens';
+import type { RewardLevel } from '@/core/enums/RewardLevel';
+import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Tokens, levelColorOnSurface } from '@/ui/themes/tokens';
 
 interface RewardDialogProps {
   readonly level: RewardLevel | undefined;

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { RewardLevelExtension } from '../../../core/enums/RewardLevelExtension';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { Tokens } from '../../themes/tokens';
-import { useRewardsViewModel } from '../SharedViewModels';
+import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { useRewardsViewModel } from '@/ui/screens/SharedViewModels';
+import { Tokens } from '@/ui/themes/tokens';
 
 export const REWARD_PROGRESS_HEIGHT = 84;
 

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { RewardLevel } from '../../../core/enums/RewardLevel';
-import { ViewState } from '../../../core/enums/ViewState';
-import { useTexts } from '../../../l10n/LocalizationProvider';
-import { LoadFailure } from '../../shared/LoadFailure';
-import { useReportViewModel, useRewardsViewModel } from '../SharedViewModels';
+import { RewardLevel } from '@/core/enums/RewardLevel';
+import { ViewState } from '@/core/enums/ViewState';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { useReportViewModel, useRewardsViewModel } from '@/ui/screens/SharedViewModels';
+import { LoadFailure } from '@/ui/shared/LoadFailure';
+
 import { RewardCard } from './RewardCard';
 import { RewardDialog } from './RewardDialog';
 

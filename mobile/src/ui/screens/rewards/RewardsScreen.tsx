@@ -1,11 +1,12 @@
-import { MaterialCommunityIcons } from '../../shared/icons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useLocalization } from '../../../l10n/LocalizationProvider';
-import { Tokens } from '../../themes/tokens';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { BadgeList } from './BadgeList';
 import { ImpactSection } from './ImpactSection';
 import { RewardProgress } from './RewardProgress';

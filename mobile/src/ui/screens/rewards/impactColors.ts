@@ -1,5 +1,5 @@
-import { CommuteKind } from '../../../core/enums/CommuteKind';
-import { Tokens } from '../../themes/tokens';
+import { CommuteKind } from '@/core/enums/CommuteKind';
+import { Tokens } from '@/ui/themes/tokens';
 
 /** One colour per kind, told apart on the blue background and by readers with colour blindness. */
 export const KIND_COLORS: Readonly<Record<CommuteKind, string>> = {

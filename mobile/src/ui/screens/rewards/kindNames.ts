@@ -1,5 +1,5 @@
-import { CommuteKind } from '../../../core/enums/CommuteKind';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { CommuteKind } from '@/core/enums/CommuteKind';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 const keys: Readonly<Record<CommuteKind, keyof AppLocalizations>> = {
   [CommuteKind.Transit]: 'kindTransit',

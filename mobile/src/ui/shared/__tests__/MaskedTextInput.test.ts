@@ -1,5 +1,5 @@
-import { caretAfterEdit } from '../MaskedTextInput';
-import { PHONE_MASK } from '../phoneMask';
+import { caretAfterEdit } from '@/ui/shared/MaskedTextInput';
+import { PHONE_MASK } from '@/ui/shared/phoneMask';
 
 describe('caretAfterEdit', () => {
   it.each([

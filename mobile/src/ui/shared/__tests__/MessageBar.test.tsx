@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { TestFrame } from '../../testing/TestFrame';
-import { useMessageBar, type MessageKind } from '../MessageBar';
+import { useMessageBar, type MessageKind } from '@/ui/shared/MessageBar';
+import { TestFrame } from '@/ui/testing/TestFrame';
 
 function Probe({ text, kind }: { text: string; kind: MessageKind }) {
   const show = useMessageBar();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SwitchRow } from '../SwitchRow';
+import { SwitchRow } from '@/ui/shared/SwitchRow';
 
 describe('switch row', () => {
   it.each([

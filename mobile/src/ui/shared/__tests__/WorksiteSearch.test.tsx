@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { Worksite } from '../../../core/models/Worksite';
-import { deferred } from '../../../core/view_models/testing/FakeCommuterServices';
-import { TestFrame } from '../../testing/TestFrame';
-import { SEARCH_DELAY_MS, WorksiteSearch } from '../WorksiteSearch';
+import { Worksite } from '@/core/models/Worksite';
+import { deferred } from '@/core/view_models/testing/FakeCommuterServices';
+import { SEARCH_DELAY_MS, WorksiteSearch } from '@/ui/shared/WorksiteSearch';
+import { TestFrame } from '@/ui/testing/TestFrame';
 
 const site = (code: string, name: string) =>
   new Worksite({ code, name, address1: `${name} St`, address2: '', city: 'Reno', state: 'NV' });

@@ -1,12 +1,12 @@
-import { appLocalizationsEs } from '../../../l10n/AppLocalizationsEs';
+import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
 import {
   displayError,
   displayFailure,
   displayMessage,
   screenIsShort,
   screenIsThin,
-} from '../display';
-import type { DisplayContext } from '../displayContext';
+} from '@/ui/shared/display';
+import type { DisplayContext } from '@/ui/shared/displayContext';
 
 function fakeContext() {
   const logout = jest.fn();

@@ -3,16 +3,20 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { PHONE_MASK, PHONE_MASKED_LENGTH } from '../phoneMask';
-import { TextFormField } from '../TextFormField';
-import { validatorTextsEn, validatorTextsEs, type ValidatorTexts } from '../validatorTexts';
+import { PHONE_MASK, PHONE_MASKED_LENGTH } from '@/ui/shared/phoneMask';
+import { TextFormField } from '@/ui/shared/TextFormField';
 import {
   composeValidators,
   emailValidator,
   maxLengthValidator,
   minLengthValidator,
   requiredValidator,
-} from '../validators';
+} from '@/ui/shared/validators';
+import {
+  validatorTextsEn,
+  validatorTextsEs,
+  type ValidatorTexts,
+} from '@/ui/shared/validatorTexts';
 
 const PHONE_ERROR = 'Phone number is incomplete';
 

@@ -1,5 +1,6 @@
-import { PHONE_MASK } from '../phoneMask';
-import { validatorTextsEn, validatorTextsEs, validatorTextsFor } from '../validatorTexts';
+import { formatWithMask } from 'react-native-mask-input';
+
+import { PHONE_MASK } from '@/ui/shared/phoneMask';
 import {
   composeValidators,
   emailValidator,
@@ -7,8 +8,8 @@ import {
   maxLengthValidator,
   minLengthValidator,
   requiredValidator,
-} from '../validators';
-import { formatWithMask } from 'react-native-mask-input';
+} from '@/ui/shared/validators';
+import { validatorTextsEn, validatorTextsEs, validatorTextsFor } from '@/ui/shared/validatorTexts';
 
 describe('requiredValidator', () => {
   const required = requiredValidator(validatorTextsEn);

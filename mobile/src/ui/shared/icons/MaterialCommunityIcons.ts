@@ -1,8 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '../../../../assets/fonts/MaterialCommunityIcons.ttf';
 
 import { materialCommunityGlyphs } from './glyphMaps';
 import { hiddenFromReaders } from './hiddenFromReaders';
+import font from '../../../../assets/fonts/MaterialCommunityIcons.ttf';
 
 /**
  * Material Community icons, glyph map and font file cut to the glyphs in use (see

@@ -1,12 +1,12 @@
 import { DateTime, Settings } from 'luxon';
 
-import { CommuteMode } from '../../../enums/CommuteMode';
-import { CommuteType } from '../../../enums/CommuteType';
-import { Commute } from '../../Commute';
-import { DEFAULT_IMPACT_FACTORS, impactFactorsFrom } from '../ImpactFactors';
-import { impactPeriods } from '../impactPeriods';
-import { avoidedVehicleMiles, impactOf } from '../impactTotals';
-import { formatQuantities, inUnits, unitSystemFor } from '../impactUnits';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { Commute } from '@/core/models/Commute';
+import { DEFAULT_IMPACT_FACTORS, impactFactorsFrom } from '@/core/models/impact/ImpactFactors';
+import { impactPeriods } from '@/core/models/impact/impactPeriods';
+import { avoidedVehicleMiles, impactOf } from '@/core/models/impact/impactTotals';
+import { formatQuantities, inUnits, unitSystemFor } from '@/core/models/impact/impactUnits';
 
 const trip = (mode: CommuteMode, distance: number | undefined, tripDate = '2026-03-10T00:00:00') =>
   Commute.fromJson({ tripDate, mode, type: CommuteType.Inbound, distance, deviceId: 'x' });

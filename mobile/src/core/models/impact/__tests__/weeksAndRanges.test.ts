@@ -1,11 +1,11 @@
 import { DateTime, Settings } from 'luxon';
 
-import { CommuteKind } from '../../../enums/CommuteKind';
-import { CommuteMode } from '../../../enums/CommuteMode';
-import { CommuteType } from '../../../enums/CommuteType';
-import { Commute } from '../../Commute';
-import { dayRange, yearBack, yearSpans } from '../dayRanges';
-import { weeklyDays } from '../weeklyDays';
+import { CommuteKind } from '@/core/enums/CommuteKind';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { Commute } from '@/core/models/Commute';
+import { dayRange, yearBack, yearSpans } from '@/core/models/impact/dayRanges';
+import { weeklyDays } from '@/core/models/impact/weeklyDays';
 
 const trip = (tripDate: string, mode: CommuteMode, type = CommuteType.Inbound) =>
   Commute.fromJson({ tripDate, mode, type, distance: 3 });

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { VendorException } from '../../../../core/exceptions/VendorException';
-import type { VendorData } from '../../../../core/models/discounts/VendorData';
-import { Launcher, type LinkOpener } from '../../../../core/platform/Launcher';
-import type { VendorDirectory } from '../../../../core/services/VendorDirectory';
-import { DiscountsViewModel } from '../../../../core/view_models/DiscountsViewModel';
-import { ServiceRegistry } from '../../../../registry';
-import { TestFrame } from '../../../testing/TestFrame';
-import { DiscountsScreen } from '../DiscountsScreen';
+import { VendorException } from '@/core/exceptions/VendorException';
+import type { VendorData } from '@/core/models/discounts/VendorData';
+import { Launcher, type LinkOpener } from '@/core/platform/Launcher';
+import type { VendorDirectory } from '@/core/services/VendorDirectory';
+import { DiscountsViewModel } from '@/core/view_models/DiscountsViewModel';
+import { ServiceRegistry } from '@/registry';
+import { DiscountsScreen } from '@/ui/screens/discounts/DiscountsScreen';
+import { TestFrame } from '@/ui/testing/TestFrame';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn() }) }));
 

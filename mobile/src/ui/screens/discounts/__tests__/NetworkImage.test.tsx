@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../../core/log';
-import { NetworkImage } from '../NetworkImage';
+import { setLogSink } from '@/core/log';
+import { NetworkImage } from '@/ui/screens/discounts/NetworkImage';
 
 // The native image view stands in as a plain view that the test can fire load events on.
 jest.mock('expo-image', () => {

@@ -1,7 +1,7 @@
-import type { Vendor } from '../../../../core/models/discounts/Vendor';
-import { appLocalizationsEn } from '../../../../l10n/AppLocalizationsEn';
-import { appLocalizationsEs } from '../../../../l10n/AppLocalizationsEs';
-import { vendorSections } from '../vendorSections';
+import type { Vendor } from '@/core/models/discounts/Vendor';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
+import { vendorSections } from '@/ui/screens/discounts/vendorSections';
 
 function vendor(name: string | null, isFeatured = false, category = 'Food'): Vendor {
   return {

@@ -6,25 +6,25 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { VeloraException } from '../../../../core/exceptions/VeloraException';
-import { CreateAccountViewModel } from '../../../../core/view_models/CreateAccountViewModel';
-import { LoginViewModel } from '../../../../core/view_models/LoginViewModel';
-import { MemberSessions } from '../../../../core/session/MemberSession';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { MemberSessions } from '@/core/session/MemberSession';
+import { CreateAccountViewModel } from '@/core/view_models/CreateAccountViewModel';
+import { LoginViewModel } from '@/core/view_models/LoginViewModel';
 import {
   deferred,
   FakeFirebase,
   FakeLauncher,
   FakeVelora,
-} from '../../../../core/view_models/testing/FakeCommuterServices';
-import { LocalizationProvider } from '../../../../l10n/LocalizationProvider';
-import { ServiceRegistry } from '../../../../registry';
-import { RegistryProvider } from '../../../RegistryProvider';
-import { MessageBarProvider } from '../../../shared/MessageBar';
-import { SignInGate } from '../../../SignInGate';
-import { DoYouHaveCard } from '../create_account/DoYouHaveCard';
-import { SharedViewModelsProvider } from '../../SharedViewModels';
-import { Disclaimer } from '../create_account/Disclaimer';
-import { LoginScreen } from '../LoginScreen';
+} from '@/core/view_models/testing/FakeCommuterServices';
+import { LocalizationProvider } from '@/l10n/LocalizationProvider';
+import { ServiceRegistry } from '@/registry';
+import { RegistryProvider } from '@/ui/RegistryProvider';
+import { Disclaimer } from '@/ui/screens/login/create_account/Disclaimer';
+import { DoYouHaveCard } from '@/ui/screens/login/create_account/DoYouHaveCard';
+import { LoginScreen } from '@/ui/screens/login/LoginScreen';
+import { SharedViewModelsProvider } from '@/ui/screens/SharedViewModels';
+import { MessageBarProvider } from '@/ui/shared/MessageBar';
+import { SignInGate } from '@/ui/SignInGate';
 
 function Where() {
   const pathname = usePathname();

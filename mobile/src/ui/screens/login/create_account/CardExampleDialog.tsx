@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Divider } from 'react-native-paper';
-import { Button } from '../../../shared/Button';
 
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { AppDialog } from '../../../shared/AppDialog';
-import { Tokens } from '../../../themes/tokens';
-import { CARD_ASPECT, cardBackNumber, cardFront } from '../loginPictures';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { CARD_ASPECT, cardBackNumber, cardFront } from '@/ui/screens/login/loginPictures';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
+import { Tokens } from '@/ui/themes/tokens';
 
 interface CardExampleDialogProps {
   readonly visible: boolean;

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Routes } from '../../../appRouter';
-import { Tokens } from '../../../themes/tokens';
-import { useAppNavigator } from '../../../useAppNavigator';
-import { useCreateAccountViewModel } from '../../SharedViewModels';
-import { GradientTextField } from '../GradientTextField';
-import { cardBackNumber } from '../loginPictures';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes } from '@/ui/appRouter';
+import { GradientTextField } from '@/ui/screens/login/GradientTextField';
+import { cardBackNumber } from '@/ui/screens/login/loginPictures';
+import { useCreateAccountViewModel } from '@/ui/screens/SharedViewModels';
+import { Tokens } from '@/ui/themes/tokens';
+import { useAppNavigator } from '@/ui/useAppNavigator';
+
 import { CardExampleDialog } from './CardExampleDialog';
 import { CreateAccountFrame, WideButton } from './CreateAccountFrame';
 import { WhatIsCardRow } from './WhatIsCardRow';

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
-import { ActionButton } from '../../../shared/ActionButton';
-import { BaseScreen } from '../../../shared/BaseScreen';
-import { Tokens } from '../../../themes/tokens';
-import type { ViewState } from '../../../../core/enums/ViewState';
+import type { ViewState } from '@/core/enums/ViewState';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { ActionButton } from '@/ui/shared/ActionButton';
+import { BaseScreen } from '@/ui/shared/BaseScreen';
+import { Tokens } from '@/ui/themes/tokens';
 
 export const ACCOUNT_STEPS = 6;
 

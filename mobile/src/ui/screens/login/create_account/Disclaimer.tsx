@@ -1,15 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ViewState } from '../../../../core/enums/ViewState';
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Routes } from '../../../appRouter';
-import { CheckboxRow } from '../../../shared/ChoiceRow';
-import { displayMessage } from '../../../shared/display';
-import { useDisplayContext } from '../../../shared/displayContext';
-import { Tokens } from '../../../themes/tokens';
-import { useAppNavigator } from '../../../useAppNavigator';
-import { useCreateAccountViewModel, useSharedModels } from '../../SharedViewModels';
+import { ViewState } from '@/core/enums/ViewState';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes } from '@/ui/appRouter';
+import { useCreateAccountViewModel, useSharedModels } from '@/ui/screens/SharedViewModels';
+import { CheckboxRow } from '@/ui/shared/ChoiceRow';
+import { displayMessage } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { Tokens } from '@/ui/themes/tokens';
+import { useAppNavigator } from '@/ui/useAppNavigator';
+
 import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
 
 /** Step 6: the programme's terms, the agreement and the registration itself. */

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Routes } from '../../../appRouter';
-import { Tokens } from '../../../themes/tokens';
-import { TOUCH_TARGET } from '../../../shared/touchTarget';
-import { useAppNavigator } from '../../../useAppNavigator';
-import { useCreateAccountViewModel } from '../../SharedViewModels';
-import { cardBack } from '../loginPictures';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes } from '@/ui/appRouter';
+import { cardBack } from '@/ui/screens/login/loginPictures';
+import { useCreateAccountViewModel } from '@/ui/screens/SharedViewModels';
+import { TOUCH_TARGET } from '@/ui/shared/touchTarget';
+import { Tokens } from '@/ui/themes/tokens';
+import { useAppNavigator } from '@/ui/useAppNavigator';
+
 import { CardExampleDialog } from './CardExampleDialog';
 import { CreateAccountFrame, WideButton } from './CreateAccountFrame';
 import { WhatIsCardRow } from './WhatIsCardRow';

@@ -1,13 +1,14 @@
 import { FormProvider, useForm } from 'react-hook-form';
 
-import { stateFrom, stateName } from '../../../../core/enums/USState';
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Routes } from '../../../appRouter';
-import { useAppNavigator } from '../../../useAppNavigator';
-import { useCreateAccountViewModel } from '../../SharedViewModels';
+import { stateFrom, stateName } from '@/core/enums/USState';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes } from '@/ui/appRouter';
+import { useCreateAccountViewModel } from '@/ui/screens/SharedViewModels';
+import { AddressFields } from '@/ui/shared/AddressFields';
+import { useAppNavigator } from '@/ui/useAppNavigator';
+
 import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
 import { StepForm } from './StepForm';
-import { AddressFields } from '../../../shared/AddressFields';
 
 interface HomeAddressValues {
   address: string;

@@ -1,26 +1,27 @@
 import { FormProvider, useForm } from 'react-hook-form';
 
-import { phoneTypes, PhoneType } from '../../../../core/enums/PhoneType';
-import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Routes } from '../../../appRouter';
-import { displayMessage } from '../../../shared/display';
-import { useDisplayContext } from '../../../shared/displayContext';
-import { DropdownFormField } from '../../../shared/DropdownFormField';
-import { PHONE_MASK, PHONE_MASKED_LENGTH } from '../../../shared/phoneMask';
-import { TextFormField } from '../../../shared/TextFormField';
-import { useValidatorTexts } from '../../../shared/validatorTexts';
+import { phoneTypes, PhoneType } from '@/core/enums/PhoneType';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes } from '@/ui/appRouter';
+import { useCreateAccountViewModel } from '@/ui/screens/SharedViewModels';
+import { displayMessage } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { DropdownFormField } from '@/ui/shared/DropdownFormField';
+import { PHONE_MASK, PHONE_MASKED_LENGTH } from '@/ui/shared/phoneMask';
+import { required } from '@/ui/shared/requiredLabel';
+import { TextFormField } from '@/ui/shared/TextFormField';
 import {
   composeValidators,
   emailValidator,
   maxLengthValidator,
   minLengthValidator,
   requiredValidator,
-} from '../../../shared/validators';
-import { useAppNavigator } from '../../../useAppNavigator';
-import { useCreateAccountViewModel } from '../../SharedViewModels';
+} from '@/ui/shared/validators';
+import { useValidatorTexts } from '@/ui/shared/validatorTexts';
+import { useAppNavigator } from '@/ui/useAppNavigator';
+
 import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
-import { required } from '../../../shared/requiredLabel';
 import { StepForm } from './StepForm';
 
 interface NameAndContactValues {

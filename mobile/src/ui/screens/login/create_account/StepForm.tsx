@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { KEYBOARD_DISMISS_MODE } from '../../../shared/keyboardClosing';
-import { Tokens } from '../../../themes/tokens';
+import { KEYBOARD_DISMISS_MODE } from '@/ui/shared/keyboardClosing';
+import { Tokens } from '@/ui/themes/tokens';
 
 /** The scrolling body of a form step: its heading, the fields, the button last. */
 export function StepForm({ heading, children }: { heading: string; children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Tokens } from '../../../themes/tokens';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Tokens } from '@/ui/themes/tokens';
 
 /** "What is a Tripwell card?" with the information button that opens a card dialogue. */
 export function WhatIsCardRow({ onInfo, testID }: { onInfo: () => void; testID: string }) {

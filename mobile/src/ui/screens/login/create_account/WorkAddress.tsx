@@ -1,19 +1,20 @@
 import { FormProvider, useForm } from 'react-hook-form';
 
-import { stateFrom, stateName } from '../../../../core/enums/USState';
-import type { Worksite } from '../../../../core/models/Worksite';
-import { WORKSITE_NOT_FOUND } from '../../../../core/view_models/CreateAccountViewModel';
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Routes } from '../../../appRouter';
-import { TextFormField } from '../../../shared/TextFormField';
-import { useValidatorTexts } from '../../../shared/validatorTexts';
-import { requiredValidator } from '../../../shared/validators';
-import { useAppNavigator } from '../../../useAppNavigator';
-import { useCreateAccountViewModel } from '../../SharedViewModels';
+import { stateFrom, stateName } from '@/core/enums/USState';
+import type { Worksite } from '@/core/models/Worksite';
+import { WORKSITE_NOT_FOUND } from '@/core/view_models/CreateAccountViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { Routes } from '@/ui/appRouter';
+import { useCreateAccountViewModel } from '@/ui/screens/SharedViewModels';
+import { AddressFields } from '@/ui/shared/AddressFields';
+import { TextFormField } from '@/ui/shared/TextFormField';
+import { requiredValidator } from '@/ui/shared/validators';
+import { useValidatorTexts } from '@/ui/shared/validatorTexts';
+import { WorksiteSearch } from '@/ui/shared/WorksiteSearch';
+import { useAppNavigator } from '@/ui/useAppNavigator';
+
 import { CreateAccountFrame, StepButton } from './CreateAccountFrame';
 import { StepForm } from './StepForm';
-import { WorksiteSearch } from '../../../shared/WorksiteSearch';
-import { AddressFields } from '../../../shared/AddressFields';
 
 interface WorkAddressValues {
   name: string;

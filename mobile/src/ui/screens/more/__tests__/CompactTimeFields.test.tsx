@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CompactTimeFields } from '../CompactTimeFields';
+import { CompactTimeFields } from '@/ui/screens/more/CompactTimeFields';
 
 async function show(hours: number, minutes: number, uses24HourClock: boolean) {
   const onChange = jest.fn();

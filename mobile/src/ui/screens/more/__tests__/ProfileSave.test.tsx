@@ -1,19 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CarpoolType } from '../../../../core/enums/CarpoolType';
-import { VeloraException } from '../../../../core/exceptions/VeloraException';
-import { CarpoolPreferences } from '../../../../core/models/CarpoolPreferences';
-import { timeOfDay } from '../../../../core/models/TimeOfDay';
-import { User } from '../../../../core/models/User';
-import { CarpoolViewModel } from '../../../../core/view_models/CarpoolViewModel';
-import { UserInfoViewModel } from '../../../../core/view_models/UserInfoViewModel';
-import { FakeProfileVelora } from '../../../../core/view_models/testing/FakeProfileServices';
-import { setLogSink } from '../../../../core/log';
-import { ServiceRegistry } from '../../../../registry';
-import { SIGN_OUT_SERVICE } from '../../../../serviceTokens';
-import { TestFrame } from '../../../testing/TestFrame';
-import { CarpoolScreen } from '../CarpoolScreen';
-import { PersonalInfoScreen } from '../PersonalInfoScreen';
+import { CarpoolType } from '@/core/enums/CarpoolType';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { setLogSink } from '@/core/log';
+import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
+import { timeOfDay } from '@/core/models/TimeOfDay';
+import { User } from '@/core/models/User';
+import { CarpoolViewModel } from '@/core/view_models/CarpoolViewModel';
+import { FakeProfileVelora } from '@/core/view_models/testing/FakeProfileServices';
+import { UserInfoViewModel } from '@/core/view_models/UserInfoViewModel';
+import { ServiceRegistry } from '@/registry';
+import { SIGN_OUT_SERVICE } from '@/serviceTokens';
+import { CarpoolScreen } from '@/ui/screens/more/CarpoolScreen';
+import { PersonalInfoScreen } from '@/ui/screens/more/PersonalInfoScreen';
+import { TestFrame } from '@/ui/testing/TestFrame';
 
 const mockRouter = {
   replace: jest.fn(),
@@ -29,7 +29,7 @@ jest.mock('expo-router', () => ({
 }));
 
 // The picker's colour library ships as an ES module; these tests never open the picker.
-jest.mock('../TimePickerDialog', () => ({ TimePickerDialog: () => null }));
+jest.mock('@/ui/screens/more/TimePickerDialog', () => ({ TimePickerDialog: () => null }));
 
 let velora: FakeProfileVelora;
 let registry: ServiceRegistry;

@@ -1,6 +1,6 @@
-import { timeOfDay } from '../../../../core/models/TimeOfDay';
-import { readStoredTime, storedTimeText } from '../../../../core/services/reminderSettings';
-import { timeOfDayText } from '../timeOfDayText';
+import { timeOfDay } from '@/core/models/TimeOfDay';
+import { readStoredTime, storedTimeText } from '@/core/services/reminderSettings';
+import { timeOfDayText } from '@/ui/screens/more/timeOfDayText';
 
 // Intl puts (narrow) no-break spaces before the day period; compare with plain spaces.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');

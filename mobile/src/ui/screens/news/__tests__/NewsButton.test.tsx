@@ -1,18 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { setLogSink } from '../../../../core/log';
-import {
-  MemoryDocumentStore,
-  MemoryPushMessaging,
-} from '../../../../core/platform/MemoryHostedServices';
-import { PreferencesStore } from '../../../../core/platform/PreferencesStore';
-import { memoryBackend, recordingLauncher } from '../../../../core/platform/testing/memoryPlatform';
-import { FirebaseService } from '../../../../core/services/FirebaseService';
-import { NewsViewModel } from '../../../../core/view_models/NewsViewModel';
-import { ServiceRegistry } from '../../../../registry';
-import { TestFrame } from '../../../testing/TestFrame';
-import { NewsButton } from '../NewsButton';
+import { setLogSink } from '@/core/log';
+import { MemoryDocumentStore, MemoryPushMessaging } from '@/core/platform/MemoryHostedServices';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
+import { FirebaseService } from '@/core/services/FirebaseService';
+import { NewsViewModel } from '@/core/view_models/NewsViewModel';
+import { ServiceRegistry } from '@/registry';
+import { NewsButton } from '@/ui/screens/news/NewsButton';
+import { TestFrame } from '@/ui/testing/TestFrame';
 
 async function setUp() {
   const documents = new MemoryDocumentStore();

@@ -2,27 +2,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 
-import { CommuteMode } from '../../../../core/enums/CommuteMode';
-import { CommuteType } from '../../../../core/enums/CommuteType';
-import { VeloraException } from '../../../../core/exceptions/VeloraException';
-import type { UsualWeek } from '../../../../core/models/usualCommutes';
-import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
-import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
-import {
-  commute,
-  FakeTripLogService,
-} from '../../../../core/view_models/testing/FakeTripLogService';
-import { ServiceRegistry } from '../../../../registry';
-import { sharedModelsOf, TestFrame } from '../../../testing/TestFrame';
-import { SharedModelHolder } from '../../SharedViewModels';
-import { PastCommutesScreen } from '../past_commutes/PastCommutesScreen';
-import { ReportScreen } from '../ReportScreen';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import type { UsualWeek } from '@/core/models/usualCommutes';
+import { ReportViewModel } from '@/core/view_models/ReportViewModel';
+import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
+import { commute, FakeTripLogService } from '@/core/view_models/testing/FakeTripLogService';
+import { ServiceRegistry } from '@/registry';
+import { PastCommutesScreen } from '@/ui/screens/report/past_commutes/PastCommutesScreen';
+import { ReportScreen } from '@/ui/screens/report/ReportScreen';
+import { SharedModelHolder } from '@/ui/screens/SharedViewModels';
+import { sharedModelsOf, TestFrame } from '@/ui/testing/TestFrame';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: jest.fn(), push: jest.fn(), canGoBack: () => false }),
   useFocusEffect: jest.fn(),
 }));
-jest.mock('../../news/NewsButton', () => ({ NewsButton: () => null }));
+jest.mock('@/ui/screens/news/NewsButton', () => ({ NewsButton: () => null }));
 
 const today = () => DateTime.local().set({ hour: 8 });
 const weekdayOf = (date: DateTime) => date.weekday as 1 | 2 | 3 | 4 | 5 | 6 | 7;

@@ -2,29 +2,25 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 
-import { CommuteMode } from '../../../../core/enums/CommuteMode';
-import { VeloraException } from '../../../../core/exceptions/VeloraException';
-import type { Commute } from '../../../../core/models/Commute';
-import { dayReport } from '../../../../core/models/DayIntent';
-import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
-import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
-import {
-  commute,
-  FakeTripLogService,
-  gate,
-} from '../../../../core/view_models/testing/FakeTripLogService';
-import { ServiceRegistry } from '../../../../registry';
-import { sharedModelsOf, TestFrame } from '../../../testing/TestFrame';
-import { SharedModelHolder } from '../../SharedViewModels';
-import { PastCommutesScreen } from '../past_commutes/PastCommutesScreen';
-import { OutboxNotices } from '../OutboxNotices';
-import { ReportScreen } from '../ReportScreen';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import type { Commute } from '@/core/models/Commute';
+import { dayReport } from '@/core/models/DayIntent';
+import { ReportViewModel } from '@/core/view_models/ReportViewModel';
+import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
+import { commute, FakeTripLogService, gate } from '@/core/view_models/testing/FakeTripLogService';
+import { ServiceRegistry } from '@/registry';
+import { OutboxNotices } from '@/ui/screens/report/OutboxNotices';
+import { PastCommutesScreen } from '@/ui/screens/report/past_commutes/PastCommutesScreen';
+import { ReportScreen } from '@/ui/screens/report/ReportScreen';
+import { SharedModelHolder } from '@/ui/screens/SharedViewModels';
+import { sharedModelsOf, TestFrame } from '@/ui/testing/TestFrame';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: jest.fn(), push: jest.fn(), canGoBack: () => false }),
   useFocusEffect: jest.fn(),
 }));
-jest.mock('../../news/NewsButton', () => ({ NewsButton: () => null }));
+jest.mock('@/ui/screens/news/NewsButton', () => ({ NewsButton: () => null }));
 
 /** `count` entries of this month, newest first. */
 const monthEntries = (count: number): Commute[] => {

@@ -1,5 +1,5 @@
-import { CommuteMode, offeredCommuteModes } from '../../../../core/enums/CommuteMode';
-import { REPORT_GRID, reportButtonSize } from '../reportGrid';
+import { CommuteMode, offeredCommuteModes } from '@/core/enums/CommuteMode';
+import { REPORT_GRID, reportButtonSize } from '@/ui/screens/report/reportGrid';
 
 describe('report grid', () => {
   it.each([

@@ -1,20 +1,21 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, Dialog, ProgressBar, Text } from 'react-native-paper';
 
-import type { CommuteMode } from '../../../../core/enums/CommuteMode';
-import { formatDate } from '../../../../core/extensions/dateTime';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import { formatDate } from '@/core/extensions/dateTime';
 import type {
   FillOutcome,
   FillUsualWeekViewModel,
-} from '../../../../core/view_models/FillUsualWeekViewModel';
-import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
-import { useLocalization } from '../../../../l10n/LocalizationProvider';
-import { AppDialog } from '../../../shared/AppDialog';
-import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
-import { Tokens } from '../../../themes/tokens';
-import { GRID_MODES } from '../reportGrid';
-import { useObserved } from '../../BaseView';
+} from '@/core/view_models/FillUsualWeekViewModel';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { useObserved } from '@/ui/screens/BaseView';
+import { GRID_MODES } from '@/ui/screens/report/reportGrid';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { ModeChooser } from './ModeChooser';
 
 interface FillUsualWeekDialogProps {

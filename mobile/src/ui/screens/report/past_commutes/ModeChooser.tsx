@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withAlpha } from '../../../themes/palette';
-import { Tokens } from '../../../themes/tokens';
-import { useEscapeKey } from '../../../shared/focus/dialogFocus';
-import { MaterialCommunityIcons } from '../../../shared/icons';
+import { useEscapeKey } from '@/ui/shared/focus/dialogFocus';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { withAlpha } from '@/ui/themes/palette';
+import { Tokens } from '@/ui/themes/tokens';
 
 interface ModeChooserProps {
   /** The entry shown; none shows the hint. */

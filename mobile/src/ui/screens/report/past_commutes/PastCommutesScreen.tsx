@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Button } from '../../../shared/Button';
 
-import { ViewState } from '../../../../core/enums/ViewState';
-import { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
-import type { FillUsualWeekViewModel } from '../../../../core/view_models/FillUsualWeekViewModel';
-import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { BaseScreen } from '../../../shared/BaseScreen';
-import { screenIsThin } from '../../../shared/display';
-import { useDisplayContext } from '../../../shared/displayContext';
-import { Tokens } from '../../../themes/tokens';
-import { useReportViewModel } from '../../SharedViewModels';
-import { PastReportingRow } from './PastReportingRow';
-import { PastReportDialog } from './PastReportDialog';
+import { ViewState } from '@/core/enums/ViewState';
+import { PastCommuteRow } from '@/core/models/PastCommuteRow';
+import type { FillUsualWeekViewModel } from '@/core/view_models/FillUsualWeekViewModel';
+import type { ReportViewModel } from '@/core/view_models/ReportViewModel';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { useReportViewModel } from '@/ui/screens/SharedViewModels';
+import { BaseScreen } from '@/ui/shared/BaseScreen';
+import { Button } from '@/ui/shared/Button';
+import { screenIsThin } from '@/ui/shared/display';
+import { useDisplayContext } from '@/ui/shared/displayContext';
+import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { FillUsualWeekDialog } from './FillUsualWeekDialog';
-import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
+import { PastReportDialog } from './PastReportDialog';
+import { PastReportingRow } from './PastReportingRow';
 
 /** The last 31 days, today first: report, change or remove the commute of any of them. */
 export function PastCommutesScreen() {

@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Text } from 'react-native-paper';
-import { Button } from '../../../shared/Button';
 
-import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
-import { useLocalization } from '../../../../l10n/LocalizationProvider';
-import type { DisplayContext } from '../../../shared/displayContext';
-import { AppDialog } from '../../../shared/AppDialog';
-import { WRAPPING_LABEL } from '../../../shared/wrappingLabel';
-import { Tokens } from '../../../themes/tokens';
-import { useReportViewModel } from '../../SharedViewModels';
-import { GRID_MODES } from '../reportGrid';
+import type { PastCommuteRow } from '@/core/models/PastCommuteRow';
+import { useLocalization } from '@/l10n/LocalizationProvider';
+import { GRID_MODES } from '@/ui/screens/report/reportGrid';
+import { WayHomeChoice } from '@/ui/screens/report/WayHomeChoice';
+import { useReportViewModel } from '@/ui/screens/SharedViewModels';
+import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
+import type { DisplayContext } from '@/ui/shared/displayContext';
+import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { ModeChooser } from './ModeChooser';
-import { WayHomeChoice } from '../WayHomeChoice';
 import { reportPastDay } from './pastDay';
 
 // The theme's disabled colour is meant for dark surfaces; this dialogue is white.

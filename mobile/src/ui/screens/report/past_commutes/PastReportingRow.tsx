@@ -1,17 +1,18 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Button } from '../../../shared/Button';
 
-import type { CommuteMode } from '../../../../core/enums/CommuteMode';
-import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
-import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
-import { useTexts } from '../../../../l10n/LocalizationProvider';
-import { Tokens } from '../../../themes/tokens';
-import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
-import type { DisplayContext } from '../../../shared/displayContext';
-import { MaterialCommunityIcons } from '../../../shared/icons';
-import { ModeIcon } from '../ModeIcon';
-import { WaitingMark } from '../WaitingMark';
+import type { CommuteMode } from '@/core/enums/CommuteMode';
+import type { PastCommuteRow } from '@/core/models/PastCommuteRow';
+import type { ReportViewModel } from '@/core/view_models/ReportViewModel';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
+import { useTexts } from '@/l10n/LocalizationProvider';
+import { ModeIcon } from '@/ui/screens/report/ModeIcon';
+import { WaitingMark } from '@/ui/screens/report/WaitingMark';
+import { Button } from '@/ui/shared/Button';
+import type { DisplayContext } from '@/ui/shared/displayContext';
+import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Tokens } from '@/ui/themes/tokens';
+
 import { reportPastDay, spokenDay } from './pastDay';
 
 interface PastReportingRowProps {

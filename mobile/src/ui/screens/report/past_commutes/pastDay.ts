@@ -1,9 +1,9 @@
-import type { PastCommuteRow } from '../../../../core/models/PastCommuteRow';
-import type { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
-import { isSameDate, formatDate } from '../../../../core/extensions/dateTime';
-import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { displayFailure, displayMessage } from '../../../shared/display';
-import type { DisplayContext } from '../../../shared/displayContext';
+import { isSameDate, formatDate } from '@/core/extensions/dateTime';
+import type { PastCommuteRow } from '@/core/models/PastCommuteRow';
+import type { ReportViewModel } from '@/core/view_models/ReportViewModel';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { displayFailure, displayMessage } from '@/ui/shared/display';
+import type { DisplayContext } from '@/ui/shared/displayContext';
 
 type WeekdayKey = keyof Pick<
   AppLocalizations,

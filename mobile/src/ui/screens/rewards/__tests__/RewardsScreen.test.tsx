@@ -2,21 +2,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 
-import { CommuteMode } from '../../../../core/enums/CommuteMode';
-import { VeloraException } from '../../../../core/exceptions/VeloraException';
-import { Badge } from '../../../../core/models/Badge';
-import type { Commute } from '../../../../core/models/Commute';
-import { BadgeViewModel } from '../../../../core/view_models/BadgeViewModel';
-import { RewardsViewModel } from '../../../../core/view_models/RewardsViewModel';
-import { ReportViewModel } from '../../../../core/view_models/ReportViewModel';
-import {
-  commute,
-  FakeTripLogService,
-} from '../../../../core/view_models/testing/FakeTripLogService';
-import { ServiceRegistry } from '../../../../registry';
-import { sharedModelsOf, TestFrame } from '../../../testing/TestFrame';
-import { SharedModelHolder } from '../../SharedViewModels';
-import { RewardsScreen } from '../RewardsScreen';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { VeloraException } from '@/core/exceptions/VeloraException';
+import { Badge } from '@/core/models/Badge';
+import type { Commute } from '@/core/models/Commute';
+import { BadgeViewModel } from '@/core/view_models/BadgeViewModel';
+import { ReportViewModel } from '@/core/view_models/ReportViewModel';
+import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
+import { commute, FakeTripLogService } from '@/core/view_models/testing/FakeTripLogService';
+import { ServiceRegistry } from '@/registry';
+import { RewardsScreen } from '@/ui/screens/rewards/RewardsScreen';
+import { SharedModelHolder } from '@/ui/screens/SharedViewModels';
+import { sharedModelsOf, TestFrame } from '@/ui/testing/TestFrame';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn() }) }));
 

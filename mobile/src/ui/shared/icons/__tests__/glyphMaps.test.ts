@@ -2,8 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { materialCommunityGlyphs, materialGlyphs } from '@/ui/shared/icons/glyphMaps';
+
 import { TEXT_CHARACTERS, usedGlyphs } from '../../../../../../scripts/subset-fonts.cjs';
-import { materialCommunityGlyphs, materialGlyphs } from '../glyphMaps';
 
 describe('font subsets', () => {
   // An icon name used without regenerating the subset would draw as an empty box.
