@@ -192,7 +192,7 @@ describe('past commutes without the trip log', () => {
           await screenshot(page, `past-commutes-not-loaded-${language}`);
 
           await page.unroute('**/tripLogs?**');
-          await page.getByTestId('past-retry').click();
+          await page.getByTestId('past-load-failed-retry').click();
           await page.getByTestId('past-load-failed').waitFor({ state: 'detached' });
           await page.getByTestId('past-row-0-remove').waitFor();
           assert.equal(await page.getByText(notLoaded, { exact: true }).count(), 0);

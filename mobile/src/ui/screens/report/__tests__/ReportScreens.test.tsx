@@ -330,7 +330,7 @@ describe('past commutes', () => {
     expect(screen.getByTestId('past-row-2-add')).toBeTruthy();
 
     service.fetchFails = false;
-    await fireEvent.press(screen.getByTestId('past-retry'));
+    await fireEvent.press(screen.getByTestId('past-load-failed-retry'));
     expect(screen.queryByTestId('past-load-failed')).toBeNull();
     expect(screen.queryByText('Not loaded')).toBeNull();
     expect(within(screen.getByTestId('past-row-2')).getByText('Walk')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { ViewState } from '@/core/enums/ViewState';
 import { PastCommuteRow } from '@/core/models/PastCommuteRow';
@@ -12,6 +11,7 @@ import { BaseScreen } from '@/ui/shared/BaseScreen';
 import { Button } from '@/ui/shared/Button';
 import { screenIsThin } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
+import { LoadFailure } from '@/ui/shared/LoadFailure';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
 import { Tokens } from '@/ui/themes/tokens';
 
@@ -107,21 +107,13 @@ function TripLogState({ model }: { model: ReportViewModel }) {
     ) : null;
   }
   return (
-    <View style={styles.failure} accessibilityLiveRegion="polite" testID="past-load-failed">
-      <Text style={styles.failureText}>{texts.pastCommutesNotLoaded}</Text>
-      <Button
-        mode="contained"
-        onPress={() => void model.getPastCommutes()}
-        disabled={busy}
-        loading={busy}
-        buttonColor={Tokens.surface}
-        textColor={Tokens.surfaceAccent}
-        style={styles.retry}
-        testID="past-retry"
-      >
-        {texts.tryAgain}
-      </Button>
-    </View>
+    <LoadFailure
+      text={texts.pastCommutesNotLoaded}
+      retryLabel={texts.tryAgain}
+      onRetry={() => void model.getPastCommutes()}
+      busy={busy}
+      testID="past-load-failed"
+    />
   );
 }
 
@@ -135,17 +127,6 @@ function Separator() {
 const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: Tokens.line },
   loading: { marginVertical: 12 },
-  failure: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: Tokens.shade,
-  },
-  failureText: { color: Tokens.text, fontSize: 15, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
-  retry: { alignSelf: 'center' },
   fill: { alignSelf: 'center', marginVertical: 10, marginHorizontal: 16, maxWidth: '100%' },
   fillContent: { minHeight: 48 },
 });
