@@ -9,6 +9,7 @@ import { FirebaseService } from './core/services/FirebaseService';
 import { Outbox } from './core/services/Outbox';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
 import { VeloraService } from './core/services/VeloraService';
+import { ForcedSignOut } from './core/session/ForcedSignOut';
 import { MemberSessions, type MemberSession } from './core/session/MemberSession';
 import { registerServices, type PlatformServices } from './registerServices';
 import { ServiceRegistry } from './registry';
@@ -48,6 +49,8 @@ export async function main(options: StartupOptions): Promise<void> {
     (await initializeHostedOrFallback(options.initializeHosted ?? initializeHostedServices));
 
   await registerServices({ ...options.platform, hosted }, registry);
+  // A refused renewal signs the member out at once, whichever request found it.
+  registry.get(ForcedSignOut).start();
   // A member's kept day changes go out as soon as there is a connection, from the start of
   // each of their sessions, this first one too, until it ends.
   const sessions = registry.get(MemberSessions);

@@ -24,6 +24,7 @@ import { TripHistory } from './core/services/TripHistory';
 import { UsualWeekSource } from './core/services/UsualWeekSource';
 import { VeloraService } from './core/services/VeloraService';
 import { VendorService } from './core/services/VendorService';
+import { ForcedSignOut } from './core/session/ForcedSignOut';
 import { MemberSessions } from './core/session/MemberSession';
 import { MemberSignOut } from './core/session/MemberSignOut';
 import { BadgeViewModel } from './core/view_models/BadgeViewModel';
@@ -120,6 +121,15 @@ export async function registerServices(
   );
   const sessions = () => registry.get(MemberSessions);
   registry.registerLazySingleton(SIGN_OUT_SERVICE, () => new MemberSignOut(sessions(), velora()));
+  registry.registerLazySingleton(
+    ForcedSignOut,
+    () =>
+      new ForcedSignOut({
+        losses: velora().signInLosses,
+        signOut: registry.get(SIGN_OUT_SERVICE),
+        isSignedIn: () => velora().isLoggedIn(),
+      }),
+  );
   // One network watch for the whole run; each session's outbox listens while it lasts.
   let connectivity = platform.connectivity;
   registry.registerFactory(Outbox, () => {

@@ -87,6 +87,8 @@ export interface AppLocalizations {
   readonly causeServiceTrouble: string;
   readonly causeUnexpected: string;
   readonly signInWrongCredentials: string;
+  /** On the sign-in page after the stored sign-in was refused and the member signed out. */
+  readonly signInLostNotice: string;
   readonly signInTooManyTries: string;
   readonly worksiteNotFound: string;
 

@@ -106,6 +106,8 @@ export const appLocalizationsEn: AppLocalizations = {
   causeServiceTrouble: 'The Tripwell service is not available right now. Please try again later.',
   causeUnexpected: 'Something went wrong. Please try again.',
   signInWrongCredentials: 'The email or password is not correct. Check them and try again.',
+  signInLostNotice:
+    'You were signed out because your email or password is no longer accepted. Please sign in again.',
   signInTooManyTries: 'Too many sign-in attempts. Wait a few minutes and try again.',
   worksiteNotFound: 'Unable to find my school or work organization',
 

@@ -113,6 +113,8 @@ export const appLocalizationsEs: AppLocalizations = {
   causeUnexpected: 'Algo salió mal. Inténtalo de nuevo.',
   signInWrongCredentials:
     'El correo electrónico o la contraseña no son correctos. Revísalos e inténtalo de nuevo.',
+  signInLostNotice:
+    'Se cerró tu sesión porque tu correo electrónico o tu contraseña ya no se aceptan. Vuelve a iniciar sesión.',
   signInTooManyTries:
     'Demasiados intentos de inicio de sesión. Espera unos minutos e inténtalo de nuevo.',
   worksiteNotFound: 'No encuentro mi escuela u organización de trabajo',

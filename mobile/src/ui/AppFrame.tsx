@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider, useLocalization } from '@/l10n/LocalizationProvider';
 
+import { ForcedSignOutNotice } from './ForcedSignOutNotice';
 import { SharedViewModelsProvider } from './screens/SharedViewModels';
 import { ModalLayerProvider } from './shared/focus/ModalLayer';
 import { MaterialCommunityIcons } from './shared/icons';
@@ -56,6 +57,7 @@ export function AppFrame({ languages }: { languages?: readonly string[] }) {
                 <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
               </ModalLayerProvider>
               <SignInGate />
+              <ForcedSignOutNotice />
             </MessageBarProvider>
           </SharedViewModelsProvider>
         </PaperProvider>

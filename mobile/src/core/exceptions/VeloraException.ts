@@ -6,6 +6,11 @@ export interface VeloraFailureDetails {
   readonly noConnection?: boolean;
   /** The stored sign-in was refused when it was renewed: the member must sign in again. */
   readonly signInLost?: boolean;
+  /**
+   * The sign-in could not be renewed for a reason that says nothing of the stored credentials
+   * (a failing or busy back-end, an unreadable answer): the member stays signed in.
+   */
+  readonly renewalPostponed?: boolean;
 }
 
 /**
@@ -16,6 +21,7 @@ export class VeloraException extends Error {
   readonly status: number | undefined;
   readonly noConnection: boolean;
   readonly signInLost: boolean;
+  readonly renewalPostponed: boolean;
 
   constructor(message?: string, details: VeloraFailureDetails = {}) {
     super(message ?? '');
@@ -23,6 +29,7 @@ export class VeloraException extends Error {
     this.status = details.status;
     this.noConnection = details.noConnection ?? false;
     this.signInLost = details.signInLost ?? false;
+    this.renewalPostponed = details.renewalPostponed ?? false;
     // Keeps instanceof working where the class transform wraps native Error.
     Object.setPrototypeOf(this, new.target.prototype);
   }

@@ -33,9 +33,7 @@ export interface OutboxDependencies {
 /** What the member should be told about a day that left the outbox without being sent. */
 export type OutboxNotice =
   /** The back-end refused the day; it is no longer kept. `reason` is the back-end's message. */
-  | { readonly kind: 'refused'; readonly intent: DayIntent; readonly reason: string | undefined }
-  /** The sign-in could not be renewed while sending; the day is still kept. */
-  | { readonly kind: 'signInLost'; readonly message: string };
+  { readonly kind: 'refused'; readonly intent: DayIntent; readonly reason: string | undefined };
 
 /** A change sent at once, or kept to be sent once the connection is back. */
 export type SubmitOutcome = 'sent' | 'queued';
@@ -116,8 +114,9 @@ export class Outbox implements OutboxService {
   }
 
   /**
-   * Sends a day change now. Without a connection it is kept instead, replacing whatever was
-   * waiting for that day. Any other failure is raised, and what was waiting stays.
+   * Sends a day change now. Without a connection, or when the sign-in could not be renewed, it
+   * is kept instead, replacing whatever was waiting for that day; a member whose sign-in was lost
+   * finds it again at their next sign-in. Any other failure is raised, and what was waiting stays.
    */
   submit(intent: DayIntent): Promise<SubmitOutcome> {
     const member = this.deps.memberId();
@@ -125,7 +124,7 @@ export class Outbox implements OutboxService {
       try {
         await this.send(intent);
       } catch (error) {
-        if (member === undefined || !isNoConnection(error)) throw error;
+        if (member === undefined || !isWorthKeeping(error)) throw error;
         await this.store.put(member, intent);
         this.changes.add();
         return 'queued';
@@ -209,11 +208,8 @@ export class Outbox implements OutboxService {
         this.changes.add();
         return 'refused';
       }
+      // Kept for a later run; a lost sign-in keeps it for this member's next sign-in.
       logException(error);
-      if (error instanceof VeloraException && error.message.includes(LOST_SIGN_IN_MARKER)) {
-        this.pendingNotices.push({ kind: 'signInLost', message: error.message });
-        this.changes.add();
-      }
       return 'halted';
     }
     await this.store.remove(member, intent);
@@ -237,12 +233,13 @@ export class Outbox implements OutboxService {
   }
 }
 
-function isNoConnection(error: unknown): boolean {
-  return error instanceof VeloraException && error.noConnection;
+// No answer, and every failed renewal: none says anything about the day itself.
+function isWorthKeeping(error: unknown): boolean {
+  return (
+    error instanceof VeloraException &&
+    (error.noConnection || error.renewalPostponed || error.signInLost)
+  );
 }
-
-// A message naming the error type is a sign-in that could not be renewed.
-const LOST_SIGN_IN_MARKER = 'VeloraException';
 
 // 408 and 429 only ask to come back later; dropping the day for them would lose it.
 const TRANSIENT_STATUSES = new Set([401, 408, 429]);

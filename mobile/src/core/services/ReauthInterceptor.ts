@@ -23,6 +23,8 @@ export interface ReauthDependencies {
   readonly isSignIn: (config: InternalAxiosRequestConfig) => boolean;
   /** The client for the one repeat: default settings, no interceptors. */
   readonly createRepeatClient?: () => AxiosInstance;
+  /** Told at once of every renewal whose stored credentials were refused. */
+  readonly onSignInLost?: () => void;
 }
 
 /**
@@ -48,13 +50,13 @@ export class ReauthInterceptor {
     try {
       const userName = this.deps.preferences.getString(EMAIL_KEY);
       const password = await this.deps.secureStore.read(PASSWORD_KEY);
-      if (!userName || !password) {
-        throw new VeloraException('No stored credentials to sign in again with');
-      }
+      if (!userName || !password) throw new MissingCredentials();
       await this.deps.authenticate(userName, password);
       token = this.deps.preferences.getString(VELORA_TOKEN_KEY);
     } catch (reason) {
-      throw renewalFailure(reason);
+      const failure = renewalFailure(reason);
+      if (failure.verdict === 'lost') this.deps.onSignInLost?.();
+      throw failure;
     }
 
     // The repeat's own headers carry the new token: the failed config holds the old one.
@@ -72,15 +74,31 @@ export class ReauthInterceptor {
   };
 }
 
-// Only a refusal of the stored credentials is a lost sign-in. A renewal that got no answer, or
-// one the back-end failed to handle, says nothing about them: the member stays signed in.
-function renewalFailure(reason: unknown): ReauthFailure {
-  if (!(reason instanceof VeloraException)) return new ReauthFailure(text(reason), reason);
-  if (reason.noConnection) return new ReauthFailure(reason.message, reason, true);
-  if (reason.status !== undefined && reason.status >= 500) {
-    return new ReauthFailure(reason.message, reason);
+class MissingCredentials extends VeloraException {
+  constructor() {
+    super('No stored credentials to sign in again with');
   }
-  return new ReauthFailure(reason.toString(), reason);
+}
+
+// The answers of the sign-in that refuse the credentials themselves: wrong password (400, 401),
+// an account that may not sign in (403), or one that is unknown or deleted (404, 410).
+const REFUSED_CREDENTIALS = new Set([400, 401, 403, 404, 410]);
+
+// Only a refusal of the stored credentials is a lost sign-in. A renewal that got no answer, one
+// the back-end failed to handle or asked to repeat later (429), and a reply that could not be
+// read say nothing about them: the member stays signed in.
+function renewalFailure(reason: unknown): ReauthFailure {
+  if (reason instanceof MissingCredentials) {
+    return new ReauthFailure(reason.toString(), reason, 'lost');
+  }
+  if (!(reason instanceof VeloraException)) {
+    return new ReauthFailure(text(reason), reason, 'postponed');
+  }
+  if (reason.noConnection) return new ReauthFailure(reason.message, reason, 'noConnection');
+  if (reason.status !== undefined && REFUSED_CREDENTIALS.has(reason.status)) {
+    return new ReauthFailure(reason.toString(), reason, 'lost');
+  }
+  return new ReauthFailure(reason.message, reason, 'postponed');
 }
 
 function text(reason: unknown): string {

@@ -74,6 +74,8 @@ export class VeloraService
   readonly succeededRequests = new Broadcast<void>();
   /** The day of every report or removal made through this client, once it has ended. */
   readonly tripLogChanges = new Broadcast<DateTime>();
+  /** Every renewal of the sign-in whose stored credentials the back-end refused, at once. */
+  readonly signInLosses = new Broadcast<void>();
 
   private _newlyRegistered = false;
   private user: User | undefined;
@@ -92,6 +94,7 @@ export class VeloraService
       secureStore,
       authenticate: (userName, password) => this.authenticate(userName, password),
       isSignIn: (config) => this.isSignInRequest(config),
+      onSignInLost: () => this.signInLosses.add(),
     }).attach(client);
     // After the renewal interceptor, so that a repeat that succeeded counts as well.
     client.interceptors.response.use((reply) => {

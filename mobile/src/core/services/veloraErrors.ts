@@ -23,15 +23,19 @@ export type VeloraFailure =
   | { readonly kind: 'notClient'; readonly text: string };
 
 /**
- * Raised by the re-authentication interceptor; the request's outcome carries its text. Only a
- * renewal that the back-end refused is a lost sign-in; one that got no answer is the
- * no-connection case, and the member stays signed in.
+ * What a failed renewal of the sign-in means for the member, decided once from its answer:
+ * `lost` when the stored credentials were refused, `noConnection` when no answer came, and
+ * `postponed` for every other failure (a failing or busy back-end, a reply that cannot be read),
+ * after which the member stays signed in and tries again later.
  */
+export type RenewalVerdict = 'lost' | 'noConnection' | 'postponed';
+
+/** Raised by the re-authentication interceptor; the request's outcome carries its text. */
 export class ReauthFailure extends Error {
   constructor(
     readonly text: string,
     readonly original: unknown,
-    readonly noConnection = false,
+    readonly verdict: RenewalVerdict,
   ) {
     super(text);
     this.name = 'ReauthFailure';
@@ -55,7 +59,7 @@ const NO_REPLY_CODES = new Set([
 
 export function classifyFailure(error: unknown): VeloraFailure {
   if (error instanceof ReauthFailure) {
-    return { kind: error.noConnection ? 'noConnection' : 'client', text: error.text };
+    return { kind: error.verdict === 'noConnection' ? 'noConnection' : 'client', text: error.text };
   }
   if (isAxiosError(error)) {
     const text = error.message;
@@ -104,7 +108,7 @@ export async function mapped<T>(
       case 'noConnection':
         throw new VeloraException(NO_CONNECTION_MESSAGE, { noConnection: true });
       case 'client':
-        throw new VeloraException(failure.text, { signInLost: isLostSignIn(error) });
+        throw new VeloraException(failure.text, renewalDetails(error));
       case 'notClient':
         logException(error);
         throw new VeloraException(typeof ownText === 'string' ? ownText : ownText(failure));
@@ -124,27 +128,28 @@ export async function wrapped<T>(operation: () => Promise<T>): Promise<T> {
     }
     throw new VeloraException(failure.text, {
       status: failure.kind === 'reply' ? failure.status : undefined,
-      signInLost: isLostSignIn(error),
+      ...renewalDetails(error),
     });
   }
 }
 
-/** A renewal of the sign-in that the back-end refused (one without an answer is no connection). */
-function isLostSignIn(error: unknown): boolean {
-  if (error instanceof VeloraException) return error.signInLost;
-  return error instanceof ReauthFailure && !error.noConnection;
+/** What a failed renewal under the failure decided; nothing for any other failure. */
+function renewalDetails(error: unknown): VeloraFailureDetails {
+  if (!(error instanceof ReauthFailure)) return {};
+  return { signInLost: error.verdict === 'lost', renewalPostponed: error.verdict === 'postponed' };
 }
 
 /** What a failure was, kept under an operation's own fixed text. */
 function detailsOf(error: unknown): VeloraFailureDetails {
   if (error instanceof VeloraException) {
-    return { status: error.status, noConnection: error.noConnection, signInLost: error.signInLost };
+    const { status, noConnection, signInLost, renewalPostponed } = error;
+    return { status, noConnection, signInLost, renewalPostponed };
   }
   const failure = classifyFailure(error);
   return {
     status: failure.kind === 'reply' ? failure.status : undefined,
     noConnection: failure.kind === 'noConnection',
-    signInLost: isLostSignIn(error),
+    ...renewalDetails(error),
   };
 }
 

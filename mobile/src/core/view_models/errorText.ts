@@ -42,6 +42,8 @@ function causeOf(error: unknown): Pick<Failure, 'cause' | 'status'> {
   if (error instanceof VeloraException) {
     if (error.signInLost) return { cause: 'signInLost' };
     if (error.noConnection) return { cause: 'noConnection' };
+    // The sign-in is kept; the back-end could not renew it just now.
+    if (error.renewalPostponed) return { cause: 'serviceTrouble' };
     const status = error.status;
     if (status !== undefined && status >= 400 && status < 500) return { cause: 'refused', status };
     if (status !== undefined) return { cause: 'serviceTrouble', status };

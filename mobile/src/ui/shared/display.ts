@@ -7,15 +7,9 @@ export function displayError(message: string, context: DisplayContext): void {
   context.showMessageBar(message, 'error');
 }
 
-/** A lost sign-in: signs the member out and leaves only the sign-in page, with no message. */
-export function leaveForSignIn(context: DisplayContext): void {
-  context.signOut();
-  context.returnToSignIn();
-}
-
 /**
- * Tells the member of a failed operation in their language; a lost sign-in sends them to sign
- * in again instead.
+ * Tells the member of a failed operation in their language. A lost sign-in is handed to the
+ * app's one forced sign-out, which has usually acted already when the client found it.
  */
 export function displayFailure(
   failure: Failure | undefined,
@@ -23,7 +17,7 @@ export function displayFailure(
   context: DisplayContext,
 ): void {
   if (failure?.cause === 'signInLost') {
-    leaveForSignIn(context);
+    context.loseSignIn();
     return;
   }
   const shown = failure ?? { cause: 'unexpected', detail: '' };

@@ -1,13 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { logException } from '@/core/log';
+import { ForcedSignOut } from '@/core/session/ForcedSignOut';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useTexts } from '@/l10n/LocalizationProvider';
-import { SIGN_OUT_SERVICE } from '@/serviceTokens';
 import { useRegistry } from '@/ui/RegistryProvider';
-import { resetTo } from '@/ui/useAppNavigator';
 
 import { useMessageBar, type MessageAction, type MessageKind } from './MessageBar';
 
@@ -18,16 +15,13 @@ export interface DisplayContext {
   /** The member's catalogue, for the texts of failures. */
   readonly texts: AppLocalizations;
   showMessageBar(text: string, kind: MessageKind, action?: MessageAction): void;
-  /** Starts the sign-out without waiting for it. */
-  signOut(): void;
-  /** Every page goes and the sign-in page is the only one: nothing of the member stays behind. */
-  returnToSignIn(): void;
+  /** A lost sign-in: the forced sign-out signs the member out and shows the sign-in page. */
+  loseSignIn(): void;
 }
 
 export function useDisplayContext(): DisplayContext {
   const { width, height } = useWindowDimensions();
   const show = useMessageBar();
-  const router = useRouter();
   const registry = useRegistry();
   const texts = useTexts();
   return useMemo(
@@ -36,11 +30,8 @@ export function useDisplayContext(): DisplayContext {
       height,
       texts,
       showMessageBar: show,
-      signOut: () => {
-        registry.get(SIGN_OUT_SERVICE).logout().catch(logException);
-      },
-      returnToSignIn: () => resetTo(router, '/'),
+      loseSignIn: () => registry.get(ForcedSignOut).signInLost(),
     }),
-    [width, height, texts, registry, show, router],
+    [width, height, texts, registry, show],
   );
 }

@@ -150,6 +150,21 @@ describe('when the waiting days are sent', () => {
   });
 });
 
+describe('a live change whose sign-in could not be renewed', () => {
+  it.each([
+    ['a renewal put off (5xx, 429, unreadable)', { renewalPostponed: true }],
+    // The member is being signed out: the day stays theirs for their next sign-in.
+    ['a lost sign-in', { signInLost: true }],
+  ])('is kept as without a connection after %s', async (_, details) => {
+    tripLog.failures = [new VeloraException('', details)];
+    expect(await outbox.submit(dayReport(day(0), CommuteMode.Walk))).toBe('queued');
+    signedIn = undefined;
+    expect(outbox.waiting()).toEqual([]);
+    signedIn = 5;
+    expect(outbox.waiting()).toEqual([expect.objectContaining({ day: iso(0), kind: 'report' })]);
+  });
+});
+
 describe('one day, one latest change', () => {
   it('keeps only the latest change of a day, at the place of its latest change', async () => {
     await queued(
@@ -240,23 +255,20 @@ describe('whose days', () => {
 
 describe('failures while sending', () => {
   it.each([
-    ['a server failure (500)', new VeloraException('Oops', { status: 500 }), false],
-    ['too many requests (429)', new VeloraException('Slow down', { status: 429 }), false],
-    ['a 401 even after renewal', new VeloraException('Expired', { status: 401 }), false],
-    [
-      'a sign-in that cannot be renewed',
-      new VeloraException('VeloraException: Wrong password'),
-      true,
-    ],
-  ])('%s keeps the day and stops', async (_, failure, signInLost) => {
+    ['a server failure (500)', new VeloraException('Oops', { status: 500 })],
+    ['too many requests (429)', new VeloraException('Slow down', { status: 429 })],
+    ['a 401 even after renewal', new VeloraException('Expired', { status: 401 })],
+    ['a lost sign-in', new VeloraException('Wrong password', { signInLost: true })],
+    ['a renewal put off', new VeloraException('Down', { renewalPostponed: true })],
+    // A text that names the error type is only text.
+    ['a message naming the type', new VeloraException('VeloraException: Wrong password')],
+  ])('%s keeps the day and stops', async (_, failure) => {
     await queued(dayReport(day(2), CommuteMode.Walk), dayReport(day(1), CommuteMode.Bike));
     tripLog.failures = [failure];
     await outbox.flush();
     expect(tripLog.calls).toEqual([`report ${iso(2)} Walk`]);
     expect(outbox.waiting()).toHaveLength(2);
-    expect(outbox.notices).toEqual(
-      signInLost ? [{ kind: 'signInLost', message: 'VeloraException: Wrong password' }] : [],
-    );
+    expect(outbox.notices).toEqual([]);
   });
 
   it('a refusal is told once: acknowledged notices are gone', async () => {

@@ -26,6 +26,9 @@ import { MemorySecureStore } from '@/core/platform/SecureStore';
 import { ScriptedServer, type Answer } from '@/core/services/testing/ScriptedServer';
 import { NO_CONNECTION_MESSAGE } from '@/core/services/veloraErrors';
 import { VeloraService, type VeloraPushTopics } from '@/core/services/VeloraService';
+import { ForcedSignOut } from '@/core/session/ForcedSignOut';
+import { failureText, recordFailure, type FailureCause } from '@/core/view_models/errorText';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
 
 // ---- fakes
 
@@ -381,61 +384,76 @@ describe('re-authentication on 401', () => {
     expect(server.routes().filter((r) => r.startsWith('GET'))).toHaveLength(2);
   });
 
-  it.each([
-    [
-      'refused with 400',
-      { status: 400, json: { message: 'The e-mail address or password is not correct.' } },
-    ],
-    ['answered 401', { status: 401, json: { message: 'No' } }],
-    ['answered without a token', { status: 200, json: { commuterId: 5 } }],
-  ])('a renewal %s is a lost sign-in for the mapped and wrapped operations', async (_, answer) => {
-    server.onEvery('*', () => ({ status: 401 }));
-    server.on('POST /session', answer as Answer);
-    const service = newService();
-    const lost = async (run: Promise<unknown>) => {
-      const error = (await run.catch((e: unknown) => e)) as VeloraException;
-      expect(error).toBeInstanceOf(VeloraException);
-      expect(error.signInLost).toBe(true);
-      return error.message;
-    };
-    expect(await lost(service.getUser())).toContain('VeloraException');
-    expect(await lost(service.deleteCommutes(DateTime.local()))).toContain('VeloraException');
-    expect(await lost(service.getBadges())).toContain('VeloraException');
-    // The fixed pattern keeps its own text, and the kind under it.
-    await preferences.setString(USER_KEY, JSON.stringify(User.fromJson(member).toJson()));
-    expect(
-      await lost(
-        service.saveCarpoolPreferences(
-          new CarpoolPreferences(true, true, timeOfDay(8, 0), timeOfDay(9, 0)),
-        ),
-      ),
-    ).toBe('An error occured with the Velora service - saveCarpoolPreferences.');
+  // What each answer to the renewal leaves the member with, through the one forced sign-out.
+  // Only a refusal of the stored credentials signs out; the rest fail with a "try again" text.
+  const refusal = { message: 'The e-mail address or password is not correct.' };
+  it.each<[string, Answer, 'in' | 'out', FailureCause | 'none']>([
+    ['200', { status: 200, json: { authorization: NEW_TOKEN, commuterId: 5 } }, 'in', 'none'],
+    ['400', { status: 400, json: refusal }, 'out', 'signInLost'],
+    ['401', { status: 401, json: { message: 'No' } }, 'out', 'signInLost'],
+    ['403', { status: 403, json: { message: 'Please verify your account' } }, 'out', 'signInLost'],
+    ['404', { status: 404, json: { message: 'No such account' } }, 'out', 'signInLost'],
+    ['429', { status: 429, json: { message: 'Too many failed sign-ins' } }, 'in', 'serviceTrouble'],
+    ['500', { status: 500, json: { message: 'Internal error' } }, 'in', 'serviceTrouble'],
+    ['502', { status: 502, raw: '<html>Bad gateway</html>' }, 'in', 'serviceTrouble'],
+    ['503', { status: 503, json: { message: 'Down for upkeep' } }, 'in', 'serviceTrouble'],
+    ['a time-out', { hang: true }, 'in', 'serviceTrouble'],
+    ['no connection', { drop: true }, 'in', 'noConnection'],
+    ['200 not JSON', { status: 200, raw: '<html>Signed in!</html>' }, 'in', 'serviceTrouble'],
+    ['200 without a token', { status: 200, json: { commuterId: 5 } }, 'in', 'serviceTrouble'],
+  ])('a renewal answered %s leaves the member signed %s', async (_, answer, signed, cause) => {
+    server.on('GET /commuters/5', { status: 401 }, { status: 200, json: member });
+    server.on('POST /session', answer);
+    const service = new VeloraService(
+      createHttpClient({ timeout: 300 }),
+      preferences,
+      push,
+      secureStore,
+      { baseUrl: `${server.origin}/api`, appInfo: () => appInfo },
+    );
+    const forced = new ForcedSignOut({
+      losses: service.signInLosses,
+      signOut: service,
+      isSignedIn: () => service.isLoggedIn(),
+    });
+    forced.start();
+    const failure = await service.getUser().then(
+      () => undefined,
+      (error: unknown) => recordFailure(error),
+    );
+
+    expect(service.isLoggedIn()).toBe(signed === 'in');
+    expect(forced.takeNotice()).toBe(signed === 'out');
+    expect(failure?.cause ?? 'none').toBe(cause);
+    if (failure && cause !== 'signInLost') {
+      expect(failureText(failure, 'saveChanges', appLocalizationsEn)).toMatch(/try again/);
+      expect(preferences.getString(VELORA_TOKEN_KEY)).toBe(TOKEN);
+    }
+    if (!failure) expect(service.getUserInfo()?.lastName).toBe('Ruiz');
   });
 
-  it.each([
-    ['gets no answer', { drop: true }, NO_CONNECTION_MESSAGE],
-    [
-      'meets a failing back-end',
-      { status: 503, json: { message: 'Down for upkeep' } },
-      'Down for upkeep',
-    ],
-  ])('a renewal that %s keeps the member signed in', async (_, answer, message) => {
+  it('a refused renewal under the fixed pattern keeps its own text and the lost sign-in', async () => {
     server.onEvery('*', () => ({ status: 401 }));
-    server.on('POST /session', answer as Answer);
-    const service = newService();
-    for (const run of [service.getUser(), service.deleteCommutes(DateTime.local())]) {
-      const text = await messageOf(run);
-      expect(text).toBe(message);
-      expect(text).not.toContain('VeloraException');
-    }
-    expect(service.isLoggedIn()).toBe(true);
-    expect(preferences.getString(VELORA_TOKEN_KEY)).toBe(TOKEN);
+    server.on('POST /session', { status: 400, json: refusal });
+    await preferences.setString(USER_KEY, JSON.stringify(User.fromJson(member).toJson()));
+    const error = (await newService()
+      .saveCarpoolPreferences(new CarpoolPreferences(true, true, timeOfDay(8, 0), timeOfDay(9, 0)))
+      .catch((e: unknown) => e)) as VeloraException;
+    expect(error.message).toBe(
+      'An error occured with the Velora service - saveCarpoolPreferences.',
+    );
+    expect(error.signInLost).toBe(true);
   });
 
   it('without stored credentials the renewal fails at once as a lost sign-in', async () => {
     await secureStore.remove(PASSWORD_KEY);
     server.on('GET /commuters/5', { status: 401 });
-    expect(await messageOf(newService().getUser())).toContain('VeloraException');
+    const service = newService();
+    let losses = 0;
+    service.signInLosses.listen(() => (losses += 1));
+    const error = (await service.getUser().catch((e: unknown) => e)) as VeloraException;
+    expect(error.signInLost).toBe(true);
+    expect(losses).toBe(1);
     expect(server.routes()).toEqual(['GET /api/commuters/5']);
   });
 

@@ -39,6 +39,7 @@ const lostSignIn = () =>
   new ReauthFailure(
     new VeloraException('The e-mail address or password is not correct.').toString(),
     null,
+    'lost',
   );
 
 // Each row: a failure, then what each pattern makes of it (a VeloraException message, or the
@@ -210,12 +211,23 @@ describe('error patterns', () => {
     ['a refused renewal', lostSignIn, { signInLost: true }],
     [
       'a renewal without an answer',
-      () => new ReauthFailure(NO_CONNECTION_MESSAGE, null, true),
+      () => new ReauthFailure(NO_CONNECTION_MESSAGE, null, 'noConnection'),
       { noConnection: true },
+    ],
+    [
+      'a renewal the back-end could not handle',
+      () => new ReauthFailure('Down for upkeep', null, 'postponed'),
+      { renewalPostponed: true },
     ],
     ['an unreadable reply', () => new TypeError('bad'), {}],
   ])('carries the kind of %s in the exception', async (_, make, kind) => {
-    const expected = { status: undefined, noConnection: false, signInLost: false, ...kind };
+    const expected = {
+      status: undefined,
+      noConnection: false,
+      signInLost: false,
+      renewalPostponed: false,
+      ...kind,
+    };
     for (const run of [
       mapped(fail(make), 'OWN'),
       wrapped(fail(make)),
@@ -223,8 +235,8 @@ describe('error patterns', () => {
     ]) {
       const error = (await run.catch((e: unknown) => e)) as VeloraException;
       expect(error).toBeInstanceOf(VeloraException);
-      const { status, noConnection, signInLost } = error;
-      expect({ status, noConnection, signInLost }).toEqual(expected);
+      const { status, noConnection, signInLost, renewalPostponed } = error;
+      expect({ status, noConnection, signInLost, renewalPostponed }).toEqual(expected);
     }
   });
 

@@ -14,7 +14,9 @@ export type Answer =
   /** Sends the status line and half a body, then drops the connection. */
   | { cut: true }
   /** Closes the connection without any reply. */
-  | { drop: true };
+  | { drop: true }
+  /** Never answers; the connection stays open until the server stops. */
+  | { hang: true };
 
 export type Script = (request: Recorded) => Answer;
 
@@ -80,6 +82,7 @@ export class ScriptedServer {
     let answer: Answer = { status: 404, json: { message: `no script for ${route}` } };
     if (typeof script === 'function') answer = script(request);
     else if (script && script.length > 0) answer = script.length > 1 ? script.shift()! : script[0];
+    if ('hang' in answer) return;
     if ('drop' in answer) {
       res.socket?.destroy();
       return;

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { useReportViewModel } from '@/ui/screens/SharedViewModels';
-import { displayError, leaveForSignIn } from '@/ui/shared/display';
+import { displayError } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
 
 /** Tells the member of the waiting days that the back-end did not take when they were sent. */
@@ -21,16 +21,14 @@ export function OutboxNotices() {
     if (notices.length === 0) return;
     const shown = [...notices];
     for (const notice of shown) model.acknowledgeOutboxNotice(notice);
-    // A lost sign-in goes back to sign in; else one message bar tells every refused day.
-    if (shown.some((notice) => notice.kind === 'signInLost')) leaveForSignIn(context);
-    else displayError(shown.map((n) => noticeText(n, texts)).join('\n'), context);
+    // One message bar tells every day that was not taken.
+    displayError(shown.map((n) => noticeText(n, texts)).join('\n'), context);
   }, [notices, notices.length, model, texts, context]);
 
   return null;
 }
 
 function noticeText(notice: OutboxNotice, texts: AppLocalizations): string {
-  if (notice.kind === 'signInLost') return notice.message;
   const date = formatDate(dateOfDay(notice.intent.day), kShortDatePattern);
   return notice.reason
     ? fillPlaceholders(texts.changeNotAccepted, { '[DATE]': date, '[#]': notice.reason })

@@ -10,19 +10,15 @@ import type { DisplayContext } from '@/ui/shared/displayContext';
 
 function fakeContext() {
   const logout = jest.fn();
-  const context: DisplayContext & { shown: [string, string][]; routes: string[] } = {
+  const context: DisplayContext & { shown: [string, string][] } = {
     width: 360,
     height: 640,
     texts: appLocalizationsEs,
     shown: [],
-    routes: [],
     showMessageBar(text, kind) {
       this.shown.push([text, kind]);
     },
-    signOut: logout,
-    returnToSignIn() {
-      this.routes.push('/ alone');
-    },
+    loseSignIn: logout,
   };
   return { context, logout };
 }
@@ -33,7 +29,6 @@ describe('displayError', () => {
     displayError('Could not connect to the internet.', context);
     expect(context.shown).toEqual([['Could not connect to the internet.', 'error']]);
     expect(logout).not.toHaveBeenCalled();
-    expect(context.routes).toEqual([]);
   });
 
   // A lost sign-in is known by its kind: a text that happens to name the exception is only text.
@@ -52,11 +47,10 @@ describe('displayError', () => {
 });
 
 describe('displayFailure', () => {
-  it('signs out without waiting and leaves only the sign-in page for a lost sign-in, showing nothing', () => {
+  it('hands a lost sign-in to the forced sign-out and shows nothing of its own', () => {
     const { context, logout } = fakeContext();
     displayFailure({ cause: 'signInLost', detail: 'VeloraException: 401' }, 'saveChanges', context);
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(context.routes).toEqual(['/ alone']);
     expect(context.shown).toEqual([]);
   });
 

@@ -1,16 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Broadcast } from '@/core/Broadcast';
 import { CarpoolType } from '@/core/enums/CarpoolType';
 import { VeloraException } from '@/core/exceptions/VeloraException';
 import { setLogSink } from '@/core/log';
 import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
 import { timeOfDay } from '@/core/models/TimeOfDay';
 import { User } from '@/core/models/User';
+import { ForcedSignOut } from '@/core/session/ForcedSignOut';
 import { CarpoolViewModel } from '@/core/view_models/CarpoolViewModel';
 import { FakeProfileVelora } from '@/core/view_models/testing/FakeProfileServices';
 import { UserInfoViewModel } from '@/core/view_models/UserInfoViewModel';
 import { ServiceRegistry } from '@/registry';
 import { SIGN_OUT_SERVICE } from '@/serviceTokens';
+import { ForcedSignOutNotice } from '@/ui/ForcedSignOutNotice';
 import { CarpoolScreen } from '@/ui/screens/more/CarpoolScreen';
 import { PersonalInfoScreen } from '@/ui/screens/more/PersonalInfoScreen';
 import { TestFrame } from '@/ui/testing/TestFrame';
@@ -51,6 +54,15 @@ beforeEach(() => {
   velora.carpool = new CarpoolPreferences(false, false, timeOfDay(8, 0), timeOfDay(17, 0));
   registry = new ServiceRegistry();
   registry.registerLazySingleton(SIGN_OUT_SERVICE, () => velora);
+  let signedIn = true;
+  velora.logout.mockImplementation(async () => {
+    signedIn = false;
+  });
+  registry.registerLazySingleton(
+    ForcedSignOut,
+    () =>
+      new ForcedSignOut({ losses: new Broadcast(), signOut: velora, isSignedIn: () => signedIn }),
+  );
   registry.registerFactory(UserInfoViewModel, () => new UserInfoViewModel(velora));
   registry.registerFactory(CarpoolViewModel, () => new CarpoolViewModel(velora));
 });
@@ -60,6 +72,7 @@ async function editCityAndSave(): Promise<void> {
   await render(
     <TestFrame registry={registry}>
       <PersonalInfoScreen />
+      <ForcedSignOutNotice />
     </TestFrame>,
   );
   await fireEvent.changeText(screen.getByTestId('field-homeCity'), 'Sparks');
@@ -112,6 +125,9 @@ describe('personal info save', () => {
     expect(mockRouter.dismissAll).toHaveBeenCalled();
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
     expect(screen.queryByText('Saved!')).toBeNull();
+    await screen.findByText(
+      'You were signed out because your email or password is no longer accepted. Please sign in again.',
+    );
   });
 });
 
