@@ -2,11 +2,11 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultOptions, type ServerOptions } from './settings.ts';
 import type { ServerContext } from './ServerContext.ts';
-import { openDatabase, sql } from './db/openDatabase.ts';
+import { openDatabase, sql, type Db } from './db/openDatabase.ts';
 import { verifyPassword } from './auth/passwordHash.ts';
 import { seedDemoData } from './db/seedDemoData.ts';
 import { SessionTokens } from './auth/SessionTokens.ts';
-import { SignInThrottle } from './auth/SignInThrottle.ts';
+import { SignInLimits } from './auth/SignInLimits.ts';
 import { PasswordHasher } from './auth/PasswordHasher.ts';
 import { requireMember } from './auth/memberAccess.ts';
 import { PushHub } from './push/PushHub.ts';
@@ -15,6 +15,7 @@ import { installCors } from './http/cors.ts';
 import { installClientLimits } from './http/clientLimits.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { installErrorHandling } from './http/errorHandling.ts';
+import { StorageAlarm } from './http/StorageAlarm.ts';
 import { loggableUrl } from './http/requestLog.ts';
 import { registerSessionRoutes } from './routes/sessionRoutes.ts';
 import { registerRegistrationRoutes } from './routes/registrationRoutes.ts';
@@ -30,6 +31,8 @@ import { replaceVendorDirectory, syntheticDirectory } from './vendors/vendorDire
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The server's database, for tests that make its disk fail. */
+    readonly database: Db;
     /** True while the configured demo member exists and signs in with the configured password. */
     demoSignInWorks(): Promise<boolean>;
   }
@@ -78,9 +81,13 @@ export async function buildServer(
     db,
     options,
     tokens: new SessionTokens(db, options.tokenTtlSeconds, options.clock),
-    throttle: new SignInThrottle(
-      options.signInMaxFailures,
-      options.signInLockSeconds,
+    signInLimits: new SignInLimits(
+      db,
+      {
+        maxFailures: options.signInMaxFailures,
+        lockSeconds: options.signInLockSeconds,
+        maxDelayMs: options.signInMaxDelayMs,
+      },
       options.clock,
     ),
     hasher: new PasswordHasher(options.passwordHashesAtOnce, options.passwordHashQueue),
@@ -89,9 +96,9 @@ export async function buildServer(
   };
 
   installBodyParsers(app);
-  installErrorHandling(app);
+  installErrorHandling(app, new StorageAlarm(options.clock));
   installCors(app, DEV_PREFIX);
-  await installSecurityHeaders(app, options.publicOrigin);
+  await installSecurityHeaders(app, ctx.publicOrigin);
   await installClientLimits(app, options);
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
@@ -120,6 +127,7 @@ export async function buildServer(
   if (options.dev) await registerDevRoutes(app, ctx);
   await registerWebApp(app, options.webRoot, options.basePath);
 
+  app.decorate('database', db);
   app.decorate('demoSignInWorks', async () => {
     const stored = sql<[string], { password_hash: string | null }>(
       db,
@@ -129,6 +137,9 @@ export async function buildServer(
   });
 
   app.addHook('preClose', async () => ctx.push.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await ctx.hasher.close();
+    db.close();
+  });
   return app;
 }

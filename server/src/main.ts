@@ -2,6 +2,7 @@ import { buildServer } from './app.ts';
 import { readSettings, SettingsError } from './settings.ts';
 import { DataFolderError } from './db/openDatabase.ts';
 import { startBanner } from './startBanner.ts';
+import { isStorageError } from './http/StorageAlarm.ts';
 
 /** Exit code of a start that cannot write its data (as sysexits' EX_CANTCREAT). */
 const EXIT_DATA_FOLDER = 73;
@@ -31,11 +32,6 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
-/** SQLite's own errors of a full or read-only disk, met while seeding after the folder opened. */
-const isStorageError = (error: unknown): error is Error & { code: string } =>
-  error instanceof Error &&
-  /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|PERM)/.test(String((error as { code?: unknown }).code));
-
 main().catch((error: unknown) => {
   if (error instanceof SettingsError) {
     console.error(error.message);
@@ -45,7 +41,7 @@ main().catch((error: unknown) => {
     console.error(error.message);
     process.exit(EXIT_DATA_FOLDER);
   }
-  if (isStorageError(error)) {
+  if (error instanceof Error && isStorageError(error)) {
     console.error(
       `Cannot write the database: ${error.message}. Free some space or make DATA_DIR writable.`,
     );

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { newSecret } from './auth/secrets.ts';
+import { defaultHashWorkers } from './auth/hashWorkers.ts';
 
 /** Everything the server can be told from outside; `readSettings` fills it from the environment. */
 export interface ServerOptions {
@@ -21,6 +23,8 @@ export interface ServerOptions {
   dev: boolean;
   /** Set by an explicit DEV=1: the dev helpers stay open on any listening address. */
   devBeyondLoopback: boolean;
+  /** Key every dev route asks for; a fresh one each start unless DEV_KEY gives one. */
+  devKey: string;
   /** When set, the vendor directory is seeded with this many synthetic vendors instead of the demo ones. */
   vendorCount?: number;
   /** Origin written into mailed links; the listening address when absent. */
@@ -28,18 +32,25 @@ export interface ServerOptions {
   /** Prints one `REQ <method> <url> <status>` line per request to stdout. */
   logRequests: boolean;
   logLevel: string;
+  /** Failed sign-ins of one client address for one name before that address is locked out of it. */
   signInMaxFailures: number;
   signInLockSeconds: number;
+  /** Longest wait that a name's failures from all addresses put before its next check. */
+  signInMaxDelayMs: number;
   /** Sign-in attempts one client address may make per minute, whatever the user names. */
   clientSignInsPerMinute: number;
   /** Registrations and password-reset requests (each sends a mail) per client address per hour. */
   clientMailsPerHour: number;
-  /** Password hashes computed at once; the rest wait, so hashing never fills the thread pool. */
+  /** Worker threads that compute password hashes, one hash each at a time. */
   passwordHashesAtOnce: number;
   /** Password checks that may wait for a turn; past that a sign-in is answered 503. */
   passwordHashQueue: number;
   /** Pause before a refused sign-in (429 or 503) is answered. */
   signInRefusalPauseMs: number;
+  /** Push device tokens one client address may have issued per hour. */
+  clientDevicesPerHour: number;
+  /** Topic subscriptions and cancellations of one client address per hour. */
+  clientTopicChangesPerHour: number;
   /** Interval of the keep-alive comment on push event streams. */
   pushPingMs: number;
   /** The server's clock; tests pass a fixed one. */
@@ -53,22 +64,27 @@ export class SettingsError extends Error {}
 export const defaultOptions = (): ServerOptions => ({
   dataDir: path.join(serverDir, 'data'),
   basePath: '/Tripwell35/api',
-  tokenTtlSeconds: 86_400,
+  // The app signs in again by itself on a 401, so a token need not outlive a working session.
+  tokenTtlSeconds: 3_600,
   demoEmail: 'demo@tripwell.example',
   demoPassword: 'tripwell-demo',
   staffKey: '',
   webRoot: path.resolve(serverDir, '..', 'mobile', 'dist'),
   dev: true,
   devBeyondLoopback: false,
+  devKey: newSecret(),
   logRequests: false,
   logLevel: 'warn',
   signInMaxFailures: 5,
   signInLockSeconds: 300,
+  signInMaxDelayMs: 10_000,
   clientSignInsPerMinute: 30,
   clientMailsPerHour: 20,
-  passwordHashesAtOnce: 2,
-  passwordHashQueue: 50,
+  passwordHashesAtOnce: defaultHashWorkers(),
+  passwordHashQueue: 100,
   signInRefusalPauseMs: 1000,
+  clientDevicesPerHour: 30,
+  clientTopicChangesPerHour: 600,
   pushPingMs: 15_000,
   clock: () => new Date(),
 });
@@ -84,6 +100,26 @@ const positiveInteger = (name: string, text: string, allowZero = false): number 
 
 const isOn = (text: string): boolean =>
   !['0', 'false', 'no', 'off', ''].includes(text.toLowerCase());
+
+/** "https://example.org" or with a port; nothing after it but a slash. */
+function readOrigin(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.origin !== text.replace(/\/+$/, '')
+  ) {
+    throw new SettingsError(
+      `PUBLIC_ORIGIN must be an origin such as "https://tripwell.example.org", not "${text}".`,
+    );
+  }
+  return url.origin;
+}
 
 export interface ListenSettings {
   host: string;
@@ -126,9 +162,17 @@ export function readSettings(
   } else {
     options.dev = env.NODE_ENV !== 'production';
   }
+  if (env.DEV_KEY !== undefined && env.DEV_KEY !== '') {
+    if (!/^[A-Za-z0-9._~-]{16,200}$/.test(env.DEV_KEY)) {
+      throw new SettingsError(
+        'DEV_KEY must be 16 to 200 letters, digits or . _ ~ - (it goes into addresses as it is).',
+      );
+    }
+    options.devKey = env.DEV_KEY;
+  }
   if (env.VENDOR_COUNT)
     options.vendorCount = positiveInteger('VENDOR_COUNT', env.VENDOR_COUNT, true);
-  if (env.PUBLIC_ORIGIN) options.publicOrigin = env.PUBLIC_ORIGIN.replace(/\/+$/, '');
+  if (env.PUBLIC_ORIGIN) options.publicOrigin = readOrigin(env.PUBLIC_ORIGIN);
   if (env.LOG_REQUESTS) options.logRequests = isOn(env.LOG_REQUESTS);
   if (env.LOG_LEVEL) options.logLevel = env.LOG_LEVEL;
   if (env.SIGNIN_MAX_FAILURES) {
@@ -142,6 +186,9 @@ export function readSettings(
     ['CLIENT_MAILS_PER_HOUR', 'clientMailsPerHour'],
     ['PASSWORD_HASHES_AT_ONCE', 'passwordHashesAtOnce'],
     ['PASSWORD_HASH_QUEUE', 'passwordHashQueue'],
+    ['SIGNIN_MAX_DELAY_MS', 'signInMaxDelayMs'],
+    ['CLIENT_DEVICES_PER_HOUR', 'clientDevicesPerHour'],
+    ['CLIENT_TOPIC_CHANGES_PER_HOUR', 'clientTopicChangesPerHour'],
   ] as const;
   for (const [name, key] of numbers) {
     const text = env[name];

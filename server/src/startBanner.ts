@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { ServerOptions } from './settings.ts';
-import { devHelpersOpen, DEV_PREFIX } from './routes/devRoutes.ts';
+import { devHelpersOpen, devMailboxUrl, DEV_PREFIX } from './routes/devRoutes.ts';
 import { listensOnLoopback } from './http/loopback.ts';
 
 export interface Banner {
@@ -17,7 +17,8 @@ const originOf = (address: AddressInfo): string => {
 };
 
 /**
- * What the server says once it listens: where, whether the dev helpers answer, and the demo
+ * What the server says once it listens: where, whether the dev helpers answer (with the address
+ * of the mailbox, key included, which is how a developer learns the key), and the demo
  * sign-in, whose password is shown only while the dev helpers are open and only when it still
  * signs the seeded demo member in.
  */
@@ -30,14 +31,15 @@ export async function startBanner(app: FastifyInstance, options: ServerOptions):
   ];
   const warnings: string[] = [];
   const open = devHelpersOpen(options, address);
+  const mailbox = devMailboxUrl(origin, options.devKey);
   if (open && listensOnLoopback(address)) {
     lines.push(
-      `Dev helpers on, for this machine only: ${DEV_PREFIX}/mailbox and the other ${DEV_PREFIX} routes`,
+      `Dev helpers on, for this machine only: ${mailbox} (the other ${DEV_PREFIX} routes take the same key)`,
     );
   } else if (open) {
-    lines.push(`Dev helpers on (DEV=1), open to the network: ${DEV_PREFIX}/mailbox`);
+    lines.push(`Dev helpers on (DEV=1), open to the network: ${mailbox}`);
     warnings.push(
-      `WARNING: DEV=1 opens the dev helpers to everybody who reaches ${origin}: ` +
+      `WARNING: DEV=1 opens the dev helpers to everybody who reaches ${origin} and has the key: ` +
         `${DEV_PREFIX}/mailbox hands out every password-reset link and ${DEV_PREFIX}/vendors replaces the discounts.`,
     );
   } else if (options.dev) {

@@ -250,7 +250,7 @@ describe('awkward text', () => {
   it('is kept verbatim in the device name of a trip', async () => {
     const posted = await server.api<{ id: number; deviceId: string }>('POST', '/tripLogs', {
       token: demo.token,
-      json: { ...tripBody(demo.commuterId, '2026-05-12'), DeviceId: AWKWARD.control },
+      json: { ...tripBody(demo.commuterId, '2026-05-12', 5, 2), DeviceId: AWKWARD.control },
     });
     assert.equal(posted.status, 201);
     assert.equal(posted.body.deviceId, AWKWARD.control);
@@ -289,8 +289,11 @@ describe('awkward text', () => {
     const item = news.body.documents.find((d) => d.id === published.body.id);
     assert.equal(item?.fields.title, AWKWARD.html);
 
-    const name = `${AWKWARD.sql}<b>@x`;
+    // The member of the quoted address above writes the document named after it.
+    const name = "o'brien&co@tripwell.example";
+    const owner = await server.signIn(name, 'awkward member 1');
     const put = await server.request('PUT', `/store/tokens/${encodeURIComponent(name)}`, {
+      token: owner.token,
       json: { token: AWKWARD.html },
     });
     assert.equal(put.status, 200, put.text);

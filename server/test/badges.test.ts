@@ -96,7 +96,7 @@ describe('badges', () => {
     assert.ok(!('Pedal Power' in now));
   });
 
-  it('counts a day reported twice over once, and nothing past the allowance of a day', async () => {
+  it('takes one trip of a day and direction, and counts nothing of a refused repeat', async () => {
     const repeater = await server.newMember('repeater@tripwell.example');
     const post = (tripDate: string) =>
       server.api('POST', '/tripLogs', {
@@ -105,9 +105,9 @@ describe('badges', () => {
       });
     const statuses = [];
     for (let i = 0; i < 60; i += 1) statuses.push((await post('2026-04-01')).status);
-    assert.deepEqual([statuses[0], statuses[1], statuses[2]], [201, 201, 409]);
-    assert.equal(statuses.filter((s) => s === 201).length, 2);
-    // Ten days of April, each reported inbound twice: twenty entries, ten trips.
+    assert.deepEqual([statuses[0], statuses[1], statuses[2]], [201, 409, 409]);
+    assert.equal(statuses.filter((s) => s === 201).length, 1);
+    // Ten days of April, each reported inbound twice: the repeats are refused, ten trips.
     for (let d = 2; d <= 10; d += 1) {
       for (const _ of [1, 2]) await post(`2026-04-${String(d).padStart(2, '0')}`);
     }

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, tripBody, type TestServer } from './support/testServer.ts';
+import { startTestServer, TEST_DEV_KEY, tripBody, type TestServer } from './support/testServer.ts';
 import { readSettings } from '../src/settings.ts';
-import { isLoopbackHostHeader } from '../src/http/loopback.ts';
 
 const require = createRequire(import.meta.url);
 const { spawnServer } = require('../testing/spawnServer.cjs') as {
   spawnServer(options?: { env?: Record<string, string> }): Promise<{
     origin: string;
+    devKey?: string;
+    devUrl(path: string): string;
     lines: string[];
     stderr(): string;
     stop(): Promise<void>;
@@ -23,10 +24,10 @@ const DEV_ROUTES: [string, string, unknown?][] = [
   ['POST', '/dev/tripLogs', tripBody(1, '2020-01-06')],
 ];
 
-async function devStatuses(origin: string): Promise<number[]> {
+async function devStatuses(url: (path: string) => string): Promise<number[]> {
   const statuses: number[] = [];
   for (const [method, path, json] of DEV_ROUTES) {
-    const reply = await fetch(origin + path, {
+    const reply = await fetch(url(path), {
       method,
       headers: json ? { 'content-type': 'application/json' } : {},
       body: json ? JSON.stringify(json) : undefined,
@@ -102,15 +103,35 @@ describe('dev helpers and where the server listens', () => {
         );
         assert.ok(!lines.some((line) => line.includes('operator secret 9')));
         assert.equal(/WARNING: DEV=1 opens the dev helpers/.test(server.stderr()), c.warns);
-        const statuses = await devStatuses(server.origin);
+        // The banner's mailbox address carries the key, a fresh one each start.
+        assert.equal(server.devKey !== undefined, c.open);
+        if (server.devKey !== undefined) assert.match(server.devKey, /^[A-Za-z0-9_-]{40,}$/);
+        const statuses = await devStatuses(server.devUrl);
         // Open, the two lookups answer 404 for what does not exist and the trip wants a
-        // sign-in; closed, everything is 404.
+        // sign-in; closed, everything is 404. Without the key everything is 404 too.
         assert.deepEqual(statuses, c.open ? [200, 200, 404, 404, 401] : [404, 404, 404, 404, 404]);
+        const keyless = await devStatuses((path) => server.origin + path);
+        assert.deepEqual(keyless, [404, 404, 404, 404, 404]);
       } finally {
         await server.stop();
       }
     });
   }
+
+  it('takes a dev key of its own from DEV_KEY, and refuses one that is short or odd', async () => {
+    const own = 'my-own-dev-key-for-scripts';
+    const server = await spawnServer({ env: { DEV_KEY: own } });
+    try {
+      assert.equal(server.devKey, own);
+      assert.ok(server.lines.some((line) => line.includes(`/dev/mailbox?key=${own}`)));
+      assert.equal((await fetch(server.devUrl('/dev/mailbox'))).status, 200);
+    } finally {
+      await server.stop();
+    }
+    assert.notEqual(readSettings({}, []).options.devKey, readSettings({}, []).options.devKey);
+    for (const bad of ['short', 'has spaces in it here', 'ünïcödé-key-1234567'])
+      assert.throws(() => readSettings({ DEV_KEY: bad }, []), /DEV_KEY must be/);
+  });
 
   it('reads DEV and NODE_ENV into the dev settings', () => {
     const table: [Record<string, string>, boolean, boolean][] = [
@@ -179,29 +200,49 @@ describe('dev helpers on loopback', () => {
     );
   });
 
-  it('answer only requests that name the server by a loopback name', async () => {
-    // fetch will not send another host header; a raw request does what a rebound page would.
+  it('answer only requests with the key of this start, whatever the Host or the proxy says', async () => {
+    // fetch will not send another host header; a raw request does what a proxy would.
     const { request } = await import('node:http');
-    const statusFor = (host: string) =>
+    const statusFor = (path: string, headers: Record<string, string>) =>
       new Promise<number>((resolve, reject) => {
-        request(`${server.origin}/dev/mailbox`, { headers: { host } }, (response) => {
+        request(`${server.origin}${path}`, { headers }, (response) => {
           response.resume();
           resolve(response.statusCode ?? 0);
         })
           .on('error', reject)
           .end();
       });
-    const port = new URL(server.origin).port;
-    assert.equal(await statusFor(`127.0.0.1:${port}`), 200);
-    assert.equal(await statusFor(`localhost:${port}`), 200);
-    assert.equal(await statusFor(`attacker.example:${port}`), 404);
-    const names: [string, boolean][] = [
-      ['[::1]:8035', true],
-      ['127.1.2.3', true],
-      ['LOCALHOST:80', true],
-      ['127.0.0.1.attacker.example', false],
-      ['', false],
+    const host = new URL(server.origin).host;
+    const proxied = {
+      host: 'tripwell.example.org',
+      'x-forwarded-for': '127.0.0.1',
+      'x-forwarded-host': `localhost:${new URL(server.origin).port}`,
+      'x-real-ip': '127.0.0.1',
+      forwarded: 'for=127.0.0.1;host=localhost',
+    };
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['no key', '/dev/mailbox', { host }, 404],
+      ['no key, named localhost', '/dev/mailbox', { host: 'localhost' }, 404],
+      ['a wrong key', '/dev/mailbox?key=test-dev-key-0123456788', { host }, 404],
+      ['an empty key', '/dev/mailbox?key=', { host }, 404],
+      ['a wrong key in the header', '/dev/mailbox', { host, 'x-dev-key': 'guess' }, 404],
+      ['no key through a proxy', '/dev/mailbox', proxied, 404],
+      ['a wrong key through a proxy', '/dev/mailbox?key=guess', proxied, 404],
+      ['the key', `/dev/mailbox?key=${TEST_DEV_KEY}`, { host }, 200],
+      ['the key in the header', '/dev/mailbox', { host, 'x-dev-key': TEST_DEV_KEY }, 200],
+      ['the key through a proxy', `/dev/mailbox?key=${TEST_DEV_KEY}`, proxied, 200],
+      ['no key on a lookup', '/dev/store/tokens/demo@tripwell.example', { host }, 404],
+      ['no key on the topics', '/dev/push/devices/x/topics', proxied, 404],
     ];
-    for (const [host, loopback] of names) assert.equal(isLoopbackHostHeader(host), loopback, host);
+    for (const [name, path, headers, status] of cases)
+      assert.equal(await statusFor(path, headers), status, name);
+  });
+
+  it('leave the key out of the request log', async () => {
+    const { loggableUrl } = await import('../src/http/requestLog.ts');
+    assert.equal(
+      loggableUrl(`/dev/mailbox?key=${TEST_DEV_KEY}&to=a%40b.example`),
+      '/dev/mailbox?key=%E2%80%A6&to=a%40b.example',
+    );
   });
 });

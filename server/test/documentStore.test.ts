@@ -123,19 +123,49 @@ describe('token documents', () => {
   });
   after(() => server.close());
 
-  it('writes and replaces the document named after the member', async () => {
+  it("writes and replaces the document named after the member, with that member's sign-in", async () => {
     const name = 'demo@tripwell.example';
+    const { token } = await server.signIn();
     const path = `/store/tokens/${encodeURIComponent(name)}`;
-    const first = await server.request('PUT', path, { json: { token: 'device-token-1' } });
+    const first = await server.request('PUT', path, { token, json: { token: 'device-token-1' } });
     assert.equal(first.status, 200);
     assert.deepEqual(first.body, { name, token: 'device-token-1' });
-    await server.request('PUT', path, { json: { token: 'device-token-2' } });
+    // The app names the document by the address as typed at sign-in, in any case.
+    const typed = `/store/tokens/${encodeURIComponent('Demo@Tripwell.example')}`;
+    assert.equal(
+      (await server.request('PUT', typed, { token, json: { token: 'device-token-2' } })).status,
+      200,
+    );
     const stored = await server.request<{ token: string }>(
       'GET',
-      `/dev/store/tokens/${encodeURIComponent(name)}`,
+      `/dev/store/tokens/${encodeURIComponent('Demo@Tripwell.example')}`,
     );
     assert.equal(stored.body.token, 'device-token-2');
-    assert.equal((await server.request('PUT', path, { json: { token: '' } })).status, 400);
-    assert.equal((await server.request('PUT', path, { json: {} })).status, 400);
+    assert.equal((await server.request('PUT', path, { token, json: { token: '' } })).status, 400);
+    assert.equal((await server.request('PUT', path, { token, json: {} })).status, 400);
+    const huge = { token: 'x'.repeat(9000) };
+    assert.equal((await server.request('PUT', path, { token, json: huge })).status, 413);
+  });
+
+  it("refuses writes without the member's own sign-in, and keeps the document", async () => {
+    const victim = 'demo@tripwell.example';
+    const path = `/store/tokens/${encodeURIComponent(victim)}`;
+    const { token: own } = await server.signIn();
+    await server.request('PUT', path, { token: own, json: { token: 'the real device' } });
+    const stranger = await server.newMember('stranger@tripwell.example');
+    const ended = await server.newMember('ended@tripwell.example');
+    await server.api('DELETE', '/session', { token: ended.token });
+    const cases: [string, string | undefined, number][] = [
+      ['no sign-in', undefined, 401],
+      ['a made-up token', 'made-up-token', 401],
+      ['a signed-out token', ended.token, 401],
+      ["another member's sign-in", stranger.token, 403],
+    ];
+    for (const [name, token, status] of cases) {
+      const reply = await server.request('PUT', path, { token, json: { token: 'hijacked' } });
+      assert.equal(reply.status, status, name);
+    }
+    const stored = await server.request<{ token: string }>('GET', `/dev${path}`);
+    assert.equal(stored.body.token, 'the real device');
   });
 });

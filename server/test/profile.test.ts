@@ -147,10 +147,18 @@ describe('account deletion', () => {
   it("also removes the member's mails and the push-token document named after the address", async () => {
     const email = 'Gone.Member@tripwell.example';
     const member = await server.newMember(email);
-    await server.newMember('stayer@tripwell.example');
+    const stayer = await server.newMember('stayer@tripwell.example');
     // The app names the document by the address as the member typed it at sign-in.
-    for (const name of ['gone.member@tripwell.example', 'stayer@tripwell.example']) {
-      await server.request('PUT', `/store/tokens/${name}`, { json: { token: `push-${name}` } });
+    const writers: [string, string][] = [
+      ['gone.member@tripwell.example', member.token],
+      ['stayer@tripwell.example', stayer.token],
+    ];
+    for (const [name, token] of writers) {
+      const put = await server.request('PUT', `/store/tokens/${name}`, {
+        token,
+        json: { token: `push-${name}` },
+      });
+      assert.equal(put.status, 200, name);
     }
     const mails = (to: string) =>
       server.request<unknown[]>('GET', `/dev/mailbox?to=${encodeURIComponent(to)}`);

@@ -155,3 +155,50 @@ describe('member routes', () => {
     assert.equal(API, '/Tripwell35/api');
   });
 });
+
+describe('sign-out', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ tokenTtlSeconds: 600 });
+  });
+  after(() => server.close());
+
+  const works = async (token: string, commuterId: number) =>
+    (await server.api('GET', `/commuters/${commuterId}`, { token })).status === 200;
+
+  it('ends the token it comes with, and only that one', async () => {
+    const phone = await server.signIn();
+    const browser = await server.signIn();
+    const ended = await server.api('DELETE', '/session', { token: browser.token });
+    assert.equal(ended.status, 204);
+    assert.equal(ended.text, '');
+    assert.equal(await works(browser.token, browser.commuterId), false, 'the copied token is dead');
+    assert.equal(await works(phone.token, phone.commuterId), true, 'the other device stays in');
+    const again = await server.signIn();
+    assert.equal(await works(again.token, again.commuterId), true, 'signing in again works');
+  });
+
+  it('answers 204 however the member already left', async () => {
+    const member = await server.newMember('leaver@tripwell.example');
+    const expiring = await server.signIn('leaver@tripwell.example', 'correct horse 1');
+    const signedOut = await server.signIn('leaver@tripwell.example', 'correct horse 1');
+    await server.api('DELETE', '/session', { token: signedOut.token });
+    server.clock.advance(601_000);
+    const kept = await server.signIn('leaver@tripwell.example', 'correct horse 1');
+    await server.api('DELETE', `/commuters/${kept.commuterId}/deleteProfile`, {
+      token: kept.token,
+    });
+    const cases: [string, string | undefined][] = [
+      ['an expired token', expiring.token],
+      ['a token signed out before', signedOut.token],
+      ["a deleted member's token", kept.token],
+      ['no token', undefined],
+      ['a made-up token', 'made-up'],
+    ];
+    for (const [name, token] of cases) {
+      assert.equal((await server.api('DELETE', '/session', { token })).status, 204, name);
+      if (token !== undefined)
+        assert.equal(await works(token, member.commuterId), false, `${name} stays dead`);
+    }
+  });
+});

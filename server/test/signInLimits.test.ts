@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { API, registrationBody, startTestServer, type TestServer } from './support/testServer.ts';
 import { PasswordHasher } from '../src/auth/PasswordHasher.ts';
 import { hashPassword } from '../src/auth/passwordHash.ts';
 import { HttpError } from '../src/http/HttpError.ts';
+import { FairQueue } from '../src/auth/FairQueue.ts';
+import { delayAfter } from '../src/auth/SignInLimits.ts';
 
 /** A POST from a chosen loopback source address, as another client on the network would be. */
 function postFrom(
@@ -142,17 +147,39 @@ describe('the limits of one client address', () => {
 describe('password hashing under load', () => {
   it('keeps a bounded queue and answers 503 past it, without mixing up results', async () => {
     const hasher = new PasswordHasher(1, 2);
-    const stored = await hashPassword('queued password 1');
-    const checks = ['queued password 1', 'wrong', 'queued password 1', 'wrong'].map((p) =>
-      hasher.verify(p, stored).then(
-        (valid) => valid,
-        (error: unknown) => error,
-      ),
-    );
-    const results = await Promise.all(checks);
-    assert.deepEqual(results.slice(0, 3), [true, false, true]);
-    assert.ok(results[3] instanceof HttpError && results[3].statusCode === 503);
-    assert.equal(await hasher.verify('wrong', undefined), false, 'a turn is free again');
+    try {
+      const stored = await hashPassword('queued password 1');
+      // One check runs, two wait for the same name, and the fourth finds no room.
+      const checks = ['queued password 1', 'wrong', 'queued password 1', 'wrong'].map((p) =>
+        hasher.verify(p, stored, 'same@tripwell.example').then(
+          (valid) => valid,
+          (error: unknown) => error,
+        ),
+      );
+      const results = await Promise.all(checks);
+      assert.deepEqual(results.slice(0, 3), [true, false, true]);
+      assert.ok(results[3] instanceof HttpError && results[3].statusCode === 503);
+      assert.equal(await hasher.verify('wrong', undefined, 'x'), false, 'a turn is free again');
+    } finally {
+      await hasher.close();
+    }
+  });
+
+  it("checks another name's password before the rest of a flood on one name", async () => {
+    const hasher = new PasswordHasher(1, 50);
+    try {
+      const stored = await hashPassword('member password 1');
+      const finished: string[] = [];
+      const check = (label: string, name: string) =>
+        hasher.verify('guess', stored, name).then(() => finished.push(label));
+      const flood = Array.from({ length: 8 }, (_, i) => check(`flood ${i}`, 'victim@x'));
+      const member = check('member', 'member@x');
+      await Promise.all([...flood, member]);
+      // The first guess was running and the second was next; the member comes right after.
+      assert.ok(finished.indexOf('member') <= 2, finished.join(', '));
+    } finally {
+      await hasher.close();
+    }
   });
 
   it('gives the attempt back when a sign-in could not be checked', async () => {
@@ -181,5 +208,135 @@ describe('password hashing under load', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the fair queue of password checks', () => {
+  it('takes the names in turn and, when full, drops from the longest', () => {
+    const queue = new FairQueue<string>(4);
+    assert.equal(queue.add('a', 'a1'), undefined);
+    assert.equal(queue.add('a', 'a2'), undefined);
+    assert.equal(queue.add('a', 'a3'), undefined);
+    assert.equal(queue.add('b', 'b1'), undefined);
+    // Full: a newcomer pushes out the newest of the longest name, a fourth of "a" is refused.
+    assert.equal(queue.add('c', 'c1'), 'a3');
+    assert.equal(queue.add('a', 'a4'), 'a4');
+    const order: string[] = [];
+    for (let job = queue.take(); job; job = queue.take()) order.push(job);
+    assert.deepEqual(order, ['a1', 'b1', 'c1', 'a2']);
+    assert.equal(queue.size, 0);
+  });
+});
+
+describe('the sign-in limit of a name', () => {
+  const userName = 'target@tripwell.example';
+  const password = 'the target 77';
+  const guess = (server: TestServer, from: string, pass = 'a wrong guess') =>
+    postFrom(from, server.origin, `${API}/session`, { userName, password: pass });
+
+  it('locks out the address that guessed, never the member at another address', async () => {
+    const server = await startTestServer({
+      signInMaxFailures: 3,
+      signInLockSeconds: 300,
+      signInRefusalPauseMs: 0,
+      signInMaxDelayMs: 1,
+    });
+    try {
+      await server.newMember(userName, password);
+      const steps: [string, string, string, number][] = [
+        ['first guess', '127.0.0.5', 'wrong 1', 400],
+        ['second guess', '127.0.0.5', 'wrong 2', 400],
+        ['third guess', '127.0.0.5', 'wrong 3', 400],
+        ['the guesser, now locked', '127.0.0.5', 'wrong 4', 429],
+        ['the guesser with the right password', '127.0.0.5', password, 429],
+        ['a second address guessing', '127.0.0.6', 'wrong 5', 400],
+        ['the member at home', '127.0.0.1', password, 200],
+      ];
+      for (const [step, from, pass, status] of steps)
+        assert.equal((await guess(server, from, pass)).status, status, step);
+      const locked = await postFrom('127.0.0.5', server.origin, `${API}/session`, {
+        userName: userName.toUpperCase(),
+        password,
+      });
+      assert.match(locked.body.message ?? '', /^Too many failed sign-ins\. Please wait 5 minutes/);
+
+      server.clock.advance(299_000);
+      assert.equal((await guess(server, '127.0.0.5', password)).status, 429, 'still locked');
+      server.clock.advance(2_000);
+      assert.equal((await guess(server, '127.0.0.5', password)).status, 200, 'after expiry');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('lets the member in while 100 addresses flood the name with guesses', async () => {
+    const server = await startTestServer({
+      signInMaxFailures: 3,
+      signInRefusalPauseMs: 0,
+      signInMaxDelayMs: 1,
+    });
+    try {
+      await server.newMember(userName, password);
+      const addresses = Array.from({ length: 100 }, (_, i) => `127.0.1.${i + 1}`);
+      const flood = addresses.map(async (from) => {
+        const statuses: number[] = [];
+        for (let i = 0; i < 4; i += 1) statuses.push((await guess(server, from)).status);
+        return statuses;
+      });
+      const member = await guess(server, '127.0.0.1', password);
+      const statuses = await Promise.all(flood);
+      assert.equal(member.status, 200, JSON.stringify(member.body));
+      // Each address got its three checks and was then refused.
+      for (const list of statuses) assert.deepEqual(list, [400, 400, 400, 429]);
+      assert.equal((await guess(server, '127.0.0.1', password)).status, 200, 'and after it');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps a lock across a restart of the server', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tripwell-limits-'));
+    const settings = { dataDir, signInMaxFailures: 2, signInRefusalPauseMs: 0 };
+    try {
+      const first = await startTestServer(settings);
+      await first.newMember(userName, password);
+      for (let i = 0; i < 2; i += 1) await guess(first, '127.0.0.9');
+      await first.close();
+      const second = await startTestServer(settings);
+      try {
+        assert.equal((await guess(second, '127.0.0.9', password)).status, 429);
+        assert.equal((await guess(second, '127.0.0.1', password)).status, 200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it("slows a name's checks down as its failures from all addresses grow, up to a bound", async () => {
+    const server = await startTestServer({
+      signInMaxFailures: 2,
+      signInRefusalPauseMs: 0,
+      signInMaxDelayMs: 600,
+    });
+    try {
+      await server.newMember(userName, password);
+      // Two addresses use up their two each; the fifth failure of the name waits.
+      for (const from of ['127.0.0.11', '127.0.0.12'])
+        for (let i = 0; i < 2; i += 1) await guess(server, from);
+      const started = performance.now();
+      assert.equal((await guess(server, '127.0.0.13', password)).status, 200);
+      assert.ok(performance.now() - started >= 550, 'the check waited for the bound');
+      // The right password starts the name afresh.
+      const again = performance.now();
+      await guess(server, '127.0.0.13');
+      assert.ok(performance.now() - again < 550, 'no wait after a success');
+    } finally {
+      await server.close();
+    }
+    const settings = { maxFailures: 5, maxDelayMs: 10_000 };
+    const waits = [0, 4, 5, 6, 7, 9, 10, 40].map((failures) => delayAfter(failures, settings));
+    assert.deepEqual(waits, [0, 0, 500, 1000, 2000, 8000, 10_000, 10_000]);
   });
 });

@@ -95,6 +95,9 @@ describe('trip log', () => {
       { ...good, TripDate: '5/12/2026' },
       { ...good, CommuterId: String(member.commuterId) },
       { ...good, Distance: 'far' },
+      { ...good, Distance: 500.5 },
+      { ...good, Distance: 100_000 },
+      { ...good, Distance: -1 },
       { commuterId: member.commuterId, tripDate: '2026-05-12', type: 0, mode: 5 },
     ];
     for (const json of cases) {
@@ -195,26 +198,27 @@ describe('trip rules', () => {
     assert.equal((await range('GET', '2026-05-21', '2026-05-21')).body.length, 1);
   });
 
-  it('hold at most two trips of one day and type; a repeat is refused with 409 until the day is cleared', async () => {
+  it('hold one trip of a day and direction; a repeat is refused with 409 until the day is cleared', async () => {
     const day = '2026-05-12';
     const steps: [string, number][] = [
       ['inbound', 201],
-      ['inbound again', 201],
-      ['inbound a third time', 409],
+      ['inbound again', 409],
       ['outbound', 201],
+      ['outbound again', 409],
       ['one-time', 201],
     ];
-    const typeOf = (step: string) => (step.startsWith('inbound') ? 0 : step === 'outbound' ? 1 : 2);
+    const typeOf = (step: string) =>
+      step.startsWith('inbound') ? 0 : step.startsWith('outbound') ? 1 : 2;
+    const refusals: Record<number, string> = {
+      0: '2026-05-12 already has its trip to work. Clear the day before reporting it again.',
+      1: '2026-05-12 already has its trip home. Clear the day before reporting it again.',
+    };
     for (const [step, status] of steps) {
       const reply = await post(day, typeOf(step));
       assert.equal(reply.status, status, step);
-      if (status === 409)
-        assert.equal(
-          reply.body.message,
-          '2026-05-12 already has 2 inbound trips. Clear the day before reporting it again.',
-        );
+      if (status === 409) assert.equal(reply.body.message, refusals[typeOf(step)]);
     }
-    assert.equal((await range('GET', day, day)).body.length, 4);
+    assert.equal((await range('GET', day, day)).body.length, 3);
     assert.equal((await range('DELETE', day, day)).status, 200);
     assert.equal((await post(day, 0)).status, 201, 'a report after clearing the day');
   });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { readSettings } from '../src/settings.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 
 interface Directory {
@@ -61,6 +62,40 @@ describe('vendor directory', () => {
     ]) {
       assert.match(texts, pattern);
     }
+  });
+
+  it('takes image addresses from the configured public address, never from the Host header', async () => {
+    const { request } = await import('node:http');
+    const baseFor = (origin: string, host: string) =>
+      new Promise<string>((resolve, reject) => {
+        request(`${origin}/api/vendors`, { headers: { host } }, (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve((JSON.parse(text) as Directory).LogoBaseURL));
+        })
+          .on('error', reject)
+          .end();
+      });
+    assert.equal(
+      await baseFor(server.origin, 'attacker.example'),
+      `${server.origin}/api/vendors/logos/`,
+    );
+    const public_ = await startTestServer({ publicOrigin: 'https://tripwell.example.org' });
+    try {
+      assert.equal(
+        await baseFor(public_.origin, 'attacker.example'),
+        'https://tripwell.example.org/api/vendors/logos/',
+      );
+      const page = await public_.request('GET', '/');
+      assert.match(
+        page.headers.get('content-security-policy') ?? '',
+        /img-src 'self' https:\/\/tripwell\.example\.org/,
+      );
+    } finally {
+      await public_.close();
+    }
+    for (const bad of ['tripwell.example.org', 'ftp://x.example', 'https://x.example/path'])
+      assert.throws(() => readSettings({ PUBLIC_ORIGIN: bad }, []), /PUBLIC_ORIGIN must be/);
   });
 
   it('serves the logo and coupon images it names, and 404 for others', async () => {

@@ -9,11 +9,14 @@ const { pathToFileURL } = require('node:url');
 
 const SERVER_DIR = path.resolve(__dirname, '..');
 const READY = /Tripwell reference server listening on (http:\/\/\S+)/;
+const DEV_KEY = /\/dev\/mailbox\?key=([A-Za-z0-9._~%-]+)/;
 const BASE_PATH = '/Tripwell35/api';
 
 /**
  * spawnServer({ env, memory = true, timeoutMs = 20000, onLine, nodeArgs }) resolves with
- * { origin, apiBase, lines, stop() } once the server prints its listening line.
+ * { origin, apiBase, devKey, devUrl(path), lines, stop() } once the server prints its banner.
+ * `devKey` is the dev key of the banner's mailbox address (undefined with the helpers off);
+ * `devUrl('/dev/…')` is the full address of a dev route with the key in its query.
  * It rejects with the server's stderr when the child exits before that, or on time-out.
  * `env` is added to this process's environment; PORT defaults to 0 (any free port).
  * `nodeArgs` go to the Node.js of the server (for example --cpu-prof when profiling).
@@ -30,6 +33,8 @@ function spawnServer(options = {}) {
   });
 
   const lines = [];
+  let origin;
+  let devKey;
   let stderr = '';
   let pending = '';
   const exited = new Promise((resolve) =>
@@ -65,11 +70,21 @@ function spawnServer(options = {}) {
         if (lines.length > 100_000) lines.shift();
         if (onLine) onLine(line);
         const ready = READY.exec(line);
-        if (ready && !settled) {
+        if (ready) origin = ready[1];
+        const key = DEV_KEY.exec(line);
+        if (key) devKey = decodeURIComponent(key[1]);
+        // The dev helpers' line is the last one the banner prints before the optional demo line.
+        if (origin && !settled && /^Dev helpers/.test(line)) {
           settled = true;
           clearTimeout(timer);
-          const origin = ready[1];
+          const ownKey = devKey;
           resolve({
+            devKey: ownKey,
+            devUrl: (devPath) => {
+              const url = new URL(origin + devPath);
+              if (ownKey !== undefined) url.searchParams.set('key', ownKey);
+              return url.toString();
+            },
             origin,
             apiBase:
               origin +

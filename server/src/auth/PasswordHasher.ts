@@ -1,40 +1,84 @@
-import pLimit, { type LimitFunction } from 'p-limit';
+import type { ScryptOptions } from 'node:crypto';
 import { HttpError } from '../http/HttpError.ts';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwordHash.ts';
+import { FairQueue } from './FairQueue.ts';
+import { HashWorkers } from './hashWorkers.ts';
+import {
+  hashPassword,
+  verifyAgainstNothing,
+  verifyPassword,
+  type DeriveKey,
+} from './passwordHash.ts';
 
 export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
 
+interface Waiting {
+  start(): void;
+  refuse(error: Error): void;
+}
+
+const busy = () => new HttpError(503, BUSY_MESSAGE, { 'retry-after': '1' });
+
 /**
- * Every password hash of the running server goes through here. scrypt runs on Node's small
- * thread pool, which also reads the files of the web app; only `atOnce` hashes run at a time,
- * so a flood of sign-ins waits here instead of in front of everybody's file reads. At most
- * `maxWaiting` wait; past that the request is refused with 503.
+ * Every password hash of the running server goes through here: on a pool of worker threads,
+ * one key derivation per worker at a time. Checks waiting for a worker queue fairly by user
+ * name, so a flood of guesses for some names lets another member's check through at the next
+ * free worker. At most `maxWaiting` wait; past that the newest of the longest queue is
+ * refused with 503.
  */
 export class PasswordHasher {
-  private readonly limit: LimitFunction;
+  private readonly workers: HashWorkers;
+  private readonly waiting: FairQueue<Waiting>;
 
-  constructor(
-    atOnce: number,
-    private readonly maxWaiting: number,
-  ) {
-    this.limit = pLimit(atOnce);
+  constructor(workers: number, maxWaiting: number) {
+    this.workers = new HashWorkers(workers);
+    this.waiting = new FairQueue(maxWaiting);
   }
 
-  hash(password: string): Promise<string> {
-    return this.inTurn(() => hashPassword(password));
+  /** `key` groups the work for fairness: the user name whose password this is. */
+  hash(password: string, key: string): Promise<string> {
+    return hashPassword(password, this.deriveFor(key));
   }
 
   /** Checks against the stored hash, or spends the same time when there is none. */
-  verify(password: string, stored: string | undefined): Promise<boolean> {
-    return this.inTurn(() =>
-      stored === undefined ? verifyAgainstNothing(password) : verifyPassword(password, stored),
-    );
+  verify(password: string, stored: string | undefined, key: string): Promise<boolean> {
+    const derive = this.deriveFor(key);
+    return stored === undefined
+      ? verifyAgainstNothing(password, derive)
+      : verifyPassword(password, stored, derive);
   }
 
-  private inTurn<T>(task: () => Promise<T>): Promise<T> {
-    if (this.limit.pendingCount >= this.maxWaiting) {
-      return Promise.reject(new HttpError(503, BUSY_MESSAGE, { 'retry-after': '1' }));
-    }
-    return this.limit(task);
+  /** Refuses what still waits and stops the workers. */
+  close(): Promise<void> {
+    for (let job = this.waiting.take(); job; job = this.waiting.take()) job.refuse(busy());
+    return this.workers.close();
+  }
+
+  private deriveFor(key: string): DeriveKey {
+    return (password: string, salt: Buffer, keyLength: number, options: ScryptOptions) =>
+      this.inTurn(key, () => this.workers.run({ password, salt, keyLength, options }));
+  }
+
+  private inTurn<T>(key: string, task: () => Promise<T>): Promise<T> {
+    if (this.workers.hasRoom && this.waiting.size === 0) return this.runNow(task);
+    return new Promise<T>((resolve, reject) => {
+      const job: Waiting = {
+        start: () => this.runNow(task).then(resolve, reject),
+        refuse: reject,
+      };
+      this.waiting.add(key.trim().toLowerCase(), job)?.refuse(busy());
+    });
+  }
+
+  private runNow<T>(task: () => Promise<T>): Promise<T> {
+    const running = task();
+    const next = () => {
+      while (this.workers.hasRoom) {
+        const job = this.waiting.take();
+        if (!job) return;
+        job.start();
+      }
+    };
+    running.then(next, next);
+    return running;
   }
 }

@@ -6,6 +6,7 @@ export class SessionTokens {
   private readonly insert;
   private readonly lookup;
   private readonly purge;
+  private readonly remove;
 
   constructor(
     private readonly db: Db,
@@ -21,6 +22,7 @@ export class SessionTokens {
       'SELECT commuter_id FROM session_tokens WHERE token_hash = ? AND expires_at > ?',
     );
     this.purge = sql(db, 'DELETE FROM session_tokens WHERE expires_at <= ?');
+    this.remove = sql(db, 'DELETE FROM session_tokens WHERE token_hash = ?');
   }
 
   issue(commuterId: number): string {
@@ -36,5 +38,10 @@ export class SessionTokens {
   /** The member a live token belongs to, or undefined for an unknown or expired one. */
   memberOf(token: string): number | undefined {
     return this.lookup.get(digest(token), this.clock().getTime())?.commuter_id;
+  }
+
+  /** Ends the token at once; the member's other devices keep theirs. */
+  revoke(token: string): void {
+    this.db.transaction(() => this.remove.run(digest(token)))();
   }
 }

@@ -46,6 +46,15 @@ CREATE TABLE IF NOT EXISTS session_tokens (
 CREATE INDEX IF NOT EXISTS session_tokens_expiry ON session_tokens(expires_at);
 CREATE INDEX IF NOT EXISTS session_tokens_commuter ON session_tokens(commuter_id);
 
+CREATE TABLE IF NOT EXISTS signin_failures (
+  user_name TEXT NOT NULL,
+  client TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (user_name, client)
+);
+
 CREATE TABLE IF NOT EXISTS account_links (
   token_hash TEXT PRIMARY KEY,
   commuter_id INTEGER NOT NULL REFERENCES commuters(id) ON DELETE CASCADE,

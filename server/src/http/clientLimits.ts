@@ -16,28 +16,43 @@ const tooMany = (what: string, context: LimitContext): string => {
   return `Too many ${what} from your network. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`;
 };
 
+const jsonRefusal =
+  (what: string) =>
+  (_request: FastifyRequest, context: LimitContext): HttpError =>
+    new HttpError(429, tooMany(what, context));
+
 /**
- * How often one client address may call the routes that hash a password or send a mail, by
- * "METHOD path". Each route counts on its own; the per-name lock of sign-ins comes on top.
+ * How often one client address may call the routes that need no sign-in and hash a password,
+ * send a mail or store something, by "METHOD path". Each route counts on its own; the limits
+ * of sign-ins per name come on top.
  */
 export function limitedRoutes(options: ServerOptions): Map<string, RateLimitOptions> {
   const perMinute = { max: options.clientSignInsPerMinute, timeWindow: 60_000 };
   const perHour = { max: options.clientMailsPerHour, timeWindow: 3_600_000 };
+  const devices = { max: options.clientDevicesPerHour, timeWindow: 3_600_000 };
+  const topics = { max: options.clientTopicChangesPerHour, timeWindow: 3_600_000 };
   return new Map<string, RateLimitOptions>([
+    ['POST /push/devices', { ...devices, errorResponseBuilder: jsonRefusal('new devices') }],
+    [
+      'PUT /push/topics/:topic/devices/:token',
+      { ...topics, errorResponseBuilder: jsonRefusal('topic changes') },
+    ],
+    [
+      'DELETE /push/topics/:topic/devices/:token',
+      { ...topics, errorResponseBuilder: jsonRefusal('topic changes') },
+    ],
     [
       `POST ${options.basePath}/session`,
       {
         ...perMinute,
-        errorResponseBuilder: (_request: FastifyRequest, context: LimitContext) =>
-          new HttpError(429, tooMany('sign-in attempts', context)),
+        errorResponseBuilder: jsonRefusal('sign-in attempts'),
       },
     ],
     [
       `POST ${options.basePath}/commuters`,
       {
         ...perHour,
-        errorResponseBuilder: (_request: FastifyRequest, context: LimitContext) =>
-          new HttpError(429, tooMany('new accounts', context)),
+        errorResponseBuilder: jsonRefusal('new accounts'),
       },
     ],
     [

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountPage, PAGE_HEADERS, paragraph } from '../accounts/accountPage.ts';
 import { HttpError, PageError } from './HttpError.ts';
+import { isStorageError, STORAGE_MESSAGE, type StorageAlarm } from './StorageAlarm.ts';
 
 // Fastify's own client errors, in words a member or a developer can act on.
 const CLIENT_ERRORS: Record<string, string> = {
@@ -12,7 +13,7 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_VALIDATION: 'The request is not valid.',
 };
 
-export function installErrorHandling(app: FastifyInstance): void {
+export function installErrorHandling(app: FastifyInstance, storage: StorageAlarm): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof PageError) {
       return reply
@@ -26,6 +27,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error.validation) {
       // Ajv's messages name the field and the rule, never the server's insides.
       return reply.code(400).send({ message: `The request is not valid: ${error.message}.` });
+    }
+    if (isStorageError(error)) {
+      storage.report(error);
+      return reply.code(503).headers({ 'retry-after': '60' }).send({ message: STORAGE_MESSAGE });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -10,13 +10,3 @@ export function isLoopbackAddress(address: string): boolean {
 export function listensOnLoopback(address: AddressInfo | string | null): boolean {
   return typeof address === 'object' && address !== null && isLoopbackAddress(address.address);
 }
-
-/**
- * True when the "host" header names this machine by a loopback name. A web page that has its
- * own name pointed at 127.0.0.1 still sends that name here, so such pages are told apart.
- */
-export function isLoopbackHostHeader(host: string | undefined): boolean {
-  if (!host) return false;
-  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d+$/, '');
-  return name.toLowerCase() === 'localhost' || isLoopbackAddress(name);
-}

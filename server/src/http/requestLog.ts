@@ -1,6 +1,6 @@
 import { shorten } from '../auth/secrets.ts';
 
-const SECRET_QUERY_KEYS = new Set(['token', 'password', 'authorization']);
+const SECRET_QUERY_KEYS = new Set(['token', 'password', 'authorization', 'key']);
 
 /**
  * The URL as it may be logged: query values that are secrets are masked and push device tokens

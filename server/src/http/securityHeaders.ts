@@ -6,10 +6,11 @@ import type { FastifyInstance } from 'fastify';
  * come from this origin only; images also as data: and blob: URLs (the app's own generated
  * pictures). Styles allow inline text: React Native Web and the font loader write their rules
  * into style elements at run time, whose text no hash made in advance can match.
- * `extraOrigin` is the public origin of mailed links and vendor images when it differs.
+ * `publicOrigin` is the origin of mailed links and vendor images, which differs from the page's
+ * when the page was opened by another name of the server.
  */
-export function webAppPolicy(extraOrigin?: string): Record<string, string[]> {
-  const self = extraOrigin ? ["'self'", extraOrigin] : ["'self'"];
+function webAppPolicy(publicOrigin: () => string): Record<string, (string | (() => string))[]> {
+  const self = ["'self'", publicOrigin];
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -35,7 +36,7 @@ export function webAppPolicy(extraOrigin?: string): Record<string, string[]> {
  */
 export async function installSecurityHeaders(
   app: FastifyInstance,
-  publicOrigin?: string,
+  publicOrigin: () => string,
 ): Promise<void> {
   await app.register(helmet, {
     global: true,

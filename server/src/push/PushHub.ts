@@ -25,6 +25,11 @@ export const TOPIC_PATTERN = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 
 const KEEP_MS = 60_000;
 
+/** Topics one device may follow: "all", its organisation and the commute modes, with room. */
+export const MAX_TOPICS_PER_DEVICE = 100;
+
+export type Subscription = 'subscribed' | 'unknown device' | 'too many topics';
+
 const eventText = (message: PushMessage): string =>
   `event: message\ndata: ${JSON.stringify(message)}\n\n`;
 
@@ -56,15 +61,23 @@ export class PushHub {
     return sql(this.db, 'SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
   }
 
-  /** False for a device token that was never issued. */
-  subscribe(topic: string, token: string): boolean {
-    return this.db.transaction(() => {
-      if (!this.deviceExists(token)) return false;
+  subscribe(topic: string, token: string): Subscription {
+    return this.db.transaction((): Subscription => {
+      if (!this.deviceExists(token)) return 'unknown device';
+      const held = sql(this.db, 'SELECT COUNT(*) FROM push_subscriptions WHERE token = ?')
+        .pluck()
+        .get(token) as number;
+      const already =
+        sql(this.db, 'SELECT 1 FROM push_subscriptions WHERE topic = ? AND token = ?').get(
+          topic,
+          token,
+        ) !== undefined;
+      if (!already && held >= MAX_TOPICS_PER_DEVICE) return 'too many topics';
       sql(this.db, 'INSERT OR IGNORE INTO push_subscriptions (topic, token) VALUES (?, ?)').run(
         topic,
         token,
       );
-      return true;
+      return 'subscribed';
     })();
   }
 

@@ -1,3 +1,5 @@
+import { MAX_TRIP_MILES } from '../trips/tripRules.ts';
+
 /** The 26 keys of the member record, in the order the app writes them, with their columns. */
 export const USER_FIELDS = [
   ['firstName', 'first_name', 'text'],
@@ -75,7 +77,7 @@ export const userBodySchema = {
         kind === 'boolean'
           ? { type: ['boolean', 'null'] }
           : kind === 'number'
-            ? { type: ['number', 'null'], minimum: 0, maximum: 100_000 }
+            ? { type: ['number', 'null'], minimum: 0, maximum: MAX_TRIP_MILES }
             : text(200),
       ]),
     ),

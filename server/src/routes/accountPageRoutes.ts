@@ -122,7 +122,12 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: ServerConte
         texts.choosePasswordTitle,
         passwordForm(texts, token, link.email, problem),
       );
-    const done = usePasswordLink(db, token, await ctx.hasher.hash(password), options.clock());
+    const done = usePasswordLink(
+      db,
+      token,
+      await ctx.hasher.hash(password, link.email),
+      options.clock(),
+    );
     if (!done) return deadLink(shown);
     return shown.send(200, texts.savedTitle, paragraph(texts.savedText(done.email)));
   });

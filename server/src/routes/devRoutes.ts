@@ -5,12 +5,27 @@ import type { ServerContext } from '../ServerContext.ts';
 import type { ServerOptions } from '../settings.ts';
 import { notFound } from '../http/HttpError.ts';
 import { routeNotFound } from '../http/errorHandling.ts';
-import { isLoopbackHostHeader, listensOnLoopback } from '../http/loopback.ts';
+import { listensOnLoopback } from '../http/loopback.ts';
 import { requireMember } from '../auth/memberAccess.ts';
+import { sameSecret } from '../auth/secrets.ts';
 import { registerTripPost } from '../trips/tripPost.ts';
 import { replaceVendorDirectory, syntheticDirectory } from '../vendors/vendorDirectory.ts';
 
 export const DEV_PREFIX = '/dev';
+/** Header that carries the dev key where a query cannot (a body route called by a script). */
+export const DEV_KEY_HEADER = 'x-dev-key';
+
+/** The mailbox address of the start banner: opening it in a browser is all a developer does. */
+export const devMailboxUrl = (origin: string, key: string): string =>
+  `${origin}${DEV_PREFIX}/mailbox?key=${encodeURIComponent(key)}`;
+
+/** The key of a request, from the "key" query value or the dev-key header. */
+function keyOf(request: FastifyRequest): string | undefined {
+  const header = request.headers[DEV_KEY_HEADER];
+  if (typeof header === 'string' && header !== '') return header;
+  const query = request.url.split('?')[1];
+  return query === undefined ? undefined : (new URLSearchParams(query).get('key') ?? undefined);
+}
 
 /**
  * Whether the dev helpers answer at the address the server listens on: in dev mode on
@@ -25,17 +40,18 @@ export function devHelpersOpen(
 
 /**
  * Helpers for development and tests (every mail with its link, the vendor directory, the
- * stand-ins' insides): registered only in dev mode, and answering only while `devHelpersOpen`.
- * On loopback they also refuse requests that name the server otherwise than by a loopback name,
- * which is what a web page does that points its own name at 127.0.0.1.
+ * stand-ins' insides): registered only in dev mode, answering only while `devHelpersOpen`, and
+ * only to requests with the key of this start. Neither the Host header nor the client address
+ * can stand in for the key: a proxy on this machine rewrites the one and hides the other.
  */
 export async function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await app.register(async (dev) => {
     dev.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-      const address = app.server.address();
-      const open = listensOnLoopback(address)
-        ? isLoopbackHostHeader(request.headers.host)
-        : devHelpersOpen(ctx.options, address);
+      const given = keyOf(request);
+      const open =
+        devHelpersOpen(ctx.options, app.server.address()) &&
+        given !== undefined &&
+        sameSecret(given, ctx.options.devKey);
       if (!open) return routeNotFound(request, reply);
     });
     addDevRoutes(dev, ctx);
@@ -54,7 +70,10 @@ function addDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
     `${DEV_PREFIX}/mailbox`,
     {
       schema: {
-        querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } },
+        querystring: {
+          type: 'object',
+          properties: { to: { type: 'string', maxLength: 254 }, key: { type: 'string' } },
+        },
       },
     },
     async (request) => {

@@ -3,6 +3,8 @@ import { sql } from '../db/openDatabase.ts';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { requireStaff } from '../auth/staffAccess.ts';
+import { requireMember } from '../auth/memberAccess.ts';
+import { forbidden } from '../http/HttpError.ts';
 
 interface NewsRow {
   id: string;
@@ -112,9 +114,15 @@ export function registerDocumentStoreRoutes(app: FastifyInstance, ctx: ServerCon
     },
   );
 
+  const emailOf = sql<[number], { email: string }>(db, 'SELECT email FROM commuters WHERE id = ?');
+
+  // A member writes only the document named after their own address, as the hosted store's
+  // rules let a signed-in member write only their own.
   app.put<{ Params: { name: string }; Body: { token: string } }>(
     '/store/tokens/:name',
     {
+      onRequest: requireMember(ctx.tokens),
+      bodyLimit: 8 * 1024,
       schema: {
         params: {
           type: 'object',
@@ -130,6 +138,9 @@ export function registerDocumentStoreRoutes(app: FastifyInstance, ctx: ServerCon
     async (request) => {
       const { name } = request.params;
       const { token } = request.body;
+      const own = emailOf.get(request.memberId ?? 0)?.email;
+      if (own === undefined || own.trim().toLowerCase() !== name.trim().toLowerCase())
+        throw forbidden('You may only write the token document of your own address.');
       db.transaction(() =>
         sql(
           db,

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { requireStaff } from '../auth/staffAccess.ts';
-import { badRequest, notFound } from '../http/HttpError.ts';
+import { badRequest, conflict, notFound } from '../http/HttpError.ts';
 import { corsHeaders } from '../http/cors.ts';
-import { TOPIC_PATTERN } from '../push/PushHub.ts';
+import { MAX_TOPICS_PER_DEVICE, TOPIC_PATTERN } from '../push/PushHub.ts';
 
 interface TopicParams {
   topic: string;
@@ -43,9 +43,10 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext): vo
     topicRoute,
     async (request) => {
       checkTopic(request.params.topic);
-      if (!push.deviceExists(request.params.token))
-        throw notFound('There is no device with this token.');
-      push.subscribe(request.params.topic, request.params.token);
+      const outcome = push.subscribe(request.params.topic, request.params.token);
+      if (outcome === 'unknown device') throw notFound('There is no device with this token.');
+      if (outcome === 'too many topics')
+        throw conflict(`A device may follow at most ${MAX_TOPICS_PER_DEVICE} topics.`);
       return {};
     },
   );

@@ -85,7 +85,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
 
   app.post<{ Body: RegistrationBody }>(
     '/commuters',
-    { schema: registrationSchema },
+    { schema: registrationSchema, bodyLimit: 16 * 1024 },
     async (request, reply) => {
       const body = request.body;
       const email = (body.email ?? '').trim();

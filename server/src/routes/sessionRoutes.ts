@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { tokenOf } from '../auth/memberAccess.ts';
 
 interface SessionBody {
   userName: string;
@@ -25,7 +26,19 @@ const REFUSALS = new Set([429, 503]);
 
 const WRONG_CREDENTIALS = 'The e-mail address or password is not correct.';
 
-/** POST /session: the sign-in. Wrong credentials answer 400, never 401, so no client re-signs in on them. */
+const tooManyFailures = (seconds: number): HttpError => {
+  const minutes = Math.ceil(seconds / 60);
+  return new HttpError(
+    429,
+    `Too many failed sign-ins. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
+    { 'retry-after': String(seconds) },
+  );
+};
+
+/**
+ * POST /session, the sign-in: wrong credentials answer 400, never 401, so no client re-signs
+ * in on them. DELETE /session, the sign-out: the token that comes with it stops working.
+ */
 export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const findMember = sql<[string], { id: number; password_hash: string | null }>(
     ctx.db,
@@ -42,7 +55,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post<{ Body: SessionBody }>(
     '/session',
-    { schema: sessionSchema, onSend: pauseRefusals },
+    { schema: sessionSchema, onSend: pauseRefusals, bodyLimit: 8 * 1024 },
     async (request, reply) => {
       const userName = request.body.userName.trim();
       const { password } = request.body;
@@ -55,25 +68,27 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
       }
       // The attempt is counted before the password is checked, and nothing is awaited between
       // the count and the check of the lock, so simultaneous guesses cannot slip past it.
-      const waitSeconds = ctx.throttle.take(userName);
-      if (waitSeconds > 0) {
-        const minutes = Math.ceil(waitSeconds / 60);
-        throw new HttpError(
-          429,
-          `Too many failed sign-ins. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
-          { 'retry-after': String(waitSeconds) },
-        );
-      }
+      const attempt = ctx.signInLimits.take(request.ip, userName);
+      if (attempt.refused) throw tooManyFailures(attempt.retryAfterSeconds);
       let valid: boolean;
       try {
-        valid = await ctx.hasher.verify(password, member?.password_hash ?? undefined);
+        if (attempt.delayMs > 0) await setTimeout(attempt.delayMs);
+        valid = await ctx.hasher.verify(password, member?.password_hash ?? undefined, userName);
       } catch (error) {
-        ctx.throttle.unchecked(userName);
+        ctx.signInLimits.unchecked(request.ip, userName);
         throw error;
       }
       if (!member || !valid) throw new HttpError(400, WRONG_CREDENTIALS);
-      ctx.throttle.succeeded(userName);
+      ctx.signInLimits.succeeded(request.ip, userName);
       return reply.send({ authorization: ctx.tokens.issue(member.id), commuterId: member.id });
     },
   );
+
+  // Answers 204 for a token that is unknown or already ended too: signing out twice, or after
+  // the token ran out, leaves the member signed out all the same.
+  app.delete('/session', async (request, reply) => {
+    const token = tokenOf(request);
+    if (token !== undefined) ctx.tokens.revoke(token);
+    return reply.code(204).send();
+  });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/openDatabase.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { notFound } from '../http/HttpError.ts';
@@ -35,18 +35,12 @@ const IMAGE_HEADERS = {
   'x-content-type-options': 'nosniff',
 } as const;
 
-/** The origin the client used, for the absolute image addresses of the directory. */
-function requestOrigin(request: FastifyRequest, configured?: string): string {
-  if (configured) return configured;
-  return `${request.protocol}://${request.host}`;
-}
-
 /** GET /api/vendors and the logo and coupon images it points to. */
 export function registerVendorRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get('/api/vendors', async (request) => {
-    const origin = requestOrigin(request, ctx.options.publicOrigin);
+  app.get('/api/vendors', async () => {
+    const origin = ctx.publicOrigin();
     // Categories in storage order, not display order: the client sorts by "DisplayOrder".
     const categories = sql<[], CategoryRow>(
       db,

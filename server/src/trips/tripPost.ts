@@ -5,7 +5,7 @@ import { assertOwnMember } from '../auth/memberAccess.ts';
 import { badRequest } from '../http/HttpError.ts';
 import { DAY_PATTERN, formatLocalDateTime, isCalendarDay } from '../localDates.ts';
 import { awardBadges } from '../badges/awardBadges.ts';
-import { checkRoomForTrip, checkTripDate } from './tripRules.ts';
+import { checkRoomForTrip, checkTripDate, MAX_TRIP_MILES } from './tripRules.ts';
 
 interface TripLogBody {
   CommuterId: number;
@@ -26,7 +26,7 @@ const tripLogSchema = {
       Type: { type: 'integer', minimum: 0, maximum: 2 },
       // A trip without a mode could never be read back as a trip-log entry, so it is refused.
       Mode: { type: 'integer', minimum: 0, maximum: 12 },
-      Distance: { type: ['number', 'null'], minimum: 0, maximum: 100_000 },
+      Distance: { type: ['number', 'null'], minimum: 0, maximum: MAX_TRIP_MILES },
       DeviceId: { type: ['string', 'null'], maxLength: 200 },
     },
   },

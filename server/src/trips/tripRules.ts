@@ -6,10 +6,12 @@ import { addDays, formatDay, parseDay } from '../localDates.ts';
 export const DAYS_BACK = 400;
 /** A device whose calendar is ahead of the server's may report its today. */
 export const DAYS_AHEAD = 1;
-/** Trips of one member on one day in one direction (a report sends one of each). */
-export const TRIPS_PER_DAY_AND_TYPE = 2;
+/** Trips of one member on one day in one direction: a report sends one of each. */
+export const TRIPS_PER_DAY_AND_TYPE = 1;
+/** Longest distance of one trip, and of a member's commute, in miles. */
+export const MAX_TRIP_MILES = 500;
 
-const TYPE_NAMES = ['inbound', 'outbound', 'one-time'] as const;
+const TYPE_NAMES = ['trip to work', 'trip home', 'one-time trip'] as const;
 
 /** Whole calendar days from `from` to `to`, both "yyyy-MM-dd". */
 export function daysBetween(from: string, to: string): number {
@@ -50,7 +52,7 @@ export function checkRoomForTrip(db: Db, commuterId: number, tripDate: string, t
     .get(commuterId, tripDate, type) as number;
   if (held >= TRIPS_PER_DAY_AND_TYPE) {
     throw conflict(
-      `${tripDate} already has ${TRIPS_PER_DAY_AND_TYPE} ${TYPE_NAMES[type] ?? ''} trips. ` +
+      `${tripDate} already has its ${TYPE_NAMES[type] ?? 'trip'}. ` +
         'Clear the day before reporting it again.',
     );
   }

@@ -5,6 +5,8 @@ import type { ServerOptions } from '../../src/settings.ts';
 import { registrationBody } from '../../testing/registrationBody.ts';
 
 export const DEMO = { email: 'demo@tripwell.example', password: 'tripwell-demo' } as const;
+/** The dev key of every test server; `request` sends it on dev routes by itself. */
+export const TEST_DEV_KEY = 'test-dev-key-0123456789';
 export const API = '/Tripwell35/api';
 
 /** A clock the test moves by hand. */
@@ -26,6 +28,7 @@ export interface Reply<T = unknown> {
 export interface TestServer {
   origin: string;
   clock: TestClock;
+  app: FastifyInstance;
   request<T = unknown>(method: string, path: string, options?: RequestOptions): Promise<Reply<T>>;
   /** A request to the commuter API, `path` under the base path. */
   api<T = unknown>(method: string, path: string, options?: RequestOptions): Promise<Reply<T>>;
@@ -57,9 +60,14 @@ export async function startTestServer(
     logLevel: 'silent',
     webRoot: '/nonexistent-web-root',
     staffKey: 'test-staff-key',
+    devKey: TEST_DEV_KEY,
+    // Tests move the clock by hours; those about the life of a token set their own.
+    tokenTtlSeconds: 86_400,
     // Every test talks from 127.0.0.1; the tests of the per-client limits set their own.
     clientSignInsPerMinute: 10_000,
     clientMailsPerHour: 10_000,
+    clientDevicesPerHour: 10_000,
+    clientTopicChangesPerHour: 10_000,
     clock: clock.read,
     ...overrides,
   });
@@ -73,6 +81,7 @@ export async function startTestServer(
     options: RequestOptions = {},
   ): Promise<Reply<T>> => {
     const headers: Record<string, string> = { ...options.headers };
+    if (path.startsWith('/dev/')) headers['x-dev-key'] ??= TEST_DEV_KEY;
     let body: string | undefined;
     if (options.json !== undefined || options.raw !== undefined) {
       headers['content-type'] ??= 'application/json';
@@ -120,7 +129,7 @@ export async function startTestServer(
     return signIn(email, password);
   };
 
-  return { origin, clock, request, api, signIn, newMember, close: () => app.close() };
+  return { origin, clock, app, request, api, signIn, newMember, close: () => app.close() };
 }
 
 /** "yyyy-MM-dd" of a local date. */
