@@ -90,7 +90,7 @@ async function afterRounds<T>(
   rounds: number,
   measure: (cdp: CDPSession) => Promise<T>,
 ): Promise<{ first: T; last: T }> {
-  const member = await createMember(server.origin, `memory-${Date.now()}@tripwell.example`);
+  const member = await createMember(server, `memory-${Date.now()}@tripwell.example`);
   const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
   try {
     const { page } = app;

@@ -126,8 +126,8 @@ export async function benchReportRoundTrip(
   // Fresh members: today's report replaces two entries, so no level is ever crossed and no
   // celebration covers the buttons.
   const stamp = Date.now();
-  const appMember = await createMember(server.origin, `round-trip-app-${stamp}@tripwell.example`);
-  const bareLogin = await createMember(server.origin, `round-trip-bare-${stamp}@tripwell.example`);
+  const appMember = await createMember(server, `round-trip-app-${stamp}@tripwell.example`);
+  const bareLogin = await createMember(server, `round-trip-bare-${stamp}@tripwell.example`);
   const bareMember = await CommuterApi.signIn(server.apiBase, bareLogin.email, bareLogin.password);
 
   const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });

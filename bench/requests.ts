@@ -311,7 +311,7 @@ function printReports(reports: readonly ActionReport[]): void {
 /** P6: each action's requests against what its behaviour needs; every extra one is a fault. */
 export async function benchRequests(browser: Browser, server: BenchServer): Promise<BenchResult> {
   const log = new RequestLog(server.lines);
-  const member = await createMember(server.origin, `requests-${Date.now()}@tripwell.example`);
+  const member = await createMember(server, `requests-${Date.now()}@tripwell.example`);
   const session: Session = {
     app: undefined as unknown as AppPage,
     member,

@@ -23,6 +23,7 @@ const require = createRequire(import.meta.url);
 const { spawnServer } = require('../server/testing/spawnServer.cjs') as {
   spawnServer: (options: { env?: Record<string, string> }) => Promise<{
     origin: string;
+    devUrl(path: string): string;
     stop(): Promise<void>;
   }>;
 };
@@ -141,7 +142,7 @@ async function main(): Promise<void> {
         ...(await attempt('P4', 'discounts typing', async () => {
           const discountsServer = await spawnServer({ env: { WEB_ROOT: ourDist } });
           try {
-            return { ...(await benchDiscounts(browser, discountsServer.origin)), id: 'P4' };
+            return { ...(await benchDiscounts(browser, discountsServer)), id: 'P4' };
           } finally {
             await discountsServer.stop();
           }

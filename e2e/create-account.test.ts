@@ -30,7 +30,7 @@ async function cardIsRegistered(fullNumber: string): Promise<boolean> {
 
 /** Follows the mailed verification link in a tab of its own and sets the password there. */
 async function setPasswordFromMail(page: Page, email: string, password: string): Promise<void> {
-  const reply = await fetch(`${server.origin}/dev/mailbox?to=${encodeURIComponent(email)}`);
+  const reply = await fetch(server.devUrl(`/dev/mailbox?to=${encodeURIComponent(email)}`));
   const mails = (await reply.json()) as { link: string }[];
   assert.equal(mails.length, 1, 'one verification mail');
   const tab = await page.context().newPage();

@@ -25,7 +25,7 @@ const calendarDaysAgo = (days: number) => {
 
 describe('the daily job', () => {
   it('fills four weeks of a usual weekday in one confirmation', async () => {
-    const member = await createMember(server.origin, 'usual-week@tripwell.example');
+    const member = await createMember(server, 'usual-week@tripwell.example');
     const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
     // Yesterday's weekday by bus on four of its eight last occurrences: the usual mode.
     const learned = [29, 36, 43, 50];
@@ -59,7 +59,7 @@ describe('the daily job', () => {
   });
 
   it('reports a carpool to work and a bus home, and shows both', async () => {
-    const member = await createMember(server.origin, 'way-home@tripwell.example');
+    const member = await createMember(server, 'way-home@tripwell.example');
     const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
     const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE, language: 'es' });
     const { page } = app;

@@ -56,13 +56,13 @@ function expectedMiles(): { month: number; year: number; all: number } {
 }
 
 async function memberWithTrips(email: string): Promise<{ email: string; password: string }> {
-  const member = await createMember(server.origin, email);
+  const member = await createMember(server, email);
   const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
   for (const day of TRIP_DAYS) {
     const date = daysAgo(day.ago);
     const device = 'Pixel 8, "work" phone';
     // Days the app can no longer report come in as they were stored back then.
-    if (day.ago > 400) await api.addOldDay(date, day.mode, device, day.distance);
+    if (day.ago > 400) await api.addOldDay(server.devUrl, date, day.mode, device, day.distance);
     else await api.addDay(date, day.mode, device, day.distance);
   }
   return member;
@@ -285,7 +285,7 @@ describe('Export my trips', () => {
   }
 
   it('says so when there is nothing to export or the trips cannot be read', async () => {
-    const member = await createMember(server.origin, 'export-empty@tripwell.example');
+    const member = await createMember(server, 'export-empty@tripwell.example');
     const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
     const { page } = app;
     try {

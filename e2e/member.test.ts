@@ -32,7 +32,7 @@ describe("one member's data never reaches the next", () => {
   it('shows the next member on the same page only their own days, level and no celebration', async () => {
     const demo = await CommuterApi.signIn(server.apiBase, DEMO_EMAIL, DEMO_PASSWORD);
     await demo.clearTrips();
-    const next = await createMember(server.origin, 'next.member@tripwell.example');
+    const next = await createMember(server, 'next.member@tripwell.example');
     const nextApi = await CommuterApi.signIn(server.apiBase, next.email, next.password);
     // Four trips today: the next member holds bronze already, by their own trips.
     await nextApi.addDay(new Date(), BIKE);

@@ -73,7 +73,7 @@ declare global {
 
 describe('More tab', () => {
   it('logs out to the sign-in form, which stays there after a restart', async () => {
-    const member = await createMember(server.origin, 'logout@tripwell.example');
+    const member = await createMember(server, 'logout@tripwell.example');
     const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
     const { page } = app;
     try {
@@ -91,7 +91,7 @@ describe('More tab', () => {
   });
 
   it('schedules the next two weeks of Monday to Friday at 7:30 and cancels them when off', async () => {
-    const member = await createMember(server.origin, 'reminders@tripwell.example');
+    const member = await createMember(server, 'reminders@tripwell.example');
     const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
     const { page } = app;
     try {

@@ -191,12 +191,12 @@ describe('push messages', () => {
         const stored = await page.evaluate(() => localStorage.getItem('tripwell.pushDevice'));
         token = stored ? (JSON.parse(stored) as { token: string }).token : '';
         if (!token) return false;
-        const reply = await fetch(`${server.origin}/dev/push/devices/${token}/topics`);
+        const reply = await fetch(server.devUrl(`/dev/push/devices/${token}/topics`));
         const { topics } = (await reply.json()) as { topics?: string[] };
         return topics?.includes('all') ?? false;
       }, 'the subscription to "all"');
       const uploaded = await fetch(
-        `${server.origin}/dev/store/tokens/${encodeURIComponent(DEMO_EMAIL)}`,
+        server.devUrl(`/dev/store/tokens/${encodeURIComponent(DEMO_EMAIL)}`),
       );
       assert.equal(((await uploaded.json()) as { token: string }).token, token);
       assert.ok(

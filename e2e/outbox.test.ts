@@ -90,7 +90,7 @@ describe('reports made without a connection', () => {
     it(`are kept across a reload and sent once the connection is back (${language})`, async () => {
       const texts = TEXTS[language];
       const member = await createMember(
-        server.origin,
+        server,
         `outbox-${language}-${Date.now()}@tripwell.example`,
       );
       const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
@@ -160,7 +160,7 @@ describe('reports made without a connection', () => {
     it(`ask before a sign-out would drop them (${language})`, async () => {
       const texts = TEXTS[language];
       const member = await createMember(
-        server.origin,
+        server,
         `outbox-signout-${language}-${Date.now()}@tripwell.example`,
       );
       const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);

@@ -30,7 +30,7 @@ async function restart(page: Page): Promise<void> {
 
 describe('profile editing', () => {
   it('keeps edited personal info across a restart, with the state as a full name', async () => {
-    const member = await createMember(server.origin, 'personal.edit@tripwell.example');
+    const member = await createMember(server, 'personal.edit@tripwell.example');
     const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
     const { page } = app;
     try {
@@ -57,7 +57,7 @@ describe('profile editing', () => {
   });
 
   it('refuses an empty required field and sends nothing', async () => {
-    const member = await createMember(server.origin, 'personal.empty@tripwell.example');
+    const member = await createMember(server, 'personal.empty@tripwell.example');
     const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
     const { page } = app;
     try {
@@ -75,7 +75,7 @@ describe('profile editing', () => {
   });
 
   it('keeps changed carpool preferences after reopening the page', async () => {
-    const member = await createMember(server.origin, 'carpool.edit@tripwell.example');
+    const member = await createMember(server, 'carpool.edit@tripwell.example');
     const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
     const { page } = app;
     try {
@@ -104,7 +104,7 @@ describe('profile editing', () => {
   });
 
   it('deletes a fresh account, which can no longer sign in', async () => {
-    const member = await createMember(server.origin, 'delete.me@tripwell.example');
+    const member = await createMember(server, 'delete.me@tripwell.example');
     const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
     const { page } = app;
     try {

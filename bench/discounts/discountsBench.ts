@@ -11,11 +11,16 @@ import { median, result, type BenchResult } from '../support/types.ts';
 
 const require = createRequire(import.meta.url);
 const { spawnServer } = require('../../server/testing/spawnServer.cjs') as {
-  spawnServer: (options: { env?: Record<string, string> }) => Promise<{
-    origin: string;
-    stop(): Promise<void>;
-  }>;
+  spawnServer: (options: {
+    env?: Record<string, string>;
+  }) => Promise<DevServer & { stop(): Promise<void> }>;
 };
+
+/** A running reference server with its dev routes on. */
+export interface DevServer {
+  readonly origin: string;
+  devUrl(path: string): string;
+}
 
 const SIZES = [100, 2000] as const;
 const ROUNDS = 4; // the first is a warm-up and is not counted
@@ -36,8 +41,8 @@ export interface DiscountsBenchResult extends BenchResult {
   readonly medians: Readonly<Record<number, number>>;
 }
 
-async function setDirectorySize(origin: string, count: number): Promise<void> {
-  const response = await fetch(`${origin}/dev/vendors`, {
+async function setDirectorySize(devUrl: (path: string) => string, count: number): Promise<void> {
+  const response = await fetch(devUrl('/dev/vendors'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ count }),
@@ -108,9 +113,10 @@ async function timeKeystrokes(page: Page, values: readonly string[]): Promise<nu
 /** The benchmark against a running reference server (dev routes on) in the given browser. */
 export async function benchDiscounts(
   browser?: Browser,
-  origin?: string,
+  server?: DevServer,
 ): Promise<DiscountsBenchResult> {
-  if (!browser || !origin) return standalone();
+  if (!browser || !server) return standalone();
+  const { origin } = server;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const samples: Record<number, number[]> = { 100: [], 2000: [] };
   try {
@@ -123,7 +129,7 @@ export async function benchDiscounts(
     // Sizes interleaved round by round, so machine noise hits both alike.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const size of SIZES) {
-        await setDirectorySize(origin, size);
+        await setDirectorySize(server.devUrl, size);
         await reopenDiscounts(page);
         const times = await timeKeystrokes(page, KEYSTROKES);
         if (round > 0) samples[size].push(...times);
@@ -154,7 +160,7 @@ async function standalone(): Promise<DiscountsBenchResult> {
     launchBrowser(),
   ]);
   try {
-    return await benchDiscounts(browser, server.origin);
+    return await benchDiscounts(browser, server);
   } finally {
     await browser.close();
     await server.stop();

@@ -13,6 +13,7 @@ const require = createRequire(import.meta.url);
 interface SpawnedServer {
   origin: string;
   apiBase: string;
+  devUrl(path: string): string;
   stop(): Promise<void>;
 }
 const { spawnServer } = require('../../server/testing/spawnServer.cjs') as {
@@ -112,7 +113,7 @@ async function createMember(server: SpawnedServer, index: number): Promise<Membe
   if (created.status !== 201)
     throw new Error(`registration of ${email} answered ${created.status}`);
   const mails = await json<{ link: string }[]>(
-    `${server.origin}/dev/mailbox?to=${encodeURIComponent(email)}`,
+    server.devUrl(`/dev/mailbox?to=${encodeURIComponent(email)}`),
   );
   const token = new URL(mails.body[0].link).searchParams.get('token') ?? '';
   const form = new URLSearchParams({ token, password, confirm: password });

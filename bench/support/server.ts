@@ -4,6 +4,8 @@ import { createRequire } from 'node:module';
 export interface BenchServer {
   readonly origin: string;
   readonly apiBase: string;
+  /** The full address of a dev route, with the dev key of the start banner. */
+  devUrl(path: string): string;
   /** Everything the server printed so far, one line each. */
   readonly lines: string[];
   stop(): Promise<void>;

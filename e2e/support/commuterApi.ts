@@ -48,9 +48,14 @@ export class CommuterApi {
    * Like `addDay`, for days further back than the app may report (400 days), through the dev
    * helper that sets up a trip log as years of reporting leave it.
    */
-  addOldDay(day: Date, mode: number, deviceId = 'journey', distance = 4): Promise<void> {
-    const origin = new URL(this.apiBase).origin;
-    return this.postDay(`${origin}/dev/tripLogs`, day, mode, deviceId, distance);
+  addOldDay(
+    devUrl: (path: string) => string,
+    day: Date,
+    mode: number,
+    deviceId = 'journey',
+    distance = 4,
+  ): Promise<void> {
+    return this.postDay(devUrl('/dev/tripLogs'), day, mode, deviceId, distance);
   }
 
   private async postDay(

@@ -5,10 +5,11 @@ import { CommuterApi } from './commuterApi.ts';
 
 /** Registers a member through the commuter API and sets its password through the mailed link. */
 export async function createMember(
-  origin: string,
+  server: { readonly origin: string; devUrl(path: string): string },
   email: string,
   password = 'fresh member 1',
 ): Promise<{ email: string; password: string }> {
+  const { origin } = server;
   const created = await fetch(`${origin}/Tripwell35/api/commuters`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -16,7 +17,7 @@ export async function createMember(
   });
   if (created.status !== 201) throw new Error(`registration failed: ${created.status}`);
   const mails = (await (
-    await fetch(`${origin}/dev/mailbox?to=${encodeURIComponent(email)}`)
+    await fetch(server.devUrl(`/dev/mailbox?to=${encodeURIComponent(email)}`))
   ).json()) as { link: string }[];
   const token = new URL(mails[0].link).searchParams.get('token') ?? '';
   const set = await fetch(`${origin}/tripwell35/Account/SetPassword`, {

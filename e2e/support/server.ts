@@ -8,6 +8,8 @@ export { DEMO_EMAIL, DEMO_PASSWORD } from './constants.ts';
 export interface RunningServer {
   readonly origin: string;
   readonly apiBase: string;
+  /** The full address of a dev route, with the dev key of the start banner. */
+  devUrl(path: string): string;
   /** The server's output so far, one line each. */
   readonly lines: string[];
   stop(): Promise<void>;
@@ -41,8 +43,11 @@ export async function startServer(
     ...server,
     stop: async () => {
       await server.stop();
-      // The start banner prints the demo sign-in on purpose, for whoever runs the demo.
-      const log = server.lines.filter((line) => !line.startsWith('Demo sign-in:'));
+      // The start banner prints the dev key and the demo sign-in on purpose, for whoever runs
+      // the demo.
+      const log = server.lines.filter(
+        (line) => !line.startsWith('Demo sign-in:') && !line.startsWith('Dev helpers on'),
+      );
       assertNoSecretsIn(log, 'The server log');
     },
   };

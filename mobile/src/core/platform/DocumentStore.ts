@@ -13,10 +13,15 @@ export interface NewsQuery {
 export interface DocumentStore {
   /** Published "newsItems" documents, newest "createdOn" first, read once. */
   queryNewsItems(query: NewsQuery): Promise<readonly NewsDocument[]>;
-  /** Replaces the whole document `id` of `collection`. */
+  /**
+   * Replaces the whole document `id` of `collection`, as the member whose commuter sign-in
+   * `authorization` is: the reference server's stand-in lets only that member write it. The
+   * hosted store has its own sign-in and ignores it.
+   */
   setDocument(
     collection: string,
     id: string,
     data: Readonly<Record<string, unknown>>,
+    authorization?: string,
   ): Promise<void>;
 }

@@ -53,11 +53,13 @@ export class WebDocumentStore implements DocumentStore {
     collection: string,
     id: string,
     data: Readonly<Record<string, unknown>>,
+    authorization?: string,
   ): Promise<void> {
     const url = `${this.base}/store/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
     await hostedServiceRequest(this.fetchFn, `Write to ${collection}`, url, {
       method: 'PUT',
       body: data,
+      authorization,
     });
   }
 }

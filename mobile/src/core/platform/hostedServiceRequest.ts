@@ -20,16 +20,16 @@ export async function hostedServiceRequest(
   fetchFn: Fetch,
   what: string,
   url: string,
-  init: { method: string; body?: unknown },
+  init: { method: string; body?: unknown; authorization?: string },
 ): Promise<unknown> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  if (init.authorization) headers.authorization = init.authorization;
   let response: Response;
   try {
     response = await fetchFn(url, {
       method: init.method,
-      headers:
-        init.body === undefined
-          ? { accept: 'application/json' }
-          : { accept: 'application/json', 'content-type': 'application/json' },
+      headers,
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     });
   } catch (error) {

@@ -7,6 +7,7 @@ import {
   LAST_VIEWED_DATE,
   REGISTRATION_NAME,
   REGISTRATION_TOKEN,
+  VELORA_TOKEN_KEY,
   WORKPLACE_TOPIC,
 } from '@/core/platform/preferenceKeys';
 import type { PreferencesStore } from '@/core/platform/PreferencesStore';
@@ -90,7 +91,9 @@ export class FirebaseService implements NewsService, PushRegistration {
       const pair = `${name}\n${token}`;
       if (pair === this.uploadedPair) return;
       this.uploadedPair = pair;
-      this.documents.setDocument(TOKENS_COLLECTION, name, { token }).then(
+      // The member's commuter sign-in: only that member may write the document of the address.
+      const signIn = this.preferences.getString(VELORA_TOKEN_KEY);
+      this.documents.setDocument(TOKENS_COLLECTION, name, { token }, signIn).then(
         () => debugLog('Token Added'),
         (error: unknown) => {
           if (this.uploadedPair === pair) this.uploadedPair = undefined;

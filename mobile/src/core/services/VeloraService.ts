@@ -147,9 +147,12 @@ export class VeloraService
 
   /**
    * Signs out. The sign-in state leaves the store's in-memory view before the first wait, so a
-   * caller that navigates at once already sees the member signed out.
+   * caller that navigates at once already sees the member signed out. The back-end is asked to
+   * end the token too; nobody waits for that, and its failure changes nothing here.
    */
   async logout(): Promise<void> {
+    const token = this.preferences.getString(VELORA_TOKEN_KEY);
+    if (token) startDetached(() => this.revokeSession(token));
     const removals = SIGN_IN_STATE_KEYS.map((key) =>
       // The store persists removals in issue order, one after the other.
       this.preferences.remove(key),
@@ -161,6 +164,11 @@ export class VeloraService
     delete this.client.defaults.headers.common.authorization;
     await Promise.all(removals);
     startDetached(() => this.firebase.removeRegistrationName());
+  }
+
+  /** DELETE /session with the token to end; a 401 of it never starts a sign-in. */
+  private async revokeSession(token: string): Promise<void> {
+    await this.client.delete(`${this.baseUrl}/session`, { headers: { authorization: token } });
   }
 
   /** Stores a card for the account of `email`; with no card, forgets the waiting one. */

@@ -17,6 +17,7 @@ import {
 
 interface RunningServer {
   readonly origin: string;
+  devUrl(path: string): string;
   stop(): Promise<void>;
 }
 
@@ -81,7 +82,7 @@ async function staff(path: string, body: unknown): Promise<unknown> {
 }
 
 async function dev(path: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await realFetch(`${server.origin}${path}`);
+  const response = await realFetch(server.devUrl(path));
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
@@ -182,8 +183,19 @@ describe('WebDocumentStore against the reference server', () => {
     );
     expect(all.some((document) => document.fields.title === 'Draft')).toBe(false);
 
-    await store.setDocument('tokens', 'ana+test@example.org', { token: 'abc' });
-    const written = await dev(`/dev/store/tokens/${encodeURIComponent('ana+test@example.org')}`);
+    // Only with the member's own sign-in, as the app sends it.
+    const name = 'demo@tripwell.example';
+    await expect(store.setDocument('tokens', name, { token: 'abc' })).rejects.toThrow(
+      'Write to tokens: 401',
+    );
+    const session = await realFetch(`${server.origin}/Tripwell35/api/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: name, password: 'tripwell-demo' }),
+    });
+    const { authorization } = (await session.json()) as { authorization: string };
+    await store.setDocument('tokens', name, { token: 'abc' }, authorization);
+    const written = await dev(`/dev/store/tokens/${encodeURIComponent(name)}`);
     expect(written.body.token).toBe('abc');
   });
 

@@ -1,6 +1,11 @@
 import { setLogSink } from '@/core/log';
 import { MemoryDocumentStore, MemoryPushMessaging } from '@/core/platform/MemoryHostedServices';
-import { EMAIL_KEY, REGISTRATION_TOKEN, WORKPLACE_TOPIC } from '@/core/platform/preferenceKeys';
+import {
+  EMAIL_KEY,
+  REGISTRATION_TOKEN,
+  VELORA_TOKEN_KEY,
+  WORKPLACE_TOPIC,
+} from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { AuthorizationStatus } from '@/core/platform/PushMessaging';
 import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
@@ -95,6 +100,20 @@ describe('token registration', () => {
     await service.removeRegistrationName();
     await signIn('ana@example.org');
     expect(writes).toHaveBeenCalledTimes(4);
+  });
+
+  it("writes the document with the member's commuter sign-in", async () => {
+    const { service, preferences, documents, signIn } = await setUp();
+    const writes = jest.spyOn(documents, 'setDocument');
+    await preferences.setString(VELORA_TOKEN_KEY, 'sign-in-of-ana');
+    await service.getToken();
+    await signIn('ana@example.org');
+    expect(writes).toHaveBeenCalledWith(
+      'tokens',
+      'ana@example.org',
+      { token: 'device-token-0001' },
+      'sign-in-of-ana',
+    );
   });
 
   it('never logs the token in full', async () => {

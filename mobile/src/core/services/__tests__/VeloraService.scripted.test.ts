@@ -1040,8 +1040,11 @@ describe('sign-out and identity headers', () => {
     await service.getBadges();
     await service.logout();
     await service.authenticate('ben@example.org', 'other');
-    const signIn = server.requests.find((r) => r.url === '/api/session');
+    const signIn = server.requests.find((r) => r.method === 'POST' && r.url === '/api/session');
     expect(signIn?.headers.authorization).toBeUndefined();
+    // The sign-out asked the back-end to end the old token, with that token.
+    const signOut = server.requests.find((r) => r.method === 'DELETE' && r.url === '/api/session');
+    expect(signOut?.headers.authorization).toBe(TOKEN);
   });
 
   it.each([

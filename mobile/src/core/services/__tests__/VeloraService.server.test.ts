@@ -10,7 +10,7 @@ import { setLogSink } from '@/core/log';
 import type { Commute } from '@/core/models/Commute';
 import { timeOfDay } from '@/core/models/TimeOfDay';
 import { User } from '@/core/models/User';
-import { USER_ID_KEY, USER_KEY, VELORA_TOKEN_KEY } from '@/core/platform/preferenceKeys';
+import { EMAIL_KEY, USER_ID_KEY, USER_KEY, VELORA_TOKEN_KEY } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { MemorySecureStore } from '@/core/platform/SecureStore';
 import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
@@ -19,6 +19,7 @@ import { VeloraService, type VeloraPushTopics } from '@/core/services/VeloraServ
 interface RunningServer {
   readonly origin: string;
   readonly apiBase: string;
+  devUrl(path: string): string;
   readonly lines: string[];
   stop(): Promise<void>;
 }
@@ -70,10 +71,17 @@ function newDevice(apiBase: string): Device {
 }
 
 /** The member chooses a password through the link of the verification mail. */
-async function verifyAccount(origin: string, email: string, password: string): Promise<void> {
+async function verifyAccount(
+  running: RunningServer,
+  email: string,
+  password: string,
+): Promise<void> {
+  const { origin } = running;
   const http = createHttpClient();
   const mails = (
-    await http.get<{ link: string | null }[]>(`${origin}/dev/mailbox`, { params: { to: email } })
+    await http.get<{ link: string | null }[]>(running.devUrl('/dev/mailbox'), {
+      params: { to: email },
+    })
   ).data;
   const link = new URL(mails.find((mail) => mail.link)!.link!);
   const form = new URLSearchParams({
@@ -133,7 +141,7 @@ describe('a new member', () => {
     expect(created).toBe(true);
     expect(service.newlyRegistered).toBe(true);
     await service.saveCardNumber('1300000087654321', email);
-    await verifyAccount(server.origin, email, password);
+    await verifyAccount(server, email, password);
     expect(await service.emailExists(email)).toBe(true);
 
     await service.authenticate(email, password);
@@ -331,4 +339,41 @@ describe('an expired token', () => {
     expect(preferences.getString(VELORA_TOKEN_KEY)).not.toBe(firstToken);
     expect(log).toContain('STATUS: 401');
   }, 15_000);
+});
+
+describe('signing out', () => {
+  const statusWith = async (apiBase: string, token: string): Promise<number> =>
+    (
+      await createHttpClient().get(`${apiBase}/commuters/1`, {
+        headers: { authorization: token },
+        validateStatus: () => true,
+      })
+    ).status;
+
+  it('ends the token on the server, so a copy of it signs nobody in', async () => {
+    const { service, preferences } = newDevice(server.apiBase);
+    await service.authenticate(DEMO_EMAIL, DEMO_PASSWORD);
+    const token = preferences.getString(VELORA_TOKEN_KEY)!;
+    expect(await statusWith(server.apiBase, token)).toBe(200);
+    await service.logout();
+    expect(service.isLoggedIn()).toBe(false);
+    const until = Date.now() + 5_000;
+    while ((await statusWith(server.apiBase, token)) !== 401 && Date.now() < until)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await statusWith(server.apiBase, token)).toBe(401);
+    // Signing in again works as before.
+    await service.authenticate(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(await statusWith(server.apiBase, preferences.getString(VELORA_TOKEN_KEY)!)).toBe(200);
+  });
+
+  it('signs out at once when the server cannot be reached', async () => {
+    const gone = await spawnServer({ env: {} });
+    const { service, preferences } = newDevice(gone.apiBase);
+    await service.authenticate(DEMO_EMAIL, DEMO_PASSWORD);
+    await gone.stop();
+    await service.logout();
+    expect(service.isLoggedIn()).toBe(false);
+    expect(preferences.getString(VELORA_TOKEN_KEY)).toBeUndefined();
+    expect(preferences.getString(EMAIL_KEY)).toBe(DEMO_EMAIL);
+  }, 30_000);
 });

@@ -7,6 +7,7 @@ import { VendorService } from '@/core/services/VendorService';
 
 interface RunningServer {
   readonly origin: string;
+  devUrl(path: string): string;
   stop(): Promise<void>;
 }
 
@@ -53,7 +54,7 @@ describe('VendorService against the reference server', () => {
 
   it('keeps categories of an emptied directory and follows a replaced one on the next call', async () => {
     const service = new VendorService(create(), server.origin);
-    await create().post(`${server.origin}/dev/vendors`, { count: 0 });
+    await create().post(server.devUrl('/dev/vendors'), { count: 0 });
     const raw = (await create().get<{ Categories: RawCategory[] }>(`${server.origin}/api/vendors`))
       .data;
     const empty = await service.getVendorData();
@@ -61,7 +62,7 @@ describe('VendorService against the reference server', () => {
     expect(raw.Categories.length).toBeGreaterThan(0);
     expect([...empty.categories].sort()).toEqual(raw.Categories.map((c) => c.Name).sort());
 
-    await create().post(`${server.origin}/dev/vendors`, { count: 30 });
+    await create().post(server.devUrl('/dev/vendors'), { count: 30 });
     const filled = await service.getVendorData();
     expect(filled.vendors).toHaveLength(30);
     expect(filled.vendors.filter((v) => v.isFeatured).map((v) => v.name)).toEqual(['Vendor 0025']);
