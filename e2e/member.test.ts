@@ -34,9 +34,13 @@ describe("one member's data never reaches the next", () => {
     await demo.clearTrips();
     const next = await createMember(server, 'next.member@tripwell.example');
     const nextApi = await CommuterApi.signIn(server.apiBase, next.email, next.password);
-    // Four trips today: the next member holds bronze already, by their own trips.
-    await nextApi.addDay(new Date(), BIKE);
-    await nextApi.addDay(new Date(), BIKE);
+    // Four trips this month, two days both ways: the next member holds bronze already, by their
+    // own trips. The other day is yesterday, or tomorrow on the first of the month.
+    const today = new Date();
+    const other = new Date(today);
+    other.setDate(today.getDate() + (today.getDate() > 1 ? -1 : 1));
+    await nextApi.addDay(today, BIKE);
+    await nextApi.addDay(other, BIKE);
 
     const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
     const { page } = app;
@@ -64,7 +68,8 @@ describe("one member's data never reaches the next", () => {
         .getByTestId('past-row-0')
         .getByText('Bicycle/Skateboard', { exact: true })
         .waitFor();
-      assert.equal(await page.getByText('No Commute').count(), 30);
+      // The 31 days up to today, less those the next member reported (tomorrow is not listed).
+      assert.equal(await page.getByText('No Commute').count(), today.getDate() > 1 ? 29 : 30);
       const refetched = tripLogOf(page, nextApi.commuterId);
       await page.goBack();
       await refetched;

@@ -2,6 +2,7 @@
 // the same page on an idle server. Password hashing shares Node's small thread pool with file
 // reads, so an uncapped flood of sign-ins would queue every page in front of its hashes.
 import { execFile } from 'node:child_process';
+import http from 'node:http';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -44,7 +45,43 @@ async function startPageTimes(origin: string, count: number): Promise<number[]> 
   return times.sort((a, b) => a - b);
 }
 
-export async function benchSignInFlood(options: FloodOptions): Promise<BenchResult> {
+/**
+ * Signs the demo member in `count` times one after another from another loopback address, as a
+ * member elsewhere on the network would; the times in ms, sorted.
+ */
+async function memberSignInTimes(origin: string, count: number): Promise<number[]> {
+  const body = JSON.stringify({ userName: 'demo@tripwell.example', password: 'tripwell-demo' });
+  const once = () =>
+    new Promise<number>((resolve, reject) => {
+      const started = performance.now();
+      const request = http.request(
+        `${origin}/Tripwell35/api/session`,
+        {
+          method: 'POST',
+          localAddress: '127.0.0.2',
+          headers: {
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () =>
+            response.statusCode === 200
+              ? resolve(performance.now() - started)
+              : reject(new Error(`the member's sign-in answered ${response.statusCode}`)),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  const times: number[] = [];
+  for (let i = 0; i < count; i += 1) times.push(await once());
+  return times.sort((a, b) => a - b);
+}
+
+export async function benchSignInFlood(options: FloodOptions): Promise<BenchResult[]> {
   const { seconds = 10, connections = 100, samples = 200 } = options;
   // The per-client limit is lifted: a flood from many addresses reaches the hashing.
   const server = await spawnServer({
@@ -53,6 +90,7 @@ export async function benchSignInFlood(options: FloodOptions): Promise<BenchResu
   try {
     await startPageTimes(server.origin, 20);
     const idle = await startPageTimes(server.origin, samples);
+    const idleSignIns = await memberSignInTimes(server.origin, 30);
     const flood = run(
       process.execPath,
       [tsx, clientScript, server.origin, String(seconds), String(connections)],
@@ -63,21 +101,33 @@ export async function benchSignInFlood(options: FloodOptions): Promise<BenchResu
     // Let the flood fill the queues before the first sample.
     await new Promise((resolve) => setTimeout(resolve, 2000));
     const busy = await startPageTimes(server.origin, samples);
+    const busySignIns = await memberSignInTimes(server.origin, 30);
     const client = JSON.parse((await flood).stdout.trim().split('\n').pop() ?? '{}') as {
       requestsPerSecond: number;
       statuses: Record<string, number>;
     };
     const idleP90 = percentile(idle, 0.9);
     const busyP90 = percentile(busy, 0.9);
-    return result({
+    const note = `flood ${client.requestsPerSecond} requests/s, statuses ${JSON.stringify(client.statuses)}`;
+    const signIn = result({
+      id: 'flood',
+      name: `a member's sign-in during the same flood, from another address`,
+      ratio: percentile(busySignIns, 0.9) / percentile(idleSignIns, 0.9),
+      target: 3,
+      ours: `p50 ${percentile(busySignIns, 0.5).toFixed(1)} ms, p90 ${percentile(busySignIns, 0.9).toFixed(1)} ms`,
+      reference: `idle p50 ${percentile(idleSignIns, 0.5).toFixed(1)} ms, p90 ${percentile(idleSignIns, 0.9).toFixed(1)} ms`,
+      note,
+    });
+    const page = result({
       id: 'flood',
       name: `start page during a flood of wrong sign-ins (${connections} connections)`,
       ratio: busyP90 / idleP90,
       target: 3,
       ours: `p50 ${percentile(busy, 0.5).toFixed(1)} ms, p90 ${busyP90.toFixed(1)} ms, p99 ${percentile(busy, 0.99).toFixed(1)} ms`,
       reference: `idle p50 ${percentile(idle, 0.5).toFixed(1)} ms, p90 ${idleP90.toFixed(1)} ms`,
-      note: `flood ${client.requestsPerSecond} requests/s, statuses ${JSON.stringify(client.statuses)}`,
+      note,
     });
+    return [page, signIn];
   } finally {
     await server.stop();
   }
