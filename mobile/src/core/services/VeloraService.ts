@@ -407,19 +407,39 @@ export class VeloraService
 
   /**
    * Replaces the day's entries with one inbound trip of `mode` and one outbound trip of
-   * `homeMode`, the same mode unless the member went home another way.
+   * `homeMode`, the same mode unless the member went home another way. The day is read first:
+   * when the new trips cannot be stored, what it held is put back, so a failed change never
+   * loses the earlier report. A day that cannot be read is left alone.
    */
   async reportCommute(mode: CommuteMode, date: DateTime, homeMode = mode): Promise<void> {
     try {
+      const earlier = await this.fetchTripRange(date, date);
       await this.clearDay(date);
-      await this._addCommute(mode, CommuteType.Inbound, date);
-      await this._addCommute(homeMode, CommuteType.Outboud, date);
+      try {
+        await this._addCommute(mode, CommuteType.Inbound, date);
+        await this._addCommute(homeMode, CommuteType.Outboud, date);
+      } catch (error) {
+        await this.restoreDay(date, earlier, error);
+        throw error;
+      }
     } finally {
-      // Even a failed report may have cleared the day.
+      // Even a failed report may have changed the day.
       this.tripLogChanges.add(date);
     }
     for (const topic of new Set([mode, homeMode])) {
       startDetached(() => this.firebase.subscribeToTopic(commuteModeName(topic)));
+    }
+  }
+
+  // What the day held goes back; a restore that fails too is logged, and the change's own failure
+  // is what the caller hears. Without the sign-in nothing can be written back.
+  private async restoreDay(date: DateTime, earlier: readonly Commute[], cause: unknown) {
+    if (cause instanceof VeloraException && cause.signInLost) return;
+    try {
+      await this.clearDay(date);
+      for (const trip of earlier) await this._addCommute(trip.mode, trip.type, date);
+    } catch (error) {
+      logException(error);
     }
   }
 

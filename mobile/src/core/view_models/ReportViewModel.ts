@@ -195,10 +195,7 @@ export class ReportViewModel extends BaseViewModel {
 
   async reportCommute(): Promise<ViewModelResponse> {
     const mode = this.selectedMode;
-    if (mode === undefined) {
-      this.beginOperation();
-      return this.respond(false, MODE_NOT_SET);
-    }
+    if (mode === undefined) return viewModelResponse(false, MODE_NOT_SET);
     // The first request goes out before the screens redraw for the busy state.
     const reported = this.outbox.submit(
       dayReport(DateTime.local(), mode, this.selectedHomeMode ?? mode),
@@ -207,13 +204,19 @@ export class ReportViewModel extends BaseViewModel {
     try {
       if ((await reported) === 'queued') {
         this.commuteQueued = true;
-        return this.respond(true);
+        return viewModelResponse(true);
       }
       await this.loadPastCommutes();
       this.commuteReported = true;
-      return this.respond(true);
+      return viewModelResponse(true);
     } catch (error) {
-      return this.respondFailure(recordFailure(error));
+      const failure = recordFailure(error);
+      // The day shows what the back-end holds after the failed change, not what was chosen.
+      if (failure.cause !== 'signInLost') await this.loadPastCommutes();
+      return failedResponse(failure);
+    } finally {
+      // Every path ends the busy state, or the dialogue would show only its spinner from now on.
+      this.endOperation();
     }
   }
 
@@ -303,12 +306,6 @@ export class ReportViewModel extends BaseViewModel {
   commuteMode(text: string, texts: AppLocalizations): CommuteMode {
     const found = namesToModes.find(([key]) => texts[key] === text);
     return found ? found[1] : CommuteMode.FlexDayOff;
-  }
-
-  /** Busy only ends when the last running operation ends. */
-  override respond(success: boolean, message?: string): ViewModelResponse {
-    this.endOperation();
-    return viewModelResponse(success, message);
   }
 
   private beginOperation(): void {

@@ -210,6 +210,7 @@ const pair = (date: DateTime, mode: string) => [
   `${wire(date)} 1 ${mode}`,
 ];
 const dayRequests = (date: DateTime) => [
+  `GET /tripLogs ${wire(date)}`,
   `DELETE /tripLogs ${wire(date)}`,
   `POST /tripLogs ${wire(date)}`,
   `POST /tripLogs ${wire(date)}`,
@@ -257,21 +258,29 @@ const CASES: Case[] = [
     outcomes: ['queued'],
     held: () => [...pair(yesterday(), 'Walk'), ...untouched()],
     sent: () => [
+      `GET /tripLogs ${wire(yesterday())}`,
       `DELETE /tripLogs ${wire(yesterday())}`,
       'POST /session',
-      ...dayRequests(yesterday()),
+      ...dayRequests(yesterday()).slice(1),
       refresh(),
     ],
   },
   {
-    name: 'a 400 refusal drops the day and says which day and why',
+    name: 'a 400 refusal drops the day, puts back what the day held and says which day and why',
     whileChanging: noConnection,
     whenBack: (request) =>
-      request.method === 'POST' && request.url.endsWith('/tripLogs') ? tooOld : undefined,
+      request.method === 'POST' &&
+      request.url.endsWith('/tripLogs') &&
+      (request.body as { Mode?: number }).Mode === CommuteMode.Walk
+        ? tooOld
+        : undefined,
     changes: () => [walkYesterday()],
     outcomes: ['queued'],
-    held: untouched,
+    held: () => [`${wire(yesterday())} 0 Bike`, ...untouched()],
     sent: () => [
+      `GET /tripLogs ${wire(yesterday())}`,
+      `DELETE /tripLogs ${wire(yesterday())}`,
+      `POST /tripLogs ${wire(yesterday())}`,
       `DELETE /tripLogs ${wire(yesterday())}`,
       `POST /tripLogs ${wire(yesterday())}`,
       refresh(),
@@ -299,8 +308,11 @@ const CASES: Case[] = [
     outcomes: ['queued', 'queued'],
     held: () => [...pair(yesterday(), 'Walk'), ...untouched()],
     sent: () => [
+      `GET /tripLogs ${wire(daysAgo(2))}`,
       `DELETE /tripLogs ${wire(daysAgo(2))}`,
       `POST /tripLogs ${wire(daysAgo(2))}`,
+      // The day held nothing: clearing it again is all there is to put back.
+      `DELETE /tripLogs ${wire(daysAgo(2))}`,
       ...dayRequests(yesterday()),
       refresh(),
     ],

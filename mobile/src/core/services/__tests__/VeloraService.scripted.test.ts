@@ -534,7 +534,8 @@ describe('every operation ends as its error pattern says', () => {
       {
         refused: { fails: noConnection },
         down: { fails: 'Down for maintenance' },
-        garbage: { gives: undefined },
+        // A day that cannot be read is not changed.
+        garbage: { fails: 'An error occured with the Velora service - fetchTripRange.' },
         cut: { fails: noConnection },
       },
     ],
@@ -697,17 +698,19 @@ describe('trip log', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('reports a day: DELETE, inbound POST, outbound POST, then the topic', async () => {
+  it('reports a day: reads it, DELETE, inbound POST, outbound POST, then the topic', async () => {
+    server.on('GET /tripLogs', { status: 200, json: [] });
     server.on('DELETE /tripLogs', { status: 200 });
     server.on('POST /tripLogs', { status: 201, json: { ok: true } });
     const service = newService();
     await service.reportCommute(CommuteMode.Bike, DateTime.local(2023, 5, 4, 23, 30));
     expect(server.routes()).toEqual([
+      'GET /api/tripLogs?startDate=2023-05-04&endDate=2023-05-04&commuterId=5',
       'DELETE /api/tripLogs?startDate=2023-05-04&endDate=2023-05-04&commuterId=5',
       'POST /api/tripLogs',
       'POST /api/tripLogs',
     ]);
-    const bodies = server.requests.slice(1).map((r) => r.body as Record<string, unknown>);
+    const bodies = server.requests.slice(2).map((r) => r.body as Record<string, unknown>);
     expect(bodies.map((b) => Object.keys(b))).toEqual([
       ['CommuterId', 'TripDate', 'Type', 'Mode', 'Distance', 'DeviceId'],
       ['CommuterId', 'TripDate', 'Type', 'Mode', 'Distance', 'DeviceId'],
@@ -729,6 +732,7 @@ describe('trip log', () => {
   });
 
   it('reports a day with another way home: each trip carries its own mode, both topics follow', async () => {
+    server.on('GET /tripLogs', { status: 200, json: [] });
     server.on('DELETE /tripLogs', { status: 200 });
     server.on('POST /tripLogs', { status: 201, json: { ok: true } });
     await newService().reportCommute(
@@ -736,7 +740,7 @@ describe('trip log', () => {
       DateTime.local(2023, 5, 4),
       CommuteMode.Transit,
     );
-    const bodies = server.requests.slice(1).map((r) => r.body as Record<string, unknown>);
+    const bodies = server.requests.slice(2).map((r) => r.body as Record<string, unknown>);
     expect(bodies.map((b) => [b.Type, b.Mode])).toEqual([
       [0, 3],
       [1, 5],
@@ -752,10 +756,11 @@ describe('trip log', () => {
     async (platform, deviceId) => {
       appInfo = { ...appInfo, platform };
       await preferences.setString(USER_KEY, JSON.stringify(new User({ firstName: 'A' }).toJson()));
+      server.on('GET /tripLogs', { status: 200, json: [] });
       server.on('DELETE /tripLogs', { status: 200 });
       server.on('POST /tripLogs', { status: 200 });
       await newService().reportCommute(CommuteMode.Transit, DateTime.local(2023, 5, 4));
-      expect(server.requests[1].body).toMatchObject({
+      expect(server.requests[2].body).toMatchObject({
         Mode: 5,
         Distance: null,
         DeviceId: deviceId,
@@ -763,24 +768,81 @@ describe('trip log', () => {
     },
   );
 
-  it('a report without a member record fails after the deletion and subscribes nothing', async () => {
+  it('a report without a member record fails, puts the day back and subscribes nothing', async () => {
     await preferences.remove(USER_KEY);
+    server.on('GET /tripLogs', { status: 200, json: [] });
     server.on('DELETE /tripLogs', { status: 200 });
     const service = newService();
     expect(await messageOf(service.reportCommute(CommuteMode.Walk, DateTime.local()))).toBe(
       'An error occured with the Velora service - _addCommute.',
     );
-    expect(server.routes()).toHaveLength(1);
+    expect(server.routes().map((route) => route.split('?')[0])).toEqual([
+      'GET /api/tripLogs',
+      'DELETE /api/tripLogs',
+      'DELETE /api/tripLogs',
+    ]);
     expect(push.calls).toEqual([]);
   });
 
-  it('a failed inbound post stops the report before the outbound one', async () => {
-    server.on('DELETE /tripLogs', { status: 200 });
-    server.on('POST /tripLogs', { status: 400, json: { message: 'Day is locked' } });
-    expect(await messageOf(newService().reportCommute(CommuteMode.Walk, DateTime.local()))).toBe(
-      'Day is locked',
-    );
-    expect(server.routes()).toHaveLength(2);
+  describe('a change of a day whose new trips cannot be stored', () => {
+    const DAY = DateTime.local(2023, 5, 4);
+    const entry = (type: number, mode: number) => ({
+      tripDate: '2023-05-04T00:00:00',
+      type,
+      mode,
+      distance: 12.5,
+    });
+
+    // A back-end holding one day, and answering the posts in turn from `posts`.
+    function dayStore(held: ReturnType<typeof entry>[], posts: Answer[]) {
+      let day = [...held];
+      server.onEvery('*', (request) => {
+        if (request.method === 'GET') return { status: 200, json: day };
+        if (request.method === 'DELETE') {
+          day = [];
+          return { status: 200 };
+        }
+        const answer = posts.length > 1 ? posts.shift()! : posts[0];
+        if ('status' in answer && answer.status < 300) {
+          const body = request.body as { Type: number; Mode: number };
+          day.push(entry(body.Type, body.Mode));
+        }
+        return answer;
+      });
+      return () => day.map((trip) => `${trip.type} ${trip.mode}`);
+    }
+
+    it.each<[string, Answer[], string]>([
+      [
+        'the inbound post fails (500)',
+        [{ status: 500, json: { message: 'Oops' } }, { status: 201 }],
+        'Oops',
+      ],
+      [
+        'the outbound post is refused (409)',
+        [{ status: 201 }, { status: 409, json: { message: 'Day full' } }, { status: 201 }],
+        'Day full',
+      ],
+    ])('ends as it was before when %s', async (_, posts, message) => {
+      // Bus to work, carpool home.
+      const held = dayStore([entry(0, 5), entry(1, 3)], posts);
+      const service = newService();
+      const changed: string[] = [];
+      service.tripLogChanges.listen((date) => changed.push(date.toISODate() ?? ''));
+
+      expect(await messageOf(service.reportCommute(CommuteMode.Bike, DAY))).toBe(message);
+      expect(held()).toEqual(['0 5', '1 3']);
+      expect(changed).toEqual(['2023-05-04']);
+      expect(push.calls).toEqual([]);
+    });
+
+    it('is left alone when the day cannot be read first', async () => {
+      const held = dayStore([entry(0, 5), entry(1, 5)], [{ status: 201 }]);
+      server.on('GET /tripLogs', { status: 503, json: { message: 'Busy' } });
+      expect(await messageOf(newService().reportCommute(CommuteMode.Bike, DAY))).toBe('Busy');
+      expect(server.routes().map((route) => route.split(' ')[0])).toEqual(['GET']);
+      expect(held()).toEqual(['0 5', '1 5']);
+    });
   });
 
   it('reads badges in reply order and logs the badge URL alone', async () => {

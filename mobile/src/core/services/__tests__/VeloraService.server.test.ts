@@ -232,7 +232,7 @@ describe('the demo member', () => {
     expect(await service.emailExists('nobody+x@example.org')).toBe(false);
   });
 
-  it('reports a day with DELETE then two POSTs, then subscribes to the mode', async () => {
+  it('reports a day by reading it, DELETE then two POSTs, then subscribes to the mode', async () => {
     const { service, push } = device;
     await service.getUser();
     const today = DateTime.local();
@@ -243,6 +243,7 @@ describe('the demo member', () => {
     await service.reportCommute(CommuteMode.Bike, today);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(requestLines(server, from)).toEqual([
+      expect.stringMatching(/^GET \/Tripwell35\/api\/tripLogs\?startDate=.*&commuterId=\d+$/),
       expect.stringMatching(/^DELETE \/Tripwell35\/api\/tripLogs\?startDate=.*&commuterId=\d+$/),
       'POST /Tripwell35/api/tripLogs',
       'POST /Tripwell35/api/tripLogs',

@@ -557,7 +557,12 @@ const ROWS: readonly Row[] = [
   {
     name: 'VeloraService.reportCommute (mapped)',
     run: (w) => w.velora().reportCommute(CommuteMode.Bike, today),
-    expected: MAPPED_WITHOUT_BODY,
+    // The day is read before it is changed; a day that cannot be read is left alone.
+    expected: {
+      ...MAPPED_WITHOUT_BODY,
+      truncated: ownText('fetchTripRange'),
+      wrongTypes: ownText('fetchTripRange'),
+    },
   },
   {
     name: 'VeloraService._addCommute (mapped)',

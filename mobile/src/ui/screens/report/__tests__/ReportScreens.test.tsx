@@ -104,6 +104,33 @@ describe('report dialogue', () => {
     expect(model.selectedMode).toBeUndefined();
   });
 
+  // The failure and then the member's next action: the dialogue must offer its buttons again.
+  it.each([
+    ['first report', undefined],
+    ["change of today's report", CommuteMode.Transit],
+  ])('after a failed %s, the next report goes through the dialogue', async (_, held) => {
+    const today = DateTime.local().set({ hour: 8 });
+    if (held !== undefined) service.tripLog = [commute(today, held)];
+    await renderReportTab();
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Walk}`));
+    service.failReportWith = new VeloraException('', { status: 500 });
+    await fireEvent.press(screen.getByTestId('report-dialog-report'));
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+    // The day shows what the back-end holds, the earlier report included.
+    expect(screen.getByTestId('report-today')).toHaveTextContent(
+      held === undefined ? /not reported yet/ : 'Today: Bus',
+    );
+
+    service.failReportWith = undefined;
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Walk}`));
+    const dialog = within(screen.getByTestId('report-dialog'));
+    expect(dialog.queryByTestId('report-dialog-progress')).toBeNull();
+    await fireEvent.press(dialog.getByTestId('report-dialog-report'));
+    expect(screen.getByTestId('report-thank-you')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('report-dialog-close'));
+    expect(screen.getByTestId('report-today')).toHaveTextContent('Today: Walk');
+  });
+
   it('opens from the name under a mode as from its circle', async () => {
     await renderReportTab();
     await fireEvent.press(screen.getByText('Motorcycle'));
