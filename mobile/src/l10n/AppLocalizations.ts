@@ -86,6 +86,12 @@ export interface AppLocalizations {
   readonly causeRefused: string;
   readonly causeServiceTrouble: string;
   readonly causeUnexpected: string;
+  /** After "failedReport": the back-end refused the report's date. */
+  readonly reportRefusedDate: string;
+  /** After "failedReport": the day already holds all the trips it may. */
+  readonly reportRefusedDayFull: string;
+  /** After "failedReport": the back-end's rules refuse the trip. */
+  readonly reportRefusedRules: string;
   readonly signInWrongCredentials: string;
   /** On the sign-in page after the stored sign-in was refused and the member signed out. */
   readonly signInLostNotice: string;

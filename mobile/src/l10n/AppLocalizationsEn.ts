@@ -105,6 +105,11 @@ export const appLocalizationsEn: AppLocalizations = {
   causeRefused: 'The Tripwell service did not accept it. Check what you entered and try again.',
   causeServiceTrouble: 'The Tripwell service is not available right now. Please try again later.',
   causeUnexpected: 'Something went wrong. Please try again.',
+  reportRefusedDate:
+    "This day cannot be reported. Check that your phone's date is right, then try again.",
+  reportRefusedDayFull: 'The day already holds all its trips. Wait a moment, then report it again.',
+  reportRefusedRules:
+    'The Tripwell service does not accept this commute. Choose another mode, or contact the program if it should count.',
   signInWrongCredentials: 'The email or password is not correct. Check them and try again.',
   signInLostNotice:
     'You were signed out because your email or password is no longer accepted. Please sign in again.',

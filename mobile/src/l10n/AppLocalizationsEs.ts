@@ -111,6 +111,12 @@ export const appLocalizationsEs: AppLocalizations = {
   causeServiceTrouble:
     'El servicio de Tripwell no está disponible en este momento. Inténtalo de nuevo más tarde.',
   causeUnexpected: 'Algo salió mal. Inténtalo de nuevo.',
+  reportRefusedDate:
+    'Este día no se puede reportar. Revisa que la fecha de tu teléfono sea correcta e inténtalo de nuevo.',
+  reportRefusedDayFull:
+    'El día ya tiene todos sus viajes. Espera un momento y vuelve a reportarlo.',
+  reportRefusedRules:
+    'El servicio de Tripwell no acepta este traslado. Elige otro modo o comunícate con el programa si debería contar.',
   signInWrongCredentials:
     'El correo electrónico o la contraseña no son correctos. Revísalos e inténtalo de nuevo.',
   signInLostNotice:

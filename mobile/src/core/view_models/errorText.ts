@@ -95,6 +95,15 @@ function refusedSignInText(status: number | undefined, texts: AppLocalizations):
   return texts.signInWrongCredentials;
 }
 
+// A refused report says what to do: the back-end answers 409 for a day that holds all its
+// trips, and names the trip date in the message of a date it does not take; any other refusal
+// is one of its rules for trips.
+function refusedReportText(failure: Failure, texts: AppLocalizations): string {
+  if (failure.status === 409) return texts.reportRefusedDayFull;
+  if (/^TripDate\b/.test(failure.detail)) return texts.reportRefusedDate;
+  return texts.reportRefusedRules;
+}
+
 /**
  * The member's text for a failure: what did not happen, then what to do about it. A lost
  * sign-in has no text; the screens send the member to sign in again instead.
@@ -106,6 +115,9 @@ export function failureText(
 ): string {
   if (action === 'signIn' && failure.cause === 'refused') {
     return refusedSignInText(failure.status, texts);
+  }
+  if (action === 'report' && failure.cause === 'refused') {
+    return `${texts.failedReport} ${refusedReportText(failure, texts)}`;
   }
   const cause = failure.cause === 'signInLost' ? 'unexpected' : failure.cause;
   return `${texts[ACTION_TEXT[action]]} ${texts[CAUSE_TEXT[cause]]}`;

@@ -15,6 +15,8 @@ import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { MemorySecureStore } from '@/core/platform/SecureStore';
 import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
 import { VeloraService, type VeloraPushTopics } from '@/core/services/VeloraService';
+import { failureText, recordFailure } from '@/core/view_models/errorText';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
 
 interface RunningServer {
   readonly origin: string;
@@ -299,6 +301,18 @@ describe('the demo member', () => {
       end.minus({ days: 40 }).toISODate(),
       end.minus({ days: 41 }).toISODate(),
     ]);
+  });
+
+  it('tells a report of a day the back-end does not take to check the date', async () => {
+    const failure = await device.service
+      .reportCommute(CommuteMode.Walk, DateTime.local().minus({ days: 402 }))
+      .then(
+        () => undefined,
+        (error: unknown) => recordFailure(error),
+      );
+    expect(failure && failureText(failure, 'report', appLocalizationsEn)).toBe(
+      `${appLocalizationsEn.failedReport} ${appLocalizationsEn.reportRefusedDate}`,
+    );
   });
 
   it('fails a year read that the back-end refuses', async () => {

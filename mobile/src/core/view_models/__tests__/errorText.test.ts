@@ -81,6 +81,18 @@ describe('the member-facing text of a failure', () => {
       'Your changes were not saved. The Tripwell service did not accept it. Check what you entered and try again.',
     ],
     [
+      'report',
+      { cause: 'refused', status: 409 },
+      appLocalizationsEn,
+      'Your commute was not reported. The day already holds all its trips. Wait a moment, then report it again.',
+    ],
+    [
+      'report',
+      { cause: 'refused', status: 400 },
+      appLocalizationsEs,
+      'Tu traslado no se reportó. El servicio de Tripwell no acepta este traslado. Elige otro modo o comunícate con el programa si debería contar.',
+    ],
+    [
       'signIn',
       { cause: 'refused', status: 400 },
       appLocalizationsEs,
@@ -100,5 +112,20 @@ describe('the member-facing text of a failure', () => {
     );
     expect(text).toBe(shown);
     expect(text).not.toMatch(/status code|VeloraException|Velora service/);
+  });
+
+  it.each([
+    [
+      appLocalizationsEn,
+      "Your commute was not reported. This day cannot be reported. Check that your phone's date is right, then try again.",
+    ],
+    [
+      appLocalizationsEs,
+      'Tu traslado no se reportó. Este día no se puede reportar. Revisa que la fecha de tu teléfono sea correcta e inténtalo de nuevo.',
+    ],
+  ])('tells a report of a date the back-end does not take to check the date', (texts, shown) => {
+    const detail =
+      'TripDate 2020-01-01 is outside the days that can be reported, 2025-11-16 to 2026-12-22.';
+    expect(failureText({ cause: 'refused', status: 400, detail }, 'report', texts)).toBe(shown);
   });
 });

@@ -9,6 +9,7 @@ import { dayReport } from '@/core/models/DayIntent';
 import { ReportViewModel } from '@/core/view_models/ReportViewModel';
 import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
 import { commute, FakeTripLogService, gate } from '@/core/view_models/testing/FakeTripLogService';
+import { appLocalizationsEn as en } from '@/l10n/AppLocalizationsEn';
 import { ServiceRegistry } from '@/registry';
 import { OutboxNotices } from '@/ui/screens/report/OutboxNotices';
 import { PastCommutesScreen } from '@/ui/screens/report/past_commutes/PastCommutesScreen';
@@ -102,6 +103,19 @@ describe('report dialogue', () => {
     ).toBeTruthy();
     expect(screen.queryByText(/status code/)).toBeNull();
     expect(model.selectedMode).toBeUndefined();
+  });
+
+  it.each([
+    [409, 'Day full', 'reportRefusedDayFull'],
+    [400, 'TripDate 2026-01-01 is outside the days that can be reported.', 'reportRefusedDate'],
+    [400, 'The request is not valid: body/Mode must be <= 12.', 'reportRefusedRules'],
+  ] as const)('says what to do about a refused report (%s %s)', async (status, message, key) => {
+    await renderReportTab();
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Walk}`));
+    service.failReportWith = new VeloraException(message, { status });
+    await fireEvent.press(screen.getByTestId('report-dialog-report'));
+    expect(screen.getByText(`${en.failedReport} ${en[key]}`)).toBeTruthy();
+    expect(screen.queryByText(new RegExp(en.causeRefused))).toBeNull();
   });
 
   // The failure and then the member's next action: the dialogue must offer its buttons again.
@@ -331,7 +345,7 @@ describe('past commutes', () => {
 
     expect(
       screen.getByText(
-        'Your commute was not reported. The Tripwell service did not accept it. Check what you entered and try again.',
+        'Your commute was not reported. The Tripwell service does not accept this commute. Choose another mode, or contact the program if it should count.',
       ),
     ).toBeTruthy();
     expect(screen.queryByText(/Velora service/)).toBeNull();
