@@ -117,6 +117,8 @@ export async function registerServices(
       new MemberSessions(
         (key) => registry.get(key),
         () => preferences.getInt(USER_ID_KEY),
+        // Every single instance that holds a member's data, forgotten at each change of member.
+        () => [registry.get(ReminderRefresher)],
       ),
   );
   const sessions = () => registry.get(MemberSessions);

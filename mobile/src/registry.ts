@@ -26,6 +26,13 @@ export class ServiceRegistry {
     this.registrations.set(type, { kind: 'factory', create });
   }
 
+  /** The keys of every single instance, for checks that must cover all of them. */
+  singletonKeys(): RegistryKey<unknown>[] {
+    return [...this.registrations]
+      .filter(([, registration]) => registration.kind === 'lazySingleton')
+      .map(([key]) => key);
+  }
+
   get<T>(type: RegistryKey<T>): T {
     const registration = this.registrations.get(type) as Registration<T> | undefined;
     if (!registration) {

@@ -7,6 +7,7 @@ import type { Commute } from '@/core/models/Commute';
 import type { TimeOfDay } from '@/core/models/TimeOfDay';
 import type { AppForeground } from '@/core/platform/AppForeground';
 import type { Preferences } from '@/core/platform/PreferencesStore';
+import type { MemberCache } from '@/core/session/MemberCache';
 
 import type { ReminderScheduler, ReminderTexts } from './ReminderScheduler';
 import { readReminderSettings } from './reminderSettings';
@@ -30,7 +31,7 @@ const dayKey = (date: DateTime) => date.toFormat(kWireDatePattern);
  * its reminder, and the two weeks ahead are renewed at start, on each return to the app and
  * after each report. Passes run one after another; a newer pass supersedes an older one.
  */
-export class ReminderRefresher {
+export class ReminderRefresher implements MemberCache {
   private passes: Promise<void> = Promise.resolve();
   private latestPass = 0;
   private reportedKeys = '';
@@ -68,10 +69,12 @@ export class ReminderRefresher {
     void this.refresh();
   }
 
-  /** Forgets the reported days, for example when the member signs out. */
-  forgetTripLog(): void {
+  /** Forgets the reported days at a change of member; their days get their reminders back. */
+  forgetMember(): void {
+    if (this.reportedKeys === '') return;
     this.reportedKeys = '';
     this.reminders.setReportedDays(() => false);
+    void this.refresh();
   }
 
   /**

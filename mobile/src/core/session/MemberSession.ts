@@ -1,5 +1,8 @@
 import { Broadcast } from '@/core/Broadcast';
+import { logException } from '@/core/log';
 import type { RegistryKey } from '@/registry';
+
+import type { MemberCache } from './MemberCache';
 
 /** Builds a new instance for a key: the registry's factory of that type. */
 export type SessionFactory = <T>(key: RegistryKey<T>) => T;
@@ -62,7 +65,7 @@ export class MemberSession {
 
 /**
  * The current member session. Sign-in and sign-out each end it and begin a new one, so the home
- * tabs of the next member are built from nothing.
+ * tabs of the next member are built from nothing, and every member cache of the run forgets.
  */
 export class MemberSessions {
   private readonly changes = new Broadcast<MemberSession>();
@@ -71,6 +74,8 @@ export class MemberSessions {
   constructor(
     private readonly build: SessionFactory,
     private readonly signedInMember: () => number | undefined,
+    /** What outlives a session but holds a member's data; asked for at each change. */
+    private readonly caches: () => readonly MemberCache[] = () => [],
   ) {
     this.session = new MemberSession(build, signedInMember());
   }
@@ -96,6 +101,13 @@ export class MemberSessions {
 
   private renew(memberId: number | undefined): MemberSession {
     this.session.end();
+    for (const cache of this.caches()) {
+      try {
+        cache.forgetMember();
+      } catch (error) {
+        logException(error);
+      }
+    }
     this.session = new MemberSession(this.build, memberId);
     this.changes.add(this.session);
     return this.session;

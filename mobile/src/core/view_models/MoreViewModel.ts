@@ -36,16 +36,23 @@ export class MoreViewModel extends BaseViewModel {
     super();
   }
 
-  /** True only when the back-end deleted the account; its kept days go with it. */
+  /**
+   * True only when the back-end deleted the account. Its kept days go with it, and the member is
+   * signed out whatever fails after the deletion: there is no account left to stay signed in to.
+   */
   async deleteAccount(): Promise<boolean> {
     this.setViewState(ViewState.Busy);
+    let deleted = false;
     try {
-      const deleted = await this.profile.deleteProfile();
+      deleted = await this.profile.deleteProfile();
       if (deleted) await this.unsent.drop();
-      return deleted;
+    } catch (error) {
+      logException(error);
     } finally {
+      if (deleted) this.logout();
       this.setViewState(ViewState.Idle);
     }
+    return deleted;
   }
 
   /** How many days the member changed that are kept on the device and not yet sent. */

@@ -110,6 +110,25 @@ describe('MoreViewModel', () => {
       velora.deleteProfile.mockResolvedValue(deleted);
       await model.deleteAccount();
       expect(unsent.calls).toEqual(deleted ? ['drop'] : []);
+      expect(velora.logout).toHaveBeenCalledTimes(deleted ? 1 : 0);
+    });
+
+    it('a deletion that succeeded ends signed out even when its kept days cannot be dropped', async () => {
+      const { model, unsent, velora } = setUp();
+      velora.deleteProfile.mockResolvedValue(true);
+      unsent.drop = async () => {
+        throw new Error('storage full');
+      };
+      expect(await model.deleteAccount()).toBe(true);
+      expect(velora.logout).toHaveBeenCalledTimes(1);
+      expect(model.state).toBe(ViewState.Idle);
+    });
+
+    it('a deletion that failed keeps the member signed in', async () => {
+      const { model, velora } = setUp();
+      velora.deleteProfile.mockRejectedValue(new Error('offline'));
+      expect(await model.deleteAccount()).toBe(false);
+      expect(velora.logout).not.toHaveBeenCalled();
     });
   });
 });

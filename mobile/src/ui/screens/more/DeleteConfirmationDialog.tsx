@@ -47,7 +47,7 @@ function DeleteConfirmation({ model, onCancel }: { model: MoreViewModel; onCance
       displayFailure(undefined, 'deleteAccount', context);
       return;
     }
-    model.logout();
+    // Signed out already: only the sign-in page is left.
     onCancel();
     navigator.resetTo(Routes.login);
   };

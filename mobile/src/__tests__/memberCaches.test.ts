@@ -1,0 +1,128 @@
+// What the app keeps for the whole run must not carry one member's data to the next. Every single
+// instance of the registry is either a member cache, forgotten at each sign-out, sign-in and
+// account deletion, or named below with the reason it holds nothing of a member. A new single
+// instance that is neither fails here.
+import axios, { type AxiosAdapter } from 'axios';
+import { DateTime } from 'luxon';
+
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { setLogSink } from '@/core/log';
+import { Commute } from '@/core/models/Commute';
+import { Launcher } from '@/core/platform/Launcher';
+import { createMemoryHostedServices } from '@/core/platform/MemoryHostedServices';
+import { USER_ID_KEY, VELORA_TOKEN_KEY } from '@/core/platform/preferenceKeys';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { MemorySecureStore } from '@/core/platform/SecureStore';
+import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
+import { FirebaseService } from '@/core/services/FirebaseService';
+import { ReminderService } from '@/core/services/ReminderService';
+import { VeloraService } from '@/core/services/VeloraService';
+import { VendorService } from '@/core/services/VendorService';
+import { ForcedSignOut } from '@/core/session/ForcedSignOut';
+import { isMemberCache, type MemberCache } from '@/core/session/MemberCache';
+import { MemberSessions } from '@/core/session/MemberSession';
+import { MoreViewModel } from '@/core/view_models/MoreViewModel';
+import { main } from '@/main';
+import { ServiceRegistry, type RegistryKey } from '@/registry';
+import { SIGN_OUT_SERVICE } from '@/serviceTokens';
+
+const HOLDS_NOTHING_OF_A_MEMBER = new Map<RegistryKey<unknown>, string>([
+  [PreferencesStore, 'the device store: each member’s kept days live under their own key'],
+  [Launcher, 'opens links'],
+  [VeloraService, 'drops the member record and the card refusal at its own logout'],
+  [VendorService, 'the vendor directory is the same for everyone'],
+  [ReminderService, 'the reported days it skips are set by the reminder refresher'],
+  [FirebaseService, 'the news and the device token; the push name follows sign-in and logout'],
+  [MemberSessions, 'ends the member’s session at every change'],
+  [SIGN_OUT_SERVICE, 'the sign-out itself'],
+  [ForcedSignOut, 'holds only whether the sign-in page still has to say why'],
+]);
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Every request succeeds: an account deletion is answered 204.
+const answerAll: AxiosAdapter = async (config) => ({
+  status: config.method === 'delete' ? 204 : 200,
+  statusText: '',
+  headers: {},
+  config,
+  data: config.method === 'get' ? '[]' : '',
+});
+
+const defaultAdapter = axios.defaults.adapter;
+afterEach(() => {
+  axios.defaults.adapter = defaultAdapter;
+});
+
+async function started() {
+  setLogSink(() => undefined);
+  axios.defaults.adapter = answerAll;
+  const registry = new ServiceRegistry();
+  const preferences = await PreferencesStore.open(memoryBackend());
+  await preferences.setString(VELORA_TOKEN_KEY, 'tok-member-five-00');
+  await preferences.setInt(USER_ID_KEY, 5);
+  await main({
+    registry,
+    initializeHosted: async () => createMemoryHostedServices(),
+    platform: {
+      preferences,
+      launcher: recordingLauncher().launcher,
+      secureStore: new MemorySecureStore(),
+      connectivity: { onReconnect: () => () => undefined },
+    },
+  });
+  await settle();
+  return { registry, preferences };
+}
+
+afterEach(() => setLogSink(() => undefined));
+
+describe('the single instances of a run', () => {
+  it('are each a member cache or hold nothing of a member', async () => {
+    const { registry } = await started();
+    const unnamed = registry
+      .singletonKeys()
+      .filter((key) => !isMemberCache(registry.get(key)) && !HOLDS_NOTHING_OF_A_MEMBER.has(key))
+      .map((key) => key.name);
+    expect(unnamed).toEqual([]);
+  });
+
+  it.each(['sign-out', 'sign-in of the next member', 'account deletion'])(
+    'every member cache forgets at %s',
+    async (change) => {
+      const { registry, preferences } = await started();
+      const caches = registry
+        .singletonKeys()
+        .map((key) => registry.get(key))
+        .filter(isMemberCache);
+      expect(caches.length).toBeGreaterThan(0);
+      const forgot = caches.map((cache: MemberCache) => jest.spyOn(cache, 'forgetMember'));
+
+      if (change === 'sign-in of the next member') {
+        await preferences.setInt(USER_ID_KEY, 6);
+        registry.get(MemberSessions).begin();
+      } else if (change === 'account deletion') {
+        expect(await registry.get(MoreViewModel).deleteAccount()).toBe(true);
+      } else {
+        await registry.get(SIGN_OUT_SERVICE).logout();
+      }
+      for (const spy of forgot) expect(spy).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('forgets the reported days, so the next member gets the reminders of those days', async () => {
+    const { registry } = await started();
+    const reported = jest.spyOn(registry.get(ReminderService), 'setReportedDays');
+    const today = DateTime.local();
+    registry
+      .get(VeloraService)
+      .pastCommutesStream.add([
+        new Commute({ tripDate: today, mode: CommuteMode.Walk, type: CommuteType.Inbound }),
+      ]);
+    expect(reported.mock.lastCall?.[0](today)).toBe(true);
+
+    await registry.get(SIGN_OUT_SERVICE).logout();
+    expect(reported.mock.lastCall?.[0](today)).toBe(false);
+  });
+});
