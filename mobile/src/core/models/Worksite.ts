@@ -60,3 +60,11 @@ export class Worksite implements WorksiteFields {
     return propsHash(this.props);
   }
 }
+
+/**
+ * Whether a typed organisation name is still the one its company code was chosen with. A name
+ * typed by hand names no organisation of the list, so it must not carry that code.
+ */
+export function isChosenName(typed: string, chosen: string | undefined): boolean {
+  return chosen !== undefined && typed.trim() === chosen.trim();
+}

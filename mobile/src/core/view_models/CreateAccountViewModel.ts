@@ -3,7 +3,7 @@ import { stateCode, stateName, USState } from '@/core/enums/USState';
 import { ViewState } from '@/core/enums/ViewState';
 import { logException } from '@/core/log';
 import { CARD_NUMBER_LENGTH, CARD_NUMBER_PREFIX } from '@/core/models/cardNumber';
-import { Worksite } from '@/core/models/Worksite';
+import { isChosenName, Worksite } from '@/core/models/Worksite';
 import type { RegistrationService } from '@/core/services/commuterServices';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -69,6 +69,7 @@ export class CreateAccountViewModel extends BaseViewModel {
   homePostalCode = '';
   companyCode = '';
   companyName = '';
+  private codeName: string | undefined;
   workAddress1 = '';
   workAddress2 = '';
   workCity = '';
@@ -138,8 +139,10 @@ export class CreateAccountViewModel extends BaseViewModel {
     return [...(found ?? []), worksiteNotFound()];
   }
 
-  setCompanyCode(code: string): void {
+  /** The code of an organisation chosen from the list, and the name it was chosen with. */
+  setCompanyCode(code: string, name?: string): void {
     this.companyCode = code;
+    this.codeName = name;
   }
 
   setNameAndContactInfo(
@@ -181,6 +184,8 @@ export class CreateAccountViewModel extends BaseViewModel {
     postalCode: string,
   ): void {
     this.companyName = name;
+    // A name typed by hand names no organisation of the list.
+    if (!isChosenName(name, this.codeName)) this.companyCode = '';
     this.workAddress1 = address1;
     this.workAddress2 = address2;
     this.workCity = city;

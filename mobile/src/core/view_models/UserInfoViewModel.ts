@@ -1,7 +1,7 @@
 import { ViewState } from '@/core/enums/ViewState';
 import { debugLog } from '@/core/log';
 import type { User } from '@/core/models/User';
-import type { Worksite } from '@/core/models/Worksite';
+import { isChosenName, type Worksite } from '@/core/models/Worksite';
 import type { ProfileService } from '@/core/services/commuterServices';
 import { SAVE_USER_FAILED } from '@/core/services/VeloraService';
 
@@ -19,6 +19,8 @@ export class UserInfoViewModel extends BaseViewModel {
   editedUser: User | undefined;
   /** Set by the first `loadUser`; the screens build their forms from it only then. */
   loaded = false;
+  // The organisation name that the working copy's company code goes with.
+  private codeName: string | undefined;
 
   constructor(
     private readonly profile: Pick<ProfileService, 'getUserInfo' | 'saveUser' | 'getWorksites'>,
@@ -30,6 +32,7 @@ export class UserInfoViewModel extends BaseViewModel {
   loadUser(): void {
     this.user = this.profile.getUserInfo();
     this.editedUser = this.user?.copy();
+    this.codeName = this.user?.companyName;
     this.loaded = true;
   }
 
@@ -53,8 +56,18 @@ export class UserInfoViewModel extends BaseViewModel {
   }
 
   /** A chosen organisation's code goes into the working copy at once; saving is separate. */
-  setCompanyCode(code: string | undefined): void {
-    if (this.editedUser) this.editedUser.companyCode = code;
+  setCompanyCode(code: string | undefined, name: string | undefined): void {
+    if (!this.editedUser) return;
+    this.editedUser.companyCode = code;
+    this.codeName = name;
+  }
+
+  /** The organisation name as the member left it; one typed by hand clears the company code. */
+  setCompanyName(name: string): void {
+    const edited = this.editedUser;
+    if (!edited) return;
+    edited.companyName = name;
+    if (!isChosenName(name, this.codeName)) edited.companyCode = undefined;
   }
 
   /** No list for an empty query, the empty list when the search fails. */

@@ -27,7 +27,7 @@ function fillIn(model: CreateAccountViewModel, phoneType: PhoneType) {
     phoneType,
   );
   model.setHomeAddress('12 Elm St', 'Apt 4', 'Henderson', USState.Utah, '89012');
-  model.setCompanyCode('ORV01');
+  model.setCompanyCode('ORV01', 'Orvan Depot');
   model.setCompany('Orvan Depot', '1 Main St', 'Suite 9', 'Las Vegas', USState.California, '89101');
 }
 
@@ -194,6 +194,20 @@ describe('register', () => {
     fillIn(model, phoneType);
     await model.register();
     expect(velora.register.mock.calls[0][0]).toMatchObject(phones);
+  });
+
+  it.each([
+    ['the chosen organisation', 'Orvan Depot', 'ORV01'],
+    ['a name typed over the chosen one', 'Orvan Depot North', ''],
+  ])('sends the company code only with %s', async (_, typed, code) => {
+    const { velora, model } = setUp();
+    fillIn(model, PhoneType.Cell);
+    model.setCompany(typed, '1 Main St', '', 'Las Vegas', USState.Nevada, '89101');
+    await model.register();
+    expect(velora.register.mock.calls[0][0]).toMatchObject({
+      companyName: typed,
+      companyCode: code,
+    });
   });
 
   it('sends every value as text with the keys in order, home state as code, work state as name', async () => {

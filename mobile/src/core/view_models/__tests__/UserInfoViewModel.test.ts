@@ -1,6 +1,8 @@
 import { ViewState } from '@/core/enums/ViewState';
 import { VeloraException } from '@/core/exceptions/VeloraException';
 import { setLogSink } from '@/core/log';
+import { User } from '@/core/models/User';
+import { Worksite } from '@/core/models/Worksite';
 import { deferred } from '@/core/view_models/testing/FakeCommuterServices';
 import { FakeProfileVelora } from '@/core/view_models/testing/FakeProfileServices';
 import { UserInfoViewModel } from '@/core/view_models/UserInfoViewModel';
@@ -96,5 +98,24 @@ describe('UserInfoViewModel.updateUserData', () => {
     expect(response.success).toBe(false);
     expect(response.failure?.cause).toBe('signInLost');
     expect(velora.saveUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('the company code of the work organisation', () => {
+  const acme = new Worksite({ code: 'ACME', name: 'Acme Tools' });
+  it.each([
+    ['the stored name left as it was', undefined, 'Orvan Depot', 'ORV01'],
+    ['a name typed by hand', undefined, 'Orvan Depot North', undefined],
+    ['an organisation chosen from the list', acme, 'Acme Tools', 'ACME'],
+    ['a chosen organisation whose name was then typed over', acme, 'Acme', undefined],
+  ])('is sent with %s', async (_, chosen, name, code) => {
+    const { model, velora } = setUp();
+    velora.user = new User({ firstName: 'Ana', companyName: 'Orvan Depot', companyCode: 'ORV01' });
+    model.loadUser();
+    if (chosen) model.setCompanyCode(chosen.code, chosen.name);
+    model.setCompanyName(name);
+    expect(await model.updateUserData()).toEqual({ success: true });
+    const saved = velora.saveUser.mock.calls[0][0];
+    expect([saved.companyName, saved.companyCode]).toEqual([name, code]);
   });
 });

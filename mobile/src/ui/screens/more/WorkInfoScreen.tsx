@@ -34,9 +34,9 @@ function WorkInfoForm({ model }: { model: UserInfoViewModel }) {
   const mustHave = requiredValidator(useValidatorTexts());
   const form = useForm<WorkValues>();
   const user = model.editedUser;
-  // The company code changes only through a chosen suggestion, never by typing a name.
+  // The company code comes only with a chosen suggestion: a name typed by hand clears it.
   const update = useProfileUpdate(model, form, (values, edited) => {
-    edited.companyName = values.companyName;
+    model.setCompanyName(values.companyName);
     edited.workAddress1 = values.workAddress1;
     edited.workAddress2 = values.workAddress2;
     edited.workCity = values.workCity;
@@ -45,7 +45,7 @@ function WorkInfoForm({ model }: { model: UserInfoViewModel }) {
   });
 
   const choose = (worksite: Worksite) => {
-    model.setCompanyCode(worksite.code);
+    model.setCompanyCode(worksite.code, worksite.name ?? '');
     form.setValue('companyName', worksite.name ?? '');
     form.setValue('workAddress1', worksite.address1 ?? '');
     form.setValue('workAddress2', worksite.address2 ?? '');

@@ -35,7 +35,7 @@ export function WorkAddress() {
 
   const choose = (worksite: Worksite) => {
     const notFound = worksite.code === WORKSITE_NOT_FOUND;
-    model.setCompanyCode(notFound ? '' : (worksite.code ?? ''));
+    model.setCompanyCode(notFound ? '' : (worksite.code ?? ''), notFound ? '' : worksite.name);
     const fill: WorkAddressValues = {
       name: notFound ? '' : (worksite.name ?? ''),
       address: worksite.address1 ?? '',
