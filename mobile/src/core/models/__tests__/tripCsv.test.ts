@@ -20,9 +20,15 @@ describe('CSV fields', () => {
     ['quotes', 'the "old" phone', '"the ""old"" phone"'],
     ['a new line', 'line one\nline two', '"line one\nline two"'],
     ['a carriage return', 'a\r\nb', '"a\r\nb"'],
+    // Every leading character a spreadsheet runs as a formula is defused; plain numbers are not.
     ['a formula', '=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
     ['a leading plus', '+1 555', "'+1 555"],
+    ['a leading minus that is no number', '-2+3+cmd|x', "'-2+3+cmd|x"],
+    ['a leading at sign', '@SUM(A1:A9)', "'@SUM(A1:A9)"],
+    ['a leading tab', '\t=1+1', "'\t=1+1"],
+    ['a leading carriage return', '\r=1+1', `"'\r=1+1"`],
     ['a negative number', '-3.5', '-3.5'],
+    ['a negative whole number', '-12', '-12'],
     ['an empty text', '', ''],
     [
       'accents',

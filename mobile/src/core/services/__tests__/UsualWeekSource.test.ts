@@ -47,6 +47,24 @@ describe('the usual week of the session', () => {
     expect(reads).toEqual(['2026-10-19..2026-12-13']);
   });
 
+  it('drops a read that finishes after the member changed', async () => {
+    let answer!: (trips: Commute[]) => void;
+    let member = 5;
+    const source = new UsualWeekSource(
+      { fetchTripRange: () => new Promise<Commute[]>((resolve) => (answer = resolve)) },
+      () => member,
+      () => TODAY,
+    );
+    const reading = source.load();
+    member = 6;
+    answer(mondays);
+    expect(await reading).toBeUndefined();
+    expect(source.current).toBeUndefined();
+    // Nor is it kept for the member it was read for.
+    member = 5;
+    expect(source.current).toBeUndefined();
+  });
+
   it('learns again for another member and after a failed read', async () => {
     const { source, reads, setMember, setFail } = fixture();
     setFail(true);

@@ -355,6 +355,24 @@ describe('past-day rows', () => {
     expect(service.calls.filter((call) => call === 'fetch')).toHaveLength(1);
   });
 
+  // Opened again as the row opens its dialogue: its two modes first, then another way to work.
+  it('keeps a different way home when the day is edited again', async () => {
+    const { service, model, row } = await withRow();
+    model.setPastCommuteMode(CommuteMode.CarpoolRide);
+    model.setPastCommuteHomeMode(CommuteMode.Transit);
+    await model.reportCommuteForRow(row);
+    expect([row.mode, row.homeMode]).toEqual([CommuteMode.CarpoolRide, CommuteMode.Transit]);
+
+    model.setPastCommuteMode(row.mode);
+    model.setPastCommuteHomeMode(row.homeMode);
+    model.setPastCommuteMode(CommuteMode.Walk);
+    expect((await model.reportCommuteForRow(row)).success).toBe(true);
+    expect(service.calls.at(-1)).toBe(
+      `report ${CommuteMode.Walk}/${CommuteMode.Transit} 2024-01-19`,
+    );
+    expect([row.mode, row.homeMode]).toEqual([CommuteMode.Walk, CommuteMode.Transit]);
+  });
+
   it('keeps the old mode and answers the message when the report fails', async () => {
     const { service, model, row } = await withRow(CommuteMode.Walk);
     model.setPastCommuteMode(CommuteMode.Bike);
