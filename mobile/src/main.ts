@@ -54,11 +54,11 @@ export async function main(options: StartupOptions): Promise<void> {
   // A member's kept day changes go out as soon as there is a connection, from the start of
   // each of their sessions, this first one too, until it ends.
   const sessions = registry.get(MemberSessions);
-  const startOutbox = (session: MemberSession) => {
-    if (session.memberId !== undefined) session.get(Outbox).start();
+  const startOutbox = (session: MemberSession, atSignIn: boolean) => {
+    if (session.memberId !== undefined) session.get(Outbox).start({ atSignIn });
   };
-  startOutbox(sessions.current);
-  sessions.listen(startOutbox);
+  startOutbox(sessions.current, false);
+  sessions.listen((session) => startOutbox(session, true));
 
   // Reminders follow the trip log and are renewed for the two weeks ahead on each return.
   registry

@@ -156,6 +156,8 @@ export interface AppLocalizations {
   readonly waitingToSend: string;
   readonly changeNotAccepted: string;
   readonly changeNotAcceptedNoReason: string;
+  /** Kept changes too old to send, dropped at the member's sign-in; "[#]" lists their days. */
+  readonly changesExpired: string;
   readonly unsentTitle: string;
   readonly unsentMessage: string;
   readonly unsentMessageOne: string;

@@ -160,6 +160,8 @@ export const appLocalizationsEn: AppLocalizations = {
   waitingToSend: 'Waiting to send',
   changeNotAccepted: 'Your change to [DATE] was not accepted: [#]',
   changeNotAcceptedNoReason: 'Your change to [DATE] was not accepted.',
+  changesExpired:
+    'Your changes to [#] were not sent and are no longer kept: only the last 31 days can be reported.',
   unsentTitle: 'Commutes not sent yet',
   unsentMessage:
     '[#] days you reported are saved on this device but not sent yet. Send them now, or sign out and drop them?',

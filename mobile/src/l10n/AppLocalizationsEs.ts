@@ -169,6 +169,8 @@ export const appLocalizationsEs: AppLocalizations = {
   waitingToSend: 'Pendiente de envío',
   changeNotAccepted: 'No se aceptó tu cambio del [DATE]: [#]',
   changeNotAcceptedNoReason: 'No se aceptó tu cambio del [DATE].',
+  changesExpired:
+    'Tus cambios del [#] no se enviaron y ya no se guardan: solo se pueden reportar los últimos 31 días.',
   unsentTitle: 'Traslados sin enviar',
   unsentMessage:
     'Tienes [#] días reportados que están guardados en este dispositivo, pero aún no se han enviado. ¿Quieres enviarlos ahora o cerrar sesión y descartarlos?',

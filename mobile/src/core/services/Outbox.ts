@@ -5,7 +5,7 @@ import type { CommuteMode } from '@/core/enums/CommuteMode';
 import { VeloraException } from '@/core/exceptions/VeloraException';
 import { tripLogWindowStart } from '@/core/extensions/dateTime';
 import { debugLog, logException } from '@/core/log';
-import { dateOfDay, type DayIntent } from '@/core/models/DayIntent';
+import { dateOfDay, dayOf, type DayIntent } from '@/core/models/DayIntent';
 import type { AppForeground } from '@/core/platform/AppForeground';
 import type { Connectivity } from '@/core/platform/Connectivity';
 import type { PreferencesStore } from '@/core/platform/PreferencesStore';
@@ -33,7 +33,9 @@ export interface OutboxDependencies {
 /** What the member should be told about a day that left the outbox without being sent. */
 export type OutboxNotice =
   /** The back-end refused the day; it is no longer kept. `reason` is the back-end's message. */
-  { readonly kind: 'refused'; readonly intent: DayIntent; readonly reason: string | undefined };
+  | { readonly kind: 'refused'; readonly intent: DayIntent; readonly reason: string | undefined }
+  /** Kept days older than the days that can be reported, dropped at the member's sign-in. */
+  | { readonly kind: 'expired'; readonly days: readonly string[] };
 
 /** A change sent at once, or kept to be sent once the connection is back. */
 export type SubmitOutcome = 'sent' | 'queued';
@@ -72,10 +74,15 @@ export class Outbox implements OutboxService {
     this.store = new OutboxStore(deps.preferences);
   }
 
-  /** Sends the waiting days now, and again at every sign that the connection is back. */
-  start(): void {
+  /**
+   * Sends the waiting days now, and again at every sign that the connection is back. Started at
+   * a sign-in, it first drops the kept days that can no longer be reported (a member whose
+   * sign-in was lost finds their days at their next sign-in, however long that takes).
+   */
+  start(options: { atSignIn?: boolean } = {}): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    if (options.atSignIn) void this.exclusive(() => this.dropExpired()).catch(logException);
     const { connectivity, foreground, onRequestSucceeded } = this.deps;
     if (connectivity) this.subscriptions.push(connectivity.onReconnect(() => this.flushSoon()));
     if (foreground) this.subscriptions.push(foreground.onForeground(() => this.flushSoon()));
@@ -165,6 +172,17 @@ export class Outbox implements OutboxService {
     const member = this.deps.memberId();
     if (member === undefined) return;
     await this.exclusive(() => this.store.clear(member));
+    this.changes.add();
+  }
+
+  private async dropExpired(): Promise<void> {
+    const member = this.deps.memberId();
+    if (member === undefined) return;
+    const oldest = dayOf(tripLogWindowStart());
+    const expired = this.store.list(member).filter((intent) => intent.day < oldest);
+    if (expired.length === 0) return;
+    for (const intent of expired) await this.store.remove(member, intent);
+    this.pendingNotices.push({ kind: 'expired', days: expired.map((intent) => intent.day) });
     this.changes.add();
   }
 

@@ -51,6 +51,7 @@ describe('catalogue parity', () => {
       commuteSavedOnDevice: ['[MODE]'],
       changeNotAccepted: ['[#]', '[DATE]'],
       changeNotAcceptedNoReason: ['[DATE]'],
+      changesExpired: ['[#]'],
       unsentMessage: ['[#]'],
       onDate: ['[DATE]'],
       emailExistsMessage: ['[EMAIL]'],

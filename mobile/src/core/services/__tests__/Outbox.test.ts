@@ -150,6 +150,29 @@ describe('when the waiting days are sent', () => {
   });
 });
 
+describe('kept days older than the days that can be reported', () => {
+  beforeEach(async () => {
+    await queued(dayReport(day(31), CommuteMode.Walk), dayReport(day(30), CommuteMode.Bike));
+  });
+
+  it('are dropped and named when the outbox starts at a sign-in; the others are sent', async () => {
+    outbox.start({ atSignIn: true });
+    await settle();
+    await outbox.flush();
+    expect(outbox.notices).toEqual([{ kind: 'expired', days: [iso(31)] }]);
+    expect(tripLog.calls).toEqual([`report ${iso(30)} Bike`, 'fetch']);
+    expect(outbox.waiting()).toEqual([]);
+  });
+
+  it('are still sent when the outbox starts with a member already signed in', async () => {
+    outbox.start();
+    await settle();
+    await outbox.flush();
+    expect(outbox.notices).toEqual([]);
+    expect(tripLog.calls).toEqual([`report ${iso(31)} Walk`, `report ${iso(30)} Bike`, 'fetch']);
+  });
+});
+
 describe('a live change whose sign-in could not be renewed', () => {
   it.each([
     ['a renewal put off (5xx, 429, unreadable)', { renewalPostponed: true }],

@@ -28,8 +28,13 @@ export function OutboxNotices() {
   return null;
 }
 
+const shortDate = (day: string) => formatDate(dateOfDay(day), kShortDatePattern);
+
 function noticeText(notice: OutboxNotice, texts: AppLocalizations): string {
-  const date = formatDate(dateOfDay(notice.intent.day), kShortDatePattern);
+  if (notice.kind === 'expired') {
+    return fillPlaceholders(texts.changesExpired, { '[#]': notice.days.map(shortDate).join(', ') });
+  }
+  const date = shortDate(notice.intent.day);
   return notice.reason
     ? fillPlaceholders(texts.changeNotAccepted, { '[DATE]': date, '[#]': notice.reason })
     : fillPlaceholders(texts.changeNotAcceptedNoReason, { '[DATE]': date });

@@ -468,4 +468,27 @@ describe('without a connection', () => {
     ).toBeTruthy();
     expect(model.outboxNotices).toEqual([]);
   });
+
+  it('names the kept days dropped at a sign-in as too old to report', async () => {
+    const old = [40, 33].map((days) => DateTime.local().minus({ days }));
+    service.failReportWith = offline();
+    for (const day of old) await service.outbox.submit(dayReport(day, CommuteMode.Bike));
+    service.failReportWith = undefined;
+    await renderReportTab();
+    await render(
+      <Frame>
+        <OutboxNotices />
+      </Frame>,
+    );
+    await act(async () => {
+      service.outbox.start({ atSignIn: true });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(
+      screen.getByText(
+        `Your changes to ${old.map((day) => day.toFormat('M/d/yyyy')).join(', ')} were not sent and are no longer kept: only the last 31 days can be reported.`,
+      ),
+    ).toBeTruthy();
+    expect(service.calls.filter((call) => call.startsWith('report'))).toHaveLength(2);
+  });
 });
