@@ -242,3 +242,45 @@ describe('a renewal of the sign-in without a connection', () => {
     }
   });
 });
+
+// The renewal of an expired sign-in at the start, as the back-end answers it.
+describe('a renewal of the sign-in at the start', () => {
+  const NOTICE = {
+    en: 'You were signed out because your email or password is no longer accepted. Please sign in again.',
+    es: 'Se cerró tu sesión porque tu correo electrónico o tu contraseña ya no se aceptan. Vuelve a iniciar sesión.',
+  } as const;
+  const cases = [
+    { status: 400, language: 'en', viewport: PHONE_SMALL, signed: 'out' },
+    { status: 404, language: 'es', viewport: PHONE_LARGE, signed: 'out' },
+    { status: 503, language: 'en', viewport: PHONE_SMALL, signed: 'in' },
+  ] as const;
+  for (const { status, language, viewport, signed } of cases) {
+    it(`answered ${status} leaves the member signed ${signed} (${language})`, async () => {
+      const app = await openApp(browser, server.origin, { language, viewport });
+      const { page } = app;
+      try {
+        await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+        await page.evaluate(`localStorage.setItem('VELORA_TOKEN_KEY', JSON.stringify('expired'))`);
+        await page.route('**/session', (route) =>
+          route.fulfill({ status, contentType: 'application/json', body: '{"message":"No"}' }),
+        );
+        await page.reload();
+        if (signed === 'out') {
+          // At once, from the first loads of the home tabs, with the reason.
+          await page.getByTestId('message-bar').getByText(NOTICE[language]).waitFor();
+          await page.getByTestId('field-email').waitFor();
+          assert.equal(path(page), '/');
+          assert.equal(await page.evaluate(`localStorage.getItem('VELORA_TOKEN_KEY')`), null);
+          await screenshot(page, `signed-out-by-renewal-${language}`);
+        } else {
+          await page.getByTestId('tab-report').waitFor();
+          await page.waitForTimeout(500);
+          assert.notEqual(path(page), '/');
+          assert.equal(await page.getByText(NOTICE.en).count(), 0);
+        }
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

@@ -55,7 +55,7 @@ function answer(config: InternalAxiosRequestConfig, status: number, data: unknow
 const backEnd: AxiosAdapter = async (config) => {
   if (offline) throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
   const url = config.url ?? '';
-  if (url.endsWith('/session')) {
+  if (url.endsWith('/session') && config.method === 'post') {
     const { userName, password } = JSON.parse(String(config.data)) as Record<string, string>;
     const member = members.find((m) => m.email === userName && m.password === password);
     if (!member || (member === ANA && anaPasswordChanged && password === ANA.password)) {

@@ -76,7 +76,7 @@ function answerOf(config: InternalAxiosRequestConfig, status: number, data: unkn
 function backEnd(renewal: RenewalAnswer): AxiosAdapter {
   return async (config) => {
     const url = config.url ?? '';
-    if (url.endsWith('/session')) {
+    if (url.endsWith('/session') && config.method === 'post') {
       if ('noReply' in renewal) {
         const text =
           renewal.noReply === 'ECONNABORTED' ? 'timeout of 0ms exceeded' : 'Network Error';
