@@ -50,7 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       favicon: './assets/favicon.png',
     },
     plugins: [
-      'expo-router',
+      // One web bundle, as before expo-router 58 split it by route: a page opened after the
+      // connection drops would otherwise fail to load its part until the service worker serves it.
+      ['expo-router', { asyncRoutes: { web: false } }],
       'expo-secure-store',
       'expo-localization',
       // Applies `userInterfaceStyle` on Android.

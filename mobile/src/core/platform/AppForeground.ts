@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 /** The moments the member comes back to the app. */
 export interface AppForeground {
@@ -7,11 +7,8 @@ export interface AppForeground {
 }
 
 type AppStateApi = {
-  readonly currentState: AppStateStatus | null;
-  addEventListener(
-    type: 'change',
-    listener: (state: AppStateStatus) => void,
-  ): NativeEventSubscription;
+  readonly currentState: string | null | undefined;
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 };
 
 /** React Native's app state; on the web it follows the page's visibility. */

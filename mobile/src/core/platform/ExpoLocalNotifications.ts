@@ -1,4 +1,6 @@
+// The enums by name: the import plugin cannot see them through the namespace's re-exports.
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type {
@@ -24,10 +26,7 @@ function permissionOf(
   if (response.granted) return 'granted';
   const ios = response.ios?.status;
   // A provisional or ephemeral grant delivers reminders quietly: they still arrive.
-  if (
-    ios === Notifications.IosAuthorizationStatus.PROVISIONAL ||
-    ios === Notifications.IosAuthorizationStatus.EPHEMERAL
-  ) {
+  if (ios === IosAuthorizationStatus.PROVISIONAL || ios === IosAuthorizationStatus.EPHEMERAL) {
     return 'granted';
   }
   return response.status === 'denied' ? 'denied' : 'undetermined';
@@ -51,7 +50,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
       await Notifications.setNotificationChannelAsync(setup.channel.id, {
         name: setup.channel.name,
         description: setup.channel.description,
-        importance: Notifications.AndroidImportance.DEFAULT,
+        importance: AndroidImportance.DEFAULT,
       });
     }
     await Notifications.requestPermissionsAsync(IOS_PERMISSIONS);

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { Platform, TextInput, type TextInputProps } from 'react-native';
+import { Platform, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 
 export interface MaskedTextInputProps extends TextInputProps {
   readonly mask: Mask;
-  readonly ref?: Ref<TextInput>;
+  readonly ref?: Ref<TextInputInstance>;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
@@ -32,7 +32,7 @@ export function caretAfterEdit(
   return masked(typed.slice(0, typedCaret), mask).length;
 }
 
-function placeCaret(node: TextInput | null, caret: number): void {
+function placeCaret(node: TextInputInstance | null, caret: number): void {
   if (!node) return;
   if (Platform.OS === 'web') {
     (node as unknown as HTMLInputElement).setSelectionRange?.(caret, caret);
@@ -50,7 +50,7 @@ export function MaskedTextInput({
   ref,
   ...rest
 }: MaskedTextInputProps) {
-  const input = useRef<TextInput | null>(null);
+  const input = useRef<TextInputInstance | null>(null);
   const selectionEnd = useRef(0);
   const pendingCaret = useRef<number | undefined>(undefined);
   // Every edit redraws, so that a refused character is taken out and the caret put back.

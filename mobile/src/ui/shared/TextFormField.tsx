@@ -107,9 +107,12 @@ export function TextFormField({
               testID={testID ?? `field-${name}`}
               render={
                 mask
-                  ? (props) => (
+                  ? ({ ref: paperRef, ...props }) => (
                       <MaskedTextInput
                         {...props}
+                        // The toolkit types this ref with React Native's legacy TextInput
+                        // type; the node it receives is the same text input instance.
+                        ref={(node) => paperRef(node as unknown as Parameters<typeof paperRef>[0])}
                         mask={mask}
                         onChangeText={(masked) => field.onChange(masked)}
                       />

@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/LocalizationProvider';
@@ -27,7 +35,7 @@ const MENU_ROWS_IN_SIGHT = 4;
 export function CategoryBar({ categories, selected, chooserLabel, onChoose }: CategoryBarProps) {
   const texts = useTexts();
   const { width, height } = useWindowDimensions();
-  const anchor = useRef<View>(null);
+  const anchor = useRef<HostInstance>(null);
   const [place, setPlace] = useState<MenuPlace | null>(null);
 
   // The menu opens just below the chooser, aligned with its right edge.

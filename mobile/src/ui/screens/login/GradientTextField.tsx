@@ -5,7 +5,7 @@ import {
   TextInput,
   View,
   type TextInputProps,
-  type TextInput as TextInputHandle,
+  type TextInputInstance,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -49,7 +49,7 @@ export function GradientTextField({
   ref,
   testID,
 }: GradientTextFieldProps) {
-  const ownRef = useRef<TextInputHandle>(null);
+  const ownRef = useRef<TextInputInstance>(null);
   useImperativeHandle(ref, () => ({ focus: () => ownRef.current?.focus() }), []);
   useNoCopyOnWeb(ownRef, noCopy);
   return (
@@ -82,7 +82,7 @@ export function GradientTextField({
 }
 
 // Native secure fields already refuse copy and cut; the browser's password box gets the same.
-function useNoCopyOnWeb(ref: { current: TextInputHandle | null }, active: boolean) {
+function useNoCopyOnWeb(ref: { current: TextInputInstance | null }, active: boolean) {
   useEffect(() => {
     if (!active || Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { getTranslation } from 'react-native-paper-dates/src/translations/utils';
+import { getTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 interface CompactTimeFieldsProps {
   readonly hours: number;

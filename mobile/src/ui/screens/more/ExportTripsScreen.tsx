@@ -2,10 +2,10 @@ import { DateTime } from 'luxon';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, ThemeProvider } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates/src/Date/DatePickerModal';
-import en from 'react-native-paper-dates/src/translations/en';
-import es from 'react-native-paper-dates/src/translations/es';
-import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
+import { DatePickerModal } from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
+import en from 'react-native-paper-dates/lib/module/translations/en';
+import es from 'react-native-paper-dates/lib/module/translations/es';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 import { ViewState } from '@/core/enums/ViewState';
 import { formatDate, kShortDatePattern } from '@/core/extensions/dateTime';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, MD3LightTheme, Text, ThemeProvider, type MD3Theme } from 'react-native-paper';
-import TimePicker from 'react-native-paper-dates/src/Time/TimePicker';
+import TimePicker from 'react-native-paper-dates/lib/module/Time/TimePicker';
 import {
   circleSize,
   getTimeInputTypeIcon,
@@ -9,10 +9,10 @@ import {
   reverseInputTypes,
   type PossibleClockTypes,
   type PossibleInputTypes,
-} from 'react-native-paper-dates/src/Time/timeUtils';
-import en from 'react-native-paper-dates/src/translations/en';
-import es from 'react-native-paper-dates/src/translations/es';
-import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
+} from 'react-native-paper-dates/lib/module/Time/timeUtils';
+import en from 'react-native-paper-dates/lib/module/translations/en';
+import es from 'react-native-paper-dates/lib/module/translations/es';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 import type { TimeOfDay } from '@/core/models/TimeOfDay';
 import { timeOfDay } from '@/core/models/TimeOfDay';

@@ -41,7 +41,7 @@ function BadgeListBody({ model }: { model: BadgeViewModel }) {
             onRetry={() => void model.getBadges()}
             testID="badges-load-failed"
           />
-        ) : null
+        ) : undefined
       }
       keyExtractor={(badge, index) => `${badge.badgeType ?? 'x'}-${index}`}
       renderItem={({ item }) => <BadgeRow badge={item} />}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Slot, usePathname, useRouter } from 'expo-router';
+import { router, Slot, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -27,14 +27,7 @@ import { MessageBarProvider } from '@/ui/shared/MessageBar';
 import { SignInGate } from '@/ui/SignInGate';
 
 function Where() {
-  const pathname = usePathname();
-  const router = useRouter();
-  return (
-    <>
-      <Text testID="where">{pathname}</Text>
-      <Text testID="can-go-back">{String(router.canGoBack())}</Text>
-    </>
-  );
+  return <Text testID="where">{usePathname()}</Text>;
 }
 
 function Frame({ children }: { children: ReactNode }) {
@@ -250,7 +243,8 @@ describe('a finished sign-up', () => {
       await Promise.resolve();
     });
     expect(where()).toBe('/');
-    expect(screen.getByTestId('can-go-back').props.children).toBe('false');
+    // Read when asked: the router applies its actions from a queue after this page's render.
+    expect(router.canGoBack()).toBe(false);
 
     await act(async () => {
       jest.advanceTimersByTime(2500);

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type HostInstance,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -39,7 +40,7 @@ export function ModeChooser({
 }: ModeChooserProps) {
   const entryTestID = testID === 'mode-chooser' ? 'mode-choice' : `${testID}-choice`;
   const [open, setOpen] = useState(false);
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const { height } = useWindowDimensions();
   // All entries where the window has room. Otherwise the list scrolls and says so: the last
   // entry in sight is cut in half, and an arrow stands at its foot while more lie below.
