@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { assertNodeForDatabase } from './nodeSupport.ts';
 import { SCHEMA } from './schema.ts';
 
 export type Db = Database.Database;
@@ -47,6 +48,7 @@ function prepareDataFolder(dataDir: string, file: string): void {
 
 /** Opens (and creates) the database of `dataDir`, or a memory database for ':memory:'. */
 export function openDatabase(dataDir: string): Db {
+  assertNodeForDatabase();
   if (dataDir === ':memory:') return prepare(new Database(':memory:'));
   const file = path.join(dataDir, DATABASE_FILE);
   try {
