@@ -6,7 +6,7 @@ import { TestFrame } from '@/ui/testing/TestFrame';
 
 function Probe({ text, kind }: { text: string; kind: MessageKind }) {
   const show = useMessageBar();
-  return <Button title="show" onPress={() => show(text, kind)} />;
+  return <Button title="show" testID="show" onPress={() => show(text, kind)} />;
 }
 
 describe('the message bar', () => {
@@ -21,7 +21,7 @@ describe('the message bar', () => {
         <Probe text={text} kind={kind} />
       </TestFrame>,
     );
-    await fireEvent.press(screen.getByText('show'));
+    await fireEvent.press(screen.getByTestId('show'));
     expect(screen.getByTestId('message-bar')).toHaveTextContent(shown);
   });
 });

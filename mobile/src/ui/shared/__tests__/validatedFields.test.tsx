@@ -49,7 +49,7 @@ function ContactForm({ texts, onValid }: { texts: ValidatorTexts; onValid: jest.
             minLengthValidator(PHONE_MASKED_LENGTH, PHONE_ERROR),
           )}
         />
-        <Button title="next" onPress={() => void form.handleSubmit(onValid)()} />
+        <Button title="next" testID="next" onPress={() => void form.handleSubmit(onValid)()} />
       </FormProvider>
     </PaperProvider>
   );
@@ -62,7 +62,7 @@ async function renderForm(texts = validatorTextsEn) {
 }
 
 async function submit() {
-  await fireEvent.press(screen.getByText('next'));
+  await fireEvent.press(screen.getByTestId('next'));
 }
 
 describe('validated form fields', () => {
