@@ -18,7 +18,8 @@ const FILES: Record<string, string> = {
       name: 'blank',
       slug: 'blank',
       web: { bundler: 'metro', output: 'single' },
-      plugins: ['expo-router'],
+      // Bundled for the web as the app is, in one piece.
+      plugins: [['expo-router', { asyncRoutes: { web: false } }]],
     },
   }),
   'babel.config.js':
