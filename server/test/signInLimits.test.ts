@@ -151,7 +151,7 @@ describe('password hashing under load', () => {
       const stored = await hashPassword('queued password 1');
       // One check runs, two wait for the same name, and the fourth finds no room.
       const checks = ['queued password 1', 'wrong', 'queued password 1', 'wrong'].map((p) =>
-        hasher.verify(p, stored, 'same@tripwell.example').then(
+        hasher.verify(p, stored, { address: '127.0.0.1', name: 'same@tripwell.example' }).then(
           (valid) => valid,
           (error: unknown) => error,
         ),
@@ -159,24 +159,39 @@ describe('password hashing under load', () => {
       const results = await Promise.all(checks);
       assert.deepEqual(results.slice(0, 3), [true, false, true]);
       assert.ok(results[3] instanceof HttpError && results[3].statusCode === 503);
-      assert.equal(await hasher.verify('wrong', undefined, 'x'), false, 'a turn is free again');
+      const later = await hasher.verify('wrong', undefined, { address: '127.0.0.1', name: 'x' });
+      assert.equal(later, false, 'a turn is free again');
     } finally {
       await hasher.close();
     }
   });
 
-  it("checks another name's password before the rest of a flood on one name", async () => {
+  it("checks another member's password before the rest of a flood", async () => {
     const hasher = new PasswordHasher(1, 50);
     try {
       const stored = await hashPassword('member password 1');
       const finished: string[] = [];
-      const check = (label: string, name: string) =>
-        hasher.verify('guess', stored, name).then(() => finished.push(label));
-      const flood = Array.from({ length: 8 }, (_, i) => check(`flood ${i}`, 'victim@x'));
-      const member = check('member', 'member@x');
-      await Promise.all([...flood, member]);
-      // The first guess was running and the second was next; the member comes right after.
-      assert.ok(finished.indexOf('member') <= 2, finished.join(', '));
+      const check = (label: string, address: string, name: string) =>
+        hasher.verify('guess', stored, { address, name }).then(() => finished.push(label));
+      // From one address, one name; from one address, many names; then the two members.
+      const oneName = Array.from({ length: 6 }, (_, i) =>
+        check(`name flood ${i}`, '127.0.0.5', 'victim@x'),
+      );
+      const manyNames = Array.from({ length: 6 }, (_, i) =>
+        check(`names flood ${i}`, '127.0.0.6', `victim${i}@x`),
+      );
+      const colleague = check('colleague', '127.0.0.5', 'colleague@x');
+      const member = check('member', '127.0.0.7', 'member@x');
+      await Promise.all([...oneName, ...manyNames, colleague, member]);
+      // The first guess ran at once; each address then has its turn, and within the flooded
+      // address the colleague's name comes before the flood's next guess.
+      assert.deepEqual(finished.slice(0, 5), [
+        'name flood 0',
+        'name flood 1',
+        'names flood 0',
+        'member',
+        'colleague',
+      ]);
     } finally {
       await hasher.close();
     }
@@ -212,18 +227,21 @@ describe('password hashing under load', () => {
 });
 
 describe('the fair queue of password checks', () => {
-  it('takes the names in turn and, when full, drops from the longest', () => {
-    const queue = new FairQueue<string>(4);
-    assert.equal(queue.add('a', 'a1'), undefined);
-    assert.equal(queue.add('a', 'a2'), undefined);
-    assert.equal(queue.add('a', 'a3'), undefined);
-    assert.equal(queue.add('b', 'b1'), undefined);
-    // Full: a newcomer pushes out the newest of the longest name, a fourth of "a" is refused.
-    assert.equal(queue.add('c', 'c1'), 'a3');
-    assert.equal(queue.add('a', 'a4'), 'a4');
+  it('takes the addresses and their names in turn and, when full, drops from the busiest', () => {
+    const queue = new FairQueue<string>(5);
+    const at = (client: string, name: string) => ({ client, name });
+    assert.equal(queue.add(at('x', 'a'), 'xa1'), undefined);
+    assert.equal(queue.add(at('x', 'a'), 'xa2'), undefined);
+    assert.equal(queue.add(at('x', 'a'), 'xa3'), undefined);
+    assert.equal(queue.add(at('x', 'b'), 'xb1'), undefined);
+    assert.equal(queue.add(at('y', 'c'), 'yc1'), undefined);
+    // Full: a newcomer pushes out the newest of the busiest name of the busiest address; one
+    // more of that address is refused.
+    assert.equal(queue.add(at('z', 'd'), 'zd1'), 'xa3');
+    assert.equal(queue.add(at('x', 'b'), 'xb2'), 'xb2');
     const order: string[] = [];
     for (let job = queue.take(); job; job = queue.take()) order.push(job);
-    assert.deepEqual(order, ['a1', 'b1', 'c1', 'a2']);
+    assert.deepEqual(order, ['xa1', 'yc1', 'zd1', 'xb1', 'xa2']);
     assert.equal(queue.size, 0);
   });
 });

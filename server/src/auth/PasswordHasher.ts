@@ -1,6 +1,7 @@
 import type { ScryptOptions } from 'node:crypto';
 import { HttpError } from '../http/HttpError.ts';
-import { FairQueue } from './FairQueue.ts';
+import { FairQueue, type FairKey } from './FairQueue.ts';
+import { clientKey } from './clientAddress.ts';
 import { HashWorkers } from './hashWorkers.ts';
 import {
   hashPassword,
@@ -16,14 +17,20 @@ interface Waiting {
   refuse(error: Error): void;
 }
 
+/** The client address a password comes from and the user name it is for. */
+export interface Who {
+  address: string;
+  name: string;
+}
+
 const busy = () => new HttpError(503, BUSY_MESSAGE, { 'retry-after': '1' });
 
 /**
  * Every password hash of the running server goes through here: on a pool of worker threads,
- * one key derivation per worker at a time. Checks waiting for a worker queue fairly by user
- * name, so a flood of guesses for some names lets another member's check through at the next
- * free worker. At most `maxWaiting` wait; past that the newest of the longest queue is
- * refused with 503.
+ * one key derivation per worker at a time. Checks waiting for a worker queue fairly by client
+ * address and, within one, by user name, so a flood of guesses lets another member's check
+ * through at the next free worker. At most `maxWaiting` wait; past that the newest check of
+ * the address with most waiting is refused with 503.
  */
 export class PasswordHasher {
   private readonly workers: HashWorkers;
@@ -34,14 +41,14 @@ export class PasswordHasher {
     this.waiting = new FairQueue(maxWaiting);
   }
 
-  /** `key` groups the work for fairness: the user name whose password this is. */
-  hash(password: string, key: string): Promise<string> {
-    return hashPassword(password, this.deriveFor(key));
+  /** `who` groups the work for fairness: the client address asking and the user name. */
+  hash(password: string, who: Who): Promise<string> {
+    return hashPassword(password, this.deriveFor(who));
   }
 
   /** Checks against the stored hash, or spends the same time when there is none. */
-  verify(password: string, stored: string | undefined, key: string): Promise<boolean> {
-    const derive = this.deriveFor(key);
+  verify(password: string, stored: string | undefined, who: Who): Promise<boolean> {
+    const derive = this.deriveFor(who);
     return stored === undefined
       ? verifyAgainstNothing(password, derive)
       : verifyPassword(password, stored, derive);
@@ -53,19 +60,20 @@ export class PasswordHasher {
     return this.workers.close();
   }
 
-  private deriveFor(key: string): DeriveKey {
+  private deriveFor(who: Who): DeriveKey {
+    const key: FairKey = { client: clientKey(who.address), name: who.name.trim().toLowerCase() };
     return (password: string, salt: Buffer, keyLength: number, options: ScryptOptions) =>
       this.inTurn(key, () => this.workers.run({ password, salt, keyLength, options }));
   }
 
-  private inTurn<T>(key: string, task: () => Promise<T>): Promise<T> {
+  private inTurn<T>(key: FairKey, task: () => Promise<T>): Promise<T> {
     if (this.workers.hasRoom && this.waiting.size === 0) return this.runNow(task);
     return new Promise<T>((resolve, reject) => {
       const job: Waiting = {
         start: () => this.runNow(task).then(resolve, reject),
         refuse: reject,
       };
-      this.waiting.add(key.trim().toLowerCase(), job)?.refuse(busy());
+      this.waiting.add(key, job)?.refuse(busy());
     });
   }
 

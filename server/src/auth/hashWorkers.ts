@@ -2,10 +2,22 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { ScryptOptions } from 'node:crypto';
 
+/** Niceness of a hashing thread: below the request thread, above idle work. */
+const HASH_WORKER_NICENESS = 4;
+
 // Plain CommonJS evaluated in the worker, so it runs the same under any loader of the server.
+// On Linux, where a thread's priority is its own, the worker lowers it (elsewhere the call would
+// lower the whole server's): a flood of checks then takes the spare cores, never the thread
+// that answers the pages.
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+const os = require('node:os');
+if (process.platform === 'linux') {
+  try {
+    os.setPriority(0, ${HASH_WORKER_NICENESS});
+  } catch {}
+}
 parentPort.on('message', ({ password, salt, keyLength, options }) => {
   try {
     parentPort.postMessage({ key: scryptSync(password, salt, keyLength, options) });
@@ -27,12 +39,22 @@ interface Reply {
   error?: string;
 }
 
-/** Workers for the password checks: every core but the one that answers requests. */
-export const defaultHashWorkers = (): number => Math.max(1, availableParallelism() - 1);
+/**
+ * Most checks to run at once. One scrypt hash works through 16 MiB, so beyond a few at a time
+ * they only share the memory bus: on a 15-core machine 14 workers checked 1.7 times as many
+ * passwords a second as 2 did, each check taking six times as long, and a member's sign-in
+ * during a flood waited for that.
+ */
+const MOST_HASH_WORKERS = 4;
+
+/** Workers for the password checks: a core each, leaving one to answer requests, at most four. */
+export const defaultHashWorkers = (): number =>
+  Math.max(1, Math.min(MOST_HASH_WORKERS, availableParallelism() - 1));
 
 /**
- * Threads that each derive one scrypt key at a time, started when first needed. Hashing here
- * leaves Node's small thread pool to the file reads of the web app.
+ * Threads that each derive one scrypt key at a time, started when first needed, at a lower
+ * priority than the request thread. Hashing here leaves Node's small thread pool to the file
+ * reads of the web app.
  */
 export class HashWorkers {
   private readonly idle: Worker[] = [];

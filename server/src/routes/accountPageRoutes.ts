@@ -125,7 +125,7 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: ServerConte
     const done = usePasswordLink(
       db,
       token,
-      await ctx.hasher.hash(password, link.email),
+      await ctx.hasher.hash(password, { address: request.ip, name: link.email }),
       options.clock(),
     );
     if (!done) return deadLink(shown);

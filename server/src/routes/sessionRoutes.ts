@@ -73,7 +73,10 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
       let valid: boolean;
       try {
         if (attempt.delayMs > 0) await setTimeout(attempt.delayMs);
-        valid = await ctx.hasher.verify(password, member?.password_hash ?? undefined, userName);
+        valid = await ctx.hasher.verify(password, member?.password_hash ?? undefined, {
+          address: request.ip,
+          name: userName,
+        });
       } catch (error) {
         ctx.signInLimits.unchecked(request.ip, userName);
         throw error;
