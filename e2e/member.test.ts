@@ -8,6 +8,7 @@ import { CommuterApi } from './support/commuterApi.ts';
 import { createMember, openMore } from './support/freshMember.ts';
 import { startJourney } from './support/journey.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
+import { storedPreferences } from './support/storedPreferences.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
 
 let server: RunningServer;
@@ -215,8 +216,14 @@ describe('a renewal of the sign-in without a connection', () => {
     const { page } = app;
     try {
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-      // A token the back-end no longer accepts, and no connection for the renewal.
-      await page.evaluate(`localStorage.setItem('VELORA_TOKEN_KEY', JSON.stringify('expired'))`);
+      // A token the back-end no longer accepts (ended on the server as a sign-out elsewhere
+      // would), and no connection for the renewal.
+      const token = (await storedPreferences(page)).VELORA_TOKEN_KEY as string;
+      const ended = await fetch(`${server.apiBase}/session`, {
+        method: 'DELETE',
+        headers: { authorization: token },
+      });
+      assert.equal(ended.status, 204);
       await page.route('**/session', (route) => route.abort('internetdisconnected'));
       await page.reload();
       await page.getByTestId('tab-report').waitFor();
@@ -233,10 +240,7 @@ describe('a renewal of the sign-in without a connection', () => {
         .getByText('Your changes were not saved. Check your internet connection and try again.')
         .waitFor();
       assert.notEqual(path(page), '/');
-      assert.equal(
-        await page.evaluate(`JSON.parse(localStorage.getItem('VELORA_TOKEN_KEY'))`),
-        'expired',
-      );
+      assert.equal((await storedPreferences(page)).VELORA_TOKEN_KEY, token);
     } finally {
       await app.close();
     }

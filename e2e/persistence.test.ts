@@ -8,7 +8,7 @@ import { launchBrowser } from './support/browser.ts';
 import { openMore } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type RunningServer } from './support/server.ts';
-import { secureEntry, storedPreferences } from './support/storedPreferences.ts';
+import { secureEntry, storedPreferences, type PreferenceKey } from './support/storedPreferences.ts';
 
 const STAFF_KEY = 'e2e-persistence-staff-key';
 const LABELS = MORE_LABELS.en;
@@ -66,8 +66,12 @@ async function reminderScreen(): Promise<{ on: boolean; days: string[]; time: st
   return { on, days, time };
 }
 
-async function waitForPreference(key: string): Promise<void> {
-  await page.waitForFunction((name) => localStorage.getItem(name) !== null, key);
+async function waitForPreference(key: PreferenceKey): Promise<void> {
+  const until = Date.now() + 10_000;
+  while ((await storedPreferences(page))[key] === undefined) {
+    if (Date.now() > until) throw new Error(`${key} was never stored`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 describe('what a reload keeps and a sign-out drops', () => {

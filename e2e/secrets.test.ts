@@ -7,6 +7,7 @@ import { openApp, signIn } from './support/app.ts';
 import { startJourney } from './support/journey.ts';
 import { assertNoPasswordStored, leakedIn, watchSecret } from './support/secrets.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { secureEntry } from './support/storedPreferences.ts';
 
 let server: RunningServer;
 let browser: Browser;
@@ -26,11 +27,16 @@ describe('secrets watch', () => {
     try {
       await signIn(app.page, DEMO_EMAIL, DEMO_PASSWORD);
       await assertNoPasswordStored(app.page);
-      const stored = await app.page.evaluate(() => Object.keys(localStorage));
-      assert.ok(
-        stored.includes('VELORA_TOKEN_KEY'),
-        `signed in, stored keys: ${stored.join(', ')}`,
-      );
+      // The sign-in token and the member record are sealed like the password, never in clear.
+      const clear = await app.page.evaluate(() => JSON.stringify({ ...localStorage }));
+      assert.doesNotMatch(clear, /VELORA_TOKEN_KEY|USER_KEY|homeCity/);
+      let token = await secureEntry(app.page, 'preference:VELORA_TOKEN_KEY');
+      for (let i = 0; i < 100 && token === null; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        token = await secureEntry(app.page, 'preference:VELORA_TOKEN_KEY');
+      }
+      assert.match(JSON.parse(token ?? '""') as string, /^[A-Za-z0-9_-]{40,}$/);
+      assert.ok(!clear.includes(JSON.parse(token ?? '""') as string));
 
       await app.page.evaluate((password) => sessionStorage.setItem('x', password), DEMO_PASSWORD);
       await assert.rejects(assertNoPasswordStored(app.page), /stored in clear/);

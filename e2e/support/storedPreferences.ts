@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-/** The preference keys that live in the page's localStorage. */
+/** The preference keys of the app, in localStorage unless sealed. */
 export const PREFERENCE_KEYS = [
   'VELORA_TOKEN_KEY',
   'USER_ID_KEY',
@@ -19,14 +19,21 @@ export const PREFERENCE_KEYS = [
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];
 
-/** The decoded value of every preference key that is present (values are stored as JSON). */
+/** The keys the web app seals in its secure store instead of localStorage. */
+export const SEALED_KEYS: readonly PreferenceKey[] = ['VELORA_TOKEN_KEY', 'USER_KEY'];
+
+/**
+ * The decoded value of every preference key that is present (values are stored as JSON), the
+ * sealed ones opened as the page opens them.
+ */
 export async function storedPreferences(
   page: Page,
 ): Promise<Partial<Record<PreferenceKey, unknown>>> {
   const raw = await page.evaluate(
     (keys) => keys.map((key) => [key, localStorage.getItem(key)] as const),
-    [...PREFERENCE_KEYS],
+    PREFERENCE_KEYS.filter((key) => !SEALED_KEYS.includes(key)),
   );
+  for (const key of SEALED_KEYS) raw.push([key, await secureEntry(page, `preference:${key}`)]);
   const present: Partial<Record<PreferenceKey, unknown>> = {};
   for (const [key, text] of raw) if (text !== null) present[key] = JSON.parse(text);
   return present;

@@ -8,6 +8,7 @@ import type { Connectivity } from './core/platform/Connectivity';
 import { createConnectivity } from './core/platform/createConnectivity';
 import { createFileExport } from './core/platform/createFileExport';
 import { createLocalNotifications } from './core/platform/createLocalNotifications';
+import { createPreferencesBackend } from './core/platform/createPreferencesBackend';
 import { createSecureStore } from './core/platform/createSecureStore';
 import { deviceRegion } from './core/platform/deviceRegion';
 import type { HostedServices } from './core/platform/HostedServices';
@@ -72,8 +73,9 @@ export async function registerServices(
   registry: ServiceRegistry,
 ): Promise<void> {
   const veloraClient = createHttpClient(HTTP_CLIENT_OPTIONS);
-  const preferences = platform.preferences ?? (await PreferencesStore.open());
   const secureStore = platform.secureStore ?? createSecureStore();
+  const preferences =
+    platform.preferences ?? (await PreferencesStore.open(createPreferencesBackend(secureStore)));
   const launcher = platform.launcher ?? new Launcher();
   const firebaseService = new FirebaseService(
     preferences,

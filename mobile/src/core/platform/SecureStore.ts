@@ -1,4 +1,4 @@
-/** The platform's credential store; only the password lives here. */
+/** The platform's credential store: the password, and on the web the sealed preferences. */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
