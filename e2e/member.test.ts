@@ -210,6 +210,22 @@ describe('past commutes without the trip log', () => {
   }
 });
 
+/** Ends the page's sign-in token on the server and answers it; the page still holds it. */
+async function endSignIn(page: Page): Promise<string> {
+  let token: unknown;
+  for (let i = 0; i < 100 && typeof token !== 'string'; i += 1) {
+    token = (await storedPreferences(page)).VELORA_TOKEN_KEY;
+    if (typeof token !== 'string') await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.equal(typeof token, 'string', 'the sign-in token is stored');
+  const ended = await fetch(`${server.apiBase}/session`, {
+    method: 'DELETE',
+    headers: { authorization: token as string },
+  });
+  assert.equal(ended.status, 204);
+  return token as string;
+}
+
 describe('a renewal of the sign-in without a connection', () => {
   it('keeps the member signed in and shows the no-connection message', async () => {
     const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
@@ -218,12 +234,7 @@ describe('a renewal of the sign-in without a connection', () => {
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
       // A token the back-end no longer accepts (ended on the server as a sign-out elsewhere
       // would), and no connection for the renewal.
-      const token = (await storedPreferences(page)).VELORA_TOKEN_KEY as string;
-      const ended = await fetch(`${server.apiBase}/session`, {
-        method: 'DELETE',
-        headers: { authorization: token },
-      });
-      assert.equal(ended.status, 204);
+      const token = await endSignIn(page);
       await page.route('**/session', (route) => route.abort('internetdisconnected'));
       await page.reload();
       await page.getByTestId('tab-report').waitFor();
@@ -264,7 +275,8 @@ describe('a renewal of the sign-in at the start', () => {
       const { page } = app;
       try {
         await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-        await page.evaluate(`localStorage.setItem('VELORA_TOKEN_KEY', JSON.stringify('expired'))`);
+        // A token the back-end no longer accepts: ended on the server, as a sign-out elsewhere.
+        await endSignIn(page);
         await page.route('**/session', (route) =>
           route.fulfill({ status, contentType: 'application/json', body: '{"message":"No"}' }),
         );
@@ -274,7 +286,7 @@ describe('a renewal of the sign-in at the start', () => {
           await page.getByTestId('message-bar').getByText(NOTICE[language]).waitFor();
           await page.getByTestId('field-email').waitFor();
           assert.equal(path(page), '/');
-          assert.equal(await page.evaluate(`localStorage.getItem('VELORA_TOKEN_KEY')`), null);
+          assert.equal((await storedPreferences(page)).VELORA_TOKEN_KEY, undefined);
           await screenshot(page, `signed-out-by-renewal-${language}`);
         } else {
           await page.getByTestId('tab-report').waitFor();
