@@ -1,34 +1,14 @@
 // A member whose sign-in was lost was never asked about their unsent days: they stay theirs,
 // untouched by whoever signs in next, and go out at their own next sign-in.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { DateTime } from 'luxon';
 
 import { CommuteMode } from '@/core/enums/CommuteMode';
-import { setLogSink } from '@/core/log';
 import { dayOf, dayReport } from '@/core/models/DayIntent';
-import { User } from '@/core/models/User';
-import { createMemoryHostedServices } from '@/core/platform/MemoryHostedServices';
-import {
-  EMAIL_KEY,
-  PASSWORD_KEY,
-  USER_ID_KEY,
-  USER_KEY,
-  VELORA_TOKEN_KEY,
-} from '@/core/platform/preferenceKeys';
-import { PreferencesStore } from '@/core/platform/PreferencesStore';
-import { MemorySecureStore } from '@/core/platform/SecureStore';
-import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
 import { Outbox } from '@/core/services/Outbox';
 import { VeloraService } from '@/core/services/VeloraService';
 import { MemberSessions } from '@/core/session/MemberSession';
-import { main } from '@/main';
-import { ServiceRegistry } from '@/registry';
+import { played, settle, startPlayed, stopPlaying } from '@/testing/startedApp';
 
 const ANA = { id: 5, email: 'ana@example.org', password: 'Ana-pass-1', token: 'tok-ana-000000000' };
 const BO = { id: 6, email: 'bo@example.org', password: 'Bo-pass-22', token: 'tok-bo-1111111111' };
@@ -40,18 +20,6 @@ let posted: string[];
 let anaPasswordChanged: boolean;
 let offline: boolean;
 
-function answer(config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse {
-  const response = { status, statusText: '', headers: {}, config, data: JSON.stringify(data) };
-  if (status < 300) return response;
-  throw new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_REQUEST',
-    config,
-    {},
-    response,
-  );
-}
-
 const backEnd: AxiosAdapter = async (config) => {
   if (offline) throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
   const url = config.url ?? '';
@@ -59,13 +27,13 @@ const backEnd: AxiosAdapter = async (config) => {
     const { userName, password } = JSON.parse(String(config.data)) as Record<string, string>;
     const member = members.find((m) => m.email === userName && m.password === password);
     if (!member || (member === ANA && anaPasswordChanged && password === ANA.password)) {
-      return answer(config, 400, { message: 'The e-mail address or password is not correct.' });
+      return played(config, 400, { message: 'The e-mail address or password is not correct.' });
     }
-    return answer(config, 200, { authorization: member.token, commuterId: member.id });
+    return played(config, 200, { authorization: member.token, commuterId: member.id });
   }
   const token = AxiosHeaders.from(config.headers).get('authorization');
   const member = members.find((m) => m.token === token);
-  if (!member || (member === ANA && anaPasswordChanged)) return answer(config, 401, {});
+  if (!member || (member === ANA && anaPasswordChanged)) return played(config, 401, {});
   if (config.method === 'post') {
     const body = JSON.parse(String(config.data)) as {
       TripDate: string;
@@ -73,47 +41,20 @@ const backEnd: AxiosAdapter = async (config) => {
       Type: number;
     };
     if (body.Type === 0) posted.push(`${member.id} ${body.TripDate} ${CommuteMode[body.Mode]}`);
-    return answer(config, 201, {});
+    return played(config, 201, {});
   }
   if (url.includes('/commuters/'))
-    return answer(config, 200, { firstName: 'Member', commuterId: member.id });
-  return answer(config, 200, config.method === 'get' ? [] : {});
+    return played(config, 200, { firstName: 'Member', commuterId: member.id });
+  return played(config, 200, config.method === 'get' ? [] : {});
 };
 
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
-const defaultAdapter = axios.defaults.adapter;
-afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-  setLogSink(() => undefined);
-});
+afterEach(stopPlaying);
 
 async function startAsAna() {
-  setLogSink(() => undefined);
   posted = [];
   anaPasswordChanged = false;
   offline = false;
-  axios.defaults.adapter = backEnd;
-  const preferences = await PreferencesStore.open(memoryBackend());
-  const secureStore = new MemorySecureStore();
-  await preferences.setString(VELORA_TOKEN_KEY, ANA.token);
-  await preferences.setInt(USER_ID_KEY, ANA.id);
-  await preferences.setString(EMAIL_KEY, ANA.email);
-  await preferences.setString(USER_KEY, JSON.stringify(new User({ firstName: 'Ana' }).toJson()));
-  await secureStore.write(PASSWORD_KEY, ANA.password);
-  const registry = new ServiceRegistry();
-  await main({
-    registry,
-    initializeHosted: async () => createMemoryHostedServices(),
-    platform: {
-      preferences,
-      secureStore,
-      launcher: recordingLauncher().launcher,
-      connectivity: { onReconnect: () => () => undefined },
-    },
-  });
+  const { registry } = await startPlayed(backEnd, ANA);
   await settle();
   const sessions = registry.get(MemberSessions);
   const velora = registry.get(VeloraService);
@@ -124,14 +65,7 @@ async function startAsAna() {
     sessions.begin();
     await settle();
   };
-  return {
-    registry,
-    preferences,
-    sessions,
-    velora,
-    outbox: () => sessions.current.get(Outbox),
-    signIn,
-  };
+  return { velora, outbox: () => sessions.current.get(Outbox), signIn };
 }
 
 const day = (daysAgo: number) => DateTime.local().minus({ days: daysAgo });

@@ -2,19 +2,15 @@
 // instance of the registry is either a member cache, forgotten at each sign-out, sign-in and
 // account deletion, or named below with the reason it holds nothing of a member. A new single
 // instance that is neither fails here.
-import axios, { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { DateTime } from 'luxon';
 
 import { CommuteMode } from '@/core/enums/CommuteMode';
 import { CommuteType } from '@/core/enums/CommuteType';
-import { setLogSink } from '@/core/log';
 import { Commute } from '@/core/models/Commute';
 import { Launcher } from '@/core/platform/Launcher';
-import { createMemoryHostedServices } from '@/core/platform/MemoryHostedServices';
-import { USER_ID_KEY, VELORA_TOKEN_KEY } from '@/core/platform/preferenceKeys';
+import { USER_ID_KEY } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
-import { MemorySecureStore } from '@/core/platform/SecureStore';
-import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
 import { FirebaseService } from '@/core/services/FirebaseService';
 import { ReminderService } from '@/core/services/ReminderService';
 import { VeloraService } from '@/core/services/VeloraService';
@@ -23,9 +19,9 @@ import { ForcedSignOut } from '@/core/session/ForcedSignOut';
 import { isMemberCache, type MemberCache } from '@/core/session/MemberCache';
 import { MemberSessions } from '@/core/session/MemberSession';
 import { MoreViewModel } from '@/core/view_models/MoreViewModel';
-import { main } from '@/main';
-import { ServiceRegistry, type RegistryKey } from '@/registry';
+import type { RegistryKey } from '@/registry';
 import { SIGN_OUT_SERVICE } from '@/serviceTokens';
+import { played, settle, startPlayed, stopPlaying } from '@/testing/startedApp';
 
 const HOLDS_NOTHING_OF_A_MEMBER = new Map<RegistryKey<unknown>, string>([
   [PreferencesStore, 'the device store: each member’s kept days live under their own key'],
@@ -39,44 +35,24 @@ const HOLDS_NOTHING_OF_A_MEMBER = new Map<RegistryKey<unknown>, string>([
   [ForcedSignOut, 'holds only whether the sign-in page still has to say why'],
 ]);
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 // Every request succeeds: an account deletion is answered 204.
-const answerAll: AxiosAdapter = async (config) => ({
-  status: config.method === 'delete' ? 204 : 200,
-  statusText: '',
-  headers: {},
-  config,
-  data: config.method === 'get' ? '[]' : '',
-});
+const answerAll: AxiosAdapter = async (config) =>
+  played(config, config.method === 'delete' ? 204 : 200, config.method === 'get' ? [] : '');
 
-const defaultAdapter = axios.defaults.adapter;
-afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-});
+const ANA = {
+  id: 5,
+  email: 'ana@example.org',
+  password: 'S3cret!pass',
+  token: 'tok-member-five-00',
+};
 
 async function started() {
-  setLogSink(() => undefined);
-  axios.defaults.adapter = answerAll;
-  const registry = new ServiceRegistry();
-  const preferences = await PreferencesStore.open(memoryBackend());
-  await preferences.setString(VELORA_TOKEN_KEY, 'tok-member-five-00');
-  await preferences.setInt(USER_ID_KEY, 5);
-  await main({
-    registry,
-    initializeHosted: async () => createMemoryHostedServices(),
-    platform: {
-      preferences,
-      launcher: recordingLauncher().launcher,
-      secureStore: new MemorySecureStore(),
-      connectivity: { onReconnect: () => () => undefined },
-    },
-  });
+  const app = await startPlayed(answerAll, ANA);
   await settle();
-  return { registry, preferences };
+  return app;
 }
 
-afterEach(() => setLogSink(() => undefined));
+afterEach(stopPlaying);
 
 describe('the single instances of a run', () => {
   it('are each a member cache or hold nothing of a member', async () => {

@@ -1,34 +1,14 @@
 // What each answer to a renewal of the sign-in leaves the member with on the report tab, with
 // the app's own wiring: the first load finds the expired token, then the member reports today.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { DateTime } from 'luxon';
 
 import { CommuteMode } from '@/core/enums/CommuteMode';
-import { setLogSink } from '@/core/log';
-import { User } from '@/core/models/User';
-import { createMemoryHostedServices } from '@/core/platform/MemoryHostedServices';
-import {
-  EMAIL_KEY,
-  PASSWORD_KEY,
-  USER_ID_KEY,
-  USER_KEY,
-  VELORA_TOKEN_KEY,
-} from '@/core/platform/preferenceKeys';
-import { PreferencesStore } from '@/core/platform/PreferencesStore';
-import { MemorySecureStore } from '@/core/platform/SecureStore';
-import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
 import { Outbox } from '@/core/services/Outbox';
 import { VeloraService } from '@/core/services/VeloraService';
 import { MemberSessions } from '@/core/session/MemberSession';
-import { main } from '@/main';
-import { ServiceRegistry } from '@/registry';
+import { played, settle, startPlayed, stopPlaying } from '@/testing/startedApp';
 import { ForcedSignOutNotice } from '@/ui/ForcedSignOutNotice';
 import { ReportScreen } from '@/ui/screens/report/ReportScreen';
 import { SharedModelHolder } from '@/ui/screens/SharedViewModels';
@@ -54,24 +34,6 @@ type RenewalAnswer =
   | { readonly status: number; readonly data: unknown }
   | { readonly noReply: 'ECONNABORTED' | 'ERR_NETWORK' };
 
-function answerOf(config: InternalAxiosRequestConfig, status: number, data: unknown) {
-  const response: AxiosResponse = {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: typeof data === 'string' ? data : JSON.stringify(data),
-  };
-  if (status >= 200 && status < 300) return response;
-  throw new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_REQUEST',
-    config,
-    {},
-    response,
-  );
-}
-
 // Every request with the old token is answered 401; the renewal gets the row's answer.
 function backEnd(renewal: RenewalAnswer): AxiosAdapter {
   return async (config) => {
@@ -82,13 +44,13 @@ function backEnd(renewal: RenewalAnswer): AxiosAdapter {
           renewal.noReply === 'ECONNABORTED' ? 'timeout of 0ms exceeded' : 'Network Error';
         throw new AxiosError(text, renewal.noReply, config, {});
       }
-      return answerOf(config, renewal.status, renewal.data);
+      return played(config, renewal.status, renewal.data);
     }
     if (AxiosHeaders.from(config.headers).get('authorization') !== NEW_TOKEN) {
-      return answerOf(config, 401, { message: 'Token expired' });
+      return played(config, 401, { message: 'Token expired' });
     }
-    if (config.method === 'get') return answerOf(config, 200, []);
-    return answerOf(config, config.method === 'post' ? 201 : 204, '');
+    if (config.method === 'get') return played(config, 200, []);
+    return played(config, config.method === 'post' ? 201 : 204, '');
   };
 }
 
@@ -108,36 +70,13 @@ const rows: [string, 'in' | 'out', RenewalAnswer][] = [
   ['200 not JSON', 'in', { status: 200, data: '<html>Signed in!</html>' }],
 ];
 
-const defaultAdapter = axios.defaults.adapter;
-afterEach(() => {
-  axios.defaults.adapter = defaultAdapter;
-  setLogSink(() => undefined);
-});
+afterEach(stopPlaying);
+
+const ANA = { id: 5, email: 'ana@example.org', password: 'S3cret!pass', token: OLD_TOKEN };
 
 async function startSignedIn(renewal: RenewalAnswer) {
-  setLogSink(() => undefined);
   mockRouter.replace.mockClear();
-  // The app's clients are made by registerServices from the library's defaults.
-  axios.defaults.adapter = backEnd(renewal);
-  const preferences = await PreferencesStore.open(memoryBackend());
-  const secureStore = new MemorySecureStore();
-  await preferences.setString(VELORA_TOKEN_KEY, OLD_TOKEN);
-  await preferences.setInt(USER_ID_KEY, 5);
-  await preferences.setString(EMAIL_KEY, 'ana@example.org');
-  await preferences.setString(USER_KEY, JSON.stringify(new User({ firstName: 'Ana' }).toJson()));
-  await secureStore.write(PASSWORD_KEY, 'S3cret!pass');
-  const registry = new ServiceRegistry();
-  const hosted = createMemoryHostedServices();
-  await main({
-    registry,
-    initializeHosted: async () => hosted,
-    platform: {
-      preferences,
-      secureStore,
-      launcher: recordingLauncher().launcher,
-      connectivity: { onReconnect: () => () => undefined },
-    },
-  });
+  const { registry } = await startPlayed(backEnd(renewal), ANA);
   const holder = new SharedModelHolder(registry);
   await render(
     <TestFrame registry={registry} holder={holder}>
@@ -146,9 +85,7 @@ async function startSignedIn(renewal: RenewalAnswer) {
     </TestFrame>,
   );
   // The first load, its renewal and whatever follows from it.
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(settle);
   return registry;
 }
 
@@ -173,9 +110,7 @@ describe('the answer to a renewal, on the report tab', () => {
     await fireEvent.press(
       within(screen.getByTestId('report-dialog')).getByTestId('report-dialog-report'),
     );
-    await act(async () => {
-      for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(settle);
 
     expect(velora.isLoggedIn()).toBe(true);
     expect(screen.queryByText(notice)).toBeNull();
