@@ -1,5 +1,5 @@
 // The layers of the app, checked in `npm test` by scripts/check-layers.mjs (which also checks that
-// every module is reached from the app's entry, its routes or a test).
+// every module is reached from the app's entry or its routes, and test support from a test).
 const TESTS = '(/__tests__/|/testing/)';
 const ADAPTERS = '^mobile/src/core/platform/(Expo|Native|NetInfo|Web|Browser)[A-Za-z]+[.]tsx?$';
 const FACTORIES = '^mobile/src/core/platform/(create|initialize|register)[A-Za-z]+([.]web)?[.]ts$';
@@ -36,6 +36,13 @@ module.exports = {
       comment: 'Services know nothing of the view models that use them.',
       from: { path: '^mobile/src/core/services/', pathNot: TESTS },
       to: { path: '^mobile/src/core/view_models/' },
+    },
+    {
+      name: 'test-support-only-in-tests',
+      severity: 'error',
+      comment: 'Fakes and scripted servers are for tests; the app never reaches them.',
+      from: { pathNot: TESTS },
+      to: { path: TESTS },
     },
     {
       name: 'adapters-through-factories',

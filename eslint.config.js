@@ -2,6 +2,44 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const NO_CLIMBING = {
+  regex: '^\\.\\./(?!.*(assets|scripts)/)',
+  message: "Modules of mobile/src import one another as '@/…'.",
+};
+// The libraries that reach the device or draw on it.
+const PLATFORM_LIBRARIES = {
+  group: [
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-*',
+    'react-native/*',
+    '@react-native/*',
+    '@react-native-*/*',
+    'expo',
+    'expo/*',
+    'expo-*',
+    '@expo/*',
+  ],
+  message: 'Platform facilities are used through the ports of core/platform.',
+};
+// Start-up makes the environment and hands it on; a constructor is given what it needs.
+const NO_SINGLETON_LOOKUPS = [
+  {
+    selector: 'NewExpression[callee.name="Environment"]',
+    message: 'Only start-up makes the environment; take it (or its config) as an argument.',
+  },
+  {
+    selector: 'MethodDefinition[kind="constructor"] CallExpression[callee.name="buildSettings"]',
+    message: 'A constructor is given its settings; start-up reads them.',
+  },
+];
+// "#rgb", "#rrggbbaa", "rgb(…)", "hsl(…)" and the like.
+const COLOUR_LITERAL = '/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|rgba|hsl|hsla|hwb|lab|lch|oklch|color)\\()/';
+const COLOUR_KEY = '/([cC]olou?r|[cC]olou?rs|[tT]int|[fF]ill|[sS]troke)$/';
+// A named colour; "transparent" and "currentColor" name no colour.
+const COLOUR_NAME = '/^(?!transparent$|currentColor$|none$|inherit$)[a-zA-Z]+$/';
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -48,15 +86,80 @@ module.exports = [
   {
     files: ['mobile/src/**/*.{ts,tsx}'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_CLIMBING] }],
+      'no-restricted-syntax': ['error', ...NO_SINGLETON_LOOKUPS],
+    },
+  },
+  {
+    files: ['mobile/src/main.ts', 'mobile/src/**/__tests__/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Models, services and view models reach the device only through the ports of core/platform.
+    // Tests may reach a platform library's stand-in to look behind a port.
+    files: ['mobile/src/core/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/core/platform/**', 'mobile/src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_CLIMBING, PLATFORM_LIBRARIES] }],
+    },
+  },
+  {
+    // View models ask services; they make no requests of their own.
+    files: ['mobile/src/core/view_models/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/**/__tests__/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            NO_CLIMBING,
+            PLATFORM_LIBRARIES,
+            { group: ['axios'], message: 'View models reach the back-ends through services.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme's tokens, type from its typeface: never the palette or a literal.
+    files: ['mobile/src/ui/**/*.{ts,tsx}', 'mobile/src/app/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/ui/themes/**', 'mobile/src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            NO_CLIMBING,
             {
-              regex: '^\\.\\./(?!.*(assets|scripts)/)',
-              message: "Modules of mobile/src import one another as '@/…'.",
+              group: ['**/themes/palette'],
+              message:
+                'Screens and controls take colours from the theme tokens (ui/themes/tokens).',
             },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...NO_SINGLETON_LOOKUPS,
+        {
+          selector: `Literal[value=${COLOUR_LITERAL}]`,
+          message: 'Colours come from the theme tokens (ui/themes/tokens), never a literal.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+          message: 'Colours come from the theme tokens (ui/themes/tokens), never a literal.',
+        },
+        {
+          selector: `Property[key.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
+          message: 'Colours come from the theme tokens (ui/themes/tokens), never a colour name.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${COLOUR_KEY}] Literal[value=${COLOUR_NAME}]`,
+          message: 'Colours come from the theme tokens (ui/themes/tokens), never a colour name.',
+        },
+        {
+          selector: 'Property[key.name="fontFamily"] > Literal',
+          message: 'Type comes from the theme (ui/themes/typeface), never a family name.',
         },
       ],
     },

@@ -9,21 +9,20 @@ export class ProdConfig extends BaseConfig {
   readonly veloraBaseUrl: string;
   readonly forgotPasswordUrl: string;
 
-  constructor(host: string = buildSettings().veloraHost) {
+  /** `host`: the commuter back-end's origin, without a trailing slash. */
+  constructor(host: string) {
     super();
     this.veloraBaseUrl = `${host}/Tripwell35/api`;
     this.forgotPasswordUrl = `${host}/tripwell35/Account/RecoverPassword`;
   }
 }
 
+/**
+ * The configuration the app runs with. Start-up makes the one instance and hands it to whatever
+ * needs it; nothing looks it up on its own.
+ */
 export class Environment {
-  private static instance: Environment | undefined;
   private current: BaseConfig | undefined;
-
-  constructor() {
-    if (Environment.instance) return Environment.instance;
-    Environment.instance = this;
-  }
 
   get config(): BaseConfig {
     if (!this.current) throw new Error('Environment.initConfig() has not run yet');
@@ -35,6 +34,6 @@ export class Environment {
   }
 
   private _getConfig(): BaseConfig {
-    return new ProdConfig();
+    return new ProdConfig(buildSettings().veloraHost);
   }
 }

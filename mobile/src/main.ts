@@ -42,13 +42,14 @@ async function initializeHostedOrFallback(
 export async function main(options: StartupOptions): Promise<void> {
   const { registry } = options;
 
-  new Environment().initConfig();
+  const environment = new Environment();
+  environment.initConfig();
 
   const hosted =
     options.platform?.hosted ??
     (await initializeHostedOrFallback(options.initializeHosted ?? initializeHostedServices));
 
-  await registerServices({ ...options.platform, hosted }, registry);
+  await registerServices({ ...options.platform, hosted }, registry, environment);
   // A refused renewal signs the member out at once, whichever request found it.
   registry.get(ForcedSignOut).start();
   // A member's kept day changes go out as soon as there is a connection, from the start of

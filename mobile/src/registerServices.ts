@@ -1,9 +1,10 @@
 import { create as createHttpClient } from 'axios';
 
 import { buildSettings } from './buildSettings';
-import { Environment } from './config';
+import type { Environment } from './config';
 import { unitSystemFor } from './core/models/impact/impactUnits';
 import { AppStateForeground } from './core/platform/AppForeground';
+import { currentPlatform } from './core/platform/AppInfo';
 import type { Connectivity } from './core/platform/Connectivity';
 import { createConnectivity } from './core/platform/createConnectivity';
 import { createFileExport } from './core/platform/createFileExport';
@@ -58,9 +59,9 @@ export interface PlatformServices {
 const HTTP_CLIENT_OPTIONS = { withXSRFToken: false } as const;
 
 // Read when a menu's view model is made, by then the configuration is in place.
-function programmeLinks(): ProgrammeLinks {
+function programmeLinks(environment: Environment): ProgrammeLinks {
   const { agencyHomeUrl, programmeHomeUrl, contactPhone, contactEmail } = buildSettings();
-  const { forgotPasswordUrl } = new Environment().config;
+  const { forgotPasswordUrl } = environment.config;
   return { agencyHomeUrl, programmeHomeUrl, contactPhone, contactEmail, forgotPasswordUrl };
 }
 
@@ -71,6 +72,7 @@ function programmeLinks(): ProgrammeLinks {
 export async function registerServices(
   platform: PlatformServices,
   registry: ServiceRegistry,
+  environment: Environment,
 ): Promise<void> {
   const veloraClient = createHttpClient(HTTP_CLIENT_OPTIONS);
   const secureStore = platform.secureStore ?? createSecureStore();
@@ -89,11 +91,14 @@ export async function registerServices(
 
   registry.registerLazySingleton(
     VeloraService,
-    () => new VeloraService(veloraClient, preferences, firebaseService, secureStore),
+    () =>
+      new VeloraService(veloraClient, preferences, firebaseService, secureStore, {
+        baseUrl: environment.config.veloraBaseUrl,
+      }),
   );
   registry.registerLazySingleton(
     VendorService,
-    () => new VendorService(createHttpClient(HTTP_CLIENT_OPTIONS)),
+    () => new VendorService(createHttpClient(HTTP_CLIENT_OPTIONS), buildSettings().vendorHost),
   );
   registry.registerLazySingleton(
     ReminderService,
@@ -169,13 +174,13 @@ export async function registerServices(
         velora(),
         registry.get(FirebaseService),
         launcher,
-        () => new Environment().config,
+        () => environment.config,
         sessions(),
       ),
   );
   registry.registerFactory(
     DiscountsViewModel,
-    () => new DiscountsViewModel(registry.get(VendorService), launcher),
+    () => new DiscountsViewModel(registry.get(VendorService), launcher, currentPlatform()),
   );
   registry.registerFactory(
     MoreViewModel,
@@ -185,7 +190,7 @@ export async function registerServices(
         velora(),
         velora(),
         launcher,
-        programmeLinks(),
+        programmeLinks(environment),
         outbox(),
       ),
   );

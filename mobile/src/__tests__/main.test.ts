@@ -1,11 +1,11 @@
 import { setLogSink } from '@/core/log';
-import {
-  createMemoryHostedServices,
-  MemoryPushMessaging,
-} from '@/core/platform/MemoryHostedServices';
 import { REGISTRATION_TOKEN, USER_ID_KEY, VELORA_TOKEN_KEY } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { MemorySecureStore } from '@/core/platform/SecureStore';
+import {
+  createMemoryHostedServices,
+  MemoryPushMessaging,
+} from '@/core/platform/testing/MemoryHostedServices';
 import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
 import { FirebaseService } from '@/core/services/FirebaseService';
 import { Outbox } from '@/core/services/Outbox';

@@ -11,9 +11,13 @@ export interface AppInfo {
   readonly platform: PlatformKind;
 }
 
+/** The kind of device the app runs on; the web and others are "other". */
+export function currentPlatform(): PlatformKind {
+  return Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'other';
+}
+
 export function readAppInfo(): AppInfo {
-  const platform: PlatformKind =
-    Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'other';
+  const platform = currentPlatform();
   // The web build has no installed application: take the numbers from the app config there.
   const settings = buildSettings();
   return {

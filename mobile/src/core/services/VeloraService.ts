@@ -1,7 +1,6 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { DateTime } from 'luxon';
 
-import { Environment } from '@/config';
 import { Broadcast } from '@/core/Broadcast';
 import { CommuteModeExtension, commuteModeName, type CommuteMode } from '@/core/enums/CommuteMode';
 import { CommuteType } from '@/core/enums/CommuteType';
@@ -50,8 +49,8 @@ export interface VeloraPushTopics {
 }
 
 export interface VeloraServiceOptions {
-  /** The back-end base URL; by default the configuration's `veloraBaseUrl`, read on first use. */
-  readonly baseUrl?: string;
+  /** The back-end base URL, the configuration's `veloraBaseUrl`. */
+  readonly baseUrl: string;
   /** The installed app's version, build number and platform kind. */
   readonly appInfo?: () => AppInfo | Promise<AppInfo>;
 }
@@ -80,14 +79,13 @@ export class VeloraService
   private _newlyRegistered = false;
   private user: User | undefined;
   private cardRefusal: CardRefusal | undefined;
-  private resolvedBaseUrl: string | undefined;
 
   constructor(
     readonly client: AxiosInstance,
     readonly preferences: PreferencesStore,
     readonly firebase: VeloraPushTopics,
     readonly secureStore: SecureStore,
-    private readonly options: VeloraServiceOptions = {},
+    private readonly options: VeloraServiceOptions,
   ) {
     new ReauthInterceptor({
       preferences,
@@ -109,8 +107,7 @@ export class VeloraService
   }
 
   get baseUrl(): string {
-    this.resolvedBaseUrl ??= this.options.baseUrl ?? new Environment().config.veloraBaseUrl;
-    return this.resolvedBaseUrl;
+    return this.options.baseUrl;
   }
 
   async authenticate(userName: string, password: string): Promise<void> {

@@ -1,4 +1,3 @@
-import { buildSettings } from '@/buildSettings';
 import { VendorException } from '@/core/exceptions/VendorException';
 import { debugLog } from '@/core/log';
 import { vendorDataFromJson, type VendorData } from '@/core/models/discounts/VendorData';
@@ -39,7 +38,7 @@ export class VendorService implements VendorDirectory {
 
   constructor(
     private readonly client: DirectoryHttpClient,
-    host: string = buildSettings().vendorHost,
+    host: string,
     private readonly timeoutMs: number = kRequestTimeoutMs,
   ) {
     // Plain concatenation: the host is configured without a trailing slash.

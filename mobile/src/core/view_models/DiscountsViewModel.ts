@@ -1,7 +1,10 @@
-import { Platform } from 'react-native';
-
 import { ViewState } from '@/core/enums/ViewState';
-import { linkTarget, webTarget, type TextPiece } from '@/core/extensions/linkify';
+import {
+  linkTarget,
+  webTarget,
+  type MapsPlatform,
+  type TextPiece,
+} from '@/core/extensions/linkify';
 import { filterVendors } from '@/core/models/discounts/filterVendors';
 import type { Vendor } from '@/core/models/discounts/Vendor';
 import type { UrlLauncher } from '@/core/platform/Launcher';
@@ -25,7 +28,8 @@ export class DiscountsViewModel extends BaseViewModel {
   constructor(
     private readonly directory: VendorDirectory,
     private readonly launcher: UrlLauncher,
-    private readonly platform: string = Platform.OS,
+    /** Which maps app an address opens in. */
+    private readonly platform: MapsPlatform,
   ) {
     super();
   }

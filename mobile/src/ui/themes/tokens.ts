@@ -41,6 +41,8 @@ export const Tokens = {
   surfaceTint: withAlpha(Palette.blue900, 0.08),
   surfaceTintChosen: withAlpha(Palette.blue900, 0.12),
   surfaceTintPressed: withAlpha(Palette.blue900, 0.2),
+  /** Over the last rows of a list on a surface, to show that it scrolls on. */
+  surfaceFade: withAlpha(Palette.white, 0.85),
   surfaceAttentionIcon: Palette.amber700,
   surfaceAttentionText: Palette.amber800,
   surfaceDanger: Palette.red700,

@@ -1,8 +1,11 @@
 import { setLogSink } from '@/core/log';
 import { Launcher } from '@/core/platform/Launcher';
-import { MemoryDocumentStore, MemoryPushMessaging } from '@/core/platform/MemoryHostedServices';
 import { LAST_VIEWED_DATE } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import {
+  MemoryDocumentStore,
+  MemoryPushMessaging,
+} from '@/core/platform/testing/MemoryHostedServices';
 import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
 import { FirebaseService } from '@/core/services/FirebaseService';
 

@@ -1,5 +1,4 @@
 import { setLogSink } from '@/core/log';
-import { MemoryDocumentStore, MemoryPushMessaging } from '@/core/platform/MemoryHostedServices';
 import {
   EMAIL_KEY,
   REGISTRATION_TOKEN,
@@ -8,6 +7,10 @@ import {
 } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { AuthorizationStatus } from '@/core/platform/PushMessaging';
+import {
+  MemoryDocumentStore,
+  MemoryPushMessaging,
+} from '@/core/platform/testing/MemoryHostedServices';
 import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
 import { FirebaseService } from '@/core/services/FirebaseService';
 

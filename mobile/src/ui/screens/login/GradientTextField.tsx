@@ -12,6 +12,7 @@ import { Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
 import { kLabelStyle } from '@/ui/shared/textStyles';
 import { Tokens } from '@/ui/themes/tokens';
+import { Typeface } from '@/ui/themes/typeface';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
     height: 50,
     color: Tokens.text,
     fontSize: 16,
-    fontFamily: 'OpenSans',
+    fontFamily: Typeface.regular,
   },
 });

@@ -7,6 +7,7 @@ import type { LoginViewModel } from '@/core/view_models/LoginViewModel';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { TOUCH_TARGET } from '@/ui/shared/touchTarget';
 import { Tokens } from '@/ui/themes/tokens';
+import { Typeface } from '@/ui/themes/typeface';
 
 import { GradientTextField, type Focusable } from './GradientTextField';
 
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   form: { width: LOGIN_FORM_SIZE, minHeight: LOGIN_FORM_SIZE, maxWidth: '100%' },
   title: {
     color: Tokens.text,
-    fontFamily: 'OpenSans-Bold',
+    fontFamily: Typeface.bold,
     fontWeight: 'bold',
     fontSize: 26,
     marginBottom: 10,
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     paddingLeft: 12,
   },
-  forgotText: { color: Tokens.text, fontFamily: 'OpenSans', fontSize: 14 },
+  forgotText: { color: Tokens.text, fontFamily: Typeface.regular, fontSize: 14 },
   button: {
     marginTop: 8,
     minHeight: TOUCH_TARGET,

@@ -25,6 +25,7 @@ import { useDisplayContext } from '@/ui/shared/displayContext';
 import { GradientBackground } from '@/ui/shared/GradientBackground';
 import { closeKeyboardOnTap } from '@/ui/shared/keyboardClosing';
 import { Tokens } from '@/ui/themes/tokens';
+import { Typeface } from '@/ui/themes/typeface';
 import { useAppNavigator } from '@/ui/useAppNavigator';
 
 import { LoginForm } from './LoginForm';
@@ -177,13 +178,13 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     textAlign: 'center',
     color: Tokens.accentText,
-    fontFamily: 'OpenSans',
+    fontFamily: Typeface.regular,
     marginBottom: 10,
   },
   gap: { height: 10 },
   // Lets the form narrow with a narrow or zoomed window instead of running past its sides.
   formHolder: { width: '100%', alignItems: 'center' },
   signUp: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 20 },
-  signUpText: { color: Tokens.text, fontFamily: 'OpenSans', fontSize: 16 },
-  bold: { fontWeight: 'bold', fontFamily: 'OpenSans-Bold' },
+  signUpText: { color: Tokens.text, fontFamily: Typeface.regular, fontSize: 16 },
+  bold: { fontWeight: 'bold', fontFamily: Typeface.bold },
 });

@@ -2,8 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReactNode } from 'react';
 
 import { setLogSink } from '@/core/log';
-import { MemoryDocumentStore, MemoryPushMessaging } from '@/core/platform/MemoryHostedServices';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import {
+  MemoryDocumentStore,
+  MemoryPushMessaging,
+} from '@/core/platform/testing/MemoryHostedServices';
 import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
 import { FirebaseService } from '@/core/services/FirebaseService';
 import { NewsViewModel } from '@/core/view_models/NewsViewModel';

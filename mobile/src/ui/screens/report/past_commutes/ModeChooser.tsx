@@ -13,7 +13,6 @@ import { Text } from 'react-native-paper';
 
 import { useEscapeKey } from '@/ui/shared/focus/dialogFocus';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
-import { withAlpha } from '@/ui/themes/palette';
 import { Tokens } from '@/ui/themes/tokens';
 
 interface ModeChooserProps {
@@ -150,6 +149,6 @@ const styles = StyleSheet.create({
     height: 28,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: withAlpha(Tokens.surface, 0.85),
+    backgroundColor: Tokens.surfaceFade,
   },
 });

@@ -1,6 +1,10 @@
-import type { DocumentStore, NewsDocument, NewsQuery } from './DocumentStore';
-import type { HostedServices } from './HostedServices';
-import { AuthorizationStatus, type PushMessage, type PushMessaging } from './PushMessaging';
+import type { DocumentStore, NewsDocument, NewsQuery } from '@/core/platform/DocumentStore';
+import type { HostedServices } from '@/core/platform/HostedServices';
+import {
+  AuthorizationStatus,
+  type PushMessage,
+  type PushMessaging,
+} from '@/core/platform/PushMessaging';
 
 /** In-memory push messaging for tests: records topics and lets a test deliver messages. */
 export class MemoryPushMessaging implements PushMessaging {
