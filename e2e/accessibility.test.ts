@@ -3,10 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  openApp,
   PHONE_LARGE,
   PHONE_SMALL,
   screenshot,
@@ -17,16 +16,14 @@ import {
 import { AxeAudit } from './support/axe.ts';
 import { ContrastCheck } from './support/contrast.ts';
 import { focusedTestId, focusInDialog, sidewaysScrolling, smallTargets } from './support/layout.ts';
-import { startJourney } from './support/journey.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 import { whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
 import { unreachable, whenStill, type Unreachable } from './support/reach.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 import { CommuterApi, daysAgo } from './support/commuterApi.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 interface Setting {
   readonly name: string;
@@ -407,7 +404,7 @@ const artifacts = fileURLToPath(
 describe('accessibility', () => {
   for (const setting of AUDITED) {
     it(`audits every screen and dialogue (${setting.name}, ${setting.language})`, async () => {
-      const app = await openApp(browser, server.origin, setting);
+      const app = await openPage(setting);
       const walk = new Walk(app.page, setting, true);
       try {
         await signedOutScreens(walk);
@@ -464,7 +461,7 @@ describe('accessibility', () => {
       `photographs the sign-in and account screens (${setting.language}, ${size})`,
       { skip: !process.env.GALLERY && 'only under npm run gallery' },
       async () => {
-        const app = await openApp(browser, server.origin, setting);
+        const app = await openPage(setting);
         try {
           const walk = new Walk(app.page, setting, false);
           await signedOutScreens(walk, `${setting.name}-${size}`);

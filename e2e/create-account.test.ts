@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appLocalizationsEn } from '../mobile/src/l10n/AppLocalizationsEn.ts';
 import { appLocalizationsEs } from '../mobile/src/l10n/AppLocalizationsEs.ts';
-import { openApp, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
-import { startJourney } from './support/journey.ts';
+import { PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 import {
   choose,
   screenshotBothSizes,
@@ -14,11 +14,9 @@ import {
   waitForLoginForm,
 } from './support/loginJourney.ts';
 import { watchPassword } from './support/secrets.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 const TEXTS = { en: appLocalizationsEn, es: appLocalizationsEs };
 const REQUIRED = { en: 'This field cannot be empty.', es: 'Este campo no puede quedar vacío.' };
@@ -54,7 +52,7 @@ for (const language of ['en', 'es'] as Language[]) {
       const password = `fresh ${language} password`;
       const card = language === 'en' ? '40012345' : '40054321';
       watchPassword(password);
-      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const app = await openPage({ language, viewport: PHONE_SMALL });
       const { page } = app;
       const byId = (testId: string) => visibleById(page, testId);
       try {
@@ -184,7 +182,7 @@ for (const language of ['en', 'es'] as Language[]) {
 
 describe('account creation refusals', () => {
   it('refuses a taken card and address, and asks for an organisation typed by hand', async () => {
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     const byId = (testId: string) => visibleById(page, testId);
     try {

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { openApp, PHONE_LARGE, PHONE_SMALL, signIn } from './support/app.ts';
+import { PHONE_LARGE, PHONE_SMALL, signIn } from './support/app.ts';
 import { CommuterApi, wireDay } from './support/commuterApi.ts';
 import { createMember } from './support/freshMember.ts';
-import { startJourney } from './support/journey.ts';
-import type { RunningServer } from './support/server.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 // Mode numbers on the wire.
 const CARPOOL = 3;
@@ -31,7 +26,7 @@ describe('the daily job', () => {
     const learned = [29, 36, 43, 50];
     for (const days of learned) await api.addDay(calendarDaysAgo(days), BUS);
 
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
@@ -61,7 +56,7 @@ describe('the daily job', () => {
   it('reports a carpool to work and a bus home, and shows both', async () => {
     const member = await createMember(server, 'way-home@tripwell.example');
     const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE, language: 'es' });
+    const app = await openPage({ viewport: PHONE_LARGE, language: 'es' });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  openApp,
-  PHONE_LARGE,
-  PHONE_SMALL,
-  screenshot,
-  signIn,
-  type Language,
-} from './support/app.ts';
-import { startJourney } from './support/journey.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
+import { openPage, startJourney } from './support/journey.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 async function openDiscounts(page: Page): Promise<void> {
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -64,7 +55,7 @@ const CATEGORIES = [
 
 describe('discounts tab', () => {
   it('searches by a discount title, narrows by a category and opens a discount', async () => {
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const app = await openPage({ viewport: PHONE_LARGE });
     const { page } = app;
     const search = page.getByTestId('discount-search');
     try {
@@ -132,7 +123,7 @@ describe('discounts tab', () => {
   for (const language of ['en', 'es'] as const) {
     it(`orders the groups by their headers in ${language}`, async () => {
       for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
-        const app = await openApp(browser, server.origin, { language, viewport });
+        const app = await openPage({ language, viewport });
         try {
           await openDiscounts(app.page);
           await screenshot(app.page, `discounts-${language}`);

@@ -2,25 +2,15 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  openApp,
-  PHONE_LARGE,
-  PHONE_SMALL,
-  screenshot,
-  signIn,
-  type Language,
-} from './support/app.ts';
+import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
 import { AxeAudit } from './support/axe.ts';
 import { CommuterApi, daysAgo } from './support/commuterApi.ts';
 import { createMember, openMore } from './support/freshMember.ts';
-import { startJourney } from './support/journey.ts';
-import type { RunningServer } from './support/server.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 // Mode numbers on the wire.
 const VANPOOL = 1;
@@ -106,7 +96,7 @@ const text = (page: Page, testId: string) => page.getByTestId(testId).innerText(
 describe('My impact', () => {
   it('adds up three years of trips once per session and again after a report', async () => {
     const member = await memberWithTrips('impact-en@tripwell.example');
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const app = await openPage({ viewport: PHONE_LARGE });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
@@ -191,7 +181,7 @@ describe('My impact', () => {
 
   it('shows kilometres and kilograms outside the US, in Spanish', async () => {
     const member = await memberWithTrips('impact-es@tripwell.example');
-    const app = await openApp(browser, server.origin, { language: 'es', viewport: PHONE_SMALL });
+    const app = await openPage({ language: 'es', viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
@@ -238,7 +228,7 @@ describe('Export my trips', () => {
   for (const language of ['en', 'es'] as const) {
     it(`downloads the last 12 months as CSV (${language})`, async () => {
       const member = await memberWithTrips(`export-${language}@tripwell.example`);
-      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const app = await openPage({ language, viewport: PHONE_SMALL });
       const { page } = app;
       try {
         await signIn(page, member.email, member.password);
@@ -286,7 +276,7 @@ describe('Export my trips', () => {
 
   it('says so when there is nothing to export or the trips cannot be read', async () => {
     const member = await createMember(server, 'export-empty@tripwell.example');
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);

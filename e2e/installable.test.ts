@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, PHONE_LARGE, PHONE_SMALL, screenshot, signIn } from './support/app.ts';
-import { startJourney } from './support/journey.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn } from './support/app.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 const NO_CONNECTION = 'You could not be signed in. Check your internet connection and try again.';
 
@@ -50,7 +48,7 @@ function textFonts(page: Page): Promise<Record<string, string>> {
 
 describe('installable web app', () => {
   it('names the app, its colours and its icons in a manifest the page links', async () => {
-    const app = await openApp(browser, server.origin);
+    const app = await openPage();
     try {
       const href = await app.page.locator('link[rel="manifest"]').getAttribute('href');
       assert.ok(href);
@@ -74,7 +72,7 @@ describe('installable web app', () => {
   });
 
   it('opens without a connection after one visit, and keeps service replies out of its caches', async () => {
-    const app = await openApp(browser, server.origin, {
+    const app = await openPage({
       viewport: PHONE_LARGE,
       serviceWorkers: 'allow',
     });
@@ -121,7 +119,7 @@ describe('installable web app', () => {
 
   it('sets every text in the app typeface', async () => {
     for (const language of ['en', 'es'] as const) {
-      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const app = await openPage({ language, viewport: PHONE_SMALL });
       try {
         await app.page.getByTestId('login-button').waitFor();
         const onSignIn = await textFonts(app.page);

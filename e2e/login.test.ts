@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
 import { appLocalizationsEn } from '../mobile/src/l10n/AppLocalizationsEn.ts';
 import { appLocalizationsEs } from '../mobile/src/l10n/AppLocalizationsEs.ts';
-import { openApp, PHONE_SMALL, type Language } from './support/app.ts';
-import { startJourney } from './support/journey.ts';
+import { PHONE_SMALL, type Language } from './support/app.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 import { screenshotBothSizes, visibleById, waitForLoginForm } from './support/loginJourney.ts';
 import { watchPassword } from './support/secrets.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 const TEXTS = { en: appLocalizationsEn, es: appLocalizationsEs };
 
@@ -33,7 +29,7 @@ for (const language of ['en', 'es'] as Language[]) {
 
   describe(`sign-in (${language})`, () => {
     it('signs the demo member in, and a reload lands on the home tabs again', async () => {
-      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const app = await openPage({ language, viewport: PHONE_SMALL });
       const { page } = app;
       watchPassword(DEMO_PASSWORD);
       try {
@@ -66,7 +62,7 @@ for (const language of ['en', 'es'] as Language[]) {
     });
 
     it('refuses empty fields without a request, then says the password is wrong', async () => {
-      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const app = await openPage({ language, viewport: PHONE_SMALL });
       const { page } = app;
       const sessionRequests: string[] = [];
       page.on('request', (request) => {
@@ -97,7 +93,7 @@ for (const language of ['en', 'es'] as Language[]) {
 
 describe('sign-in links', () => {
   it('opens the forgot-password page and the first account-creation step', async () => {
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page, context } = app;
     try {
       await waitForLoginForm(page);

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, PHONE_LARGE, PHONE_SMALL, screenshot, signIn } from './support/app.ts';
+import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn } from './support/app.ts';
 import { CommuterApi } from './support/commuterApi.ts';
 import { createMember, openMore } from './support/freshMember.ts';
-import { startJourney } from './support/journey.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
 import { storedPreferences } from './support/storedPreferences.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 // Mode numbers on the wire.
 const BIKE = 7;
@@ -43,7 +41,7 @@ describe("one member's data never reaches the next", () => {
     await nextApi.addDay(today, BIKE);
     await nextApi.addDay(other, BIKE);
 
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const app = await openPage({ viewport: PHONE_LARGE });
     const { page } = app;
     try {
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -89,7 +87,7 @@ describe("one member's data never reaches the next", () => {
 describe('pages of the signed-in member', () => {
   for (const deep of ['/past-commutes', '/home', '/reminders']) {
     it(`opened signed out at ${deep}, give way to the sign-in page and then to the home tabs`, async () => {
-      const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL, path: deep });
+      const app = await openPage({ viewport: PHONE_SMALL, path: deep });
       const { page } = app;
       try {
         await page.getByTestId('field-email').waitFor();
@@ -103,7 +101,7 @@ describe('pages of the signed-in member', () => {
   }
 
   it('reloaded signed in at /home, renews the profile as a start at "/" does', async () => {
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -122,7 +120,7 @@ describe('pages of the signed-in member', () => {
 
 describe('the device language', () => {
   it('is followed while the app runs', async () => {
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -147,7 +145,7 @@ describe('reminders that cannot arrive', () => {
   for (const language of ['en', 'es'] as const) {
     it(`are named so in ${language} when notifications are not allowed, and not once they are`, async () => {
       for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
-        const app = await openApp(browser, server.origin, { language, viewport });
+        const app = await openPage({ language, viewport });
         const { page, context } = app;
         try {
           await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -184,7 +182,7 @@ describe('past commutes without the trip log', () => {
       await demo.clearTrips();
       await demo.addDay(new Date(), BIKE);
       for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
-        const app = await openApp(browser, server.origin, { language, viewport });
+        const app = await openPage({ language, viewport });
         const { page } = app;
         try {
           await page.route('**/tripLogs?**', (route) => route.abort('internetdisconnected'));
@@ -228,7 +226,7 @@ async function endSignIn(page: Page): Promise<string> {
 
 describe('a renewal of the sign-in without a connection', () => {
   it('keeps the member signed in and shows the no-connection message', async () => {
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -271,7 +269,7 @@ describe('a renewal of the sign-in at the start', () => {
   ] as const;
   for (const { status, language, viewport, signed } of cases) {
     it(`answered ${status} leaves the member signed ${signed} (${language})`, async () => {
-      const app = await openApp(browser, server.origin, { language, viewport });
+      const app = await openPage({ language, viewport });
       const { page } = app;
       try {
         await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);

@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  openApp,
-  PHONE_LARGE,
-  PHONE_SMALL,
-  screenshot,
-  signIn,
-  type Language,
-} from './support/app.ts';
+import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
 import { appLocalizationsEn } from '../mobile/src/l10n/AppLocalizationsEn.ts';
 import { appLocalizationsEs } from '../mobile/src/l10n/AppLocalizationsEs.ts';
-import { startJourney } from './support/journey.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 import { createMember, openMore, pickTime, whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -74,7 +65,7 @@ declare global {
 describe('More tab', () => {
   it('logs out to the sign-in form, which stays there after a restart', async () => {
     const member = await createMember(server, 'logout@tripwell.example');
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
@@ -92,7 +83,7 @@ describe('More tab', () => {
 
   it('schedules the next two weeks of Monday to Friday at 7:30 and cancels them when off', async () => {
     const member = await createMember(server, 'reminders@tripwell.example');
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const app = await openPage({ viewport: PHONE_LARGE });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
@@ -135,7 +126,7 @@ describe('More tab', () => {
   });
 
   it('refreshes the trip log of the last 30 days once the past commutes page closes', async () => {
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -169,7 +160,7 @@ describe('More tab', () => {
     [350, 40],
   ] as const) {
     it(`leaves ${margin} beside the programme information on a screen ${width} wide`, async () => {
-      const app = await openApp(browser, server.origin, { viewport: { width, height: 700 } });
+      const app = await openPage({ viewport: { width, height: 700 } });
       const { page } = app;
       try {
         await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -195,7 +186,7 @@ describe('More tab gallery', () => {
       it(`shows every page and dialogue in ${language} at ${viewport.width}x${viewport.height}`, async () => {
         const labels = MORE_LABELS[language];
         const texts = language === 'es' ? appLocalizationsEs : appLocalizationsEn;
-        const app = await openApp(browser, server.origin, { language, viewport });
+        const app = await openPage({ language, viewport });
         const { page } = app;
         try {
           await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);

@@ -5,19 +5,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  openApp,
-  PHONE_LARGE,
-  PHONE_SMALL,
-  screenshot,
-  signIn,
-  type Language,
-} from './support/app.ts';
-import { startJourney } from './support/journey.ts';
+import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 import { whenOpaque } from './support/freshMember.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 
 const STAFF_KEY = 'e2e-news-staff-key';
 const SERVER_DIR = fileURLToPath(new URL('../server', import.meta.url));
@@ -25,9 +18,7 @@ const TSX = pathToFileURL(
   createRequire(import.meta.url).resolve('tsx', { paths: [SERVER_DIR] }),
 ).href;
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started), { STAFF_KEY });
+startJourney({ STAFF_KEY });
 
 async function staffPost(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${server.origin}${path}`, {
@@ -106,7 +97,7 @@ describe('news', () => {
   for (const language of ['en', 'es'] as const satisfies readonly Language[]) {
     it(`counts unread news, lists them newest first and clears the badge (${language})`, async () => {
       for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
-        const app = await openApp(browser, server.origin, { language, viewport });
+        const app = await openPage({ language, viewport });
         try {
           const { page } = app;
           const { older, newer } = await seedTwoUnread(page, `${language}-${viewport.width}`);
@@ -178,7 +169,7 @@ type DesktopWindow = Window & {
 
 describe('push messages', () => {
   it('shows a push for a hidden page as a notification that opens its link, and ignores it when visible', async () => {
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const app = await openPage({ viewport: PHONE_LARGE });
     try {
       const { page, context } = app;
       await context.addInitScript({ content: FAKE_DESKTOP });

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  openApp,
-  PHONE_LARGE,
-  PHONE_SMALL,
-  screenshot,
-  signIn,
-  type Language,
-} from './support/app.ts';
+import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
 import { CommuterApi, daysAgo, wireDay } from './support/commuterApi.ts';
 import { createMember, openMore } from './support/freshMember.ts';
-import { startJourney } from './support/journey.ts';
-import type { RunningServer } from './support/server.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 // Mode numbers on the wire.
 const BIKE = 7;
@@ -96,7 +86,7 @@ describe('reports made without a connection', () => {
       const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
       // Reported earlier: the day changed offline must end with the new mode only.
       await api.addDay(daysAgo(3), BIKE);
-      const app = await openApp(browser, server.origin, {
+      const app = await openPage({
         language,
         viewport: PHONE_SMALL,
         serviceWorkers: 'allow',
@@ -164,7 +154,7 @@ describe('reports made without a connection', () => {
         `outbox-signout-${language}-${Date.now()}@tripwell.example`,
       );
       const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
-      const app = await openApp(browser, server.origin, { language, viewport: PHONE_LARGE });
+      const app = await openPage({ language, viewport: PHONE_LARGE });
       const { page, context } = app;
       try {
         await signIn(page, member.email, member.password);

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, PHONE_LARGE, PHONE_SMALL, signIn } from './support/app.ts';
-import { startJourney } from './support/journey.ts';
+import { PHONE_LARGE, PHONE_SMALL, signIn } from './support/app.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 import { createMember, memberRecord, openMore, pickTime } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
-import { type RunningServer } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 const labels = MORE_LABELS.en;
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -31,7 +28,7 @@ async function restart(page: Page): Promise<void> {
 describe('profile editing', () => {
   it('keeps edited personal info across a restart, with the state as a full name', async () => {
     const member = await createMember(server, 'personal.edit@tripwell.example');
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const app = await openPage({ viewport: PHONE_LARGE });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
@@ -58,7 +55,7 @@ describe('profile editing', () => {
 
   it('refuses an empty required field and sends nothing', async () => {
     const member = await createMember(server, 'personal.empty@tripwell.example');
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
@@ -76,7 +73,7 @@ describe('profile editing', () => {
 
   it('keeps changed carpool preferences after reopening the page', async () => {
     const member = await createMember(server, 'carpool.edit@tripwell.example');
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
@@ -105,7 +102,7 @@ describe('profile editing', () => {
 
   it('deletes a fresh account, which can no longer sign in', async () => {
     const member = await createMember(server, 'delete.me@tripwell.example');
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);

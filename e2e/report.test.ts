@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  openApp,
-  PHONE_LARGE,
-  PHONE_SMALL,
-  screenshot,
-  signIn,
-  type Language,
-} from './support/app.ts';
+import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
 import { appLocalizationsEn } from '../mobile/src/l10n/AppLocalizationsEn.ts';
 import { appLocalizationsEs } from '../mobile/src/l10n/AppLocalizationsEs.ts';
 import { fillPlaceholders } from '../mobile/src/l10n/fillPlaceholders.ts';
-import { startJourney } from './support/journey.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 import { CommuterApi, daysAgo } from './support/commuterApi.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 /** "M/d/yyyy", as the last-commute bar writes it. */
 const shortDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
@@ -64,7 +55,7 @@ describe('reporting and rewards', () => {
     const { setUpDay, changedRow } = journeyDays();
     await tripLog.addDay(setUpDay, CARPOOL);
 
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
+    const app = await openPage({ viewport: PHONE_LARGE });
     const { page } = app;
     try {
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -158,7 +149,7 @@ describe('reporting and rewards', () => {
       const tripLog = await demoApi();
       for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
         await tripLog.clearTrips();
-        const app = await openApp(browser, server.origin, { language, viewport });
+        const app = await openPage({ language, viewport });
         const { page } = app;
         try {
           await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);

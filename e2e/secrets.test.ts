@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { openApp, signIn } from './support/app.ts';
-import { startJourney } from './support/journey.ts';
+import { signIn } from './support/app.ts';
+import { openPage, startJourney } from './support/journey.ts';
 import { assertNoPasswordStored, leakedIn, watchSecret } from './support/secrets.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 import { secureEntry } from './support/storedPreferences.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 describe('secrets watch', () => {
   it('finds a full secret in log lines but not a shortened one', () => {
@@ -23,7 +19,7 @@ describe('secrets watch', () => {
   });
 
   it('keeps the signed-in password out of clear storage, and would notice it there', async () => {
-    const app = await openApp(browser, server.origin);
+    const app = await openPage();
     try {
       await signIn(app.page, DEMO_EMAIL, DEMO_PASSWORD);
       await assertNoPasswordStored(app.page);

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
 import { PHONE_SMALL, signIn } from './support/app.ts';
-import { startJourney } from './support/journey.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
+import { browser, server, startJourney } from './support/journey.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 // Plain script text: the test runner's transpiler would add helpers the page does not have.
 const RECORD_VIOLATIONS = `

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
 
-import {
-  openApp,
-  PHONE_LARGE,
-  PHONE_SMALL,
-  screenshot,
-  signIn,
-  type Language,
-} from './support/app.ts';
-import { startJourney } from './support/journey.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, type RunningServer } from './support/server.ts';
-
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 const TAB_LABELS: Record<Language, string[]> = {
   en: ['Bus Pass', 'Rewards', 'Report', 'Discounts', 'More'],
@@ -25,7 +14,7 @@ const TAB_LABELS: Record<Language, string[]> = {
 
 describe('application frame', () => {
   it('opens on the sign-in route and names an unknown route', async () => {
-    const app = await openApp(browser, server.origin, { viewport: PHONE_SMALL });
+    const app = await openPage({ viewport: PHONE_SMALL });
     try {
       await app.page.getByTestId('login-button').waitFor();
       assert.equal(new URL(app.page.url()).pathname, '/');
@@ -40,7 +29,7 @@ describe('application frame', () => {
   for (const language of ['en', 'es'] as const) {
     it(`shows the five home tabs in ${language}`, async () => {
       for (const viewport of [PHONE_SMALL, PHONE_LARGE]) {
-        const app = await openApp(browser, server.origin, { language, viewport });
+        const app = await openPage({ language, viewport });
         try {
           await signIn(app.page, DEMO_EMAIL, DEMO_PASSWORD);
           const labels = await app.page

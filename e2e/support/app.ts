@@ -31,6 +31,16 @@ export interface AppPage {
 }
 
 /** A fresh browser context (empty storage) with the given language and phone size. */
+export interface OpenOptions {
+  language?: Language;
+  viewport?: Viewport;
+  path?: string;
+  /** 2 with half the viewport in CSS pixels shows the phone's page zoomed to 200 %. */
+  deviceScaleFactor?: number;
+  /** Journeys run without the app's service worker unless they are about it. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 export async function openApp(
   browser: Browser,
   origin: string,
@@ -40,15 +50,7 @@ export async function openApp(
     path = '/',
     deviceScaleFactor = 1,
     serviceWorkers = 'block',
-  }: {
-    language?: Language;
-    viewport?: Viewport;
-    path?: string;
-    /** 2 with half the viewport in CSS pixels shows the phone's page zoomed to 200 %. */
-    deviceScaleFactor?: number;
-    /** Journeys run without the app's service worker unless they are about it. */
-    serviceWorkers?: 'allow' | 'block';
-  } = {},
+  }: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     locale: LOCALES[language],

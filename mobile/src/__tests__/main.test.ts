@@ -1,4 +1,3 @@
-import { setLogSink } from '@/core/log';
 import { REGISTRATION_TOKEN, USER_ID_KEY, VELORA_TOKEN_KEY } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { MemorySecureStore } from '@/core/platform/SecureStore';
@@ -11,17 +10,13 @@ import { FirebaseService } from '@/core/services/FirebaseService';
 import { Outbox } from '@/core/services/Outbox';
 import { outboxKey } from '@/core/services/OutboxStore';
 import { MemberSessions } from '@/core/session/MemberSession';
+import { captureLog } from '@/core/testing/captureLog';
 import { main } from '@/main';
 import { ServiceRegistry } from '@/registry';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let log: string[];
-beforeEach(() => {
-  log = [];
-  setLogSink((line) => log.push(line));
-});
-afterEach(() => setLogSink(() => undefined));
+const log = captureLog();
 
 async function start(prepare: (messaging: MemoryPushMessaging) => void = () => undefined) {
   const hosted = createMemoryHostedServices();

@@ -1,4 +1,3 @@
-import { setLogSink } from '@/core/log';
 import {
   EMAIL_KEY,
   REGISTRATION_TOKEN,
@@ -13,15 +12,11 @@ import {
 } from '@/core/platform/testing/MemoryHostedServices';
 import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
 import { FirebaseService } from '@/core/services/FirebaseService';
+import { captureLog } from '@/core/testing/captureLog';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let log: string[];
-beforeEach(() => {
-  log = [];
-  setLogSink((line) => log.push(line));
-});
-afterEach(() => setLogSink(() => undefined));
+const log = captureLog();
 
 async function setUp() {
   const preferences = await PreferencesStore.open(memoryBackend());

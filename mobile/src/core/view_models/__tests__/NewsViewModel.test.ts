@@ -1,36 +1,15 @@
 import { ViewState } from '@/core/enums/ViewState';
 import { setLogSink } from '@/core/log';
-import { PreferencesStore } from '@/core/platform/PreferencesStore';
-import {
-  MemoryDocumentStore,
-  MemoryPushMessaging,
-} from '@/core/platform/testing/MemoryHostedServices';
-import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
-import { FirebaseService } from '@/core/services/FirebaseService';
+import { memoryNews } from '@/core/services/testing/memoryNews';
 import { NewsViewModel } from '@/core/view_models/NewsViewModel';
 
 beforeEach(() => setLogSink(() => undefined));
 afterEach(() => setLogSink(() => undefined));
 
 async function setUp() {
-  const documents = new MemoryDocumentStore();
-  const { launcher, opened } = recordingLauncher();
-  const firebase = new FirebaseService(
-    await PreferencesStore.open(memoryBackend()),
-    documents,
-    new MemoryPushMessaging(),
-    launcher,
-  );
+  const { firebase, launcher, documents, opened, publish } = await memoryNews();
   const make = () => new NewsViewModel(firebase, launcher);
-  const base = Date.now() - 3_600_000;
-  for (const [index, title] of ['first', 'second', 'third'].entries()) {
-    documents.addNews(title, {
-      published: true,
-      createdOn: new Date(base + index * 60_000),
-      title,
-      body: `${title} body`,
-    });
-  }
+  for (const [index, title] of ['first', 'second', 'third'].entries()) publish(title, index);
   return { make, documents, opened };
 }
 

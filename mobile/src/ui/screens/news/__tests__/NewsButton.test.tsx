@@ -2,41 +2,19 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReactNode } from 'react';
 
 import { setLogSink } from '@/core/log';
-import { PreferencesStore } from '@/core/platform/PreferencesStore';
-import {
-  MemoryDocumentStore,
-  MemoryPushMessaging,
-} from '@/core/platform/testing/MemoryHostedServices';
-import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
-import { FirebaseService } from '@/core/services/FirebaseService';
+import { memoryNews } from '@/core/services/testing/memoryNews';
 import { NewsViewModel } from '@/core/view_models/NewsViewModel';
 import { ServiceRegistry } from '@/registry';
 import { NewsButton } from '@/ui/screens/news/NewsButton';
 import { TestFrame } from '@/ui/testing/TestFrame';
 
 async function setUp() {
-  const documents = new MemoryDocumentStore();
-  const { launcher, opened } = recordingLauncher();
-  const firebase = new FirebaseService(
-    await PreferencesStore.open(memoryBackend()),
-    documents,
-    new MemoryPushMessaging(),
-    launcher,
-  );
+  const { firebase, launcher, documents, opened, publish } = await memoryNews();
   const registry = new ServiceRegistry();
   registry.registerFactory(NewsViewModel, () => new NewsViewModel(firebase, launcher));
   const Frame = ({ children }: { children: ReactNode }) => (
     <TestFrame registry={registry}>{children}</TestFrame>
   );
-  const hourAgo = Date.now() - 3_600_000;
-  const publish = (title: string, minutes: number, extra: Record<string, unknown> = {}) =>
-    documents.addNews(title, {
-      published: true,
-      createdOn: new Date(hourAgo + minutes * 60_000),
-      title,
-      body: `${title} body`,
-      ...extra,
-    });
   return { documents, opened, publish, Frame };
 }
 
