@@ -7,7 +7,7 @@ import axios, {
 
 import { setLogSink } from '@/core/log';
 import { User } from '@/core/models/User';
-import { createMemoryHostedServices } from '@/core/platform/MemoryHostedServices';
+import { createMemoryHostedServices } from '@/core/platform/testing/MemoryHostedServices';
 import {
   EMAIL_KEY,
   PASSWORD_KEY,
