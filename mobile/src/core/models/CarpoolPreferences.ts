@@ -1,11 +1,11 @@
 import type { TimeOfDay } from './TimeOfDay';
 
-/** The carpool-matching choices as the carpool screen edits them; compared by identity. */
+/** The carpool-matching choices, as a value; compared by identity. */
 export class CarpoolPreferences {
   constructor(
-    public notInterested: boolean,
-    public autoAvailable: boolean,
-    public shiftStart: TimeOfDay,
-    public shiftEnd: TimeOfDay,
+    readonly notInterested: boolean,
+    readonly autoAvailable: boolean,
+    readonly shiftStart: TimeOfDay,
+    readonly shiftEnd: TimeOfDay,
   ) {}
 }

@@ -110,6 +110,11 @@ export class User implements UserFields {
     return User.fromJson(JSON.parse(JSON.stringify(this.toJson())));
   }
 
+  /** A copy with `changes` written over it; this record stays as it is. */
+  with(changes: UserFields): User {
+    return Object.assign(this.copy(), changes);
+  }
+
   get props(): readonly unknown[] {
     return USER_FIELDS.map(([key]) => this[key]);
   }

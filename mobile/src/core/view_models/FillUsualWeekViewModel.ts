@@ -25,8 +25,8 @@ export interface FillDependencies {
 
 export interface FillDay {
   readonly date: DateTime;
-  mode: CommuteMode;
-  included: boolean;
+  readonly mode: CommuteMode;
+  readonly included: boolean;
 }
 
 export type FillPhase = 'loading' | 'loadFailed' | 'review' | 'sending' | 'finished';
@@ -47,7 +47,7 @@ export interface FillOutcome {
  */
 export class FillUsualWeekViewModel extends BaseViewModel {
   phase: FillPhase = 'loading';
-  days: FillDay[] = [];
+  days: readonly FillDay[] = [];
   /** Days reported so far in this confirmation. */
   done = 0;
   total = 0;
@@ -90,17 +90,11 @@ export class FillUsualWeekViewModel extends BaseViewModel {
   }
 
   setMode(index: number, mode: CommuteMode): void {
-    const day = this.days[index];
-    if (!day || this.phase !== 'review') return;
-    day.mode = mode;
-    this.notifyListeners();
+    this.changeDay(index, { mode });
   }
 
   setIncluded(index: number, included: boolean): void {
-    const day = this.days[index];
-    if (!day || this.phase !== 'review') return;
-    day.included = included;
-    this.notifyListeners();
+    this.changeDay(index, { included });
   }
 
   /** Reports the ticked days, oldest first; stops at the first failure and says which were sent. */
@@ -136,5 +130,12 @@ export class FillUsualWeekViewModel extends BaseViewModel {
     this.phase = 'finished';
     this.notifyListeners();
     return this.outcome;
+  }
+
+  /** Replaces the day at `index` while the list is under review. */
+  private changeDay(index: number, changes: Partial<Omit<FillDay, 'date'>>): void {
+    if (!this.days[index] || this.phase !== 'review') return;
+    this.days = this.days.map((day, at) => (at === index ? { ...day, ...changes } : day));
+    this.notifyListeners();
   }
 }

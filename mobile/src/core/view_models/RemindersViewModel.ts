@@ -38,7 +38,7 @@ const NAME_KEYS: Record<WeekDay, keyof WeekdayNames> = {
 /** The member's reminder settings: stored at once, scheduled anew on every change. */
 export class RemindersViewModel extends BaseViewModel {
   remindersEnabled = false;
-  reminderDays: WeekDay[] = [...DEFAULT_REMINDER_DAYS];
+  reminderDays: readonly WeekDay[] = DEFAULT_REMINDER_DAYS;
   reminderTime: TimeOfDay;
   /** False when the platform's notifications could not be set up. */
   notificationsAvailable = true;
@@ -102,7 +102,7 @@ export class RemindersViewModel extends BaseViewModel {
   }
 
   async addDay(day: WeekDay, texts: ReminderTexts): Promise<void> {
-    if (!this.reminderDays.includes(day)) this.reminderDays.push(day);
+    if (!this.reminderDays.includes(day)) this.reminderDays = [...this.reminderDays, day];
     await this._saveDays(texts);
   }
 

@@ -8,7 +8,7 @@ import { ViewState } from '@/core/enums/ViewState';
 import { calendarDaysBack, isSameDate, tripLogWindowStart } from '@/core/extensions/dateTime';
 import { Commute } from '@/core/models/Commute';
 import { dateOfDay, dayOf, dayRemoval, dayReport, type DayIntent } from '@/core/models/DayIntent';
-import { PastCommuteRow } from '@/core/models/PastCommuteRow';
+import { PastCommuteRow, type PastCommuteRowState } from '@/core/models/PastCommuteRow';
 import type { UsualWeek, WeekdayNumber } from '@/core/models/usualCommutes';
 import type { TripLogService } from '@/core/services/commuterServices';
 import type { OutboxNotice, OutboxService } from '@/core/services/Outbox';
@@ -48,18 +48,6 @@ const modeNames: ReadonlyMap<CommuteMode, { long: ModeNameKey; short: ModeNameKe
   [CommuteMode.TeleHome, { long: 'telecommute', short: 'telecommuteShort' }],
   [CommuteMode.FlexDayOff, { long: 'compressed', short: 'compressedShort' }],
 ]);
-
-// Checked in this order; any other text is the compressed day off.
-const namesToModes: readonly [ModeNameKey, CommuteMode][] = [
-  ['vanpool', CommuteMode.VanpoolRide],
-  ['carpool', CommuteMode.CarpoolRide],
-  ['bus', CommuteMode.Transit],
-  ['motorcycle', CommuteMode.Motorcycle],
-  ['bicycle', CommuteMode.Bike],
-  ['walk', CommuteMode.Walk],
-  ['telecommute', CommuteMode.TeleHome],
-  ['telecommuteShort', CommuteMode.TeleHome],
-];
 
 function modeOf(intent: DayIntent): CommuteMode | undefined {
   return intent.kind === 'report' ? intent.mode : undefined;
@@ -223,33 +211,41 @@ export class ReportViewModel extends BaseViewModel {
   async reportCommuteForRow(row: PastCommuteRow): Promise<ViewModelResponse> {
     const mode = this.pastCommuteMode;
     if (mode === undefined) return viewModelResponse(false, MODE_NOT_SET);
-    this.setRowProcessing(row, true);
+    const { date } = row;
+    this.changeRow(date, { isProcessing: true });
     try {
       const homeMode = this.pastCommuteHomeMode ?? mode;
-      const outcome = await this.outbox.submit(dayReport(row.date, mode, homeMode));
-      row.mode = mode;
-      row.homeMode = homeMode === mode ? undefined : homeMode;
-      row.modeKnown = true;
-      row.waiting = outcome === 'queued';
-      this.setRowProcessing(row, false);
+      const outcome = await this.outbox.submit(dayReport(date, mode, homeMode));
+      this.changeRow(date, {
+        mode,
+        homeMode: homeMode === mode ? undefined : homeMode,
+        modeKnown: true,
+        waiting: outcome === 'queued',
+        isProcessing: false,
+      });
       return viewModelResponse(true, undefined, outcome === 'queued');
     } catch (error) {
-      this.setRowProcessing(row, false);
+      this.changeRow(date, { isProcessing: false });
       return failedResponse(recordFailure(error));
     }
   }
 
   async removeCommuteOnRow(row: PastCommuteRow): Promise<void> {
-    this.setRowProcessing(row, true);
+    const { date } = row;
+    this.changeRow(date, { isProcessing: true });
     try {
-      row.waiting = (await this.outbox.submit(dayRemoval(row.date))) === 'queued';
-      row.mode = undefined;
-      row.homeMode = undefined;
-      row.modeKnown = true;
+      const waiting = (await this.outbox.submit(dayRemoval(date))) === 'queued';
+      this.changeRow(date, {
+        mode: undefined,
+        homeMode: undefined,
+        modeKnown: true,
+        waiting,
+        isProcessing: false,
+      });
     } catch {
       // The row keeps its mode; nothing is shown for a failed removal.
+      this.changeRow(date, { isProcessing: false });
     }
-    this.setRowProcessing(row, false);
   }
 
   /** The report tab's choice; observers are not told, the dialogue opens on it. */
@@ -302,10 +298,10 @@ export class ReportViewModel extends BaseViewModel {
     return keys ? texts[keys.short] : UNKNOWN_MODE_NAME;
   }
 
-  /** The mode a name stands for; the inverse of the two name lists. */
-  commuteMode(text: string, texts: AppLocalizations): CommuteMode {
-    const found = namesToModes.find(([key]) => texts[key] === text);
-    return found ? found[1] : CommuteMode.FlexDayOff;
+  /** Busy only ends when the last running operation ends. */
+  override respond(success: boolean, message?: string): ViewModelResponse {
+    this.endOperation();
+    return viewModelResponse(success, message);
   }
 
   private beginOperation(): void {
@@ -332,20 +328,23 @@ export class ReportViewModel extends BaseViewModel {
 
   private showCommutes(list: readonly Commute[] | undefined): void {
     this.commutes = list ?? [];
-    this.pastCommuteRows = calendarDaysBack(DateTime.local(), PAST_DAYS).map((day) => {
-      const waiting = this.waitingFor(day);
+    this.pastCommuteRows = calendarDaysBack(DateTime.local(), PAST_DAYS).map((date) => {
+      const waiting = this.waitingFor(date);
       if (waiting) {
-        return new PastCommuteRow(day, modeOf(waiting), false, true, true, homeModeOf(waiting));
+        return new PastCommuteRow({
+          date,
+          mode: modeOf(waiting),
+          homeMode: homeModeOf(waiting),
+          waiting: true,
+        });
       }
-      const modes = list && dayModesIn(list, day);
-      return new PastCommuteRow(
-        day,
-        modes?.mode,
-        false,
-        list !== undefined,
-        false,
-        modes?.homeMode,
-      );
+      const modes = list && dayModesIn(list, date);
+      return new PastCommuteRow({
+        date,
+        mode: modes?.mode,
+        homeMode: modes?.homeMode,
+        modeKnown: list !== undefined,
+      });
     });
   }
 
@@ -353,15 +352,12 @@ export class ReportViewModel extends BaseViewModel {
   // trip log that the outbox fetches after sending shows what the back-end holds.
   private outboxChanged(): void {
     this.waitingDays = this.outbox.waiting();
-    for (const row of this.pastCommuteRows) {
-      if (row.isProcessing) continue;
+    this.pastCommuteRows = this.pastCommuteRows.map((row) => {
+      if (row.isProcessing) return row;
       const waiting = this.waitingFor(row.date);
-      if (waiting) {
-        row.mode = modeOf(waiting);
-        row.homeMode = homeModeOf(waiting);
-      }
-      row.waiting = waiting !== undefined;
-    }
+      if (!waiting) return row.waiting ? row.with({ waiting: false }) : row;
+      return row.with({ mode: modeOf(waiting), homeMode: homeModeOf(waiting), waiting: true });
+    });
     this.notifyListeners();
   }
 
@@ -421,8 +417,11 @@ export class ReportViewModel extends BaseViewModel {
     });
   }
 
-  private setRowProcessing(row: PastCommuteRow, processing: boolean): void {
-    row.isProcessing = processing;
+  /** Replaces the row of `date` with one that has `changes`, and tells the observers. */
+  private changeRow(date: DateTime, changes: PastCommuteRowState): void {
+    this.pastCommuteRows = this.pastCommuteRows.map((row) =>
+      isSameDate(row.date, date) ? row.with(changes) : row,
+    );
     this.notifyListeners();
   }
 }

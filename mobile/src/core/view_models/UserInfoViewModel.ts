@@ -1,6 +1,6 @@
 import { ViewState } from '@/core/enums/ViewState';
 import { debugLog } from '@/core/log';
-import type { User } from '@/core/models/User';
+import type { User, UserFields } from '@/core/models/User';
 import { isChosenName, type Worksite } from '@/core/models/Worksite';
 import type { ProfileService } from '@/core/services/commuterServices';
 import { SAVE_USER_FAILED } from '@/core/services/VeloraService';
@@ -15,8 +15,9 @@ const NO_PROFILE = 'No member profile is stored';
 
 /** The profile editing screens' working copy of the member record. */
 export class UserInfoViewModel extends BaseViewModel {
-  user: User | undefined;
-  editedUser: User | undefined;
+  user: Readonly<User> | undefined;
+  /** The working copy; replaced by `editUser`, never changed in place. */
+  editedUser: Readonly<User> | undefined;
   /** Set by the first `loadUser`; the screens build their forms from it only then. */
   loaded = false;
   // The organisation name that the working copy's company code goes with.
@@ -55,19 +56,22 @@ export class UserInfoViewModel extends BaseViewModel {
     }
   }
 
+  /** Writes `changes` into a new working copy; saving is separate. Tells nobody. */
+  editUser(changes: UserFields): void {
+    if (this.editedUser) this.editedUser = this.editedUser.with(changes);
+  }
+
   /** A chosen organisation's code goes into the working copy at once; saving is separate. */
   setCompanyCode(code: string | undefined, name: string | undefined): void {
     if (!this.editedUser) return;
-    this.editedUser.companyCode = code;
+    this.editUser({ companyCode: code });
     this.codeName = name;
   }
 
   /** The organisation name as the member left it; one typed by hand clears the company code. */
   setCompanyName(name: string): void {
-    const edited = this.editedUser;
-    if (!edited) return;
-    edited.companyName = name;
-    if (!isChosenName(name, this.codeName)) edited.companyCode = undefined;
+    const chosen = isChosenName(name, this.codeName);
+    this.editUser(chosen ? { companyName: name } : { companyName: name, companyCode: undefined });
   }
 
   /** No list for an empty query, the empty list when the search fails. */

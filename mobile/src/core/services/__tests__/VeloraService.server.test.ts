@@ -7,6 +7,7 @@ import { DateTime } from 'luxon';
 
 import { CommuteMode } from '@/core/enums/CommuteMode';
 import { setLogSink } from '@/core/log';
+import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
 import type { Commute } from '@/core/models/Commute';
 import { timeOfDay } from '@/core/models/TimeOfDay';
 import { User } from '@/core/models/User';
@@ -197,11 +198,13 @@ describe('the demo member', () => {
   it('round-trips the carpool preferences through the back-end', async () => {
     const { service } = device;
     await service.getUser();
-    const prefs = service.getCarpoolPreferences()!;
-    prefs.notInterested = !prefs.notInterested;
-    prefs.autoAvailable = true;
-    prefs.shiftStart = timeOfDay(6, 45);
-    prefs.shiftEnd = timeOfDay(15, 15);
+    const before = service.getCarpoolPreferences()!;
+    const prefs = new CarpoolPreferences(
+      !before.notInterested,
+      true,
+      timeOfDay(6, 45),
+      timeOfDay(15, 15),
+    );
     await service.saveCarpoolPreferences(prefs);
 
     const other = newDevice(server.apiBase);

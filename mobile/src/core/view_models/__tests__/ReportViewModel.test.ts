@@ -115,9 +115,9 @@ describe('rows from a fetch', () => {
     const service = new FakeTripLogService();
     service.fetchFails = true;
     const model = await ready(service);
-    const row = model.pastCommuteRows[4];
     model.setPastCommuteMode(CommuteMode.Bike);
-    expect((await model.reportCommuteForRow(row)).success).toBe(true);
+    expect((await model.reportCommuteForRow(model.pastCommuteRows[4])).success).toBe(true);
+    const row = model.pastCommuteRows[4];
     expect([row.mode, row.modeKnown]).toEqual([CommuteMode.Bike, true]);
   });
 });
@@ -338,19 +338,25 @@ describe('past-day rows', () => {
     if (mode !== undefined) service.tripLog = [commute(daysAgo(1), mode)];
     const model = await ready(service);
     const row = model.pastCommuteRows[1];
+    // Rows are values: each change shows in a new row in a new list.
+    const shown = () => model.pastCommuteRows[1];
     const processing: boolean[] = [];
-    model.subscribe(() => processing.push(row.isProcessing));
-    return { service, model, row, processing };
+    model.subscribe(() => processing.push(shown().isProcessing));
+    return { service, model, row, shown, processing };
   }
 
   it('reports the chosen mode for the row’s day and shows it on the row', async () => {
-    const { service, model, row, processing } = await withRow();
+    const { service, model, row, shown, processing } = await withRow();
     model.setPastCommuteMode(CommuteMode.Walk);
     processing.length = 0;
+    const seen = model.pastCommuteRows;
     const response = await model.reportCommuteForRow(row);
     expect(response).toEqual({ success: true });
     expect(service.calls.at(-1)).toBe(`report ${CommuteMode.Walk} 2024-01-19`);
-    expect(row.mode).toBe(CommuteMode.Walk);
+    expect(shown().mode).toBe(CommuteMode.Walk);
+    // What a screen drew before is left as it was, so a memoised row knows to draw again.
+    expect(model.pastCommuteRows).not.toBe(seen);
+    expect([seen[1].mode, row.mode]).toEqual([undefined, undefined]);
     expect(processing).toEqual([true, false]);
     expect(service.calls.filter((call) => call === 'fetch')).toHaveLength(1);
   });
@@ -374,41 +380,42 @@ describe('past-day rows', () => {
   });
 
   it('keeps the old mode and answers the message when the report fails', async () => {
-    const { service, model, row } = await withRow(CommuteMode.Walk);
+    const { service, model, row, shown } = await withRow(CommuteMode.Walk);
     model.setPastCommuteMode(CommuteMode.Bike);
     service.failReportWith = new VeloraException('Could not connect');
     const response = await model.reportCommuteForRow(row);
     expect(response).toMatchObject({ success: false, message: 'Could not connect' });
-    expect(row.mode).toBe(CommuteMode.Walk);
-    expect(row.isProcessing).toBe(false);
+    expect(shown().mode).toBe(CommuteMode.Walk);
+    expect(shown().isProcessing).toBe(false);
   });
 
   it('refuses a row report without a chosen mode and leaves the row alone', async () => {
-    const { service, model, row } = await withRow();
+    const { service, model, row, shown } = await withRow();
     const before = service.calls.length;
     const response = await model.reportCommuteForRow(row);
     expect(response.success).toBe(false);
     expect(service.calls).toHaveLength(before);
-    expect(row.isProcessing).toBe(false);
+    expect(shown().isProcessing).toBe(false);
   });
 
   it('removes a day’s commute, marking only that row as processing', async () => {
-    const { service, model, row, processing } = await withRow(CommuteMode.Walk);
+    const { service, model, row, shown, processing } = await withRow(CommuteMode.Walk);
     const removal = model.removeCommuteOnRow(row);
-    expect(row.isProcessing).toBe(true);
-    expect(model.pastCommuteRows.filter((r) => r.isProcessing)).toEqual([row]);
+    expect(shown().isProcessing).toBe(true);
+    const processingDays = model.pastCommuteRows.filter((r) => r.isProcessing).map((r) => r.date);
+    expect(processingDays).toEqual([row.date]);
     await removal;
     expect(service.calls.at(-1)).toBe('delete 2024-01-19');
-    expect(row.mode).toBeUndefined();
+    expect(shown().mode).toBeUndefined();
     expect(processing).toEqual([true, false]);
   });
 
   it('keeps the mode when the removal fails, without raising', async () => {
-    const { service, model, row } = await withRow(CommuteMode.Walk);
+    const { service, model, row, shown } = await withRow(CommuteMode.Walk);
     service.failDeleteWith = new VeloraException('Nope');
     await expect(model.removeCommuteOnRow(row)).resolves.toBeUndefined();
-    expect(row.mode).toBe(CommuteMode.Walk);
-    expect(row.isProcessing).toBe(false);
+    expect(shown().mode).toBe(CommuteMode.Walk);
+    expect(shown().isProcessing).toBe(false);
   });
 });
 
@@ -418,11 +425,12 @@ describe('mode names', () => {
     ['Spanish', AppLocalizationsEs],
   ] as const;
 
-  it.each(languages)('commuteMode reverses the long and short names in %s', async (_, texts) => {
+  it.each(languages)('names every offered mode apart, long and short, in %s', async (_, texts) => {
     const model = await ready(new FakeTripLogService());
-    for (const mode of offeredCommuteModes) {
-      expect(model.commuteMode(model.commuteModeName(mode, texts), texts)).toBe(mode);
-      expect(model.commuteMode(model.commuteModeNameShort(mode, texts), texts)).toBe(mode);
+    for (const name of [model.commuteModeName, model.commuteModeNameShort]) {
+      const names = offeredCommuteModes.map((mode) => name.call(model, mode, texts));
+      expect(new Set(names).size).toBe(offeredCommuteModes.length);
+      expect(names).not.toContain('Unknown');
     }
   });
 
@@ -436,13 +444,6 @@ describe('mode names', () => {
       }
     }
   });
-
-  it('reads "Compressed" and any other text as the day off, "Telecommute" as home', async () => {
-    const model = await ready(new FakeTripLogService());
-    expect(model.commuteMode('Compressed', AppLocalizationsEn)).toBe(CommuteMode.FlexDayOff);
-    expect(model.commuteMode('Unknown', AppLocalizationsEn)).toBe(CommuteMode.FlexDayOff);
-    expect(model.commuteMode('Telecommute', AppLocalizationsEn)).toBe(CommuteMode.TeleHome);
-  });
 });
 
 describe('PastCommuteRow', () => {
@@ -450,10 +451,28 @@ describe('PastCommuteRow', () => {
     [DateTime.local(2024, 1, 9, 15), '1/9/24', 'Tue', 'mar'],
     [DateTime.local(2023, 12, 31, 0, 5), '12/31/23', 'Sun', 'dom'],
   ])('%s reads %s, %s, %s', (date, dateString, en, es) => {
-    const row = new PastCommuteRow(date, undefined);
+    const row = new PastCommuteRow({ date });
     expect(row.dateString).toBe(dateString);
     expect(row.dayAbbreviation(AppLocalizationsEn)).toBe(en);
     expect(row.dayAbbreviation(AppLocalizationsEs)).toBe(es);
+  });
+
+  it('changes into a new row, leaving the first as it was', () => {
+    const date = DateTime.local(2024, 1, 9);
+    const row = new PastCommuteRow({ date, mode: CommuteMode.Bike, homeMode: CommuteMode.Walk });
+    const changed = row.with({ mode: CommuteMode.Transit, homeMode: undefined, waiting: true });
+    expect(changed).not.toBe(row);
+    expect(changed).toMatchObject({
+      mode: CommuteMode.Transit,
+      homeMode: undefined,
+      waiting: true,
+    });
+    expect(changed).toMatchObject({ date, isProcessing: false, modeKnown: true });
+    expect(row).toMatchObject({
+      mode: CommuteMode.Bike,
+      homeMode: CommuteMode.Walk,
+      waiting: false,
+    });
   });
 });
 
@@ -503,7 +522,7 @@ describe('days kept on the device without a connection', () => {
     // Sent once the connection is back: the level follows what the back-end accepted.
     service.failReportWith = undefined;
     await service.outbox.flush();
-    expect([today.waiting, model.pastCommuteRows[0].waiting]).toEqual([false, false]);
+    expect([today.waiting, model.pastCommuteRows[0].waiting]).toEqual([true, false]);
     expect(model.lastCommuteWaiting).toBe(false);
     expect(model.monthCommuteCount).toBe(5);
     expect(model.unlockedLevel).toBe(RewardLevel.Bronze);
@@ -515,8 +534,9 @@ describe('days kept on the device without a connection', () => {
     model.setPastCommuteMode(CommuteMode.Transit);
     expect(await model.reportCommuteForRow(yesterday)).toEqual({ success: true, queued: true });
     await model.removeCommuteOnRow(threeDaysAgo);
-    expect([yesterday.mode, yesterday.waiting]).toEqual([CommuteMode.Transit, true]);
-    expect([threeDaysAgo.mode, threeDaysAgo.waiting]).toEqual([undefined, true]);
+    const shown = model.pastCommuteRows;
+    expect([shown[1].mode, shown[1].waiting]).toEqual([CommuteMode.Transit, true]);
+    expect([shown[3].mode, shown[3].waiting]).toEqual([undefined, true]);
     expect([model.lastCommute?.mode, model.lastCommuteWaiting]).toEqual([
       CommuteMode.Transit,
       true,

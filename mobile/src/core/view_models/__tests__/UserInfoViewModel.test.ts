@@ -29,8 +29,11 @@ describe('UserInfoViewModel.loadUser', () => {
     model.loadUser();
     expect(model.user).toBe(velora.user);
     expect(model.editedUser?.equals(model.user)).toBe(true);
-    model.editedUser!.firstName = 'Changed';
-    expect(velora.user?.firstName).toBe('Ana');
+    const loaded = model.editedUser;
+    model.editUser({ firstName: 'Changed' });
+    expect(model.editedUser?.firstName).toBe('Changed');
+    // A new working copy: neither the cached profile nor the copy a screen drew changes.
+    expect([velora.user?.firstName, loaded?.firstName]).toEqual(['Ana', 'Ana']);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -47,7 +50,7 @@ describe('UserInfoViewModel.updateUserData', () => {
   it('saves the working copy and is busy meanwhile', async () => {
     const { model, velora } = setUp();
     model.loadUser();
-    model.editedUser!.homeCity = 'Reno';
+    model.editUser({ homeCity: 'Reno' });
     const pending = deferred<void>();
     velora.saveUser.mockImplementation(() => pending.promise);
     const saving = model.updateUserData();
@@ -81,7 +84,7 @@ describe('UserInfoViewModel.updateUserData', () => {
   ])('answers %s as a failure and keeps the edits', async (_name, error, message, cause) => {
     const { model, velora } = setUp();
     model.loadUser();
-    model.editedUser!.lastName = 'Ruiz';
+    model.editUser({ lastName: 'Ruiz' });
     velora.saveUser.mockRejectedValue(error);
     const response = await model.updateUserData();
     expect(response).toMatchObject({ success: false, message, failure: { cause } });

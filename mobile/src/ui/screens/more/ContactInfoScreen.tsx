@@ -30,11 +30,11 @@ function ContactInfoForm({ model }: { model: UserInfoViewModel }) {
   const form = useForm<ContactValues>();
   const user = model.editedUser;
   // The e-mail field is never copied back: the record keeps the address it was loaded with.
-  const update = useProfileUpdate(model, form, (values, edited) => {
-    edited.homePhone = values.homePhone;
-    edited.cellPhone = values.cellPhone;
-    edited.workPhone = values.workPhone;
-  });
+  const update = useProfileUpdate(model, form, (values) => ({
+    homePhone: values.homePhone,
+    cellPhone: values.cellPhone,
+    workPhone: values.workPhone,
+  }));
 
   return (
     <FormProvider {...form}>

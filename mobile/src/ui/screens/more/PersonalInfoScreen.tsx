@@ -38,16 +38,16 @@ function PersonalInfoForm({ model }: { model: UserInfoViewModel }) {
   const mustHave = requiredValidator(useValidatorTexts());
   const form = useForm<PersonalValues>();
   const user = model.editedUser;
-  const update = useProfileUpdate(model, form, (values, edited) => {
-    edited.firstName = values.firstName;
-    edited.mi = values.mi;
-    edited.lastName = values.lastName;
-    edited.homeAddress1 = values.homeAddress1;
-    edited.homeAddress2 = values.homeAddress2;
-    edited.homeCity = values.homeCity;
-    edited.homeState = stateChoice(values.homeState);
-    edited.homePostalCode = values.homePostalCode;
-  });
+  const update = useProfileUpdate(model, form, (values) => ({
+    firstName: values.firstName,
+    mi: values.mi,
+    lastName: values.lastName,
+    homeAddress1: values.homeAddress1,
+    homeAddress2: values.homeAddress2,
+    homeCity: values.homeCity,
+    homeState: stateChoice(values.homeState),
+    homePostalCode: values.homePostalCode,
+  }));
 
   return (
     <FormProvider {...form}>

@@ -3,7 +3,7 @@ import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ViewState } from '@/core/enums/ViewState';
-import type { User } from '@/core/models/User';
+import type { UserFields } from '@/core/models/User';
 import { UserInfoViewModel } from '@/core/view_models/UserInfoViewModel';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { BaseView } from '@/ui/screens/BaseView';
@@ -78,12 +78,13 @@ export function ProfileForm({
 export function useProfileUpdate<T extends FieldValues>(
   model: UserInfoViewModel,
   form: UseFormReturn<T>,
-  copyInto: (values: T, user: User) => void,
+  /** The fields of the record that the form's values change. */
+  changes: (values: T) => UserFields,
 ): () => void {
   const context = useDisplayContext();
   const texts = useTexts();
   const submit = form.handleSubmit(async (values) => {
-    if (model.editedUser) copyInto(values, model.editedUser);
+    model.editUser(changes(values));
     const response = await model.updateUserData();
     if (response.success) {
       model.loadUser();

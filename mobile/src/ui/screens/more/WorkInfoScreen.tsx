@@ -35,13 +35,15 @@ function WorkInfoForm({ model }: { model: UserInfoViewModel }) {
   const form = useForm<WorkValues>();
   const user = model.editedUser;
   // The company code comes only with a chosen suggestion: a name typed by hand clears it.
-  const update = useProfileUpdate(model, form, (values, edited) => {
+  const update = useProfileUpdate(model, form, (values) => {
     model.setCompanyName(values.companyName);
-    edited.workAddress1 = values.workAddress1;
-    edited.workAddress2 = values.workAddress2;
-    edited.workCity = values.workCity;
-    edited.workState = stateChoice(values.workState);
-    edited.workPostalCode = values.workPostalCode;
+    return {
+      workAddress1: values.workAddress1,
+      workAddress2: values.workAddress2,
+      workCity: values.workCity,
+      workState: stateChoice(values.workState),
+      workPostalCode: values.workPostalCode,
+    };
   });
 
   const choose = (worksite: Worksite) => {

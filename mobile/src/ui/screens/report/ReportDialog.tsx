@@ -39,7 +39,6 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
   const lower = (text: string) => text.toLocaleLowerCase(languageCode);
   const choosing = model.state !== ViewState.Busy && !model.commuteReported && !model.commuteQueued;
   const today = model.today;
-  const gridNames = GRID_MODES.map((gridMode) => model.commuteModeNameShort(gridMode, texts));
   const buttonSize = screenIsThin(context) ? 12 : 14;
 
   const report = async () => {
@@ -125,12 +124,8 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
             texts={texts}
             homeMode={homeMode}
             modeName={(chosen) => model.commuteModeNameShort(chosen, texts)}
-            entries={gridNames}
-            onChoose={(entry) =>
-              model.selectHomeMode(
-                entry === undefined ? undefined : GRID_MODES[gridNames.indexOf(entry)],
-              )
-            }
+            modes={GRID_MODES}
+            onChoose={(chosen) => model.selectHomeMode(chosen)}
           />
         ) : null}
         {model.commuteReported ? (

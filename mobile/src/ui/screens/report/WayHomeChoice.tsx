@@ -13,22 +13,16 @@ interface WayHomeChoiceProps {
   /** The way home when it differs from the way to work. */
   readonly homeMode: CommuteMode | undefined;
   readonly modeName: (mode: CommuteMode) => string;
-  /** The mode names to choose from, in the grid's order. */
-  readonly entries: readonly string[];
-  /** An entry of `entries`, or none for the same way home. */
-  readonly onChoose: (entry: string | undefined) => void;
+  /** The modes to choose from, in the grid's order. */
+  readonly modes: readonly CommuteMode[];
+  /** A mode of `modes`, or none for the same way home. */
+  readonly onChoose: (mode: CommuteMode | undefined) => void;
   /** Passed in: a dialogue's content lies outside the catalogue's provider. */
   readonly texts: AppLocalizations;
 }
 
 /** A second mode for the trip home: one tap opens it, and it closes back to the same way home. */
-export function WayHomeChoice({
-  homeMode,
-  modeName,
-  entries,
-  onChoose,
-  texts,
-}: WayHomeChoiceProps) {
+export function WayHomeChoice({ homeMode, modeName, modes, onChoose, texts }: WayHomeChoiceProps) {
   const [opened, setOpened] = useState(homeMode !== undefined);
   if (!opened) {
     return (
@@ -48,8 +42,9 @@ export function WayHomeChoice({
     <View style={styles.box} testID="way-home">
       <Text style={styles.label}>{texts.wayHome}</Text>
       <ModeChooser
-        value={homeMode === undefined ? undefined : modeName(homeMode)}
-        entries={entries}
+        value={homeMode}
+        modes={modes}
+        modeName={modeName}
         hint={texts.selectMode}
         onChoose={onChoose}
         testID="way-home-chooser"

@@ -37,7 +37,7 @@ export function FillUsualWeekDialog({
   const { texts, languageCode } = useLocalization();
   const upper = (text: string) => text.toLocaleUpperCase(languageCode);
   const sending = model.phase === 'sending';
-  const names = GRID_MODES.map((mode) => modeName(mode, texts));
+  const nameOf = (mode: CommuteMode) => modeName(mode, texts);
 
   return (
     <AppDialog
@@ -78,10 +78,11 @@ export function FillUsualWeekDialog({
                       testID={`fill-usual-day-${day.date.toISODate()}`}
                     />
                     <ModeChooser
-                      value={modeName(day.mode, texts)}
-                      entries={names}
+                      value={day.mode}
+                      modes={GRID_MODES}
+                      modeName={nameOf}
                       hint={texts.selectMode}
-                      onChoose={(entry) => model.setMode(index, GRID_MODES[names.indexOf(entry)])}
+                      onChoose={(mode) => model.setMode(index, mode)}
                     />
                   </View>
                 );

@@ -11,16 +11,19 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { CommuteMode } from '@/core/enums/CommuteMode';
 import { useEscapeKey } from '@/ui/shared/focus/dialogFocus';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
 import { Tokens } from '@/ui/themes/tokens';
 
 interface ModeChooserProps {
-  /** The entry shown; none shows the hint. */
-  readonly value: string | undefined;
-  readonly entries: readonly string[];
+  /** The mode shown; none shows the hint. */
+  readonly value: CommuteMode | undefined;
+  readonly modes: readonly CommuteMode[];
+  /** A mode's name as the list shows it. */
+  readonly modeName: (mode: CommuteMode) => string;
   readonly hint: string;
-  readonly onChoose: (entry: string) => void;
+  readonly onChoose: (mode: CommuteMode) => void;
   /** Tells two choosers of one dialogue apart; their entries are named after it. */
   readonly testID?: string;
 }
@@ -29,10 +32,11 @@ const ENTRY_HEIGHT = 48;
 // The dialogue's day, dividers, chooser box and buttons above and below the open list.
 const ROOM_AROUND_LIST = 280;
 
-/** A drop-down list of mode names that opens in place, inside its dialogue. */
+/** A drop-down list of modes, by name, that opens in place, inside its dialogue. */
 export function ModeChooser({
   value,
-  entries,
+  modes,
+  modeName,
   hint,
   onChoose,
   testID = 'mode-chooser',
@@ -44,8 +48,9 @@ export function ModeChooser({
   // All entries where the window has room. Otherwise the list scrolls and says so: the last
   // entry in sight is cut in half, and an arrow stands at its foot while more lie below.
   const fits = Math.floor((height - ROOM_AROUND_LIST) / ENTRY_HEIGHT);
-  const scrolls = fits < entries.length;
-  const shown = scrolls ? Math.max(2, fits - 1) + 0.5 : entries.length;
+  const scrolls = fits < modes.length;
+  const shown = scrolls ? Math.max(2, fits - 1) + 0.5 : modes.length;
+  const valueName = value === undefined ? undefined : modeName(value);
   const [moreBelow, setMoreBelow] = useState(true);
 
   const close = () => {
@@ -71,10 +76,12 @@ export function ModeChooser({
         accessibilityRole="button"
         aria-haspopup="menu"
         aria-expanded={open}
-        accessibilityLabel={value ?? hint}
+        accessibilityLabel={valueName ?? hint}
         testID={testID}
       >
-        <Text style={value === undefined ? styles.hint : styles.value}>{value ?? hint}</Text>
+        <Text style={valueName === undefined ? styles.hint : styles.value}>
+          {valueName ?? hint}
+        </Text>
         <MaterialCommunityIcons
           name={open ? 'menu-up' : 'menu-down'}
           size={36}
@@ -92,25 +99,28 @@ export function ModeChooser({
             aria-label={hint}
             testID={`${testID}-list`}
           >
-            {entries.map((entry) => (
-              <Pressable
-                key={entry}
-                style={({ pressed }) => [
-                  styles.entry,
-                  entry === value && styles.chosen,
-                  pressed && styles.pressed,
-                ]}
-                onPress={() => {
-                  close();
-                  onChoose(entry);
-                }}
-                accessibilityRole="menuitem"
-                aria-current={entry === value}
-                testID={`${entryTestID}-${entry}`}
-              >
-                <Text style={styles.entryText}>{entry}</Text>
-              </Pressable>
-            ))}
+            {modes.map((mode) => {
+              const name = modeName(mode);
+              return (
+                <Pressable
+                  key={mode}
+                  style={({ pressed }) => [
+                    styles.entry,
+                    mode === value && styles.chosen,
+                    pressed && styles.pressed,
+                  ]}
+                  onPress={() => {
+                    close();
+                    onChoose(mode);
+                  }}
+                  accessibilityRole="menuitem"
+                  aria-current={mode === value}
+                  testID={`${entryTestID}-${name}`}
+                >
+                  <Text style={styles.entryText}>{name}</Text>
+                </Pressable>
+              );
+            })}
           </ScrollView>
           {scrolls && moreBelow ? (
             // A fade and an arrow at the foot: more entries lie below.

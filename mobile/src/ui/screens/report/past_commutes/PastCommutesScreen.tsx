@@ -88,7 +88,7 @@ export function PastCommutesScreen() {
         <FillUsualWeekDialog
           model={fill}
           modeName={(mode, catalogue) => model.commuteModeNameShort(mode, catalogue)}
-          dayName={(date) => new PastCommuteRow(date, undefined).dayAbbreviation(texts)}
+          dayName={(date) => new PastCommuteRow({ date }).dayAbbreviation(texts)}
           onClose={closeFill}
         />
       ) : null}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Text } from 'react-native-paper';
 
+import type { CommuteMode } from '@/core/enums/CommuteMode';
 import type { PastCommuteRow } from '@/core/models/PastCommuteRow';
 import { useLocalization } from '@/l10n/LocalizationProvider';
 import { GRID_MODES } from '@/ui/screens/report/reportGrid';
@@ -30,10 +31,9 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
   const { texts, languageCode } = useLocalization();
   if (row === undefined) return null;
 
-  const entries = GRID_MODES.map((mode) => model.commuteModeNameShort(mode, texts));
+  const modeName = (mode: CommuteMode) => model.commuteModeNameShort(mode, texts);
   const chosen = model.pastCommuteMode;
   const canReport = chosen !== undefined;
-  const nameOf = (entry: string) => model.commuteMode(entry, texts);
 
   const report = () => {
     onClose();
@@ -52,20 +52,19 @@ export function PastReportDialog({ row, onClose, context }: PastReportDialogProp
         <Text style={styles.day}>{`${row.dayAbbreviation(texts)} ${row.dateString}`}</Text>
         <Divider style={styles.amberDivider} />
         <ModeChooser
-          value={chosen === undefined ? undefined : model.commuteModeNameShort(chosen, texts)}
-          entries={entries}
+          value={chosen}
+          modes={GRID_MODES}
+          modeName={modeName}
           hint={texts.selectMode}
-          onChoose={(entry) => model.setPastCommuteMode(nameOf(entry))}
+          onChoose={(mode) => model.setPastCommuteMode(mode)}
         />
         {chosen === undefined ? null : (
           <WayHomeChoice
             texts={texts}
             homeMode={model.pastCommuteHomeMode}
-            modeName={(mode) => model.commuteModeNameShort(mode, texts)}
-            entries={entries}
-            onChoose={(entry) =>
-              model.setPastCommuteHomeMode(entry === undefined ? undefined : nameOf(entry))
-            }
+            modeName={modeName}
+            modes={GRID_MODES}
+            onChoose={(mode) => model.setPastCommuteHomeMode(mode)}
           />
         )}
       </Dialog.Content>

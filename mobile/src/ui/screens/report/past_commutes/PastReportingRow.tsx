@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CommuteMode } from '@/core/enums/CommuteMode';
+import { isSameDate } from '@/core/extensions/dateTime';
 import type { PastCommuteRow } from '@/core/models/PastCommuteRow';
 import type { ReportViewModel } from '@/core/view_models/ReportViewModel';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
@@ -54,7 +55,9 @@ export function PastReportingRow({
     const removed: CommuteMode | undefined = row.mode;
     const removedHome = row.homeMode;
     await model.removeCommuteOnRow(row);
-    if (removed === undefined || row.mode !== undefined) return;
+    // Rows are values: the day's row after the removal is a new one.
+    const now = model.pastCommuteRows.find((shown) => isSameDate(shown.date, row.date));
+    if (removed === undefined || now?.mode !== undefined) return;
     context.showMessageBar(fillPlaceholders(texts.daysCommuteRemoved, day), 'info', {
       label: texts.undo,
       // The day's report, its way home included, comes back the way any past day's report goes.
