@@ -363,20 +363,23 @@ describe('past-day rows', () => {
 
   // Opened again as the row opens its dialogue: its two modes first, then another way to work.
   it('keeps a different way home when the day is edited again', async () => {
-    const { service, model, row } = await withRow();
+    const { service, model, row, shown } = await withRow();
     model.setPastCommuteMode(CommuteMode.CarpoolRide);
     model.setPastCommuteHomeMode(CommuteMode.Transit);
     await model.reportCommuteForRow(row);
-    expect([row.mode, row.homeMode]).toEqual([CommuteMode.CarpoolRide, CommuteMode.Transit]);
+    expect([shown().mode, shown().homeMode]).toEqual([
+      CommuteMode.CarpoolRide,
+      CommuteMode.Transit,
+    ]);
 
-    model.setPastCommuteMode(row.mode);
-    model.setPastCommuteHomeMode(row.homeMode);
+    model.setPastCommuteMode(shown().mode);
+    model.setPastCommuteHomeMode(shown().homeMode);
     model.setPastCommuteMode(CommuteMode.Walk);
-    expect((await model.reportCommuteForRow(row)).success).toBe(true);
+    expect((await model.reportCommuteForRow(shown())).success).toBe(true);
     expect(service.calls.at(-1)).toBe(
       `report ${CommuteMode.Walk}/${CommuteMode.Transit} 2024-01-19`,
     );
-    expect([row.mode, row.homeMode]).toEqual([CommuteMode.Walk, CommuteMode.Transit]);
+    expect([shown().mode, shown().homeMode]).toEqual([CommuteMode.Walk, CommuteMode.Transit]);
   });
 
   it('keeps the old mode and answers the message when the report fails', async () => {
