@@ -48,14 +48,18 @@ export interface RegistrationService extends WorksiteSearchService {
   saveCardNumber(cardNumber: string | undefined, email?: string): Promise<void>;
 }
 
-/** The member record, the carpool preferences and account deletion. */
+/** The member record and account deletion. */
 export interface ProfileService extends WorksiteSearchService {
   getUserInfo(): User | undefined;
   getFullName(): string;
   saveUser(user: User): Promise<void>;
+  deleteProfile(): Promise<boolean>;
+}
+
+/** The carpool-matching preferences, kept in the member record. */
+export interface CarpoolService {
   getCarpoolPreferences(): CarpoolPreferences | undefined;
   saveCarpoolPreferences(preferences: CarpoolPreferences): Promise<void>;
-  deleteProfile(): Promise<boolean>;
 }
 
 /** The trip log, its channel of published lists, and the badges earned from it. */

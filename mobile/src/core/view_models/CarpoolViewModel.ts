@@ -2,7 +2,7 @@ import { CarpoolType } from '@/core/enums/CarpoolType';
 import { ViewState } from '@/core/enums/ViewState';
 import { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
 import { timeOfDay, type TimeOfDay } from '@/core/models/TimeOfDay';
-import type { ProfileService } from '@/core/services/commuterServices';
+import type { CarpoolService } from '@/core/services/commuterServices';
 
 import { BaseViewModel } from './BaseViewModel';
 import { recordFailure } from './errorText';
@@ -21,12 +21,7 @@ export class CarpoolViewModel extends BaseViewModel {
   startTime: TimeOfDay = timeOfDay(8, 0);
   endTime: TimeOfDay = timeOfDay(17, 0);
 
-  constructor(
-    private readonly profile: Pick<
-      ProfileService,
-      'getCarpoolPreferences' | 'saveCarpoolPreferences'
-    >,
-  ) {
+  constructor(private readonly profile: CarpoolService) {
     super();
   }
 

@@ -2,8 +2,8 @@ import { ViewState } from '@/core/enums/ViewState';
 import { debugLog } from '@/core/log';
 import type { User, UserFields } from '@/core/models/User';
 import { isChosenName, type Worksite } from '@/core/models/Worksite';
+import { SAVE_USER_FAILED } from '@/core/services/AccountClient';
 import type { ProfileService } from '@/core/services/commuterServices';
-import { SAVE_USER_FAILED } from '@/core/services/VeloraService';
 
 import { BaseViewModel } from './BaseViewModel';
 import { recordFailure } from './errorText';

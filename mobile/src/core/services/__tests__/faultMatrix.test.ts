@@ -461,7 +461,7 @@ const ROWS: readonly Row[] = [
   {
     name: 'VeloraService._checkAndRegisterCard (never fails)',
     setUp: (w) => w.velora().saveCardNumber('1300000012345678', EMAIL),
-    run: (w) => w.velora()._checkAndRegisterCard(5, EMAIL),
+    run: (w) => w.velora().session._checkAndRegisterCard(5, EMAIL),
     after: (w) => (w.preferences.getString(CARD_NUMBER_KEY) ? 'card kept' : 'card attached'),
     expected: outcomes('gives nothing; card kept', {
       truncated: 'gives nothing; card attached',
@@ -566,7 +566,7 @@ const ROWS: readonly Row[] = [
   },
   {
     name: 'VeloraService._addCommute (mapped)',
-    run: (w) => w.velora()._addCommute(CommuteMode.Bike, CommuteType.Inbound, today),
+    run: (w) => w.velora().tripLog._addCommute(CommuteMode.Bike, CommuteType.Inbound, today),
     expected: {
       ...MAPPED_WITHOUT_BODY,
       truncated: 'gives true',

@@ -2,6 +2,7 @@ import type { CarpoolPreferences } from '@/core/models/CarpoolPreferences';
 import { User } from '@/core/models/User';
 import type { Worksite } from '@/core/models/Worksite';
 import type {
+  CarpoolService,
   ProfileService,
   SignOutService,
   TripLogService,
@@ -9,7 +10,11 @@ import type {
 
 /** The profile, carpool and account parts of the commuter client, scripted per test. */
 export class FakeProfileVelora
-  implements ProfileService, SignOutService, Pick<TripLogService, 'fetchPastCommutes'>
+  implements
+    ProfileService,
+    CarpoolService,
+    SignOutService,
+    Pick<TripLogService, 'fetchPastCommutes'>
 {
   user: User | undefined = new User({ firstName: 'Ana', lastName: 'Diaz', email: 'ana@x.example' });
   carpool: CarpoolPreferences | undefined;
