@@ -7,7 +7,6 @@ import axios, {
 
 import { setLogSink } from '@/core/log';
 import { User } from '@/core/models/User';
-import { createMemoryHostedServices } from '@/core/platform/testing/MemoryHostedServices';
 import {
   EMAIL_KEY,
   PASSWORD_KEY,
@@ -17,6 +16,7 @@ import {
 } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { MemorySecureStore } from '@/core/platform/SecureStore';
+import { createMemoryHostedServices } from '@/core/platform/testing/MemoryHostedServices';
 import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
 import { main } from '@/main';
 import { ServiceRegistry } from '@/registry';
