@@ -31,6 +31,40 @@ export function needsSignIn(name: string): boolean {
   return isKnownRoute(name) && name !== Routes.login && !name.startsWith('/create-account/');
 }
 
+/** The home tab a page leads up to when nothing lies below it on the stack. */
+export type HomeTabName = 'report' | 'more';
+
+/**
+ * Where a page's back arrow leads when the page was opened directly (a link, a reload, the
+ * installed web app) and nothing lies below it: the page it is normally opened from.
+ */
+export interface ParentPage {
+  readonly name: RouteName;
+  readonly tab?: HomeTabName;
+}
+
+const PARENTS: Partial<Record<RouteName, ParentPage>> = {
+  [Routes.doYouHaveCard]: { name: Routes.login },
+  [Routes.checkCard]: { name: Routes.doYouHaveCard },
+  [Routes.nameAndContact]: { name: Routes.doYouHaveCard },
+  [Routes.homeAddress]: { name: Routes.nameAndContact },
+  [Routes.workAddress]: { name: Routes.homeAddress },
+  [Routes.disclaimer]: { name: Routes.workAddress },
+  [Routes.pastCommutes]: { name: Routes.home, tab: 'report' },
+  [Routes.profileInfo]: { name: Routes.home, tab: 'more' },
+  [Routes.reminders]: { name: Routes.home, tab: 'more' },
+  [Routes.carpoolPreferences]: { name: Routes.home, tab: 'more' },
+  [Routes.exportTrips]: { name: Routes.home, tab: 'more' },
+  [Routes.personal]: { name: Routes.profileInfo },
+  [Routes.work]: { name: Routes.profileInfo },
+  [Routes.contact]: { name: Routes.profileInfo },
+};
+
+/** The page above which `name` normally opens; none for the sign-in page, home and unknown names. */
+export function parentPage(name: string): ParentPage | undefined {
+  return isKnownRoute(name) ? PARENTS[name] : undefined;
+}
+
 /** The text of the page shown for a name that is not in the table. */
 export function unknownRouteText(name: string): string {
   return `No route defined for ${name}`;
@@ -46,4 +80,6 @@ export interface AppNavigator {
   /** Leaves nothing to go back to: every page goes, and `name` is the only one. */
   resetTo(name: RouteName): void;
   pop(): void;
+  /** Back from a page: the page below it, else the page it is normally opened from. */
+  up(from: string): void;
 }

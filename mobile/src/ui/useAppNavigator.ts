@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { Routes, type AppNavigator, type RouteName } from './appRouter';
+import { parentPage, Routes, type AppNavigator, type RouteName } from './appRouter';
 
 export function useAppNavigator(): AppNavigator {
   const router = useRouter();
@@ -17,6 +17,7 @@ export function useAppNavigator(): AppNavigator {
       pop: () => {
         if (router.canGoBack()) router.back();
       },
+      up: (from: string) => up(router, from),
     }),
     [router],
   );
@@ -26,4 +27,23 @@ export function useAppNavigator(): AppNavigator {
 export function resetTo(router: ReturnType<typeof useRouter>, name: string): void {
   if (router.canDismiss()) router.dismissAll();
   router.replace(name as never);
+}
+
+/**
+ * Back from `from`: the page below it, else (opened directly, nothing below) the page it is
+ * normally opened from, in its place, so that a reload or a link never leaves the member stuck.
+ */
+export function up(router: ReturnType<typeof useRouter>, from: string): void {
+  if (router.canGoBack()) {
+    router.back();
+    return;
+  }
+  const parent = parentPage(from);
+  if (!parent) return;
+  router.replace(parent.tab ? { pathname: parent.name, params: { tab: parent.tab } } : parent.name);
+}
+
+/** Whether a page's back arrow has somewhere to go. */
+export function canGoUp(router: ReturnType<typeof useRouter>, from: string): boolean {
+  return router.canGoBack() || parentPage(from) !== undefined;
 }

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { Tokens } from '@/ui/themes/tokens';
+import { canGoUp, up } from '@/ui/useAppNavigator';
 
 import { GradientBackground } from './GradientBackground';
 import { closeKeyboardOnTap } from './keyboardClosing';
@@ -27,13 +28,14 @@ interface BaseScreenProps {
 /** A full page: top bar with the title, the gradient behind the body, tap-outside catcher. */
 export function BaseScreen({ title, children, onTap, backLabel }: BaseScreenProps) {
   const router = useRouter();
+  const pathname = usePathname();
   const texts = useTexts();
   return (
     <GradientBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-          {router.canGoBack() ? (
-            <BackButton label={backLabel ?? texts.back} onPress={() => router.back()} />
+          {canGoUp(router, pathname) ? (
+            <BackButton label={backLabel ?? texts.back} onPress={() => up(router, pathname)} />
           ) : null}
           <Appbar.Content
             title={

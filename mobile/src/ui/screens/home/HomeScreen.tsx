@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   Platform,
@@ -22,12 +23,14 @@ import { GradientBackground } from '@/ui/shared/GradientBackground';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
 import { Tokens } from '@/ui/themes/tokens';
 
-import { HOME_TABS, REPORT_TAB, tabLabelSizes, tabLabelsFit, type ChangeTab } from './HomeTabs';
+import { HOME_TABS, initialTab, tabLabelSizes, tabLabelsFit, type ChangeTab } from './HomeTabs';
 
 export function HomeScreen() {
   const texts = useTexts();
   const { width } = useWindowDimensions();
-  const [selectedIndex, setSelectedIndex] = useState(REPORT_TAB);
+  // A page opened directly leads back up to the home tab it belongs to (`?tab=more`).
+  const { tab } = useLocalSearchParams<{ tab?: string }>();
+  const [selectedIndex, setSelectedIndex] = useState(() => initialTab(tab));
   const [rewardsTabIndex, setRewardsTabIndex] = useState(0);
   const sizes = tabLabelSizes(screenIsThin({ width }));
   const labelled = tabLabelsFit(width);

@@ -22,6 +22,12 @@ export const HOME_TABS: readonly HomeTab[] = [
 ];
 
 export const REPORT_TAB = 2;
+export const MORE_TAB = 4;
+
+/** The tab the home screen opens on: the report tab, or the More tab a page led back up to. */
+export function initialTab(tab: string | undefined): number {
+  return tab === 'more' ? MORE_TAB : REPORT_TAB;
+}
 
 /** Switches the home screen to a tab, and the rewards tab to a sub-tab (0 badges, 1 rewards). */
 export type ChangeTab = (tabIndex: number, rewardsTabIndex: number) => void;
