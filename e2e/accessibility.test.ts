@@ -266,8 +266,11 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await page.getByTestId('report-mode-5').click();
   await page.getByTestId('report-dialog-report').waitFor();
   await walk.check('report-dialog', { dialog: true });
-  await page.keyboard.press('Escape');
-  assert.ok(await page.getByTestId('report-dialog-report').isVisible(), 'Escape leaves it open');
+  // A tap outside keeps it open; Escape is a deliberate close, as in any modal dialogue.
+  await page.mouse.click(2, 2);
+  assert.ok(await page.getByTestId('report-dialog-report').isVisible(), 'a tap outside keeps it');
+  await walk.escapeCloses('report-dialog', 'report-mode-5');
+  await page.getByTestId('report-mode-5').click();
   await page.getByTestId('report-dialog-report').click();
   await page.getByTestId('report-thank-you').waitFor();
   // The celebration may already have started behind the dialogue.

@@ -36,7 +36,7 @@ export const MORE_LABELS: Record<
     setReminders: 'Configurar recordatorios',
     findCarpoolMatch: 'Buscar compañeros de carro compartido',
     tripwellInfo: 'Información de Tripwell',
-    orvanHome: 'Página principal del Orvan',
+    orvanHome: 'Página principal de Orvan',
     personalInfo: 'Información personal',
     workInfo: 'Información laboral',
     contactInfo: 'Información de contacto',

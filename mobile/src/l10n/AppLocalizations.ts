@@ -70,6 +70,7 @@ export interface AppLocalizations {
   readonly disclaimerText3: string;
   readonly iAgree: string;
   readonly registrationFailed: string;
+  readonly cardNumberHint: string;
   readonly invalidCardNumber: string;
 
   // Failures: what did not happen, then what to do
@@ -112,6 +113,10 @@ export interface AppLocalizations {
   /** The report tab's line while today is not reported; [DATE] is today's date. */
   readonly todayNotReported: string;
   /** Marks today's usual mode on the report tab. */
+  readonly todayReportedUnchecked: string;
+  readonly todayCouldNotCheck: string;
+  readonly todayChecking: string;
+  readonly reportDoneToday: string;
   readonly usualModeHint: string;
   /** The report dialogue when today is already reported. */
   readonly replacesTodaysReport: string;
@@ -245,6 +250,9 @@ export interface AppLocalizations {
 
   // News
   readonly news: string;
+  readonly newsUnread: string;
+  readonly newsOneUnread: string;
+  readonly newsNoneUnread: string;
   readonly noNewsMessage: string;
 
   // More menu and profile

@@ -89,6 +89,8 @@ export const appLocalizationsEn: AppLocalizations = {
     'box, I confirm I have read and understand this disclaimer.',
   iAgree: 'I agree',
   registrationFailed: 'Registration failed. Please try again later.',
+  cardNumberHint:
+    'Type the 16 digits on the back of your card, spaces allowed (1300 0000 1234 5678), or only the last 8.',
   invalidCardNumber: 'Invalid card number',
 
   failedReport: 'Your commute was not reported.',
@@ -127,6 +129,10 @@ export const appLocalizationsEn: AppLocalizations = {
   selectMode: 'Select mode...',
   todayReported: 'Today: [MODE]',
   todayNotReported: 'Today, [DATE]: not reported yet',
+  todayReportedUnchecked: 'Today: [MODE] (could not check right now)',
+  todayCouldNotCheck: 'Today, [DATE]: could not check right now',
+  todayChecking: 'Today, [DATE]: checking…',
+  reportDoneToday: "Done for today! Tap an icon to change today's report.",
   usualModeHint: 'Your usual [DAY] commute',
   replacesTodaysReport: "This replaces today's [MODE] report.",
   differentWayHome: 'Went home a different way?',
@@ -252,6 +258,9 @@ export const appLocalizationsEn: AppLocalizations = {
 
   // News
   news: 'News',
+  newsUnread: '[#] unread',
+  newsOneUnread: '1 unread',
+  newsNoneUnread: 'nothing unread',
   noNewsMessage: 'Sorry, there are no news updates at this time.',
 
   // More menu and profile

@@ -32,13 +32,13 @@ export const appLocalizationsEs: AppLocalizations = {
 
   // Account creation
   createAccount: 'Crear cuenta',
-  doYouHaveCard: '¿Tiene una tarjeta Tripwell?',
+  doYouHaveCard: '¿Tienes una tarjeta Tripwell?',
   whatIsCard: '¿Qué es una tarjeta Tripwell?',
-  alreadyHaveAnAccount: '¿Ya tiene una cuenta?',
+  alreadyHaveAnAccount: '¿Ya tienes una cuenta?',
   checkCard: 'Verificar tarjeta',
-  tripwellCardNumber: 'Número de Tarjeta Tripwell',
+  tripwellCardNumber: 'Número de tarjeta Tripwell',
   createWithoutCard: 'Crear cuenta sin número de tarjeta',
-  cardAlreadyRegisteredMessage: 'Este número de tarjeta ya ha sido registrada',
+  cardAlreadyRegisteredMessage: 'Este número de tarjeta ya está registrado',
   cardNotAdded:
     'No pudimos agregar tu tarjeta Tripwell [CARD] a tu cuenta. Comunícate con nosotros para agregarla.',
   nameAndContactInfo: 'Nombre e información de contacto',
@@ -70,7 +70,7 @@ export const appLocalizationsEs: AppLocalizations = {
   disclaimerText2:
     '(Se aplican ciertas restricciones). Estudiantes y viajeros de organizaciones no ' +
     'participantes no son elegibles para el programa de Viaje Garantizado a casa. Para conocer ' +
-    'todos los detalles, consulte la página web del programa Tripwell. Acepto que Tripwell me ' +
+    'todos los detalles, consulta la página web del programa Tripwell. Acepto que Tripwell me ' +
     'envíe correos electrónicos sobre el programa. Reportaré únicamente mis propios traslados al ' +
     'trabajo o a la escuela, y los reportaré con exactitud. Entiendo que mi historial de reportes ' +
     'puede ser auditado en cualquier momento. Mantendré actualizados mi número de teléfono, mi ' +
@@ -94,6 +94,8 @@ export const appLocalizationsEs: AppLocalizations = {
     'este descargo de responsabilidad.',
   iAgree: 'Acepto',
   registrationFailed: 'No se pudo crear la cuenta. Por favor, inténtalo de nuevo más tarde.',
+  cardNumberHint:
+    'Escribe los 16 dígitos del reverso de tu tarjeta, con o sin espacios (1300 0000 1234 5678), o solo los últimos 8.',
   invalidCardNumber: 'Número de tarjeta no válido',
 
   failedReport: 'Tu traslado no se reportó.',
@@ -136,6 +138,10 @@ export const appLocalizationsEs: AppLocalizations = {
   selectMode: 'Selecciona el modo...',
   todayReported: 'Hoy: [MODE]',
   todayNotReported: 'Hoy, [DATE]: aún sin reportar',
+  todayReportedUnchecked: 'Hoy: [MODE] (no se pudo comprobar por ahora)',
+  todayCouldNotCheck: 'Hoy, [DATE]: no se pudo comprobar por ahora',
+  todayChecking: 'Hoy, [DATE]: comprobando…',
+  reportDoneToday: '¡Listo por hoy! Toca un icono para cambiar el reporte de hoy.',
   usualModeHint: 'Tu traslado habitual de los [DAY]',
   replacesTodaysReport: 'Esto reemplaza el reporte de hoy: [MODE].',
   differentWayHome: '¿Volviste de otra manera?',
@@ -229,11 +235,11 @@ export const appLocalizationsEs: AppLocalizations = {
   impactMilesAvoided: 'millas en auto evitadas',
   impactKilometersAvoided: 'kilómetros en auto evitados',
   impactCo2Avoided: 'CO₂ evitado',
-  impactMoneySaved: 'ahorrado en manejo',
+  impactMoneySaved: 'ahorrados en gastos de auto',
   impactHowWeCount:
-    'Cómo contamos: un viaje que no se hace manejando solo cuenta su distancia; un carro compartido cuenta la parte no manejada con [#1] personas a bordo y una camioneta compartida con [#2]. Cada milla en auto evitada cuenta como [CARBON] de CO₂ y [RATE] en costos de manejo.',
+    'Cómo contamos: un viaje que no se hace manejando solo cuenta su distancia; un carro compartido cuenta la parte no manejada con [#1] personas a bordo y una camioneta compartida con [#2]. Cada milla en auto evitada cuenta como [CARBON] de CO₂ y [RATE] en gastos de auto.',
   impactHowWeCountMetric:
-    'Cómo contamos: un viaje que no se hace manejando solo cuenta su distancia; un carro compartido cuenta la parte no manejada con [#1] personas a bordo y una camioneta compartida con [#2]. Cada kilómetro en auto evitado cuenta como [CARBON] de CO₂ y [RATE] en costos de manejo.',
+    'Cómo contamos: un viaje que no se hace manejando solo cuenta su distancia; un carro compartido cuenta la parte no manejada con [#1] personas a bordo y una camioneta compartida con [#2]. Cada kilómetro en auto evitado cuenta como [CARBON] de CO₂ y [RATE] en gastos de auto.',
   impactLoading: 'Sumando tus viajes…',
   impactLoadFailed: 'No se pudieron cargar tus viajes.',
   impactTryAgain: 'Reintentar',
@@ -261,13 +267,16 @@ export const appLocalizationsEs: AppLocalizations = {
 
   // News
   news: 'Noticias',
+  newsUnread: '[#] sin leer',
+  newsOneUnread: '1 sin leer',
+  newsNoneUnread: 'nada sin leer',
   noNewsMessage: 'Lo sentimos, no hay actualizaciones de noticias en este momento.',
 
   // More menu and profile
-  orvanHome: 'Página principal del Orvan',
+  orvanHome: 'Página principal de Orvan',
   findOutMore: 'Más información',
   press5ForTripwell: 'Presiona el 5 para Tripwell',
-  contactUs: 'Contáctenos',
+  contactUs: 'Contáctanos',
   tripwellInfo: 'Información de Tripwell',
   tripwellInfoBlurb:
     'La aplicación Tripwell Rewards es una forma sencilla de reportar tus traslados alternativos ' +

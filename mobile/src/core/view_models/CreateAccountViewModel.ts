@@ -2,7 +2,7 @@ import { PhoneType } from '@/core/enums/PhoneType';
 import { stateCode, stateName, USState } from '@/core/enums/USState';
 import { ViewState } from '@/core/enums/ViewState';
 import { logException } from '@/core/log';
-import { CARD_NUMBER_LENGTH, CARD_NUMBER_PREFIX } from '@/core/models/cardNumber';
+import { CARD_NUMBER_PREFIX, cardDigits } from '@/core/models/cardNumber';
 import { isChosenName, Worksite } from '@/core/models/Worksite';
 import type { RegistrationService } from '@/core/services/commuterServices';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -91,9 +91,9 @@ export class CreateAccountViewModel extends BaseViewModel {
   async checkCard(texts: CardTexts): Promise<boolean> {
     this.cardError = undefined;
     this.setViewState(ViewState.Busy);
-    const cardNumber = this.cardNumber;
+    const cardNumber = cardDigits(this.cardNumber);
     let failure: string | undefined;
-    if (cardNumber.length !== CARD_NUMBER_LENGTH) {
+    if (cardNumber === undefined) {
       failure = texts.invalidCardNumber;
     } else {
       try {
@@ -105,8 +105,8 @@ export class CreateAccountViewModel extends BaseViewModel {
         failure = failureText(recordFailure(error), 'checkCard', texts);
       }
     }
-    if (failure !== undefined) {
-      this.cardError = failure;
+    if (failure !== undefined || cardNumber === undefined) {
+      this.cardError = failure ?? texts.invalidCardNumber;
       this.fullCardNumber = undefined;
       this.setViewState(ViewState.Idle);
       return false;

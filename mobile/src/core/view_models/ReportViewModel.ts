@@ -74,6 +74,18 @@ function dayModesIn(list: readonly Commute[], day: DateTime): DayModes | undefin
   return { mode: toWork.mode, homeMode };
 }
 
+/**
+ * What the report tab says about today. `checking` until the first read of the trip log ends;
+ * `unchecked` when the log could not be read and nothing known says what today holds (never
+ * "not reported": a report made elsewhere may be there). A reported day stays reported when a
+ * later read fails, with `stale` set so the tab can say it could not check again.
+ */
+export type TodayState =
+  | { readonly kind: 'reported'; readonly modes: DayModes; readonly stale: boolean }
+  | { readonly kind: 'notReported' }
+  | { readonly kind: 'checking' }
+  | { readonly kind: 'unchecked' };
+
 /** The usual week, as far as it is known this session. */
 export interface UsualWeekLookup {
   readonly current: UsualWeek | undefined;
@@ -155,6 +167,22 @@ export class ReportViewModel extends BaseViewModel {
     const row = this.pastCommuteRows[0];
     if (!row || row.mode === undefined || !isSameDate(row.date, DateTime.local())) return undefined;
     return { mode: row.mode, homeMode: row.homeMode };
+  }
+
+  get todayState(): TodayState {
+    const row = this.pastCommuteRows[0];
+    if (!row || !isSameDate(row.date, DateTime.local())) return { kind: 'checking' };
+    // A change kept on the device is what the member did last: known, whatever the log says.
+    const known = row.waiting || (row.modeKnown && !this.tripLogFailed);
+    if (row.mode !== undefined && row.modeKnown) {
+      return {
+        kind: 'reported',
+        modes: { mode: row.mode, homeMode: row.homeMode },
+        stale: !row.waiting && this.tripLogFailed,
+      };
+    }
+    if (known) return { kind: 'notReported' };
+    return this.tripLogFailed ? { kind: 'unchecked' } : { kind: 'checking' };
   }
 
   /** Today's usual mode, while today is not reported and the usual week is known. */

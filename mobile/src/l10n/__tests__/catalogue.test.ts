@@ -64,6 +64,10 @@ describe('catalogue parity', () => {
       cardNotAdded: ['[CARD]'],
       todayReported: ['[MODE]'],
       todayNotReported: ['[DATE]'],
+      todayReportedUnchecked: ['[MODE]'],
+      todayCouldNotCheck: ['[DATE]'],
+      todayChecking: ['[DATE]'],
+      newsUnread: ['[#]'],
       usualModeHint: ['[DAY]'],
       replacesTodaysReport: ['[MODE]'],
       thankYouSplitMessage: ['[HOMEMODE]', '[MODE]'],
@@ -97,6 +101,16 @@ describe('Spanish punctuation', () => {
       return count(text, '!') !== count(text, '¡') || count(text, '?') !== count(text, '¿');
     });
     expect(unbalanced).toEqual([]);
+  });
+});
+
+describe('Spanish in one voice', () => {
+  // The app speaks to the member as tú throughout; these are the usted forms that crept in.
+  const USTED =
+    /\b(usted|tiene|revise|consulte|contáctenos|ingrese|seleccione|escriba|presione|intente|toque|su cuenta|su correo|su tarjeta)\b/iu;
+  it('never addresses the member as usted', () => {
+    const usted = keysOf(appLocalizationsEs).filter((key) => USTED.test(appLocalizationsEs[key]));
+    expect(usted).toEqual([]);
   });
 });
 

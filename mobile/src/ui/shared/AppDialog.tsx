@@ -23,6 +23,11 @@ export interface AppDialogProps {
   readonly label: string;
   readonly onDismiss?: () => void;
   readonly dismissable?: boolean;
+  /**
+   * What Escape does in a dialogue that a tap outside keeps open (a stray tap is no choice, the
+   * key is); none leaves it open. A dialogue that a tap outside closes closes on Escape too.
+   */
+  readonly onEscape?: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly children: ReactNode;
@@ -39,6 +44,7 @@ export function AppDialog({
   label,
   onDismiss,
   dismissable = true,
+  onEscape,
   style,
   testID,
   children,
@@ -61,7 +67,7 @@ export function AppDialog({
   const Body = short ? ScrollView : View;
   const parts = Children.toArray(children).filter(isValidElement) as Styled[];
   useModalLayer(visible);
-  const focusTrap = useDialogFocusTrap(visible, dismissable ? onDismiss : undefined);
+  const focusTrap = useDialogFocusTrap(visible, dismissable ? onDismiss : onEscape);
   return (
     <Portal>
       <Modal

@@ -38,31 +38,42 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 describe('checkCard', () => {
-  it.each([['1234567'], ['123456789'], ['']])(
-    'refuses %j without asking the back-end',
-    async (cardNumber) => {
-      const { velora, model } = setUp();
-      model.updateCardNumber(cardNumber);
-      await expect(model.checkCard(texts)).resolves.toBe(false);
-      expect(model.cardError).toBe('Invalid card number');
-      expect(model.fullCardNumber).toBeUndefined();
-      expect(velora.checkCardNumber).not.toHaveBeenCalled();
-      expect(model.state).toBe(ViewState.Idle);
-    },
-  );
+  // The card as printed, the sixteen digits, or only the last eight: the last eight are asked about.
+  it.each([
+    ['the short form', '12345678', '12345678'],
+    ['the number as printed', '1300 0000 1234 5678', '12345678'],
+    ['the sixteen digits', '1300000012345678', '12345678'],
+    ['hyphens between the groups', '1300-0000-1234-5678', '12345678'],
+    ['spaces around it', '  1300 0000 1234 5678 ', '12345678'],
+    ['a short form in two groups', '1234 5678', '12345678'],
+    ['a short form of zeros', '00000000', '00000000'],
+  ])('accepts %s (%j) and keeps the full number', async (_case, typed, asked) => {
+    const { velora, model } = setUp();
+    model.updateCardNumber(typed);
+    await expect(model.checkCard(texts)).resolves.toBe(true);
+    expect(velora.checkCardNumber).toHaveBeenCalledWith(asked);
+    expect(model.fullCardNumber).toBe(`13000000${asked}`);
+    expect(model.cardError).toBeUndefined();
+  });
 
-  it.each([['12345678'], ['ABCD-123'], ['  4  5  ']])(
-    'sends any 8 characters (%j) and keeps the full number',
-    async (cardNumber) => {
-      const { velora, model } = setUp();
-      model.updateCardNumber(cardNumber);
-      await expect(model.checkCard(texts)).resolves.toBe(true);
-      expect(velora.checkCardNumber).toHaveBeenCalledWith(cardNumber);
-      expect(model.fullCardNumber).toBe(`13000000${cardNumber}`);
-      expect(model.fullCardNumber).toHaveLength(16);
-      expect(model.cardError).toBeUndefined();
-    },
-  );
+  it.each([
+    ['seven digits', '1234567'],
+    ['nine digits', '123456789'],
+    ['nothing', ''],
+    ['only spaces', '        '],
+    ['letters', 'ABCD-123'],
+    ['sixteen digits of another prefix', '1300 0001 1234 5678'],
+    ['fifteen digits', '130000001234567'],
+    ['seventeen digits', '13000000123456789'],
+  ])('refuses %s (%j) without asking the back-end', async (_case, typed) => {
+    const { velora, model } = setUp();
+    model.updateCardNumber(typed);
+    await expect(model.checkCard(texts)).resolves.toBe(false);
+    expect(model.cardError).toBe('Invalid card number');
+    expect(model.fullCardNumber).toBeUndefined();
+    expect(velora.checkCardNumber).not.toHaveBeenCalled();
+    expect(model.state).toBe(ViewState.Idle);
+  });
 
   it('refuses a card that is already registered and drops an earlier accepted one', async () => {
     const { velora, model } = setUp();

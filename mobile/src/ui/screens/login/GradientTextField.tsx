@@ -10,7 +10,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
-import { kLabelStyle } from '@/ui/shared/textStyles';
+import { kHintTextStyle, kLabelStyle } from '@/ui/shared/textStyles';
 import { Tokens } from '@/ui/themes/tokens';
 import { Typeface } from '@/ui/themes/typeface';
 
@@ -31,6 +31,8 @@ export interface GradientTextFieldProps {
   /** Keeps copy and cut away from the field (the password). */
   readonly noCopy?: boolean;
   readonly autoComplete?: TextInputProps['autoComplete'];
+  /** A line under the box that says what to type; screen readers read it with the field. */
+  readonly hint?: string;
   /** Lets the form move the focus here. */
   readonly ref?: Ref<Focusable>;
   readonly testID: string;
@@ -47,9 +49,11 @@ export function GradientTextField({
   secure = false,
   noCopy = false,
   autoComplete,
+  hint,
   ref,
   testID,
 }: GradientTextFieldProps) {
+  const hintId = `${testID}-hint`;
   const ownRef = useRef<TextInputInstance>(null);
   useImperativeHandle(ref, () => ({ focus: () => ownRef.current?.focus() }), []);
   useNoCopyOnWeb(ownRef, noCopy);
@@ -74,10 +78,17 @@ export function GradientTextField({
           autoCapitalize="none"
           autoComplete={autoComplete}
           accessibilityLabel={label}
+          accessibilityHint={hint}
+          aria-describedby={hint ? hintId : undefined}
           testID={testID}
           selectionColor={Tokens.accent}
         />
       </View>
+      {hint ? (
+        <Text style={[kHintTextStyle, styles.hint]} nativeID={hintId} testID={hintId}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -110,6 +121,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { marginRight: 10 },
+  hint: { marginTop: 6, fontSize: 14, lineHeight: 20 },
   // No minimum width: a browser's text box would otherwise keep its default width of 20 letters.
   input: {
     flex: 1,

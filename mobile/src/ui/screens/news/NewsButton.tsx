@@ -2,12 +2,23 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
 import { NewsViewModel } from '@/core/view_models/NewsViewModel';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { BaseView } from '@/ui/screens/BaseView';
 import { Tokens } from '@/ui/themes/tokens';
 import { Typeface } from '@/ui/themes/typeface';
 
 import { useNewsAlert } from './useNewsAlert';
+
+/** What a screen reader says for the envelope: the count that its badge shows, in words. */
+export function newsButtonName(texts: AppLocalizations, count: number, failed: boolean): string {
+  if (failed) return `${texts.news}, ${texts.failedLoadNews}`;
+  if (count < 1) return `${texts.news}, ${texts.newsNoneUnread}`;
+  const unread =
+    count === 1 ? texts.newsOneUnread : fillPlaceholders(texts.newsUnread, { '[#]': count });
+  return `${texts.news}, ${unread}`;
+}
 
 function NewsButtonBody({ model }: { model: NewsViewModel }) {
   const texts = useTexts();
@@ -22,9 +33,7 @@ function NewsButtonBody({ model }: { model: NewsViewModel }) {
         icon="email"
         iconColor={Tokens.text}
         size={36}
-        accessibilityLabel={
-          model.countFailed ? `${texts.news}, ${texts.failedLoadNews}` : texts.news
-        }
+        accessibilityLabel={newsButtonName(texts, count, model.countFailed)}
         testID="news-button"
         onPress={() => showNewsAlert(context, () => void model.getNumberOfNewNewsItems())}
       />

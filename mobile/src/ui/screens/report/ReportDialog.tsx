@@ -28,7 +28,10 @@ export function dayModesName(day: DayModes, name: (mode: CommuteMode) => string)
   return day.homeMode === undefined ? name(day.mode) : `${name(day.mode)} / ${name(day.homeMode)}`;
 }
 
-/** Confirms today's report of the chosen mode; only its own buttons close it. */
+/**
+ * Confirms today's report of the chosen mode. A tap outside keeps it open; Escape cancels, or
+ * closes the thank-you, but never stops a report under way.
+ */
 export function ReportDialog({ visible, onClose }: ReportDialogProps) {
   const model = useReportViewModel();
   const { texts, languageCode } = useLocalization();
@@ -101,6 +104,13 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
       label={`${texts.reportCommute}: ${modeName}`}
       visible={visible}
       dismissable={false}
+      onEscape={
+        model.state === ViewState.Busy
+          ? undefined
+          : model.commuteReported || model.commuteQueued
+            ? close
+            : onClose
+      }
       style={styles.dialog}
       testID="report-dialog"
     >

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { CommuteMode } from '@/core/enums/CommuteMode';
 import { ViewState } from '@/core/enums/ViewState';
 import { formatDate, kShortDatePattern } from '@/core/extensions/dateTime';
+import type { TodayState } from '@/core/view_models/ReportViewModel';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useLocalization } from '@/l10n/LocalizationProvider';
@@ -16,6 +17,7 @@ import { NewsButton } from '@/ui/screens/news/NewsButton';
 import { badgeBackgroundImage } from '@/ui/screens/rewards/badgeImages';
 import { RewardProgress } from '@/ui/screens/rewards/RewardProgress';
 import { useReportViewModel } from '@/ui/screens/SharedViewModels';
+import { Button } from '@/ui/shared/Button';
 import { screenIsShort, screenIsThin } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
 import { coveredProps } from '@/ui/shared/focus/ModalLayer';
@@ -79,29 +81,44 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
     return usual === mode ? 'usual' : undefined;
   };
   const weekday = texts[WEEKDAY_KEYS[DateTime.local().weekday - 1]];
-  const todayLine = today
-    ? fillPlaceholders(texts.todayReported, {
-        '[MODE]': dayModesName(today, (mode) => model.commuteModeName(mode, texts)),
-      })
-    : fillPlaceholders(texts.todayNotReported, {
-        '[DATE]': formatDate(DateTime.local(), kShortDatePattern),
-      });
+  const todayState = model.todayState;
+  const todayLine = todayText(todayState, texts, (mode) => model.commuteModeName(mode, texts));
+  const canRetry =
+    model.state === ViewState.Idle &&
+    (todayState.kind === 'unchecked' || (todayState.kind === 'reported' && todayState.stale));
 
   const content = (
     <>
       <StaticRewardProgress />
       <View style={styles.divider} />
-      <Text style={[styles.prompt, { fontSize: thin ? 14 : 16, marginVertical: short ? 6 : 14 }]}>
-        {texts.reportPrompt}
-      </Text>
+      {/* The tab's heading says what is left to do today. */}
       <Text
-        style={[styles.today, { fontSize: thin ? 13 : 15, marginBottom: short ? 4 : 10 }]}
-        accessibilityRole="text"
-        aria-live="polite"
-        testID="report-today"
+        style={[styles.prompt, { fontSize: thin ? 14 : 16, marginVertical: short ? 6 : 14 }]}
+        accessibilityRole="header"
+        testID="report-prompt"
       >
-        {todayLine}
+        {todayState.kind === 'reported' ? texts.reportDoneToday : texts.reportPrompt}
       </Text>
+      <View style={[styles.todayRow, { marginBottom: short ? 4 : 10 }]}>
+        <Text
+          style={[styles.today, { fontSize: thin ? 13 : 15 }]}
+          accessibilityRole="text"
+          aria-live="polite"
+          testID="report-today"
+        >
+          {todayLine}
+        </Text>
+        {canRetry ? (
+          <Button
+            compact
+            textColor={Tokens.text}
+            onPress={() => void model.getPastCommutes()}
+            testID="report-today-retry"
+          >
+            {texts.tryAgain}
+          </Button>
+        ) : null}
+      </View>
       <View style={[styles.grid, scrolls ? styles.scrollingGrid : styles.fill]}>
         {rows.map((row, rowIndex) => (
           <View key={rowIndex} style={styles.gridRow}>
@@ -183,6 +200,27 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
       {dialogOpen ? <ReportDialog visible onClose={() => setDialogOpen(false)} /> : null}
     </View>
   );
+}
+
+/** The line under the tab's heading: what today holds, as far as the app could check. */
+export function todayText(
+  state: TodayState,
+  texts: AppLocalizations,
+  modeName: (mode: CommuteMode) => string,
+): string {
+  const date = formatDate(DateTime.local(), kShortDatePattern);
+  switch (state.kind) {
+    case 'reported':
+      return fillPlaceholders(state.stale ? texts.todayReportedUnchecked : texts.todayReported, {
+        '[MODE]': dayModesName(state.modes, modeName),
+      });
+    case 'notReported':
+      return fillPlaceholders(texts.todayNotReported, { '[DATE]': date });
+    case 'unchecked':
+      return fillPlaceholders(texts.todayCouldNotCheck, { '[DATE]': date });
+    default:
+      return fillPlaceholders(texts.todayChecking, { '[DATE]': date });
+  }
 }
 
 const MIN_BUTTON_SIZE = 48;
@@ -287,7 +325,15 @@ const styles = StyleSheet.create({
   column: { flex: 1, overflow: 'hidden' },
   divider: { height: 1, backgroundColor: Tokens.line },
   prompt: { color: Tokens.text, textAlign: 'center', paddingHorizontal: 16 },
-  today: { color: Tokens.text, textAlign: 'center', paddingHorizontal: 16, fontWeight: 'bold' },
+  todayRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    columnGap: 4,
+  },
+  today: { color: Tokens.text, textAlign: 'center', fontWeight: 'bold', flexShrink: 1 },
   grid: { justifyContent: 'space-evenly', paddingHorizontal: 8 },
   scrollingGrid: { gap: 8, paddingVertical: 8 },
   gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -14,7 +14,7 @@ import { CardExampleDialog } from './CardExampleDialog';
 import { CreateAccountFrame, WideButton } from './CreateAccountFrame';
 import { WhatIsCardRow } from './WhatIsCardRow';
 
-/** Step 2: the eight digits of the commuter card, checked with the back-end. */
+/** Step 2: the commuter card's number, as printed or its last eight digits, checked with the back-end. */
 export function CheckCard() {
   const texts = useTexts();
   const navigator = useAppNavigator();
@@ -37,6 +37,7 @@ export function CheckCard() {
             returnKeyType="done"
             onChangeText={(text) => model.updateCardNumber(text)}
             onSubmitEditing={() => Keyboard.dismiss()}
+            hint={texts.cardNumberHint}
             testID="field-cardNumber"
           />
           {model.cardError ? (

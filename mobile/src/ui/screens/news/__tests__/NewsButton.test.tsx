@@ -31,7 +31,8 @@ describe('NewsButton and the news dialogue', () => {
     await render(<NewsButton />, { wrapper: Frame });
     expect(await screen.findByText('3')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByLabelText('News'));
+    // A screen reader hears the badge's count with the button's name.
+    await fireEvent.press(screen.getByLabelText('News, 3 unread'));
     expect(await screen.findByText('Bike week')).toBeOnTheScreen();
     const titles = screen
       .getAllByText(/Fare-free Friday|New bus line|Bike week/)
@@ -51,6 +52,7 @@ describe('NewsButton and the news dialogue', () => {
 
     await fireEvent.press(screen.getByText('CLOSE'));
     await waitFor(() => expect(screen.queryByTestId('news-badge')).toBeNull());
+    expect(screen.getByLabelText('News, nothing unread')).toBeOnTheScreen();
   });
 
   it('says a failed load failed, loads again on request, and marks a failed count', async () => {
@@ -62,7 +64,7 @@ describe('NewsButton and the news dialogue', () => {
     expect(await screen.findByText('2')).toBeOnTheScreen();
 
     documents.failure = new Error('offline');
-    await fireEvent.press(screen.getByLabelText('News'));
+    await fireEvent.press(screen.getByLabelText('News, 2 unread'));
     expect(
       await screen.findByText(
         'The news could not be loaded. Something went wrong. Please try again.',

@@ -5,10 +5,11 @@ import type { ReactNode } from 'react';
 import { CommuteMode } from '@/core/enums/CommuteMode';
 import { CommuteType } from '@/core/enums/CommuteType';
 import { VeloraException } from '@/core/exceptions/VeloraException';
+import type { Commute } from '@/core/models/Commute';
 import type { UsualWeek } from '@/core/models/usualCommutes';
 import { ReportViewModel } from '@/core/view_models/ReportViewModel';
 import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
-import { commute, FakeTripLogService } from '@/core/view_models/testing/FakeTripLogService';
+import { commute, FakeTripLogService, gate } from '@/core/view_models/testing/FakeTripLogService';
 import { ServiceRegistry } from '@/registry';
 import { PastCommutesScreen } from '@/ui/screens/report/past_commutes/PastCommutesScreen';
 import { ReportScreen } from '@/ui/screens/report/ReportScreen';
@@ -99,6 +100,116 @@ describe('today at a glance', () => {
     expect(screen.getByLabelText(/^Bicycle\/Skateboard, Your usual \w+ commute$/)).toBeTruthy();
     expect(screen.queryByTestId('report-replaces')).toBeNull();
     expect(usualReads).toBe(1);
+  });
+});
+
+describe("today's state on the report tab", () => {
+  const date = () => today().toFormat('M/d/yyyy');
+  const busToday = () => [
+    commute(today(), CommuteMode.Transit, CommuteType.Inbound),
+    commute(today(), CommuteMode.Transit, CommuteType.Outboud),
+  ];
+  const yesterdayOnly = () => [commute(today().minus({ days: 1 }), CommuteMode.Walk)];
+
+  // `log`: what the back-end holds; `reads`: whether each read of it succeeds, in order.
+  it.each([
+    {
+      state: 'reported',
+      log: busToday,
+      reads: [true],
+      heading: "Done for today! Tap an icon to change today's report.",
+      line: () => 'Today: Bus',
+      retry: false,
+    },
+    {
+      state: 'not reported',
+      log: yesterdayOnly,
+      reads: [true],
+      heading: 'Tap the icon to report your commute',
+      line: () => `Today, ${date()}: not reported yet`,
+      retry: false,
+    },
+    {
+      state: 'could not check',
+      log: busToday,
+      reads: [false],
+      heading: 'Tap the icon to report your commute',
+      line: () => `Today, ${date()}: could not check right now`,
+      retry: true,
+    },
+    {
+      state: 'offline with a cached log that holds today',
+      log: busToday,
+      reads: [true, false],
+      heading: "Done for today! Tap an icon to change today's report.",
+      line: () => 'Today: Bus (could not check right now)',
+      retry: true,
+    },
+    {
+      state: 'offline with a cached log without today',
+      log: yesterdayOnly,
+      reads: [true, false],
+      heading: 'Tap the icon to report your commute',
+      line: () => `Today, ${date()}: could not check right now`,
+      retry: true,
+    },
+  ])('says $state', async ({ log, reads, heading, line, retry }) => {
+    service.tripLog = log();
+    // The model reads the log as it is made: that is the first read.
+    service.fetchFails = !reads[0];
+    const model = holder.report();
+    for (const succeeds of reads.slice(1)) {
+      service.fetchFails = !succeeds;
+      await act(async () => {
+        await model.getPastCommutes();
+      });
+    }
+    const Frame = frame;
+    await render(
+      <Frame>
+        <ReportScreen changeTab={jest.fn()} />
+      </Frame>,
+    );
+    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+    expect(screen.getByTestId('report-today')).toHaveTextContent(line());
+    // A log that could not be read never reads as "not reported".
+    if (reads.includes(false)) expect(screen.queryByText(/not reported/)).toBeNull();
+    expect(screen.queryByTestId('report-today-retry') !== null).toBe(retry);
+    if (!retry) return;
+
+    // The member's next step: the connection is back, a retry reads the log and says what it holds.
+    service.fetchFails = false;
+    await fireEvent.press(screen.getByTestId('report-today-retry'));
+    expect(await screen.findByTestId('report-today')).toHaveTextContent(
+      log === busToday ? 'Today: Bus' : `Today, ${date()}: not reported yet`,
+    );
+    expect(screen.queryByTestId('report-today-retry')).toBeNull();
+  });
+
+  it('says it is checking, not "not reported", while the first read runs', async () => {
+    const pending = gate<Commute[]>();
+    service.nextFetch = pending;
+    const Frame = frame;
+    await render(
+      <Frame>
+        <ReportScreen changeTab={jest.fn()} />
+      </Frame>,
+    );
+    expect(screen.getByTestId('report-today')).toHaveTextContent(`Today, ${date()}: checking…`);
+    await act(async () => pending.resolve(busToday()));
+    expect(screen.getByTestId('report-today')).toHaveTextContent('Today: Bus');
+  });
+
+  it('turns to done for today once today is reported from the tab', async () => {
+    service.tripLog = yesterdayOnly();
+    await renderWith(<ReportScreen changeTab={jest.fn()} />);
+    await fireEvent.press(screen.getByTestId(`report-mode-${CommuteMode.Walk}`));
+    await fireEvent.press(screen.getByTestId('report-dialog-report'));
+    await fireEvent.press(await screen.findByTestId('report-dialog-close'));
+    expect(
+      screen.getByRole('header', { name: "Done for today! Tap an icon to change today's report." }),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('report-today')).toHaveTextContent('Today: Walk');
   });
 });
 
