@@ -139,6 +139,8 @@ export interface AppLocalizations {
   /** No proposals. */
   readonly fillUsualNothing: string;
   /** Learning failed. */
+  readonly fillUsualNeedsHistory: string;
+  readonly reportADay: string;
   readonly fillUsualLoadFailed: string;
   /** Confirm button; [#] is the number of ticked days. */
   readonly fillUsualReport: string;
@@ -207,6 +209,13 @@ export interface AppLocalizations {
   // A level's title, "[LEVEL] Level"; the encouragement when one commute is missing; the prizes
   readonly levelName: string;
   readonly rewardEncouragementOne: string;
+  readonly progressToLevel: string;
+  readonly progressAtTop: string;
+  readonly progressChecking: string;
+  readonly progressUnknown: string;
+  readonly progressBarName: string;
+  readonly levelsStartAgain: string;
+  readonly tripsExplained: string;
   readonly bronzePrize: string;
   readonly silverPrize: string;
   readonly goldPrize: string;

@@ -102,7 +102,7 @@ export const appLocalizationsEn: AppLocalizations = {
   failedLoadBadges: 'Your badges could not be loaded.',
   failedCheckCard: 'Your card could not be checked.',
   rewardsNotLoaded:
-    'Your commutes could not be loaded, so your level may not be up to date. Check your connection and try again.',
+    'Your trips could not be loaded, so your level may not be up to date. Check your connection and try again.',
   causeNoConnection: 'Check your internet connection and try again.',
   causeRefused: 'The Tripwell service did not accept it. Check what you entered and try again.',
   causeServiceTrouble: 'The Tripwell service is not available right now. Please try again later.',
@@ -147,6 +147,9 @@ export const appLocalizationsEn: AppLocalizations = {
     'These days are not reported yet. Check each mode, untick any day you did not commute, then report them.',
   fillUsualNothing:
     'There is nothing to fill: every unreported day of the last 31 days falls on a weekday without a usual commute.',
+  fillUsualNeedsHistory:
+    'Nothing to fill in yet. A weekday gets a usual commute once you have reported the same mode on [#1] of its last [#2] weeks, for example the bus on 4 Mondays. Until then, report each day yourself.',
+  reportADay: 'Report a day',
   fillUsualLoadFailed:
     'Your usual commutes could not be worked out because your trips could not be loaded. Check your connection and try again.',
   fillUsualReport: 'Report [#] days',
@@ -204,15 +207,23 @@ export const appLocalizationsEn: AppLocalizations = {
   bronze: 'Bronze',
   silver: 'Silver',
   gold: 'Gold',
-  rewardEncouragement: '[#] Commutes to [LEVEL]!',
+  rewardEncouragement: '[#] Trips to [LEVEL]!',
   congratsMessage: "Congratulations! You've unlocked the [LEVEL] level.",
   keepGoingMessage:
-    'Report [#] commutes this month to unlock the [LEVEL] level to be eligible for [PRIZE]!',
+    'Report [#] trips this month to unlock the [LEVEL] level to be eligible for [PRIZE]!',
   rewardLevelPrizes: '[LEVEL] level prizes',
   prizeDescription: "You're now eligible for [PRIZE].",
-  completedCommutes: '[#1] of [#2] commutes',
+  completedCommutes: '[#1] of [#2] trips',
   levelName: '[LEVEL] Level',
-  rewardEncouragementOne: '[#] Commute to [LEVEL]!',
+  rewardEncouragementOne: '[#] Trip to [LEVEL]!',
+  progressToLevel: '[#1] of [#2] trips to [LEVEL]',
+  progressAtTop: '[#] trips this month',
+  progressChecking: 'Checking your trips…',
+  progressUnknown: 'Your trips could not be checked right now',
+  progressBarName: 'Trips this month',
+  levelsStartAgain: 'Levels start again on [DATE]',
+  tripsExplained:
+    'Levels count trips: each day you report is 2 trips, to work and back home. Every level starts again on the first of the month.',
   bronzePrize: '$10 gift cards',
   silverPrize: '$25 gift cards and bus passes',
   goldPrize: '$50 gift cards',

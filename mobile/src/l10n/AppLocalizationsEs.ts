@@ -107,7 +107,7 @@ export const appLocalizationsEs: AppLocalizations = {
   failedLoadBadges: 'No se pudieron cargar tus insignias.',
   failedCheckCard: 'No se pudo verificar tu tarjeta.',
   rewardsNotLoaded:
-    'No se pudieron cargar tus traslados, así que tu nivel puede no estar al día. Revisa tu conexión e inténtalo de nuevo.',
+    'No se pudieron cargar tus viajes, así que tu nivel puede no estar al día. Revisa tu conexión e inténtalo de nuevo.',
   causeNoConnection: 'Revisa tu conexión a internet e inténtalo de nuevo.',
   causeRefused: 'El servicio de Tripwell no lo aceptó. Revisa los datos e inténtalo de nuevo.',
   causeServiceTrouble:
@@ -156,6 +156,9 @@ export const appLocalizationsEs: AppLocalizations = {
     'Estos días aún no están reportados. Revisa cada modo, desmarca los días en que no te trasladaste y luego repórtalos.',
   fillUsualNothing:
     'No hay nada que completar: ningún día sin reportar de los últimos 31 días cae en un día de la semana con un traslado habitual.',
+  fillUsualNeedsHistory:
+    'Aún no hay nada que completar. Un día de la semana tiene un traslado habitual cuando reportaste el mismo modo en [#1] de sus últimas [#2] semanas, por ejemplo el autobús en 4 lunes. Mientras tanto, reporta cada día tú mismo.',
+  reportADay: 'Reportar un día',
   fillUsualLoadFailed:
     'No se pudieron calcular tus traslados habituales porque no se cargaron tus viajes. Revisa tu conexión e inténtalo de nuevo.',
   fillUsualReport: 'Reportar [#] días',
@@ -213,15 +216,23 @@ export const appLocalizationsEs: AppLocalizations = {
   bronze: 'Bronce',
   silver: 'Plata',
   gold: 'Oro',
-  rewardEncouragement: '¡[#] traslados más para el nivel [LEVEL]!',
+  rewardEncouragement: '¡[#] viajes más para el nivel [LEVEL]!',
   congratsMessage: '¡Felicidades! Has desbloqueado el nivel [LEVEL].',
   keepGoingMessage:
-    '¡Reporta [#] traslados este mes para llegar al nivel [LEVEL] y calificar para [PRIZE]!',
+    '¡Reporta [#] viajes este mes para llegar al nivel [LEVEL] y calificar para [PRIZE]!',
   rewardLevelPrizes: 'Premios del nivel [LEVEL]',
   prizeDescription: 'Ahora calificas para [PRIZE].',
-  completedCommutes: '[#1] de [#2] traslados',
+  completedCommutes: '[#1] de [#2] viajes',
   levelName: 'Nivel [LEVEL]',
-  rewardEncouragementOne: '¡[#] traslado más para el nivel [LEVEL]!',
+  rewardEncouragementOne: '¡[#] viaje más para el nivel [LEVEL]!',
+  progressToLevel: '[#1] de [#2] viajes para el nivel [LEVEL]',
+  progressAtTop: '[#] viajes este mes',
+  progressChecking: 'Comprobando tus viajes…',
+  progressUnknown: 'No se pudieron comprobar tus viajes por ahora',
+  progressBarName: 'Viajes de este mes',
+  levelsStartAgain: 'Los niveles vuelven a empezar el [DATE]',
+  tripsExplained:
+    'Los niveles cuentan viajes: cada día que reportas son 2 viajes, de ida al trabajo y de regreso a casa. Todos los niveles vuelven a empezar el día 1 de cada mes.',
   bronzePrize: 'tarjetas de regalo de $10',
   silverPrize: 'tarjetas de regalo de $25 y pases de autobús',
   goldPrize: 'tarjetas de regalo de $50',

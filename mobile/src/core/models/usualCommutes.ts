@@ -8,6 +8,8 @@ import type { Commute } from './Commute';
 
 /** How many past occurrences of each weekday the usual week is learned from. */
 export const USUAL_WEEKS = 8;
+/** How many of those occurrences must share a mode for it to be the weekday's usual one. */
+export const USUAL_LEAST_WEEKS = USUAL_WEEKS / 2;
 
 /** Monday 1 … Sunday 7, as luxon numbers weekdays. */
 export type WeekdayNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7;
@@ -61,7 +63,7 @@ export function learnUsualWeek(commutes: readonly Commute[], today: DateTime): U
     for (const [mode, count] of counts) {
       if (count > most) [leader, most] = [mode, count];
     }
-    if (leader !== undefined && most * 2 >= USUAL_WEEKS) {
+    if (leader !== undefined && most >= USUAL_LEAST_WEEKS) {
       usual.set(first.weekday as WeekdayNumber, leader);
     }
   }

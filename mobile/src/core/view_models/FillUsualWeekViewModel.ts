@@ -52,6 +52,8 @@ export class FillUsualWeekViewModel extends BaseViewModel {
   done = 0;
   total = 0;
   outcome?: FillOutcome;
+  /** No weekday is usual yet (a new member): nothing can be proposed until one is. */
+  noUsualWeek = false;
 
   constructor(private readonly deps: FillDependencies) {
     super();
@@ -84,6 +86,7 @@ export class FillUsualWeekViewModel extends BaseViewModel {
         week,
       );
       this.days = proposals.map(({ date, mode }) => ({ date, mode, included: true }));
+      this.noUsualWeek = week.size === 0;
       this.phase = 'review';
     }
     this.notifyListeners();

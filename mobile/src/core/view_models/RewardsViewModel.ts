@@ -13,6 +13,8 @@ import { BaseViewModel } from './BaseViewModel';
 export class RewardsViewModel extends BaseViewModel {
   /** Trip dates of this month's entries, ascending; one per entry, so a day can appear twice. */
   monthCommuteDates: readonly DateTime[] = [];
+  /** A trip log has arrived: until then the count of nothing is not the member's count. */
+  hasTripLog = false;
 
   constructor(
     tripLog: Pick<TripLogService, 'pastCommutesStream'>,
@@ -76,6 +78,7 @@ export class RewardsViewModel extends BaseViewModel {
       .filter((commute) => commute.tripDate.month === month)
       .map((commute) => commute.tripDate)
       .sort((a, b) => a.toMillis() - b.toMillis());
+    this.hasTripLog = true;
     this.notifyListeners();
   }
 }

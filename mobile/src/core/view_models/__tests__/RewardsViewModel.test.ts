@@ -67,13 +67,13 @@ describe('RewardLevel', () => {
 
 describe('progress', () => {
   it.each([
-    { n: 0, level: RewardLevel.None, progress: 0, text: '4 Commutes to Bronze!' },
-    { n: 3, level: RewardLevel.None, progress: 0.75, text: '1 Commute to Bronze!' },
-    { n: 4, level: RewardLevel.Bronze, progress: 0, text: '8 Commutes to Silver!' },
-    { n: 8, level: RewardLevel.Bronze, progress: 0.5, text: '4 Commutes to Silver!' },
-    { n: 11, level: RewardLevel.Bronze, progress: 0.875, text: '1 Commute to Silver!' },
-    { n: 12, level: RewardLevel.Silver, progress: 0, text: '8 Commutes to Gold!' },
-    { n: 19, level: RewardLevel.Silver, progress: 0.875, text: '1 Commute to Gold!' },
+    { n: 0, level: RewardLevel.None, progress: 0, text: '4 Trips to Bronze!' },
+    { n: 3, level: RewardLevel.None, progress: 0.75, text: '1 Trip to Bronze!' },
+    { n: 4, level: RewardLevel.Bronze, progress: 0, text: '8 Trips to Silver!' },
+    { n: 8, level: RewardLevel.Bronze, progress: 0.5, text: '4 Trips to Silver!' },
+    { n: 11, level: RewardLevel.Bronze, progress: 0.875, text: '1 Trip to Silver!' },
+    { n: 12, level: RewardLevel.Silver, progress: 0, text: '8 Trips to Gold!' },
+    { n: 19, level: RewardLevel.Silver, progress: 0.875, text: '1 Trip to Gold!' },
     { n: 20, level: RewardLevel.Gold, progress: 1, text: '' },
     { n: 25, level: RewardLevel.Gold, progress: 1, text: '' },
   ])('n = $n: $level, $progress, "$text"', ({ n, level, progress, text }) => {
@@ -84,8 +84,8 @@ describe('progress', () => {
   });
 
   it.each([
-    [4, '¡8 traslados más para el nivel Plata!'],
-    [11, '¡1 traslado más para el nivel Plata!'],
+    [4, '¡8 viajes más para el nivel Plata!'],
+    [11, '¡1 viaje más para el nivel Plata!'],
   ])('writes the Spanish encouragement at n = %p as "%s"', (n, text) => {
     expect(modelWith(n).encouragement(es)).toBe(text);
   });

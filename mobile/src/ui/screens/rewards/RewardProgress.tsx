@@ -1,43 +1,87 @@
+import { DateTime } from 'luxon';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { RewardLevel } from '@/core/enums/RewardLevel';
 import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
+import { formatDate, kShortDatePattern } from '@/core/extensions/dateTime';
+import type { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useTexts } from '@/l10n/LocalizationProvider';
-import { useRewardsViewModel } from '@/ui/screens/SharedViewModels';
+import { useReportViewModel, useRewardsViewModel } from '@/ui/screens/SharedViewModels';
 import { Tokens } from '@/ui/themes/tokens';
 
 export const REWARD_PROGRESS_HEIGHT = 84;
 
-/** Name, progress bar, level and encouragement; shown on the rewards and report tabs. */
+/**
+ * Where the month stands: "3 of 4 trips to Bronze", or at gold the trips of the month. While no
+ * trip log has been read, it says so instead of counting from nothing.
+ */
+export function progressText(
+  model: RewardsViewModel,
+  texts: AppLocalizations,
+  logFailed: boolean,
+): string {
+  if (!model.hasTripLog) return logFailed ? texts.progressUnknown : texts.progressChecking;
+  const next = RewardLevelExtension.nextLevel(model.currentLevel);
+  if (next === undefined) {
+    return fillPlaceholders(texts.progressAtTop, { '[#]': model.commuteCount });
+  }
+  return fillPlaceholders(texts.progressToLevel, {
+    '[#1]': model.commuteCount,
+    '[#2]': RewardLevelExtension.requiredCommutes(next),
+    '[LEVEL]': RewardLevelExtension.name(next, texts),
+  });
+}
+
+/** The first day of next month, when every level starts again from nothing. */
+export function levelsStartAgain(now = DateTime.local()): DateTime {
+  return now.startOf('month').plus({ months: 1 });
+}
+
+/** Name, progress bar, level and trips toward the next one; shown on the rewards and report tabs. */
 export function RewardProgress() {
   const model = useRewardsViewModel();
+  const report = useReportViewModel();
   const texts = useTexts();
   const level = model.currentLevel;
   const levelText = RewardLevelExtension.title(level, texts);
-  const encouragement = model.encouragement(texts);
+  const progress = progressText(model, texts, report.tripLogFailed);
+  const value = model.hasTripLog ? Math.round(model.progressValue() * 100) : 0;
+  const spokenValue = [level === RewardLevel.None ? '' : levelText, progress]
+    .filter(Boolean)
+    .join(', ');
   return (
     <View style={styles.band} testID="reward-progress">
       <Text style={styles.name}>{model.fullName}</Text>
-      {/* The bar fills its parent's height on the web, so it gets a holder of its own. */}
-      <View style={styles.barHolder}>
-        <ProgressBar
-          progress={model.progressValue()}
-          color={Tokens.accent}
-          style={styles.bar}
-          accessibilityLabel={
-            [levelText, encouragement].filter(Boolean).join(', ') || texts.rewards
-          }
-          testID="reward-progress-bar"
-        />
+      <View
+        style={styles.track}
+        accessible
+        role="progressbar"
+        aria-label={texts.progressBarName}
+        accessibilityValue={{ min: 0, max: 100, now: value, text: spokenValue }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={value}
+        aria-valuetext={spokenValue}
+        testID="reward-progress-bar"
+      >
+        <View style={[styles.fillBar, { width: `${value}%` }]} />
       </View>
       <View style={styles.row}>
         <Text style={styles.level} testID="reward-progress-level">
-          {levelText}
+          {level === RewardLevel.None ? '' : levelText}
         </Text>
-        <Text style={styles.encouragement} testID="reward-progress-encouragement">
-          {encouragement}
+        <Text style={styles.progress} testID="reward-progress-encouragement">
+          {progress}
         </Text>
       </View>
+      <Text style={styles.reset} testID="reward-progress-reset">
+        {fillPlaceholders(texts.levelsStartAgain, {
+          '[DATE]': formatDate(levelsStartAgain(), kShortDatePattern),
+        })}
+      </Text>
     </View>
   );
 }
@@ -52,9 +96,22 @@ const styles = StyleSheet.create({
   },
   // Leaves room for the news button that sits in the report tab's corner.
   name: { color: Tokens.text, fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 60 },
-  barHolder: { height: 8, marginVertical: 8 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: Tokens.line },
+  track: {
+    height: 14,
+    borderRadius: 7,
+    marginVertical: 8,
+    backgroundColor: Tokens.line,
+    overflow: 'hidden',
+  },
+  fillBar: { height: '100%', borderRadius: 7, backgroundColor: Tokens.accent },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 },
-  level: { color: Tokens.text, fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
-  encouragement: { color: Tokens.text, fontSize: 14, flexShrink: 1, marginLeft: 'auto' },
+  level: { color: Tokens.text, fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
+  progress: {
+    color: Tokens.text,
+    fontSize: 16,
+    fontWeight: 'bold',
+    flexShrink: 1,
+    marginLeft: 'auto',
+  },
+  reset: { color: Tokens.textMuted, fontSize: 13, marginTop: 2, textAlign: 'right' },
 });

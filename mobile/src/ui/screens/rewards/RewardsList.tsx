@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { RewardLevel } from '@/core/enums/RewardLevel';
 import { ViewState } from '@/core/enums/ViewState';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { useReportViewModel, useRewardsViewModel } from '@/ui/screens/SharedViewModels';
 import { LoadFailure } from '@/ui/shared/LoadFailure';
+import { Tokens } from '@/ui/themes/tokens';
 
 import { RewardCard } from './RewardCard';
 import { RewardDialog } from './RewardDialog';
@@ -20,7 +22,13 @@ export function RewardsList() {
   const [shownLevel, showRewardAlert] = useState<RewardLevel | undefined>();
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list} testID="rewards-list">
+      <ScrollView
+        contentContainerStyle={styles.list}
+        // Focusable, so that the keyboard scrolls it also when no card holds a button yet.
+        focusable
+        aria-label={texts.rewards}
+        testID="rewards-list"
+      >
         {/* The levels come from the trip log: one that did not load leaves them out of date. */}
         {report.tripLogFailed ? (
           <LoadFailure
@@ -31,6 +39,10 @@ export function RewardsList() {
             testID="rewards-load-failed"
           />
         ) : null}
+        {/* Said once, here: what the levels count, and when they start again. */}
+        <Text style={styles.explained} testID="trips-explained">
+          {texts.tripsExplained}
+        </Text>
         {CARD_LEVELS.map((level) => (
           <RewardCard key={level} model={model} level={level} onShowPrizes={showRewardAlert} />
         ))}
@@ -42,4 +54,11 @@ export function RewardsList() {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 16 },
+  explained: {
+    color: Tokens.text,
+    fontSize: 14,
+    lineHeight: 20,
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
 });

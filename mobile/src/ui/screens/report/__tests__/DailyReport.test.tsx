@@ -157,6 +157,8 @@ describe("today's state on the report tab", () => {
     service.tripLog = log();
     // The model reads the log as it is made: that is the first read.
     service.fetchFails = !reads[0];
+    // As on the tab: the progress header follows the log from the first read on.
+    holder.rewards();
     const model = holder.report();
     for (const succeeds of reads.slice(1)) {
       service.fetchFails = !succeeds;
@@ -172,8 +174,13 @@ describe("today's state on the report tab", () => {
     );
     expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     expect(screen.getByTestId('report-today')).toHaveTextContent(line());
-    // A log that could not be read never reads as "not reported".
+    // A log that could not be read never reads as "not reported", nor as a month without trips.
     if (reads.includes(false)) expect(screen.queryByText(/not reported/)).toBeNull();
+    expect(screen.getByTestId('reward-progress-encouragement')).toHaveTextContent(
+      reads[0]
+        ? `${log().filter((trip) => trip.tripDate.month === today().month).length} of 4 trips to Bronze`
+        : 'Your trips could not be checked right now',
+    );
     expect(screen.queryByTestId('report-today-retry') !== null).toBe(retry);
     if (!retry) return;
 
@@ -267,6 +274,28 @@ describe('a different way home', () => {
 });
 
 describe('filling the usual week', () => {
+  it('tells a new member what it needs and offers the report of the newest open day', async () => {
+    usual = new Map();
+    service.tripLog = [commute(today(), CommuteMode.Walk)];
+    await renderWith(<PastCommutesScreen />);
+
+    await fireEvent.press(screen.getByTestId('fill-usual-open'));
+    const dialog = within(await screen.findByTestId('fill-usual-dialog'));
+    expect(await dialog.findByTestId('fill-usual-nothing')).toHaveTextContent(
+      /same mode on 4 of its last 8 weeks/,
+    );
+    await fireEvent.press(dialog.getByTestId('fill-usual-report-day'));
+
+    expect(screen.queryByTestId('fill-usual-dialog')).toBeNull();
+    // Today is reported: the offer is for yesterday.
+    const yesterday = today().minus({ days: 1 });
+    expect(
+      within(screen.getByTestId('past-report-dialog')).getByText(
+        new RegExp(yesterday.toFormat('M/d/yy')),
+      ),
+    ).toBeTruthy();
+  });
+
   it('reviews the proposed days and reports the ticked ones in one confirmation', async () => {
     const first = today().minus({ days: 7 });
     const second = today().minus({ days: 14 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Button, Checkbox, Dialog, ProgressBar, Text } from '
 
 import type { CommuteMode } from '@/core/enums/CommuteMode';
 import { formatDate } from '@/core/extensions/dateTime';
+import { USUAL_LEAST_WEEKS, USUAL_WEEKS } from '@/core/models/usualCommutes';
 import type {
   FillOutcome,
   FillUsualWeekViewModel,
@@ -24,6 +25,8 @@ interface FillUsualWeekDialogProps {
   readonly modeName: (mode: CommuteMode, texts: AppLocalizations) => string;
   readonly dayName: (date: FillUsualWeekViewModel['days'][number]['date']) => string;
   readonly onClose: () => void;
+  /** Closes the review and opens the report of the newest day not reported, when there is one. */
+  readonly onReportDay?: () => void;
 }
 
 /** The review list of the usual week: change or untick days, then report them one at a time. */
@@ -32,12 +35,14 @@ export function FillUsualWeekDialog({
   modeName,
   dayName,
   onClose,
+  onReportDay,
 }: FillUsualWeekDialogProps) {
   useObserved(model);
   const { texts, languageCode } = useLocalization();
   const upper = (text: string) => text.toLocaleUpperCase(languageCode);
   const sending = model.phase === 'sending';
   const nameOf = (mode: CommuteMode) => modeName(mode, texts);
+  const nothingToFill = model.phase === 'review' && model.days.length === 0;
 
   return (
     <AppDialog
@@ -57,8 +62,15 @@ export function FillUsualWeekDialog({
           {model.phase === 'loadFailed' ? (
             <Text style={styles.text}>{texts.fillUsualLoadFailed}</Text>
           ) : null}
-          {model.phase === 'review' && model.days.length === 0 ? (
-            <Text style={styles.text}>{texts.fillUsualNothing}</Text>
+          {nothingToFill ? (
+            <Text style={styles.text} testID="fill-usual-nothing">
+              {model.noUsualWeek
+                ? fillPlaceholders(texts.fillUsualNeedsHistory, {
+                    '[#1]': USUAL_LEAST_WEEKS,
+                    '[#2]': USUAL_WEEKS,
+                  })
+                : texts.fillUsualNothing}
+            </Text>
           ) : null}
           {model.phase === 'review' && model.days.length > 0 ? (
             <>
@@ -126,6 +138,17 @@ export function FillUsualWeekDialog({
             {upper(model.phase === 'finished' ? texts.close : texts.cancel)}
           </Button>
         )}
+        {nothingToFill && onReportDay ? (
+          <Button
+            onPress={onReportDay}
+            labelStyle={[styles.bold, WRAPPING_LABEL]}
+            textColor={Tokens.surfaceAccent}
+            style={styles.confirm}
+            testID="fill-usual-report-day"
+          >
+            {upper(texts.reportADay)}
+          </Button>
+        ) : null}
         {model.phase === 'review' && model.days.length > 0 ? (
           <Button
             onPress={() => void model.confirm()}

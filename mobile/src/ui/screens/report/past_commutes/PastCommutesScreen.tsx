@@ -35,6 +35,10 @@ export function PastCommutesScreen() {
     setFill(created);
     void created.load();
   };
+  // The newest day without a report, which the fill review offers when it has nothing to propose.
+  const firstUnreported = model.pastCommuteRows.find(
+    (row) => row.modeKnown && row.mode === undefined && !row.isProcessing,
+  );
   const closeFill = () => {
     fill?.dispose();
     setFill(undefined);
@@ -90,6 +94,15 @@ export function PastCommutesScreen() {
           modeName={(mode, catalogue) => model.commuteModeNameShort(mode, catalogue)}
           dayName={(date) => new PastCommuteRow({ date }).dayAbbreviation(texts)}
           onClose={closeFill}
+          onReportDay={
+            firstUnreported
+              ? () => {
+                  closeFill();
+                  model.setPastCommuteMode(undefined);
+                  showPastReportAlert(firstUnreported);
+                }
+              : undefined
+          }
         />
       ) : null}
     </BaseScreen>

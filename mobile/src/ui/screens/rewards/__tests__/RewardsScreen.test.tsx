@@ -62,19 +62,33 @@ describe('reward cards', () => {
   it('shows every level locked at n = 0, counting toward each threshold', async () => {
     await showRewards(0);
     expect(screen.getByTestId('reward-progress-level').props.children).toBe('');
-    expect(screen.getByText('4 Commutes to Bronze!')).toBeTruthy();
+    // A new member sees where the month starts, and when it starts again.
+    expect(screen.getByTestId('reward-progress-encouragement')).toHaveTextContent(
+      '0 of 4 trips to Bronze',
+    );
+    const firstOfNext = DateTime.local().startOf('month').plus({ months: 1 });
+    expect(screen.getByTestId('reward-progress-reset')).toHaveTextContent(
+      `Levels start again on ${firstOfNext.toFormat('M/d/yyyy')}`,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Trips this month' })).toHaveProp(
+      'aria-valuetext',
+      '0 of 4 trips to Bronze',
+    );
+    expect(screen.getByTestId('trips-explained')).toHaveTextContent(
+      /each day you report is 2 trips/,
+    );
     for (const [level, required] of [
       ['Bronze', 4],
       ['Silver', 12],
       ['Gold', 20],
     ] as const) {
       expect(screen.getByTestId(`reward-card-${level}-lock`)).toBeTruthy();
-      expect(card(level).getByText(`0 of ${required} commutes`)).toBeTruthy();
+      expect(card(level).getByText(`0 of ${required} trips`)).toBeTruthy();
       expect(screen.queryByTestId(`reward-card-${level}-prizes`)).toBeNull();
     }
     expect(
       card('Silver').getByText(
-        'Report 12 commutes this month to unlock the silver level to be eligible for $25 gift cards and bus passes!',
+        'Report 12 trips this month to unlock the silver level to be eligible for $25 gift cards and bus passes!',
       ),
     ).toBeTruthy();
   });
@@ -89,13 +103,15 @@ describe('reward cards', () => {
     ).toBeTruthy();
     expect(card('Bronze').getByText('BRONZE LEVEL PRIZES')).toBeTruthy();
     expect(card('Bronze').getByText(fourth.toFormat('M/d/yyyy'))).toBeTruthy();
-    expect(card('Silver').getByText('4 of 12 commutes')).toBeTruthy();
+    expect(card('Silver').getByText('4 of 12 trips')).toBeTruthy();
   });
 
-  it('caps the counters at the threshold at n = 25 and empties the encouragement', async () => {
+  it('caps the counters at the threshold at n = 25 and counts the month at gold', async () => {
     await showRewards(25);
-    expect(card('Gold').getByText('20 of 20 commutes')).toBeTruthy();
-    expect(screen.getByTestId('reward-progress-encouragement').props.children).toBe('');
+    expect(card('Gold').getByText('20 of 20 trips')).toBeTruthy();
+    expect(screen.getByTestId('reward-progress-encouragement')).toHaveTextContent(
+      '25 trips this month',
+    );
   });
 
   it('opens the prize dialogue, closed only by its button', async () => {
@@ -118,7 +134,7 @@ describe('reward cards', () => {
     expect(card('Bronze').getByText('PREMIOS DEL NIVEL BRONCE')).toBeTruthy();
     expect(
       card('Silver').getByText(
-        '¡Reporta 12 traslados este mes para llegar al nivel plata y calificar para tarjetas de regalo de $25 y pases de autobús!',
+        '¡Reporta 12 viajes este mes para llegar al nivel plata y calificar para tarjetas de regalo de $25 y pases de autobús!',
       ),
     ).toBeTruthy();
     await fireEvent.press(screen.getByTestId('reward-card-Bronze-prizes'));
@@ -139,7 +155,7 @@ describe('reward cards', () => {
     await showRewards(0);
     expect(
       await screen.findByText(
-        'Your commutes could not be loaded, so your level may not be up to date. Check your connection and try again.',
+        'Your trips could not be loaded, so your level may not be up to date. Check your connection and try again.',
       ),
     ).toBeTruthy();
     service.fetchFails = false;
@@ -147,6 +163,9 @@ describe('reward cards', () => {
     await fireEvent.press(screen.getByTestId('rewards-load-failed-retry'));
     await waitFor(() => expect(screen.queryByTestId('rewards-load-failed')).toBeNull());
     expect(screen.getByTestId('reward-card-Bronze-seal')).toBeTruthy();
+    expect(screen.getByTestId('reward-progress-encouragement')).toHaveTextContent(
+      '4 of 12 trips to Silver',
+    );
   });
 });
 
