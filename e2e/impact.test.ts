@@ -67,7 +67,9 @@ function yearReads(): { start: string; end: string }[] {
     if (!match) return [];
     const [, start, end] = match;
     const days = (Date.parse(end) - Date.parse(start)) / 86_400_000;
-    return days > 31 ? [{ start, end }] : [];
+    // Longer than the eight weeks the usual week is learned from, which the report tab reads
+    // whenever today is open, at a moment of its own.
+    return days > 8 * 7 ? [{ start, end }] : [];
   });
 }
 
@@ -198,7 +200,7 @@ describe('My impact', () => {
       // The factors in the units of the figures: 400 g and $0.70 a mile are 249 g and $0.43 a km.
       assert.match(
         await text(page, 'impact-how-we-count'),
-        /Cada kilómetro en auto evitado cuenta como 249 g de CO₂ y USD\s?0[.,]43 en costos/,
+        /Cada kilómetro en auto evitado cuenta como 249 g de CO₂ y USD\s?0[.,]43 en gastos de auto/,
       );
       await bothSizes(page, 'impact-es');
       await page.getByTestId('impact-table-toggle').click();

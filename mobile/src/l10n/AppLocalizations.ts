@@ -350,6 +350,7 @@ export interface AppLocalizations {
   readonly undo: string;
   readonly badgeEarnedOn: string;
   readonly badgeNotEarned: string;
+  readonly badgeNotEarnedShort: string;
   readonly stepOf: string;
   readonly levelReached: string;
   readonly levelLocked: string;

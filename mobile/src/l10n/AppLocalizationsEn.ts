@@ -362,6 +362,7 @@ export const appLocalizationsEn: AppLocalizations = {
   undo: 'Undo',
   badgeEarnedOn: 'earned on [DATE]',
   badgeNotEarned: 'not earned yet',
+  badgeNotEarnedShort: 'Not earned yet',
   stepOf: 'Step [#1] of [#2]',
   levelReached: 'Reached',
   levelLocked: 'Not reached yet',

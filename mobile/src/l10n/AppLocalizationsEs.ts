@@ -157,7 +157,7 @@ export const appLocalizationsEs: AppLocalizations = {
   fillUsualNothing:
     'No hay nada que completar: ningún día sin reportar de los últimos 31 días cae en un día de la semana con un traslado habitual.',
   fillUsualNeedsHistory:
-    'Aún no hay nada que completar. Un día de la semana tiene un traslado habitual cuando reportaste el mismo modo en [#1] de sus últimas [#2] semanas, por ejemplo el autobús en 4 lunes. Mientras tanto, reporta cada día tú mismo.',
+    'Aún no hay nada que completar. Un día de la semana pasa a tener un traslado habitual cuando reportas el mismo modo en [#1] de sus últimas [#2] semanas, por ejemplo el autobús en 4 lunes. Mientras tanto, reporta cada día tú mismo.',
   reportADay: 'Reportar un día',
   fillUsualLoadFailed:
     'No se pudieron calcular tus traslados habituales porque no se cargaron tus viajes. Revisa tu conexión e inténtalo de nuevo.',
@@ -372,6 +372,7 @@ export const appLocalizationsEs: AppLocalizations = {
   undo: 'Deshacer',
   badgeEarnedOn: 'obtenida el [DATE]',
   badgeNotEarned: 'aún no obtenida',
+  badgeNotEarnedShort: 'Aún sin obtener',
   stepOf: 'Paso [#1] de [#2]',
   levelReached: 'Alcanzado',
   levelLocked: 'Aún no alcanzado',

@@ -64,32 +64,32 @@ export function HomeScreen() {
         </View>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.barArea}>
-        <View style={styles.bar} accessibilityRole="tablist">
+        <View style={[styles.bar, !labelled && styles.wrappingBar]} accessibilityRole="tablist">
           {HOME_TABS.map((tab, index) => {
             const selected = index === selectedIndex;
             const color = selected ? Tokens.text : Tokens.tabInactive;
             return (
               <Pressable
                 key={tab.label}
-                style={[styles.tab, WHOLE_WORDS]}
+                style={[styles.tab, labelled ? WHOLE_WORDS : styles.wrappedTab]}
                 accessibilityRole="tab"
                 aria-selected={selected}
                 accessibilityLabel={texts[tab.label]}
                 testID={`tab-${tab.label}`}
                 onPress={() => changeTab(index, 0)}
               >
-                <MaterialCommunityIcons name={tab.icon} size={26} color={color} />
-                {labelled ? (
-                  <Text
-                    numberOfLines={2}
-                    style={[
-                      styles.label,
-                      { color, fontSize: selected ? sizes.selected : sizes.unselected },
-                    ]}
-                  >
-                    {texts[tab.label]}
-                  </Text>
-                ) : null}
+                <MaterialCommunityIcons name={tab.icon} size={labelled ? 26 : 20} color={color} />
+                <Text
+                  numberOfLines={2}
+                  style={[
+                    styles.label,
+                    labelled
+                      ? { color, fontSize: selected ? sizes.selected : sizes.unselected }
+                      : [styles.wrappedLabel, { color }],
+                  ]}
+                >
+                  {texts[tab.label]}
+                </Text>
               </Pressable>
             );
           })}
@@ -116,4 +116,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   label: { marginTop: 2, textAlign: 'center', paddingHorizontal: 2 },
+  // Too narrow for five labelled tabs side by side (a page zoomed to 200 %): three to a row,
+  // labels kept.
+  wrappingBar: { flexWrap: 'wrap' },
+  wrappedTab: { flexBasis: '33%', minHeight: 40 },
+  // Small enough that the longest word ("Recompensas") fits a third of the bar.
+  wrappedLabel: { fontSize: 9, lineHeight: 11, paddingHorizontal: 0 },
 });

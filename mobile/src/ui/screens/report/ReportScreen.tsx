@@ -87,9 +87,17 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
     model.state === ViewState.Idle &&
     (todayState.kind === 'unchecked' || (todayState.kind === 'reported' && todayState.stale));
 
+  const lastCommuteBar = (
+    <LastCommuteBar
+      commute={model.lastCommute}
+      waiting={model.lastCommuteWaiting}
+      loading={model.state !== ViewState.Idle}
+    />
+  );
+
   const content = (
     <>
-      <StaticRewardProgress />
+      <StaticRewardProgress besideCorner />
       <View style={styles.divider} />
       {/* The tab's heading says what is left to do today. */}
       <Text
@@ -128,7 +136,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
                   key="past"
                   size={size}
                   label={texts.reportPastCommutes}
-                  wholeLabel={scrolls}
+                  wholeLabel
                   onPress={openPastCommutes}
                 />
               ) : (
@@ -147,7 +155,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
                         ? todayLine
                         : undefined
                   }
-                  wholeLabel={scrolls}
+                  wholeLabel
                   onSelect={showReportAlert}
                 />
               ),
@@ -155,11 +163,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
           </View>
         ))}
       </View>
-      <LastCommuteBar
-        commute={model.lastCommute}
-        waiting={model.lastCommuteWaiting}
-        loading={model.state !== ViewState.Idle}
-      />
+      {scrolls ? lastCommuteBar : null}
     </>
   );
 
@@ -177,10 +181,15 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
           </ScrollView>
         ) : (
           <>
-            <View style={styles.column}>{content}</View>
-            <View style={styles.corner}>
-              <StaticNewsButton />
-            </View>
+            {/* Scrolls only when the grid does not fit (a narrow window, long Spanish names),
+                so that no row hides behind the last-commute bar. */}
+            <ScrollView style={styles.fill} contentContainerStyle={styles.growing}>
+              {content}
+              <View style={styles.corner}>
+                <StaticNewsButton />
+              </View>
+            </ScrollView>
+            {lastCommuteBar}
           </>
         )}
       </View>
@@ -290,7 +299,8 @@ const PastCommutesButton = memo(function PastCommutesButton({
   wholeLabel: boolean;
   onPress: () => void;
 }) {
-  const backdropSize = size * 0.95;
+  // Inside the circle's area, so that it does not reach the name of the cell above it.
+  const backdropSize = size * 0.82;
   return (
     <ReportButton
       size={size}
@@ -322,7 +332,7 @@ const PastCommutesButton = memo(function PastCommutesButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, overflow: 'hidden' },
+  growing: { flexGrow: 1 },
   divider: { height: 1, backgroundColor: Tokens.line },
   prompt: { color: Tokens.text, textAlign: 'center', paddingHorizontal: 16 },
   todayRow: {

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Badge } from '@/core/models/Badge';
@@ -10,6 +10,7 @@ import { Tokens } from '@/ui/themes/tokens';
 import { badgeBackgroundImage, badgeImage } from './badgeImages';
 
 const EMBLEM = 52;
+const NARROW_ROWS = 300;
 
 /** One badge: its emblem, name, award date when earned, and description. */
 export function BadgeRow({ badge }: { badge: Badge }) {
@@ -21,10 +22,15 @@ export function BadgeRow({ badge }: { badge: Badge }) {
   const state = earned
     ? fillPlaceholders(texts.badgeEarnedOn, { '[DATE]': badge.dateString })
     : texts.badgeNotEarned;
+  // On a narrow or zoomed window names and descriptions take the lines they need instead of
+  // being cut to a few letters, and the emblem goes above them.
+  const { width } = useWindowDimensions();
+  const narrow = width < NARROW_ROWS;
+  const lines = narrow ? undefined : 1;
   const spoken = [`${text.name}, ${state}`, text.description].filter(Boolean).join('. ');
   return (
     <View
-      style={styles.row}
+      style={[styles.row, earned ? styles.earnedRow : styles.openRow, narrow && styles.stackedRow]}
       accessible
       role="listitem"
       accessibilityLabel={spoken}
@@ -47,12 +53,15 @@ export function BadgeRow({ badge }: { badge: Badge }) {
       </View>
       <View style={styles.texts}>
         <View style={styles.firstLine}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={lines}>
             {text.name}
           </Text>
-          {earned ? <Text style={styles.date}>{badge.dateString}</Text> : null}
+          {/* Earned or not is told in words too, not by the picture's colours alone. */}
+          <Text style={earned ? styles.date : styles.notYet}>
+            {earned ? badge.dateString : texts.badgeNotEarnedShort}
+          </Text>
         </View>
-        <Text style={styles.description} numberOfLines={1}>
+        <Text style={styles.description} numberOfLines={lines}>
           {text.description}
         </Text>
       </View>
@@ -64,17 +73,37 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Tokens.badgeBar,
     borderRadius: 12,
     padding: 10,
     marginHorizontal: 16,
     marginTop: 10,
   },
-  emblem: { width: EMBLEM, height: EMBLEM, marginRight: 12 },
+  // Earned: the solid bar with an amber edge; not yet: only a dashed outline on the backdrop.
+  earnedRow: {
+    backgroundColor: Tokens.badgeBar,
+    borderLeftWidth: 5,
+    borderLeftColor: Tokens.accent,
+  },
+  openRow: {
+    backgroundColor: Tokens.cardFill,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Tokens.fieldEdge,
+  },
+  notYet: { color: Tokens.textMuted, fontSize: 13, marginLeft: 8, fontStyle: 'italic' },
+  stackedRow: { flexDirection: 'column', alignItems: 'flex-start' },
+  emblem: { width: EMBLEM, height: EMBLEM, marginRight: 12, marginBottom: 4 },
   layer: { position: 'absolute', left: 0, top: 0, width: EMBLEM, height: EMBLEM },
-  texts: { flex: 1 },
-  firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: Tokens.text, fontSize: 16, lineHeight: 22, fontWeight: 'bold' },
+  texts: { flexGrow: 1, flexShrink: 1, alignSelf: 'stretch' },
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    color: Tokens.text,
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: 'bold',
+  },
   date: { color: Tokens.textMuted, fontSize: 13, marginLeft: 8 },
   description: { color: Tokens.textMuted, fontSize: 13, lineHeight: 18, marginTop: 2 },
 });

@@ -40,8 +40,11 @@ export function levelsStartAgain(now = DateTime.local()): DateTime {
   return now.startOf('month').plus({ months: 1 });
 }
 
-/** Name, progress bar, level and trips toward the next one; shown on the rewards and report tabs. */
-export function RewardProgress() {
+/**
+ * Name, progress bar, level and trips toward the next one; shown on the rewards and report tabs.
+ * `besideCorner`: the report tab's news button sits in the top right corner, beside the bar.
+ */
+export function RewardProgress({ besideCorner = false }: { besideCorner?: boolean }) {
   const model = useRewardsViewModel();
   const report = useReportViewModel();
   const texts = useTexts();
@@ -56,7 +59,7 @@ export function RewardProgress() {
     <View style={styles.band} testID="reward-progress">
       <Text style={styles.name}>{model.fullName}</Text>
       <View
-        style={styles.track}
+        style={[styles.track, besideCorner && styles.besideCorner]}
         accessible
         role="progressbar"
         aria-label={texts.progressBarName}
@@ -103,6 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: Tokens.line,
     overflow: 'hidden',
   },
+  besideCorner: { marginRight: 56 },
   fillBar: { height: '100%', borderRadius: 7, backgroundColor: Tokens.accent },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 },
   level: { color: Tokens.text, fontSize: 15, fontWeight: 'bold', flexShrink: 1 },

@@ -1,6 +1,14 @@
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useLocalization } from '@/l10n/LocalizationProvider';
@@ -43,7 +51,12 @@ export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) 
           return (
             <Pressable
               key={tab.testID}
-              style={[styles.tab, selected && styles.selectedTab]}
+              style={[
+                styles.tab,
+                WHOLE_WORDS,
+                short && styles.sideBySideTab,
+                selected && styles.selectedTab,
+              ]}
               onPress={() => setTabIndex(index)}
               accessibilityRole="tab"
               aria-selected={selected}
@@ -72,6 +85,10 @@ export function RewardsScreen({ initialTabIndex }: { initialTabIndex: number }) 
 
 const SHORT_WINDOW = 420;
 
+// A tab never gets narrower than its longest word ("RECOMPENSAS" would break as "RECOMPENSA/S");
+// on a narrow or zoomed window the bar wraps onto a second row instead.
+const WHOLE_WORDS = (Platform.OS === 'web' ? { minWidth: 'min-content' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: {
@@ -85,11 +102,15 @@ const styles = StyleSheet.create({
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: Tokens.line },
   tabBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Tokens.line,
   },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,
@@ -97,5 +118,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   selectedTab: { borderBottomColor: Tokens.accent },
+  // On a short window the icon goes beside its label, so that wrapped tabs take less height.
+  sideBySideTab: { flexDirection: 'row', columnGap: 6 },
   tabLabel: { fontSize: 13, fontWeight: 'bold', marginTop: 2 },
 });

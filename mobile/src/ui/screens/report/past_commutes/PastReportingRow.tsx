@@ -97,7 +97,7 @@ export function PastReportingRow({
     return (
       <Pressable
         onPress={open}
-        style={styles.target}
+        style={[styles.target, styles.withinMiddle]}
         accessibilityRole="button"
         accessibilityLabel={fillPlaceholders(texts.changeDaysCommute, {
           ...day,
@@ -194,6 +194,9 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   stackedMiddle: { alignItems: 'flex-start', paddingHorizontal: 0 },
   target: { minHeight: 48, justifyContent: 'center' },
+  // A long name ("Bicycle/Skateboard", a day with two modes) wraps inside the middle instead of
+  // growing over the date beside it.
+  withinMiddle: { maxWidth: '100%' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -201,12 +204,18 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingVertical: 6,
     paddingHorizontal: 14,
-    maxWidth: 200,
+    maxWidth: '100%',
   },
-  thinPill: { paddingVertical: 4, paddingHorizontal: 10, maxWidth: 150 },
+  thinPill: { paddingVertical: 4, paddingHorizontal: 10 },
   unknown: { color: Tokens.textMuted, fontSize: 14, fontStyle: 'italic' },
-  pillText: { color: Tokens.surfaceAccent, fontSize: 14, marginLeft: 6, flexShrink: 1 },
-  thinPillText: { fontSize: 12, marginLeft: 4 },
+  pillText: {
+    color: Tokens.surfaceAccent,
+    fontSize: 14,
+    marginLeft: 6,
+    flexShrink: 1,
+    maxWidth: 160,
+  },
+  thinPillText: { fontSize: 12, marginLeft: 4, maxWidth: 120 },
   cell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 30,
