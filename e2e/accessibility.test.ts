@@ -17,7 +17,7 @@ import { AxeAudit } from './support/axe.ts';
 import { ContrastCheck } from './support/contrast.ts';
 import { focusedTestId, focusInDialog, sidewaysScrolling, smallTargets } from './support/layout.ts';
 import { openPage, server, startJourney } from './support/journey.ts';
-import { whenOpaque } from './support/freshMember.ts';
+import { createMember, whenOpaque } from './support/freshMember.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
 import { unreachable, whenStill, type Unreachable } from './support/reach.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
@@ -400,6 +400,74 @@ async function signedInScreens(walk: Walk): Promise<void> {
   await walk.check('carpool-time-picker', { dialog: true });
 }
 
+/** Every finding of a walk, asserted: axe, contrast, names, keyboard, reflow and reach. */
+function assertClean(walk: Walk): void {
+  assert.equal(walk.audit.failureReport(), '', 'serious or critical axe violations');
+  assert.deepEqual(walk.contrast.failures(), [], 'texts and icons below their contrast ratio');
+  assert.deepEqual(walk.unnamedDialogs, [], 'dialogues announced without a name');
+  assert.deepEqual(
+    {
+      tabLeftTheDialogue: walk.focusOutside,
+      scrollsSideways: walk.sideways,
+      targetsUnder48: walk.smallTargets,
+    },
+    { tabLeftTheDialogue: [], scrollsSideways: [], targetsUnder48: [] },
+    'keyboard, reflow and touch targets',
+  );
+  assert.deepEqual(walk.badNames(), [], 'controls without a name in the member language');
+  assert.deepEqual(
+    walk.cutOff.map(({ screen, what, why }) => `${screen}: ${what} ${why}`),
+    [],
+    'controls or texts that cannot be scrolled into sight',
+  );
+}
+
+/**
+ * A member who signed up today: nothing reported, no level, no badge, no usual week. Every tab
+ * and sub-tab is audited as such a member first sees it.
+ */
+async function newMemberScreens(walk: Walk, tag: string): Promise<void> {
+  const { page } = walk;
+  const member = await createMember(server.origin, `new.${tag}@tripwell.example`);
+  await page.goto(server.origin);
+  await signIn(page, member.email, member.password);
+  await page.getByTestId('report-mode-5').waitFor();
+  await page.getByTestId('reward-progress-encouragement').getByText(/\S/).waitFor();
+  await walk.check('new-report');
+  await page.getByTestId('report-past-commutes').click();
+  await page.getByTestId('past-row-1').waitFor();
+  await walk.check('new-past-commutes');
+  await page.getByTestId('fill-usual-open').click();
+  await page.getByTestId('fill-usual-nothing').waitFor();
+  await walk.check('new-fill-usual', { dialog: true });
+  await page.getByTestId('fill-usual-close').click();
+  await page.getByTestId('fill-usual-dialog').waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.getByTestId('report-mode-5').waitFor();
+  await page.getByTestId('tab-busPass').click();
+  await walk.check('new-bus-pass');
+  await page.getByTestId('tab-rewards').click();
+  await page.getByTestId('badge-list').waitFor();
+  await walk.check('new-rewards-badges');
+  await page.getByTestId('rewards-tab-rewards').click();
+  await page.getByTestId('trips-explained').waitFor();
+  await walk.check('new-rewards-levels');
+  await page.getByTestId('rewards-tab-impact').click();
+  await page.getByTestId('impact').waitFor();
+  await walk.check('new-rewards-impact');
+  await page.getByTestId('tab-discounts').click();
+  await page.getByTestId('vendor-card').first().waitFor();
+  await walk.check('new-discounts');
+  await page.getByTestId('discount-view').first().click();
+  await page.getByTestId('discount-dialog-close').waitFor();
+  await walk.check('new-discount-dialog', { dialog: true });
+  await page.getByTestId('discount-dialog-close').click();
+  await page.getByTestId('discount-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-more').click();
+  await page.getByTestId('logout-button').waitFor();
+  await walk.check('new-more');
+}
+
 const artifacts = fileURLToPath(
   new URL(process.env.GALLERY ? '../gallery/' : './artifacts/', import.meta.url),
 );
@@ -437,24 +505,23 @@ describe('accessibility', () => {
           1,
         ),
       );
-      assert.equal(walk.audit.failureReport(), '', 'serious or critical axe violations');
-      assert.deepEqual(walk.contrast.failures(), [], 'texts and icons below their contrast ratio');
-      assert.deepEqual(walk.unnamedDialogs, [], 'dialogues announced without a name');
-      assert.deepEqual(
-        {
-          tabLeftTheDialogue: walk.focusOutside,
-          scrollsSideways: walk.sideways,
-          targetsUnder48: walk.smallTargets,
-        },
-        { tabLeftTheDialogue: [], scrollsSideways: [], targetsUnder48: [] },
-        'keyboard, reflow and touch targets',
-      );
-      assert.deepEqual(walk.badNames(), [], 'controls without a name in the member language');
-      assert.deepEqual(
-        walk.cutOff.map(({ screen, what, why }) => `${screen}: ${what} ${why}`),
-        [],
-        'controls or texts that cannot be scrolled into sight',
-      );
+      assertClean(walk);
+    });
+  }
+
+  for (const setting of AUDITED) {
+    it(`audits every tab and sub-tab for a new member (${setting.name}, ${setting.language})`, async () => {
+      const app = await openPage(setting);
+      const walk = new Walk(app.page, setting, true);
+      try {
+        await newMemberScreens(walk, setting.name);
+      } catch (error) {
+        await screenshot(app.page, `a11y-${setting.name}-new-member-failure`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+      assertClean(walk);
     });
   }
 

@@ -1,9 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Dialog, Divider, Text } from 'react-native-paper';
 
 import type { TextPiece } from '@/core/extensions/linkify';
 import type { Discount } from '@/core/models/discounts/Discount';
+import { useLocalization } from '@/l10n/LocalizationProvider';
 import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { LinkifiedText } from './LinkifiedText';
@@ -16,13 +18,14 @@ interface DiscountDetailAlertProps {
   readonly onPiecePress: (piece: TextPiece) => void;
 }
 
-/** A discount's title, coupon and description; a tap outside closes it. */
+/** A discount's title, coupon and description; a tap outside or its close button closes it. */
 export function DiscountDetailAlert({
   discount,
   onDismiss,
   onPiecePress,
 }: DiscountDetailAlertProps) {
   const { height } = useWindowDimensions();
+  const { texts, languageCode } = useLocalization();
   return (
     <AppDialog
       label={discount?.title ?? ''}
@@ -45,6 +48,20 @@ export function DiscountDetailAlert({
           ) : null}
         </ScrollView>
       ) : null}
+      {/* A tap outside is no visible way out: the coupon says how to close it. */}
+      {discount ? <Divider style={styles.divider} /> : null}
+      {discount ? (
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            onPress={onDismiss}
+            textColor={Tokens.surfaceAccent}
+            labelStyle={styles.bold}
+            testID="discount-dialog-close"
+          >
+            {texts.close.toLocaleUpperCase(languageCode)}
+          </Button>
+        </Dialog.Actions>
+      ) : null}
     </AppDialog>
   );
 }
@@ -53,5 +70,8 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
   content: { paddingHorizontal: 20, paddingVertical: 16, gap: 14 },
   title: { color: Tokens.surfaceTextStrong, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  divider: { backgroundColor: Tokens.divider },
+  actions: { justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
+  bold: { fontWeight: 'bold' },
   coupon: { width: '100%', height: 180, backgroundColor: Tokens.surface },
 });

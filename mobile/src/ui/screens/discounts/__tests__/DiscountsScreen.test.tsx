@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { VendorException } from '@/core/exceptions/VendorException';
 import type { VendorData } from '@/core/models/discounts/VendorData';
@@ -120,6 +120,10 @@ describe('DiscountsScreen', () => {
     );
 
     expect(opened).toEqual(['tel:7755550134']);
+
+    // Its own close button closes it, without a tap outside.
+    await fireEvent.press(within(dialog).getByTestId('discount-dialog-close'));
+    await waitFor(() => expect(screen.queryByTestId('discount-dialog')).toBeNull());
   });
 
   it('says that a failed load failed, never "No discounts found", and loads again on request', async () => {

@@ -15,16 +15,36 @@ export const ACCOUNT_STEPS = 6;
  * The page of every account-creation step: title bar, thin divider, where the member is in the
  * flow ("Step 3 of 6"), the step below.
  */
-export function CreateAccountFrame({ step, children }: { step: number; children: ReactNode }) {
+export function CreateAccountFrame({
+  step,
+  stepInBody = false,
+  children,
+}: {
+  step: number;
+  /** The form steps show "Step 3 of 6" inside their scrolling body, above their heading. */
+  stepInBody?: boolean;
+  children: ReactNode;
+}) {
   const texts = useTexts();
   return (
     <BaseScreen title={texts.createAccount}>
       <Divider style={styles.divider} />
-      <Text style={styles.step} testID="account-step">
-        {fillPlaceholders(texts.stepOf, { '[#1]': step, '[#2]': ACCOUNT_STEPS })}
-      </Text>
+      {stepInBody ? null : <StepIndicator step={step} />}
       <View style={styles.fill}>{children}</View>
     </BaseScreen>
+  );
+}
+
+/**
+ * Where the member is in the flow. Above a scrolling form it would stay put while the form's
+ * heading scrolls under it, so the form steps scroll it with their heading instead.
+ */
+export function StepIndicator({ step, inBody = false }: { step: number; inBody?: boolean }) {
+  const texts = useTexts();
+  return (
+    <Text style={[styles.step, inBody && styles.stepInBody]} testID="account-step">
+      {fillPlaceholders(texts.stepOf, { '[#1]': step, '[#2]': ACCOUNT_STEPS })}
+    </Text>
   );
 }
 
@@ -83,6 +103,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { backgroundColor: Tokens.divider, height: StyleSheet.hairlineWidth },
   step: { color: Tokens.text, fontSize: 14, paddingHorizontal: 20, paddingTop: 12 },
+  stepInBody: { paddingHorizontal: 0, paddingTop: 0, marginBottom: 4 },
   stepButton: { maxWidth: '100%', alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
   centred: { alignSelf: 'center', marginVertical: 8 },
 });

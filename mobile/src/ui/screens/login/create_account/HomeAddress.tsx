@@ -37,9 +37,9 @@ export function HomeAddress() {
   });
 
   return (
-    <CreateAccountFrame step={4}>
+    <CreateAccountFrame step={4} stepInBody>
       <FormProvider {...form}>
-        <StepForm heading={texts.homeAddress}>
+        <StepForm step={4} heading={texts.homeAddress}>
           <AddressFields
             names={{ line1: 'address', line2: 'aptNum', city: 'city', state: 'state', zip: 'zip' }}
             initial={{

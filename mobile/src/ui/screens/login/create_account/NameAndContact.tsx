@@ -65,9 +65,9 @@ export function NameAndContact() {
   });
 
   return (
-    <CreateAccountFrame step={3}>
+    <CreateAccountFrame step={3} stepInBody>
       <FormProvider {...form}>
-        <StepForm heading={texts.nameAndContactInfo}>
+        <StepForm step={3} heading={texts.nameAndContactInfo}>
           <TextFormField
             name="firstName"
             initialValue={model.firstName}

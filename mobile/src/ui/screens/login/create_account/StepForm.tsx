@@ -5,14 +5,25 @@ import { Text } from 'react-native-paper';
 import { KEYBOARD_DISMISS_MODE } from '@/ui/shared/keyboardClosing';
 import { Tokens } from '@/ui/themes/tokens';
 
-/** The scrolling body of a form step: its heading, the fields, the button last. */
-export function StepForm({ heading, children }: { heading: string; children: ReactNode }) {
+import { StepIndicator } from './CreateAccountFrame';
+
+/** The scrolling body of a form step: where it is in the flow, its heading, the fields, the button. */
+export function StepForm({
+  step,
+  heading,
+  children,
+}: {
+  step: number;
+  heading: string;
+  children: ReactNode;
+}) {
   return (
     <ScrollView
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={KEYBOARD_DISMISS_MODE}
     >
+      <StepIndicator step={step} inBody />
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>

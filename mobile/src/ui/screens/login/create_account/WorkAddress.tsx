@@ -64,9 +64,9 @@ export function WorkAddress() {
   });
 
   return (
-    <CreateAccountFrame step={5}>
+    <CreateAccountFrame step={5} stepInBody>
       <FormProvider {...form}>
-        <StepForm heading={texts.schoolOrWorksite}>
+        <StepForm step={5} heading={texts.schoolOrWorksite}>
           <WorksiteSearch
             label={texts.searchForWorksite}
             search={(query) => model.searchWorksites(query)}
