@@ -86,7 +86,7 @@ describe('reporting and rewards', () => {
       assert.equal(selected, 'true');
       await page.getByTestId('reward-card-Bronze-seal').waitFor();
       await page.getByTestId('reward-card-Silver-lock').waitFor();
-      await page.getByTestId('reward-card-Bronze-count').getByText('4 of 4 commutes').waitFor();
+      await page.getByTestId('reward-card-Bronze-count').getByText('4 of 4 trips').waitFor();
 
       await page.getByTestId('tab-report').click();
       await reportTab(page);
@@ -159,7 +159,11 @@ describe('reporting and rewards', () => {
           await page
             .getByTestId('reward-progress')
             .getByText(
-              fillPlaceholders(texts.rewardEncouragement, { '[#]': 4, '[LEVEL]': texts.bronze }),
+              fillPlaceholders(texts.progressToLevel, {
+                '[#1]': 0,
+                '[#2]': 4,
+                '[LEVEL]': texts.bronze,
+              }),
             )
             .waitFor();
           await screenshot(page, `report-empty-${language}`);

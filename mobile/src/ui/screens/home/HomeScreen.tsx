@@ -64,32 +64,40 @@ export function HomeScreen() {
         </View>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.barArea}>
-        <View style={[styles.bar, !labelled && styles.wrappingBar]} accessibilityRole="tablist">
+        <View style={styles.bar} accessibilityRole="tablist">
           {HOME_TABS.map((tab, index) => {
             const selected = index === selectedIndex;
             const color = selected ? Tokens.text : Tokens.tabInactive;
+            // Too narrow for five labels (a page zoomed to 200 %): the selected tab keeps its
+            // label and the room for it, the others show their icons; each is named by its label.
+            const showsLabel = labelled || selected;
             return (
               <Pressable
                 key={tab.label}
-                style={[styles.tab, labelled ? WHOLE_WORDS : styles.wrappedTab]}
+                style={[
+                  styles.tab,
+                  labelled ? WHOLE_WORDS : selected ? styles.selectedNarrowTab : styles.narrowTab,
+                ]}
                 accessibilityRole="tab"
                 aria-selected={selected}
                 accessibilityLabel={texts[tab.label]}
                 testID={`tab-${tab.label}`}
                 onPress={() => changeTab(index, 0)}
               >
-                <MaterialCommunityIcons name={tab.icon} size={labelled ? 26 : 20} color={color} />
-                <Text
-                  numberOfLines={2}
-                  style={[
-                    styles.label,
-                    labelled
-                      ? { color, fontSize: selected ? sizes.selected : sizes.unselected }
-                      : [styles.wrappedLabel, { color }],
-                  ]}
-                >
-                  {texts[tab.label]}
-                </Text>
+                <MaterialCommunityIcons name={tab.icon} size={labelled ? 26 : 22} color={color} />
+                {showsLabel ? (
+                  <Text
+                    numberOfLines={2}
+                    style={[
+                      styles.label,
+                      labelled
+                        ? { color, fontSize: selected ? sizes.selected : sizes.unselected }
+                        : [styles.narrowLabel, { color }],
+                    ]}
+                  >
+                    {texts[tab.label]}
+                  </Text>
+                ) : null}
               </Pressable>
             );
           })}
@@ -116,10 +124,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   label: { marginTop: 2, textAlign: 'center', paddingHorizontal: 2 },
-  // Too narrow for five labelled tabs side by side (a page zoomed to 200 %): three to a row,
-  // labels kept.
-  wrappingBar: { flexWrap: 'wrap' },
-  wrappedTab: { flexBasis: '33%', minHeight: 40 },
-  // Small enough that the longest word ("Recompensas") fits a third of the bar.
-  wrappedLabel: { fontSize: 9, lineHeight: 11, paddingHorizontal: 0 },
+  narrowTab: { flexGrow: 1, flexBasis: 0 },
+  selectedNarrowTab: { flexGrow: 3, flexBasis: 0 },
+  narrowLabel: { fontSize: 10, lineHeight: 12, paddingHorizontal: 0 },
 });

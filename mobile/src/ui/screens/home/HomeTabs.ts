@@ -41,8 +41,9 @@ export function tabLabelSizes(thin: boolean): { selected: number; unselected: nu
 const LABELLED_TAB_WIDTH = 62;
 
 /**
- * Whether the five labelled tabs fit side by side. On a narrower window (a page zoomed to 200 %)
- * the bar takes two rows instead, so that every tab keeps its label.
+ * Whether the five labels fit side by side. On a narrower window (a page zoomed to 200 %) only
+ * the selected tab shows its label, in the room the others leave it; each keeps its label as
+ * its accessible name.
  */
 export function tabLabelsFit(width: number): boolean {
   return width / HOME_TABS.length >= LABELLED_TAB_WIDTH;

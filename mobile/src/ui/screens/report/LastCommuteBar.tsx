@@ -43,11 +43,23 @@ export function LastCommuteBar({ commute, loading, waiting = false }: LastCommut
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       {commute === undefined || loading ? (
-        <ActivityIndicator color={Tokens.text} testID="last-commute-progress" />
+        <LoadingMark />
       ) : (
         <LastCommuteLine commute={commute} waiting={waiting} />
       )}
     </Animated.View>
+  );
+}
+
+/** The spinner of a fetch under way, named for screen readers. */
+function LoadingMark() {
+  const texts = useTexts();
+  return (
+    <ActivityIndicator
+      color={Tokens.text}
+      accessibilityLabel={texts.progressChecking}
+      testID="last-commute-progress"
+    />
   );
 }
 

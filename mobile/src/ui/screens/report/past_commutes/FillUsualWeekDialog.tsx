@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Dialog, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Checkbox, Dialog, ProgressBar, Text } from 'react-native-paper';
 
 import type { CommuteMode } from '@/core/enums/CommuteMode';
 import { formatDate } from '@/core/extensions/dateTime';
@@ -14,6 +14,7 @@ import { useLocalization } from '@/l10n/LocalizationProvider';
 import { useObserved } from '@/ui/screens/BaseView';
 import { GRID_MODES } from '@/ui/screens/report/reportGrid';
 import { AppDialog } from '@/ui/shared/AppDialog';
+import { Button } from '@/ui/shared/Button';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
 import { Tokens } from '@/ui/themes/tokens';
 
