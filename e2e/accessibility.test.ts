@@ -428,7 +428,7 @@ function assertClean(walk: Walk): void {
  */
 async function newMemberScreens(walk: Walk, tag: string): Promise<void> {
   const { page } = walk;
-  const member = await createMember(server.origin, `new.${tag}@tripwell.example`);
+  const member = await createMember(server, `new.${tag}@tripwell.example`);
   await page.goto(server.origin);
   await signIn(page, member.email, member.password);
   await page.getByTestId('report-mode-5').waitFor();

@@ -78,7 +78,7 @@ async function backFromDirectLoad(page: Page, language: Language, target: Direct
 describe('pages opened directly', () => {
   for (const language of ['en', 'es'] as const) {
     it(`lead back to the page they open from, signed in (${language})`, async () => {
-      const member = await createMember(server.origin, `direct.${language}@tripwell.example`);
+      const member = await createMember(server, `direct.${language}@tripwell.example`);
       const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
       try {
         await signIn(app.page, member.email, member.password);
