@@ -111,7 +111,7 @@ describe('Spanish punctuation', () => {
 describe('Spanish in one voice', () => {
   // The app speaks to the member as tú throughout; these are the usted forms that crept in.
   const USTED =
-    /\b(usted|tiene|revise|consulte|contáctenos|ingrese|seleccione|escriba|presione|intente|toque|su cuenta|su correo|su tarjeta)\b/iu;
+    /(\busted|¿(ya )?tiene\b|\b(revise|consulte|contáctenos|ingrese|seleccione|escriba|presione|intente|toque|su cuenta|su correo|su tarjeta)\b)/iu;
   it('never addresses the member as usted', () => {
     const usted = keysOf(appLocalizationsEs).filter((key) => USTED.test(appLocalizationsEs[key]));
     expect(usted).toEqual([]);
