@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
+import { PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
 import { createMember } from './support/freshMember.ts';
-import { startJourney } from './support/journey.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 import { MORE_LABELS } from './support/moreLabels.ts';
-import type { RunningServer } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 const BACK: Record<Language, string> = { en: 'Back', es: 'Atrás' };
 
@@ -79,7 +76,7 @@ describe('pages opened directly', () => {
   for (const language of ['en', 'es'] as const) {
     it(`lead back to the page they open from, signed in (${language})`, async () => {
       const member = await createMember(server, `direct.${language}@tripwell.example`);
-      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const app = await openPage({ language, viewport: PHONE_SMALL });
       try {
         await signIn(app.page, member.email, member.password);
         for (const target of MEMBER_PAGES) await backFromDirectLoad(app.page, language, target);
@@ -103,7 +100,7 @@ describe('pages opened directly', () => {
     });
 
     it(`lead back a step of account creation, signed out (${language})`, async () => {
-      const app = await openApp(browser, server.origin, { language, viewport: PHONE_SMALL });
+      const app = await openPage({ language, viewport: PHONE_SMALL });
       try {
         await app.page.getByTestId('login-button').waitFor();
         for (const target of ACCOUNT_PAGES) await backFromDirectLoad(app.page, language, target);
