@@ -61,7 +61,8 @@ export async function main(options: StartupOptions): Promise<void> {
   startOutbox(sessions.current, false);
   sessions.listen((session) => startOutbox(session, true));
 
-  // Reminders follow the trip log and are renewed for the two weeks ahead on each return.
+  // Reminders follow the trip log and are renewed on each return; the member sessions make it
+  // forget one member's days and usual week before the next.
   registry
     .get(ReminderRefresher)
     .start(registry.get(VeloraService).pastCommutesStream, new AppStateForeground());

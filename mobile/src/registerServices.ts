@@ -35,8 +35,11 @@ import { CreateAccountViewModel } from './core/view_models/CreateAccountViewMode
 import { DiscountsViewModel } from './core/view_models/DiscountsViewModel';
 import { ImpactViewModel } from './core/view_models/ImpactViewModel';
 import { LoginViewModel } from './core/view_models/LoginViewModel';
+import { LogTodayLinks } from './core/view_models/LogTodayLinks';
+import { LogTodayViewModel } from './core/view_models/LogTodayViewModel';
 import { MoreViewModel, type ProgrammeLinks } from './core/view_models/MoreViewModel';
 import { NewsViewModel } from './core/view_models/NewsViewModel';
+import { NotificationOpenings } from './core/view_models/NotificationOpenings';
 import { RemindersViewModel } from './core/view_models/RemindersViewModel';
 import { ReportViewModel } from './core/view_models/ReportViewModel';
 import { RewardsViewModel } from './core/view_models/RewardsViewModel';
@@ -161,11 +164,32 @@ export async function registerServices(
   // The member's usual week: one read of eight weeks per session, learned again on a new day.
   registry.registerFactory(
     UsualWeekSource,
-    () => new UsualWeekSource(velora(), () => preferences.getInt(USER_ID_KEY)),
+    () =>
+      new UsualWeekSource(
+        velora(),
+        () => preferences.getInt(USER_ID_KEY),
+        undefined,
+        (week) => registry.get(ReminderRefresher).noteUsualWeek(week),
+      ),
   );
   registry.registerFactory(
     ReportViewModel,
     () => new ReportViewModel(velora(), outbox(), sessions().current.get(UsualWeekSource)),
+  );
+  // A log-today link waits here for the sign-in and the report tab; it outlives the sessions.
+  registry.registerLazySingleton(LogTodayLinks, () => new LogTodayLinks());
+  registry.registerLazySingleton(
+    NotificationOpenings,
+    () => new NotificationOpenings(registry.get(ReminderService)),
+  );
+  registry.registerFactory(
+    LogTodayViewModel,
+    () =>
+      new LogTodayViewModel(
+        sessions().current.get(ReportViewModel),
+        outbox(),
+        sessions().current.get(UsualWeekSource),
+      ),
   );
   registry.registerFactory(
     LoginViewModel,

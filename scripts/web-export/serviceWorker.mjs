@@ -1,5 +1,5 @@
 // Writes the service worker: it precaches the exported app (page, scripts, fonts, pictures) so
-// that after one visit the app opens without a connection. A new version installs in the
+// that after one visit the app opens without a connection, and opens the app from reminders. A new version installs in the
 // background and takes over at the next start, never in the middle of a session. Requests to
 // the services are never answered by the worker.
 import { join } from 'node:path';
@@ -29,6 +29,8 @@ export async function writeServiceWorker(dist) {
       'assets/_node_modules/expo-router/assets/*.png',
     ],
     swDest: join(dist, 'sw.js'),
+    // Opens the app where a clicked reminder, or one of its buttons, leads.
+    importScripts: ['/notification-clicks.js'],
     // Expo names these after their content, so their URL is their version.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     navigateFallback: '/index.html',

@@ -328,6 +328,32 @@ export interface AppLocalizations {
   readonly friday: string;
   readonly saturday: string;
 
+  // One-tap logging: the log-today link, reminder actions, shortcuts, arrival at work
+  /** What a one-tap link logged; [MODE] is the day's modes ("bus both ways"). */
+  readonly loggedToday: string;
+  readonly loggedTodayOnDevice: string;
+  readonly todayAlreadyReported: string;
+  readonly changeToday: string;
+  readonly bothWays: string;
+  readonly toWorkAndHome: string;
+  readonly logLinkUnknownMode: string;
+  readonly chooseTodaysMode: string;
+  readonly noUsualWayToday: string;
+  /** The reminder's action that logs the usual way, named when it is scheduled. */
+  readonly logUsualAction: string;
+  readonly otherModeAction: string;
+  readonly shortcutLogUsual: string;
+  readonly shortcutReport: string;
+  readonly arrivalSwitch: string;
+  readonly arrivalExplanation: string;
+  readonly arrivalTurnOn: string;
+  readonly arrivalNotNow: string;
+  readonly arrivalTitle: string;
+  readonly arrivalAddressNotFound: string;
+  readonly arrivalNoWorkAddress: string;
+  readonly arrivalPermissionRefused: string;
+  readonly openSettings: string;
+
   // Carpool preferences
   readonly carpoolPreferences: string;
   readonly iHaveVehicle: string;

@@ -340,6 +340,33 @@ export const appLocalizationsEn: AppLocalizations = {
   friday: 'Friday',
   saturday: 'Saturday',
 
+  // One-tap logging: the log-today link, reminder actions, shortcuts, arrival at work
+  loggedToday: 'Logged today: [MODE]',
+  loggedTodayOnDevice: 'Logged today on this device: [MODE]. It is sent when you are back online.',
+  todayAlreadyReported: 'Today is already reported: [MODE]',
+  changeToday: 'Change',
+  bothWays: '[MODE] both ways',
+  toWorkAndHome: '[MODE] to work, [HOMEMODE] home',
+  logLinkUnknownMode: 'This link names no way of travel that you can report. Nothing was logged.',
+  chooseTodaysMode: 'How did you get to work today?',
+  noUsualWayToday: 'Tripwell does not know your usual way for today yet. Choose how you travelled.',
+  logUsualAction: 'Log usual ([MODE])',
+  otherModeAction: 'Other…',
+  shortcutLogUsual: 'Log my usual commute',
+  shortcutReport: 'Report a commute',
+  arrivalSwitch: 'Ask me when I arrive at work',
+  arrivalExplanation:
+    "When you arrive at work on a reminder day, Tripwell asks you to log today's commute. Your phone watches one area of about 200 m around your work address, also while Tripwell is closed, so it needs your location all the time. No position is stored or sent.",
+  arrivalTurnOn: 'Continue',
+  arrivalNotNow: 'Not now',
+  arrivalTitle: "At work? Log today's commute",
+  arrivalAddressNotFound:
+    'Your work address could not be found on the map, so Tripwell cannot tell when you arrive. Check it under Work information.',
+  arrivalNoWorkAddress: 'Add your work address under Work information first.',
+  arrivalPermissionRefused:
+    'Tripwell may not use your location all the time, so it cannot ask when you arrive at work. You can allow it in the settings.',
+  openSettings: 'Open settings',
+
   // Carpool preferences
   carpoolPreferences: 'Carpool Preferences',
   iHaveVehicle: 'I have a vehicle and am willing to drive',

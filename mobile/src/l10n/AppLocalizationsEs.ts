@@ -350,6 +350,36 @@ export const appLocalizationsEs: AppLocalizations = {
   friday: 'viernes',
   saturday: 'sábado',
 
+  // One-tap logging: the log-today link, reminder actions, shortcuts, arrival at work
+  loggedToday: 'Registrado hoy: [MODE]',
+  loggedTodayOnDevice:
+    'Registrado hoy en este dispositivo: [MODE]. Se enviará cuando vuelvas a tener conexión.',
+  todayAlreadyReported: 'Hoy ya está reportado: [MODE]',
+  changeToday: 'Cambiar',
+  bothWays: '[MODE] ida y vuelta',
+  toWorkAndHome: '[MODE] al trabajo, [HOMEMODE] a casa',
+  logLinkUnknownMode:
+    'Este enlace no nombra ninguna forma de viajar que puedas reportar. No se registró nada.',
+  chooseTodaysMode: '¿Cómo llegaste hoy al trabajo?',
+  noUsualWayToday:
+    'Tripwell aún no conoce tu forma habitual de viajar de hoy. Elige cómo viajaste.',
+  logUsualAction: 'Registrar lo habitual ([MODE])',
+  otherModeAction: 'Otro…',
+  shortcutLogUsual: 'Registrar mi traslado habitual',
+  shortcutReport: 'Reportar un traslado',
+  arrivalSwitch: 'Pregúntame cuando llegue al trabajo',
+  arrivalExplanation:
+    'Cuando llegas al trabajo en un día de recordatorio, Tripwell te pide que registres el traslado de hoy. Tu teléfono vigila una zona de unos 200 m alrededor de la dirección de tu trabajo, también cuando Tripwell está cerrado, por eso necesita tu ubicación todo el tiempo. No se guarda ni se envía ninguna posición.',
+  arrivalTurnOn: 'Continuar',
+  arrivalNotNow: 'Ahora no',
+  arrivalTitle: '¿Ya estás en el trabajo? Registra el traslado de hoy',
+  arrivalAddressNotFound:
+    'No se encontró la dirección de tu trabajo en el mapa, así que Tripwell no puede saber cuándo llegas. Revísala en Información del trabajo.',
+  arrivalNoWorkAddress: 'Primero agrega la dirección de tu trabajo en Información del trabajo.',
+  arrivalPermissionRefused:
+    'Tripwell no puede usar tu ubicación todo el tiempo, así que no puede preguntarte cuando llegues al trabajo. Puedes permitirlo en la configuración.',
+  openSettings: 'Abrir configuración',
+
   // Carpool preferences
   carpoolPreferences: 'Preferencias de carro compartido',
   iHaveVehicle: 'Tengo vehículo y estoy dispuesto a manejar',

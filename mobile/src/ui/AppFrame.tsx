@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationProvider, useLocalization } from '@/l10n/LocalizationProvider';
 
 import { ForcedSignOutNotice } from './ForcedSignOutNotice';
+import { NotificationLinkOpener } from './NotificationLinkOpener';
 import { SharedViewModelsProvider } from './screens/SharedViewModels';
 import { ModalLayerProvider } from './shared/focus/ModalLayer';
 import { MaterialCommunityIcons } from './shared/icons';
@@ -58,6 +59,7 @@ export function AppFrame({ languages }: { languages?: readonly string[] }) {
               </ModalLayerProvider>
               <SignInGate />
               <ForcedSignOutNotice />
+              <NotificationLinkOpener />
             </MessageBarProvider>
           </SharedViewModelsProvider>
         </PaperProvider>

@@ -1,8 +1,10 @@
-import { usePathname, useRouter } from 'expo-router';
+import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { UserStatus } from '@/core/enums/UserStatus';
+import { logTodayRequest } from '@/core/models/logTodayLink';
 import { LoginViewModel } from '@/core/view_models/LoginViewModel';
+import { LogTodayLinks } from '@/core/view_models/LogTodayLinks';
 
 import { needsSignIn, Routes } from './appRouter';
 import { useRegistry } from './RegistryProvider';
@@ -15,6 +17,7 @@ import { useRegistry } from './RegistryProvider';
 export function SignInGate() {
   const pathname = usePathname();
   const router = useRouter();
+  const { mode } = useGlobalSearchParams<{ mode?: string | string[] }>();
   const registry = useRegistry();
   const [model] = useState(() => registry.get(LoginViewModel));
   const started = useRef(false);
@@ -29,8 +32,11 @@ export function SignInGate() {
         model.refreshUser();
       }
     }
-    if (!signedIn && needsSignIn(pathname)) router.replace(Routes.login);
-  }, [model, pathname, router]);
+    if (signedIn || !needsSignIn(pathname)) return;
+    // A log-today link goes on after the sign-in: the report tab takes it from there.
+    if (pathname === Routes.logToday) registry.get(LogTodayLinks).hold(logTodayRequest(mode));
+    router.replace(Routes.login);
+  }, [model, pathname, router, registry, mode]);
 
   useEffect(() => () => model.dispose(), [model]);
   return null;

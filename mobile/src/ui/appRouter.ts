@@ -8,6 +8,8 @@ export const Routes = {
   workAddress: '/create-account/work-address',
   disclaimer: '/create-account/disclaimer',
   home: '/home',
+  /** Logs today in one tap, from a reminder, a shortcut or a link; see `logTodayLink`. */
+  logToday: '/log-today',
   pastCommutes: '/past-commutes',
   profileInfo: '/profile-info',
   reminders: '/reminders',

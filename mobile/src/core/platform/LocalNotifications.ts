@@ -5,16 +5,50 @@ export interface NotificationChannelSettings {
   readonly description: string;
 }
 
-/** One notification at a fixed moment; it does not repeat. */
-export interface DatedNotificationRequest {
+/** A button under a notification; choosing it opens the app at `link`. */
+export interface NotificationAction {
+  readonly id: string;
+  readonly title: string;
+  /** The app's own path, "/log-today?mode=bus". */
+  readonly link: string;
+}
+
+/** What a notification shows and where it leads. */
+export interface NotificationContent {
   /** The platform identifier, a decimal text ("100" …). */
   readonly identifier: string;
   readonly title: string;
   readonly body: string;
   readonly payload: string;
   readonly channel: NotificationChannelSettings;
+  /** Where a tap on the notification itself leads; nowhere in particular when absent. */
+  readonly link?: string;
+  /** The set of buttons the notification carries, under a name of its own (its category). */
+  readonly category?: { readonly id: string; readonly actions: readonly NotificationAction[] };
+}
+
+/** One notification at a fixed moment; it does not repeat. */
+export interface DatedNotificationRequest extends NotificationContent {
   /** When it is shown, milliseconds since 1970-01-01 UTC. */
   readonly at: number;
+}
+
+/** A notification shown every week on one weekday at one wall-clock time. */
+export interface WeeklyNotificationRequest extends NotificationContent {
+  /** Monday 1 … Sunday 7. */
+  readonly weekday: number;
+  readonly hour: number;
+  readonly minute: number;
+  /** Its first moment, milliseconds since 1970-01-01 UTC: the next one on that weekday and time. */
+  readonly first: number;
+}
+
+/** A notification the member opened, by a tap on it or on one of its buttons. */
+export interface OpenedNotification {
+  /** Tells one opening from another, so that none is handled twice. */
+  readonly key: string;
+  /** The link of the button chosen, or of the notification itself. */
+  readonly link: string;
 }
 
 export interface PendingNotification {
@@ -42,6 +76,11 @@ export interface LocalNotifications {
   /** Asks the member where the platform still may; answers the permission as it then stands. */
   requestPermission(): Promise<NotificationPermission>;
   scheduleAt(request: DatedNotificationRequest): Promise<void>;
+  scheduleWeekly(request: WeeklyNotificationRequest): Promise<void>;
+  /** Tells of every notification opened while the app runs; returns the unsubscribe. */
+  onOpened(listener: (opened: OpenedNotification) => void): () => void;
+  /** The notification whose opening started the app, if one did. */
+  lastOpened(): Promise<OpenedNotification | undefined>;
   pendingRequests(): Promise<readonly PendingNotification[]>;
   cancel(identifier: string): Promise<void>;
 }

@@ -1,3 +1,5 @@
+import { DateTime } from 'luxon';
+
 import { debugLog } from '@/core/log';
 
 import type {
@@ -6,19 +8,45 @@ import type {
   LocalNotifications,
   LocalNotificationsSetup,
   NotificationPermission,
+  OpenedNotification,
   PendingNotification,
+  WeeklyNotificationRequest,
 } from './LocalNotifications';
 
-/** One stored notification, waiting for its moment. */
-export type StoredNotification = DatedNotificationRequest;
+/** One stored notification, waiting for its moment; a weekly one moves on a week once shown. */
+export type StoredNotification = DatedNotificationRequest & {
+  readonly weekly?: { readonly weekday: number; readonly hour: number; readonly minute: number };
+};
+
+/** What the browser is asked to show. */
+export interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+  readonly link?: string;
+  readonly actions: readonly {
+    readonly id: string;
+    readonly title: string;
+    readonly link: string;
+  }[];
+}
+
+/** The message the service worker posts to an open app when a notification is clicked. */
+export const OPENED_MESSAGE = 'tripwell:notification-opened';
 
 export interface TextStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
 }
 
-/** Shows one notification; `onClick` runs when the member clicks it. */
-export type Notifier = (title: string, body: string, onClick: () => void) => void;
+/**
+ * Shows one notification; `onClick` runs when the member clicks one shown by the page itself.
+ * One shown by the service worker comes back as its message instead.
+ */
+export type Notifier = (shown: ShownNotification, onClick: () => void) => void | Promise<void>;
+
+/** Tells of the links of notifications opened through the service worker. */
+export type OpenedMessages = (listener: (link: string) => void) => () => void;
 
 export interface WebLocalNotificationsOptions {
   readonly storage?: TextStorage;
@@ -27,6 +55,7 @@ export interface WebLocalNotificationsOptions {
   readonly requestPermission?: () => Promise<NotificationPermission>;
   readonly now?: () => number;
   readonly checkEveryMs?: number;
+  readonly openedMessages?: OpenedMessages;
 }
 
 export const WEB_REMINDERS_KEY = 'tripwell.weeklyNotifications';
@@ -51,13 +80,61 @@ function browserStorage(): TextStorage {
   return memoryStorage();
 }
 
-function browserNotify(title: string, body: string, onClick: () => void): void {
+// The actions of a notification are known to browsers that show them; the DOM types lag behind.
+type NotificationOptionsWithActions = NotificationOptions & {
+  actions?: { action: string; title: string }[];
+};
+
+async function workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  try {
+    return (await navigator.serviceWorker.getRegistration()) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Through the service worker where there is one: only it can show buttons, and its clicks reach
+// the app even once the page is gone. Without it, a plain notification whose click opens the link.
+async function browserNotify(shown: ShownNotification, onClick: () => void): Promise<void> {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  const notification = new Notification(title, { body });
+  const registration = await workerRegistration();
+  if (registration) {
+    const options: NotificationOptionsWithActions = {
+      body: shown.body,
+      tag: shown.tag,
+      data: {
+        link: shown.link,
+        actionLinks: Object.fromEntries(shown.actions.map((action) => [action.id, action.link])),
+      },
+      actions: shown.actions.map((action) => ({ action: action.id, title: action.title })),
+    };
+    await registration.showNotification(shown.title, options);
+    return;
+  }
+  const notification = new Notification(shown.title, { body: shown.body, tag: shown.tag });
   notification.onclick = () => {
     if (typeof window !== 'undefined') window.focus();
     onClick();
   };
+}
+
+function workerMessages(listener: (link: string) => void): () => void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => undefined;
+  const onMessage = (event: MessageEvent) => {
+    const data = event.data as { type?: unknown; link?: unknown } | null;
+    if (data?.type === OPENED_MESSAGE && typeof data.link === 'string') listener(data.link);
+  };
+  navigator.serviceWorker.addEventListener('message', onMessage);
+  return () => navigator.serviceWorker.removeEventListener('message', onMessage);
+}
+
+/** The first of the given moment, a week later, two weeks later … that comes after `after`. */
+function nextWeekly(at: number, after: number): number {
+  let moment = DateTime.fromMillis(at);
+  // Calendar weeks keep the wall-clock time across a daylight-saving change.
+  while (moment.toMillis() <= after) moment = moment.plus({ weeks: 1 });
+  return moment.toMillis();
 }
 
 function fromBrowser(permission: NotificationPermission | 'default'): NotificationPermission {
@@ -104,8 +181,11 @@ export class WebLocalNotifications implements LocalNotifications {
   private readonly askPermission: () => Promise<NotificationPermission>;
   private readonly now: () => number;
   private readonly checkEveryMs: number;
+  private readonly openedMessages: OpenedMessages;
+  private readonly openListeners = new Set<(opened: OpenedNotification) => void>();
   private handlers: LocalNotificationHandlers | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private opened = 0;
 
   constructor(options: WebLocalNotificationsOptions = {}) {
     this.storage = options.storage ?? browserStorage();
@@ -114,6 +194,7 @@ export class WebLocalNotifications implements LocalNotifications {
     this.askPermission = options.requestPermission ?? browserRequestPermission;
     this.now = options.now ?? Date.now;
     this.checkEveryMs = options.checkEveryMs ?? CHECK_EVERY_MS;
+    this.openedMessages = options.openedMessages ?? workerMessages;
   }
 
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
@@ -137,6 +218,29 @@ export class WebLocalNotifications implements LocalNotifications {
     this.write([...others, request]);
   }
 
+  async scheduleWeekly(request: WeeklyNotificationRequest): Promise<void> {
+    const { weekday, hour, minute, first, ...content } = request;
+    const weekly = { weekday, hour, minute };
+    await this.scheduleAt({ ...content, at: first });
+    const items = this.read();
+    const stored = items.find((item) => item.identifier === request.identifier);
+    if (stored) this.write(items.map((item) => (item === stored ? { ...item, weekly } : item)));
+  }
+
+  onOpened(listener: (opened: OpenedNotification) => void): () => void {
+    this.openListeners.add(listener);
+    const stopMessages = this.openedMessages((link) => this.tellOpened(link));
+    return () => {
+      this.openListeners.delete(listener);
+      stopMessages();
+    };
+  }
+
+  // The page a notification opens is its link: nothing is left to hand over at start.
+  async lastOpened(): Promise<OpenedNotification | undefined> {
+    return undefined;
+  }
+
   async pendingRequests(): Promise<readonly PendingNotification[]> {
     return this.read().map((item) => ({ identifier: item.identifier }));
   }
@@ -150,13 +254,21 @@ export class WebLocalNotifications implements LocalNotifications {
     return this.read();
   }
 
-  /** Raises what has fallen due since the last check; each is shown once, then forgotten. */
+  /**
+   * Raises what has fallen due since the last check; each is shown once, then forgotten, or
+   * for a weekly one moved on to its next week.
+   */
   checkDue(): void {
     const now = this.now();
     const items = this.read();
     const due = items.filter((item) => item.at <= now);
     if (due.length === 0) return;
-    this.write(items.filter((item) => item.at > now));
+    this.write(
+      items.flatMap((item) => {
+        if (item.at > now) return [item];
+        return item.weekly ? [{ ...item, at: nextWeekly(item.at, now) }] : [];
+      }),
+    );
     for (const item of due) if (now - item.at <= MISSED_AFTER_MS) this.raise(item);
   }
 
@@ -166,12 +278,30 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   private raise(item: StoredNotification): void {
+    const shown: ShownNotification = {
+      title: item.title,
+      body: item.body,
+      tag: item.identifier,
+      link: item.link,
+      actions: item.category?.actions ?? [],
+    };
+    const onClick = () => {
+      this.handlers?.onSelect(item.payload);
+      if (item.link !== undefined) this.tellOpened(item.link);
+    };
+    const failed = (error: unknown) => debugLog(`Could not show a notification: ${String(error)}`);
     try {
-      this.notify(item.title, item.body, () => this.handlers?.onSelect(item.payload));
+      void Promise.resolve(this.notify(shown, onClick)).catch(failed);
     } catch (error) {
-      debugLog(`Could not show a notification: ${String(error)}`);
+      failed(error);
     }
     this.handlers?.onReceive(item.identifier, item.title, item.body, item.payload);
+  }
+
+  private tellOpened(link: string): void {
+    this.opened += 1;
+    const opened = { key: `web:${this.now()}:${this.opened}`, link };
+    for (const listener of [...this.openListeners]) listener(opened);
   }
 
   private read(): StoredNotification[] {

@@ -5,6 +5,7 @@ import { kWireDatePattern } from '@/core/extensions/dateTime';
 import { debugLog } from '@/core/log';
 import type { Commute } from '@/core/models/Commute';
 import type { TimeOfDay } from '@/core/models/TimeOfDay';
+import type { UsualWeek } from '@/core/models/usualCommutes';
 import type { AppForeground } from '@/core/platform/AppForeground';
 import type { Preferences } from '@/core/platform/PreferencesStore';
 import type { MemberCache } from '@/core/session/MemberCache';
@@ -35,6 +36,7 @@ export class ReminderRefresher implements MemberCache {
   private passes: Promise<void> = Promise.resolve();
   private latestPass = 0;
   private reportedKeys = '';
+  private usualKeys = '';
 
   constructor(
     private readonly reminders: ReminderScheduler,
@@ -69,11 +71,25 @@ export class ReminderRefresher implements MemberCache {
     void this.refresh();
   }
 
-  /** Forgets the reported days at a change of member; their days get their reminders back. */
+  /** Names the reminders' "Log usual" buttons after the member's usual week; a change renews. */
+  noteUsualWeek(week: UsualWeek): void {
+    const signature = [...week.entries()].sort(([a], [b]) => a - b).join(';');
+    if (signature === this.usualKeys) return;
+    this.usualKeys = signature;
+    this.reminders.setUsualWeek(week);
+    void this.refresh();
+  }
+
+  /**
+   * Forgets the reported days and the usual week at a change of member; their days get their
+   * reminders back, without the last member's usual way on their buttons.
+   */
   forgetMember(): void {
-    if (this.reportedKeys === '') return;
+    if (this.reportedKeys === '' && this.usualKeys === '') return;
     this.reportedKeys = '';
+    this.usualKeys = '';
     this.reminders.setReportedDays(() => false);
+    this.reminders.setUsualWeek(undefined);
     void this.refresh();
   }
 

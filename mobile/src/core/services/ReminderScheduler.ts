@@ -2,11 +2,12 @@ import type { DateTime } from 'luxon';
 
 import type { WeekDay } from '@/core/enums/WeekDay';
 import type { TimeOfDay } from '@/core/models/TimeOfDay';
+import type { UsualWeek } from '@/core/models/usualCommutes';
 import type { NotificationPermission } from '@/core/platform/LocalNotifications';
-import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
-/** The catalogue texts a reminder is written in, taken at the moment of scheduling. */
-export type ReminderTexts = Pick<AppLocalizations, 'reminder' | 'userReminderText'>;
+import type { ReminderTexts } from './reminderContent';
+
+export type { ReminderTexts };
 
 /** Reminder notifications on chosen weekdays. */
 export interface ReminderScheduler {
@@ -22,6 +23,8 @@ export interface ReminderScheduler {
   cancelExistingWeeklyReminders(): Promise<void>;
   /** The member's reported days; they get no reminder. */
   setReportedDays(isReported: (date: DateTime) => boolean): void;
+  /** The member's usual week, which names each reminder's "Log usual" button; none unknown. */
+  setUsualWeek(week: UsualWeek | undefined): void;
   /** Whether reminders may be shown; asks nothing. */
   notificationPermission(): Promise<NotificationPermission>;
   /** Asks the member, where the platform still may, to let reminders be shown. */

@@ -3,14 +3,17 @@ import { Info, type DateTime } from 'luxon';
 import type { WeekDay } from '@/core/enums/WeekDay';
 import { debugLog } from '@/core/log';
 import type { TimeOfDay } from '@/core/models/TimeOfDay';
+import type { UsualWeek } from '@/core/models/usualCommutes';
 import type {
   LocalNotifications,
   NotificationChannelSettings,
   NotificationPermission,
+  OpenedNotification,
 } from '@/core/platform/LocalNotifications';
 import type { TimeZones } from '@/core/platform/TimeZones';
 
-import { reminderMoments } from './reminderSchedule';
+import { reminderContent } from './reminderContent';
+import { reminderPlan, type PlannedReminder } from './reminderSchedule';
 import type { ReminderScheduler, ReminderTexts } from './ReminderScheduler';
 
 export type { TimeOfDay };
@@ -38,6 +41,7 @@ export class ReminderService implements ReminderScheduler {
   // luxon's own name for the zone of the JS runtime, until the device names its zone.
   private zone = 'system';
   private isReported: (date: DateTime) => boolean = () => false;
+  private usualWeek: UsualWeek | undefined;
 
   constructor(
     private readonly notifications: LocalNotifications,
@@ -48,6 +52,10 @@ export class ReminderService implements ReminderScheduler {
   /** The member's reported days, from the latest trip log; they get no reminder. */
   setReportedDays(isReported: (date: DateTime) => boolean): void {
     this.isReported = isReported;
+  }
+
+  setUsualWeek(week: UsualWeek | undefined): void {
+    this.usualWeek = week;
   }
 
   get isInitialized(): boolean {
@@ -82,6 +90,16 @@ export class ReminderService implements ReminderScheduler {
     this.initialized = true;
   }
 
+  /** Tells of every reminder the member opens while the app runs; returns the unsubscribe. */
+  onOpened(listener: (opened: OpenedNotification) => void): () => void {
+    return this.notifications.onOpened(listener);
+  }
+
+  /** The reminder whose opening started the app, if one did. */
+  lastOpened(): Promise<OpenedNotification | undefined> {
+    return this.notifications.lastOpened();
+  }
+
   /** Whether reminders may be shown; asks nothing. */
   notificationPermission(): Promise<NotificationPermission> {
     return this.notifications.permission();
@@ -93,8 +111,9 @@ export class ReminderService implements ReminderScheduler {
   }
 
   /**
-   * Replaces the pending reminders with one dated notification for each coming moment, so that a
-   * day already reported gets none. Stops before the next platform call once `superseded` says so.
+   * Replaces the pending reminders with those of the plan: a weekly repeat for each chosen
+   * weekday, dated ones where a reported day must be left out. Stops before the next platform
+   * call once `superseded` says so.
    */
   async scheduleComingReminders(
     days: readonly WeekDay[],
@@ -103,31 +122,45 @@ export class ReminderService implements ReminderScheduler {
     superseded: () => boolean = () => false,
   ): Promise<void> {
     await this.cancelExistingWeeklyReminders();
-    const moments = reminderMoments({
+    const plan = reminderPlan({
       days,
       time,
       isReported: this.isReported,
       now: this.now(),
       zone: this.zone,
     });
-    for (const [position, moment] of moments.entries()) {
+    for (const [position, reminder] of plan.entries()) {
       if (superseded()) return;
-      await this.scheduleReminder(FIRST_REMINDER_ID + position, moment, texts);
+      await this.scheduleReminder(FIRST_REMINDER_ID + position, reminder, texts);
     }
   }
 
-  async scheduleReminder(id: number, at: DateTime, texts: ReminderTexts): Promise<void> {
+  async scheduleReminder(
+    id: number,
+    reminder: PlannedReminder,
+    texts: ReminderTexts,
+  ): Promise<void> {
     if (!Number.isInteger(id) || id < FIRST_REMINDER_ID || id >= REMINDER_ID_LIMIT) {
       throw new RangeError(`Reminder identifier out of range: ${id}`);
     }
-    await this.notifications.scheduleAt({
+    const content = {
       identifier: String(id),
-      title: texts.reminder,
-      body: texts.userReminderText,
       payload: '',
       channel: REMINDER_CHANNEL,
-      at: at.toMillis(),
-    });
+      ...reminderContent(texts, this.usualWeek?.get(reminder.weekday)),
+    };
+    if (reminder.kind === 'dated') {
+      await this.notifications.scheduleAt({ ...content, at: reminder.at.toMillis() });
+    } else {
+      const { hour, minute } = reminder.first;
+      await this.notifications.scheduleWeekly({
+        ...content,
+        weekday: reminder.weekday,
+        hour,
+        minute,
+        first: reminder.first.toMillis(),
+      });
+    }
   }
 
   /** Cancels every pending notification from 100 to 199, one after the other. */

@@ -21,6 +21,8 @@ export class UsualWeekSource {
     private readonly trips: UsualWeekTrips,
     private readonly memberId: () => number | undefined,
     private readonly today: () => DateTime = () => DateTime.local(),
+    /** Told of every usual week learned, for the reminders' buttons. */
+    private readonly onLearned: (week: UsualWeek) => void = () => undefined,
   ) {}
 
   /** The usual week if it has been learned this session for this member and day. */
@@ -58,6 +60,7 @@ export class UsualWeekSource {
       if (member !== this.memberId()) return undefined;
       const week = learnUsualWeek(trips, today);
       this.learned = { member, day: today.toISODate() ?? '', week };
+      this.onLearned(week);
       return week;
     } catch (error) {
       logException(error);

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { CommuteMode } from '@/core/enums/CommuteMode';
+import { modeNames } from '@/core/enums/commuteModeNames';
 import { CommuteType } from '@/core/enums/CommuteType';
 import { REWARD_LEVELS, type RewardLevel } from '@/core/enums/RewardLevel';
 import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
@@ -24,30 +25,6 @@ export const MODE_NOT_SET = 'Commute mode not set';
 export const UNKNOWN_MODE_NAME = 'Unknown';
 const PAST_DAYS = 31;
 
-type ModeNameKey = keyof Pick<
-  AppLocalizations,
-  | 'vanpool'
-  | 'carpool'
-  | 'bus'
-  | 'motorcycle'
-  | 'bicycle'
-  | 'walk'
-  | 'telecommute'
-  | 'telecommuteShort'
-  | 'compressed'
-  | 'compressedShort'
->;
-
-const modeNames: ReadonlyMap<CommuteMode, { long: ModeNameKey; short: ModeNameKey }> = new Map([
-  [CommuteMode.VanpoolRide, { long: 'vanpool', short: 'vanpool' }],
-  [CommuteMode.CarpoolRide, { long: 'carpool', short: 'carpool' }],
-  [CommuteMode.Transit, { long: 'bus', short: 'bus' }],
-  [CommuteMode.Motorcycle, { long: 'motorcycle', short: 'motorcycle' }],
-  [CommuteMode.Bike, { long: 'bicycle', short: 'bicycle' }],
-  [CommuteMode.Walk, { long: 'walk', short: 'walk' }],
-  [CommuteMode.TeleHome, { long: 'telecommute', short: 'telecommuteShort' }],
-  [CommuteMode.FlexDayOff, { long: 'compressed', short: 'compressedShort' }],
-]);
 
 function modeOf(intent: DayIntent): CommuteMode | undefined {
   return intent.kind === 'report' ? intent.mode : undefined;

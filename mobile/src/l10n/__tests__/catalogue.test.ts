@@ -87,6 +87,12 @@ describe('catalogue parity', () => {
       daysCommuteRemoved: ['[DATE]'],
       badgeEarnedOn: ['[DATE]'],
       stepOf: ['[#1]', '[#2]'],
+      loggedToday: ['[MODE]'],
+      loggedTodayOnDevice: ['[MODE]'],
+      todayAlreadyReported: ['[MODE]'],
+      bothWays: ['[MODE]'],
+      toWorkAndHome: ['[HOMEMODE]', '[MODE]'],
+      logUsualAction: ['[MODE]'],
     });
     const known: readonly string[] = placeholderTokens;
     expect(

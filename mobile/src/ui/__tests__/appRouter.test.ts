@@ -13,8 +13,8 @@ describe('route table', () => {
     expect(existsSync(join(appDir, file))).toBe(true);
   });
 
-  it('knows exactly the sixteen named routes', () => {
-    expect(routeNames).toHaveLength(16);
+  it('knows exactly the seventeen named routes', () => {
+    expect(routeNames).toHaveLength(17);
     expect(isKnownRoute('/home')).toBe(true);
     expect(isKnownRoute('/nope')).toBe(false);
     expect(unknownRouteText('/nope')).toBe('No route defined for /nope');

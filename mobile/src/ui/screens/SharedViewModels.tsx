@@ -9,6 +9,8 @@ import {
 
 import { MemberSessions, type MemberSession } from '@/core/session/MemberSession';
 import { CreateAccountViewModel } from '@/core/view_models/CreateAccountViewModel';
+import { LogTodayLinks } from '@/core/view_models/LogTodayLinks';
+import { LogTodayViewModel } from '@/core/view_models/LogTodayViewModel';
 import { ReportViewModel } from '@/core/view_models/ReportViewModel';
 import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
 import type { ServiceRegistry } from '@/registry';
@@ -23,7 +25,7 @@ import { useObserved } from './BaseView';
 export class SharedModelHolder {
   readonly sessions: MemberSessions;
 
-  constructor(registry: ServiceRegistry) {
+  constructor(private readonly registry: ServiceRegistry) {
     this.sessions = registry.get(MemberSessions);
   }
 
@@ -33,6 +35,15 @@ export class SharedModelHolder {
 
   report(): ReportViewModel {
     return this.session.get(ReportViewModel);
+  }
+
+  /** The log-today link waiting for the report tab; it outlives the sessions. */
+  logTodayLinks(): LogTodayLinks {
+    return this.registry.get(LogTodayLinks);
+  }
+
+  logToday(): LogTodayViewModel {
+    return this.session.get(LogTodayViewModel);
   }
 
   rewards(): RewardsViewModel {
@@ -93,6 +104,10 @@ function useSession(): SharedModelHolder {
 
 export function useReportViewModel(): ReportViewModel {
   return useObserved(useSession().report());
+}
+
+export function useLogTodayViewModel(): LogTodayViewModel {
+  return useObserved(useSession().logToday());
 }
 
 export function useRewardsViewModel(): RewardsViewModel {

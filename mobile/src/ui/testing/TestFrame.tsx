@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { MemberSessions } from '@/core/session/MemberSession';
+import { LogTodayLinks } from '@/core/view_models/LogTodayLinks';
 import { LocalizationProvider } from '@/l10n/LocalizationProvider';
 import { ServiceRegistry } from '@/registry';
 import { RegistryProvider } from '@/ui/RegistryProvider';
@@ -58,5 +59,7 @@ export function sharedModelsOf(registry: ServiceRegistry, memberId = 5): SharedM
         () => memberId,
       ),
   );
+  // The report tab looks for a waiting log-today link.
+  registry.registerLazySingleton(LogTodayLinks, () => new LogTodayLinks());
   return new SharedModelHolder(registry);
 }

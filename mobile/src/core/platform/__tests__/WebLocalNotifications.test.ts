@@ -4,6 +4,7 @@ import type { DatedNotificationRequest } from '@/core/platform/LocalNotification
 import {
   WEB_REMINDERS_KEY,
   WebLocalNotifications,
+  type ShownNotification,
   type TextStorage,
 } from '@/core/platform/WebLocalNotifications';
 
@@ -37,8 +38,8 @@ function setUp(startIso: string) {
     new WebLocalNotifications({
       storage,
       now: () => now,
-      notify: (title, body, onClick) => {
-        shown.push(`${title}: ${body}`);
+      notify: (notification, onClick) => {
+        shown.push(`${notification.title}: ${notification.body}`);
         onClick();
       },
       permission: () => 'granted',
@@ -113,5 +114,88 @@ describe('WebLocalNotifications', () => {
     expect(await env.notifications.pendingRequests()).toEqual([]);
     env.values.set(WEB_REMINDERS_KEY, JSON.stringify([{ identifier: 7 }, 'x']));
     expect(await env.notifications.pendingRequests()).toEqual([]);
+  });
+});
+
+describe('WebLocalNotifications, weekly reminders and their buttons', () => {
+  const weekly = (first: string) => ({
+    identifier: '100',
+    title: 'Reminder',
+    body: 'Report your green trip',
+    payload: '',
+    channel: { id: 'c', name: 'n', description: 'd' },
+    link: '/home',
+    category: {
+      id: 'reminder-bus',
+      actions: [{ id: 'log-usual', title: 'Log usual (bus)', link: '/log-today?mode=bus' }],
+    },
+    weekday: 1,
+    hour: 7,
+    minute: 30,
+    first: at(first),
+  });
+
+  function withShown(startIso: string) {
+    const shown: ShownNotification[] = [];
+    const clicks: (() => void)[] = [];
+    let now = at(startIso);
+    let workerMessage: (link: string) => void = () => undefined;
+    const notifications = new WebLocalNotifications({
+      storage: { getItem: () => stored, setItem: (_, value) => void (stored = value) },
+      now: () => now,
+      notify: (notification, onClick) => {
+        shown.push(notification);
+        clicks.push(onClick);
+      },
+      permission: () => 'granted',
+      requestPermission: async () => 'granted',
+      checkEveryMs: 60_000_000,
+      openedMessages: (listener) => {
+        workerMessage = listener;
+        return () => undefined;
+      },
+    });
+    let stored: string | null = null;
+    return {
+      notifications,
+      shown,
+      clicks,
+      setNow: (iso: string) => void (now = at(iso)),
+      fromWorker: (link: string) => workerMessage(link),
+    };
+  }
+
+  it('shows a weekly reminder with its buttons and moves it on a week, also past a missed one', async () => {
+    const env = withShown('2026-05-06T10:00:00');
+    await env.notifications.scheduleWeekly(weekly('2026-05-11T07:30:00'));
+    env.setNow('2026-05-11T07:30:05');
+    env.notifications.checkDue();
+    expect(env.shown).toEqual([
+      {
+        title: 'Reminder',
+        body: 'Report your green trip',
+        tag: '100',
+        link: '/home',
+        actions: [{ id: 'log-usual', title: 'Log usual (bus)', link: '/log-today?mode=bus' }],
+      },
+    ]);
+    expect(env.notifications.scheduled()[0].at).toBe(at('2026-05-18T07:30:00'));
+    // Closed for two weeks: the missed ones are not shown, and the next one still comes.
+    env.setNow('2026-05-27T12:00:00');
+    env.notifications.checkDue();
+    expect(env.shown).toHaveLength(1);
+    expect(env.notifications.scheduled()[0].at).toBe(at('2026-06-01T07:30:00'));
+  });
+
+  it('tells of the page to open, from a click on its own notification or from the worker', async () => {
+    const env = withShown('2026-05-06T10:00:00');
+    const opened: string[] = [];
+    env.notifications.onOpened((notification) => opened.push(notification.link));
+    await env.notifications.scheduleWeekly(weekly('2026-05-06T10:00:00'));
+    env.notifications.checkDue();
+    env.clicks[0]();
+    env.fromWorker('/log-today?mode=bus');
+    expect(opened).toEqual(['/home', '/log-today?mode=bus']);
+    expect(await env.notifications.lastOpened()).toBeUndefined();
   });
 });

@@ -158,6 +158,9 @@ describe('RemindersViewModel.initialize', () => {
       requestPermission: () => platform.requestPermission(),
       pendingRequests: () => platform.pendingRequests(),
       scheduleAt: (r) => platform.scheduleAt(r),
+      scheduleWeekly: (r) => platform.scheduleWeekly(r),
+      onOpened: (listener) => platform.onOpened(listener),
+      lastOpened: () => platform.lastOpened(),
       cancel: (id) => platform.cancel(id),
     }));
     const model = await open();
@@ -168,16 +171,17 @@ describe('RemindersViewModel.initialize', () => {
 });
 
 describe('RemindersViewModel changes', () => {
-  it('switching on with Monday to Friday at 7:30 schedules the next two weeks of them, from 100', async () => {
-    const { open, schedule, preferences } = await setUp({ [REMINDER_TIME_KEY]: '7:30 AM' });
+  it('switching on with Monday to Friday at 7:30 schedules a weekly reminder for each, from 100', async () => {
+    const { open, schedule, preferences, platform } = await setUp({
+      [REMINDER_TIME_KEY]: '7:30 AM',
+    });
     const model = await open();
     await model.switchReminders(true, texts);
     expect(model.state).toBe(ViewState.Idle);
     await model.whenScheduled();
-    // Wednesday's 7:30 has passed: Thursday 7 May to Tuesday 19 May.
-    expect(schedule()).toEqual(
-      [4, 5, 1, 2, 3, 4, 5, 1, 2].map((day, i) => [String(100 + i), day, '7:30']),
-    );
+    // Wednesday's 7:30 has passed: Thursday first, Wednesday's next one last.
+    expect(schedule()).toEqual([4, 5, 1, 2, 3].map((day, i) => [String(100 + i), day, '7:30']));
+    expect(platform.scheduled().every((item) => item.weekly !== undefined)).toBe(true);
     expect(preferences.getBool(REMINDER_ON_KEY)).toBe(true);
   });
 
@@ -265,6 +269,13 @@ describe('RemindersViewModel changes', () => {
         await gate;
         await platform.scheduleAt(request);
       },
+      scheduleWeekly: async (request) => {
+        calls += 1;
+        await gate;
+        await platform.scheduleWeekly(request);
+      },
+      onOpened: (listener) => platform.onOpened(listener),
+      lastOpened: () => platform.lastOpened(),
     });
     return { wrap, release: () => release(), calls: () => calls };
   }
@@ -328,15 +339,23 @@ describe('reminders only when needed', () => {
   });
 
   it("drops today's reminder once the trip log shows today reported, and keeps the rest", async () => {
-    const { refresher, schedule } = await setUp(ON_WEEKDAYS_AT_8);
+    const { refresher, schedule, platform } = await setUp(ON_WEEKDAYS_AT_8);
     const feed = new Broadcast<Commute[]>();
     refresher.start(feed, foreground());
     await refresher.whenScheduled();
-    const before = schedule().length;
     feed.add([tripOn('2026-05-06'), tripOn('2026-05-01')]);
     await refresher.whenScheduled();
-    expect(schedule()).toHaveLength(before - 1);
-    expect(schedule()[0]).toEqual(['100', 4, '20:00']);
+    // Wednesday repeats no more; its next weeks are dated, the 13th first.
+    const lines = schedule();
+    expect(lines.slice(0, 5)).toEqual([
+      ['100', 4, '20:00'],
+      ['101', 5, '20:00'],
+      ['102', 1, '20:00'],
+      ['103', 2, '20:00'],
+      ['104', 3, '20:00'],
+    ]);
+    const wednesdays = platform.scheduled().filter((item) => item.weekly === undefined);
+    expect(DateTime.fromMillis(wednesdays[0].at, { zone: ZONE }).toISODate()).toBe('2026-05-13');
   });
 
   it('renews the two weeks ahead on each return to the app', async () => {
@@ -383,6 +402,9 @@ describe('whether reminders can arrive', () => {
       pendingRequests: () => platform.pendingRequests(),
       cancel: (id) => platform.cancel(id),
       scheduleAt: (request) => platform.scheduleAt(request),
+      scheduleWeekly: (request) => platform.scheduleWeekly(request),
+      onOpened: (listener) => platform.onOpened(listener),
+      lastOpened: () => platform.lastOpened(),
     });
     return { wrap, asked };
   }

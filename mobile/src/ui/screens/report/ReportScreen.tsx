@@ -26,6 +26,7 @@ import { useAppNavigator } from '@/ui/useAppNavigator';
 
 import { Celebration } from './Celebration';
 import { LastCommuteBar } from './LastCommuteBar';
+import { LogTodayHandler } from './LogTodayHandler';
 import { ModeIcon, ShadowedIcon } from './ModeIcon';
 import { ReportButton } from './ReportButton';
 import { dayModesName, ReportDialog } from './ReportDialog';
@@ -205,6 +206,7 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
           }}
         />
       ) : null}
+      <LogTodayHandler onReport={showReportAlert} />
       {/* Unmounted when closed, so a reset model never shows through a closing dialogue. */}
       {dialogOpen ? <ReportDialog visible onClose={() => setDialogOpen(false)} /> : null}
     </View>

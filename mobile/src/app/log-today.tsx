@@ -1,0 +1,3 @@
+import { LogTodayScreen } from '@/ui/screens/report/LogTodayScreen';
+
+export default LogTodayScreen;
