@@ -7,6 +7,7 @@ import type { Commute } from '@/core/models/Commute';
 import type { TimeOfDay } from '@/core/models/TimeOfDay';
 import type { UsualWeek } from '@/core/models/usualCommutes';
 import type { AppForeground } from '@/core/platform/AppForeground';
+import { LAST_REPORTED_DAY_KEY } from '@/core/platform/preferenceKeys';
 import type { Preferences } from '@/core/platform/PreferencesStore';
 import type { MemberCache } from '@/core/session/MemberCache';
 
@@ -64,7 +65,17 @@ export class ReminderRefresher implements MemberCache {
   /** Takes the reported days from a fetched trip log; a change renews the schedule. */
   noteTripLog(commutes: readonly Commute[]): void {
     const keys = new Set(commutes.map((commute) => dayKey(commute.tripDate)));
-    const signature = [...keys].sort().join(',');
+    const sorted = [...keys].sort();
+    const signature = sorted.join(',');
+    // The arrival prompt, which may run with the app closed, reads whether today is reported.
+    const newest = sorted.at(-1);
+    const stored =
+      newest === undefined
+        ? this.preferences.remove(LAST_REPORTED_DAY_KEY)
+        : this.preferences.setString(LAST_REPORTED_DAY_KEY, newest);
+    stored.catch((error: unknown) =>
+      debugLog(`Could not store the reported day: ${String(error)}`),
+    );
     if (signature === this.reportedKeys) return;
     this.reportedKeys = signature;
     this.reminders.setReportedDays((date) => keys.has(dayKey(date)));
@@ -88,6 +99,7 @@ export class ReminderRefresher implements MemberCache {
     if (this.reportedKeys === '' && this.usualKeys === '') return;
     this.reportedKeys = '';
     this.usualKeys = '';
+    void this.preferences.remove(LAST_REPORTED_DAY_KEY).catch(() => undefined);
     this.reminders.setReportedDays(() => false);
     this.reminders.setUsualWeek(undefined);
     void this.refresh();
