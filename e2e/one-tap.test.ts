@@ -5,10 +5,11 @@ import { runInNewContext } from 'node:vm';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, PHONE_LARGE, PHONE_SMALL, screenshot, signIn } from './support/app.ts';
+import { openApp, PHONE_LARGE, PHONE_SMALL, signIn } from './support/app.ts';
 import { CommuterApi, wireDay } from './support/commuterApi.ts';
 import { createMember } from './support/freshMember.ts';
 import { startJourney } from './support/journey.ts';
+import { screenshotBothSizes } from './support/loginJourney.ts';
 import type { RunningServer } from './support/server.ts';
 
 let server: RunningServer;
@@ -28,10 +29,10 @@ const weeksAgo = (weeks: number) => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7 * weeks, 12);
 };
 
-/** A picture once the message bar has finished sliding in. */
+/** Pictures at both phone sizes once the message bar has finished sliding in. */
 async function settledScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
-  await screenshot(page, name);
+  await screenshotBothSizes(page, name);
 }
 
 async function openLink(page: Page, path: string): Promise<void> {
@@ -41,7 +42,7 @@ async function openLink(page: Page, path: string): Promise<void> {
 
 describe('logging today from a link', () => {
   it('asks a signed-out member to sign in, then logs today, and Undo takes it back', async () => {
-    const member = await createMember(server.origin, 'one-tap-link@tripwell.example');
+    const member = await createMember(server, 'one-tap-link@tripwell.example');
     const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
     const app = await openApp(browser, server.origin, {
       viewport: PHONE_SMALL,
@@ -86,7 +87,7 @@ describe('logging today from a link', () => {
   });
 
   it('opens the choice when no usual way is known, and logs nothing for an unknown mode', async () => {
-    const member = await createMember(server.origin, 'one-tap-choice@tripwell.example');
+    const member = await createMember(server, 'one-tap-choice@tripwell.example');
     const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
     const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE, language: 'es' });
     const { page } = app;
@@ -99,7 +100,7 @@ describe('logging today from a link', () => {
           'Tripwell aún no conoce tu forma habitual de viajar de hoy. Elige cómo viajaste.',
         )
         .waitFor();
-      await screenshot(page, 'log-today-choose-es');
+      await screenshotBothSizes(page, 'log-today-choose-es');
       await page.getByTestId('today-mode-cancel').click();
       await dialog.waitFor({ state: 'detached' });
 
@@ -130,7 +131,7 @@ describe('the web app shortcuts', () => {
       ],
     );
 
-    const member = await createMember(server.origin, 'one-tap-shortcut@tripwell.example');
+    const member = await createMember(server, 'one-tap-shortcut@tripwell.example');
     const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
     // Today's weekday by bus on four of its last eight occurrences: the usual way.
     for (const weeks of [1, 2, 3, 4]) await api.addDay(weeksAgo(weeks), BUS);
@@ -153,8 +154,7 @@ describe('the web app shortcuts', () => {
 
       await openLink(page, manifest.shortcuts[1].url);
       await page.getByTestId('today-mode-dialog').waitFor();
-      await page.setViewportSize(PHONE_SMALL);
-      await screenshot(page, 'log-today-report-shortcut-es');
+      await screenshotBothSizes(page, 'log-today-report-shortcut-es');
     } finally {
       await app.close();
     }

@@ -1,7 +1,8 @@
 // Generates the Android and iOS projects with every config plugin (the hosted services included)
 // in a temporary copy of the app, and checks what the native builds depend on: that generation
-// succeeds, the unneeded Android permissions are gone, the reminders use the launcher icon, and
-// the light interface style reaches both platforms. Offline: the project template ships with expo.
+// succeeds, the unneeded Android permissions are gone, the reminders use the launcher icon, the
+// launcher's shortcuts open the log-today links, and the light interface style reaches both
+// platforms. Offline: the project template ships with expo.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -90,6 +91,23 @@ try {
     /expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@mipmap\/ic_launcher"/.test(
       manifest,
     ),
+  );
+  const shortcuts = read('android/app/src/main/res/xml/shortcuts.xml');
+  expect(
+    'the launcher shortcuts open the log-today links',
+    shortcuts.includes('android:data="tripwell://log-today?mode=usual"') &&
+      shortcuts.includes('android:data="tripwell://log-today"'),
+  );
+  expect(
+    'the main activity declares the launcher shortcuts',
+    /android:name="android\.app\.shortcuts"\s+android:resource="@xml\/shortcuts"/.test(manifest),
+  );
+  expect(
+    'the launcher shortcuts are named in English and Spanish',
+    read('android/app/src/main/res/values/strings.xml').includes('>Log my usual commute<') &&
+      read('android/app/src/main/res/values-es/shortcuts.xml').includes(
+        '>Registrar mi traslado habitual<',
+      ),
   );
   expect(
     'Android applies the light interface style',
