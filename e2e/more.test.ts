@@ -24,6 +24,10 @@ interface ScheduledReminder {
   /** Days from now, rounded down. */
   daysAhead: number;
   title: string;
+  /** It repeats every week. */
+  weekly: boolean;
+  /** The titles of its buttons. */
+  buttons: string[];
 }
 
 function scheduled(page: Page): Promise<ScheduledReminder[]> {
@@ -33,6 +37,8 @@ function scheduled(page: Page): Promise<ScheduledReminder[]> {
         identifier: string;
         at: number;
         title: string;
+        weekly?: unknown;
+        category?: { actions: { title: string }[] };
       }[]
     ).map((item) => {
       const at = new Date(item.at);
@@ -43,6 +49,8 @@ function scheduled(page: Page): Promise<ScheduledReminder[]> {
         minute: at.getMinutes(),
         daysAhead: Math.floor((item.at - Date.now()) / 86_400_000),
         title: item.title,
+        weekly: item.weekly !== undefined,
+        buttons: (item.category?.actions ?? []).map((action) => action.title),
       };
     }),
   );
@@ -81,7 +89,7 @@ describe('More tab', () => {
     }
   });
 
-  it('schedules the next two weeks of Monday to Friday at 7:30 and cancels them when off', async () => {
+  it('schedules Monday to Friday at 7:30 every week and cancels them when off', async () => {
     const member = await createMember(server, 'reminders@tripwell.example');
     const app = await openPage({ viewport: PHONE_LARGE });
     const { page } = app;
@@ -96,19 +104,20 @@ describe('More tab', () => {
       await page.getByTestId('reminder-time').getByText('7:30 AM').waitFor();
       await page.waitForFunction(() => {
         const list = (window.__tripwellReminders?.scheduled() ?? []) as { at: number }[];
-        return list.length >= 9 && list.every((item) => new Date(item.at).getMinutes() === 30);
+        return list.length === 5 && list.every((item) => new Date(item.at).getMinutes() === 30);
       });
       const reminders = await scheduled(page);
-      // Ten workdays fall in any fourteen days; today's is left out once 7:30 has passed.
-      assert.ok(reminders.length === 9 || reminders.length === 10, `${reminders.length} reminders`);
+      // One weekly reminder for each workday, the soonest first; nothing is reported yet.
       assert.deepEqual(
         reminders.map((r) => r.identifier),
-        reminders.map((_, i) => String(100 + i)),
+        ['100', '101', '102', '103', '104'],
       );
+      assert.deepEqual(reminders.map((r) => r.weekday).sort(), [1, 2, 3, 4, 5]);
       for (const reminder of reminders) {
-        assert.ok(reminder.weekday >= 1 && reminder.weekday <= 5, JSON.stringify(reminder));
         assert.deepEqual([reminder.hour, reminder.minute, reminder.title], [7, 30, 'Reminder']);
-        assert.ok(reminder.daysAhead >= 0 && reminder.daysAhead < 14, JSON.stringify(reminder));
+        assert.ok(reminder.weekly && reminder.daysAhead >= 0 && reminder.daysAhead < 7);
+        // No usual way is known for a new member: only the choice of the mode.
+        assert.deepEqual(reminder.buttons, ['Other…']);
       }
 
       // Reopened, the page shows the stored settings; switched off, nothing stays scheduled.
