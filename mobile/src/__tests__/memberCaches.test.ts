@@ -18,7 +18,9 @@ import { VendorService } from '@/core/services/VendorService';
 import { ForcedSignOut } from '@/core/session/ForcedSignOut';
 import { isMemberCache, type MemberCache } from '@/core/session/MemberCache';
 import { MemberSessions } from '@/core/session/MemberSession';
+import { LogTodayLinks } from '@/core/view_models/LogTodayLinks';
 import { MoreViewModel } from '@/core/view_models/MoreViewModel';
+import { NotificationOpenings } from '@/core/view_models/NotificationOpenings';
 import type { RegistryKey } from '@/registry';
 import { SIGN_OUT_SERVICE } from '@/serviceTokens';
 import { played, settle, startPlayed, stopPlaying } from '@/testing/startedApp';
@@ -28,7 +30,9 @@ const HOLDS_NOTHING_OF_A_MEMBER = new Map<RegistryKey<unknown>, string>([
   [Launcher, 'opens links'],
   [VeloraService, 'drops the member record and the card refusal at its own logout'],
   [VendorService, 'the vendor directory is the same for everyone'],
-  [ReminderService, 'the reported days it skips are set by the reminder refresher'],
+  [ReminderService, 'the reported days and usual week it uses are set by the reminder refresher'],
+  [LogTodayLinks, 'a link the device opened, taken once by the report tab of whoever signs in'],
+  [NotificationOpenings, 'only which notification taps it has handled'],
   [FirebaseService, 'the news and the device token; the push name follows sign-in and logout'],
   [MemberSessions, 'ends the member’s session at every change'],
   [SIGN_OUT_SERVICE, 'the sign-out itself'],

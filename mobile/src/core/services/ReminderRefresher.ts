@@ -96,10 +96,11 @@ export class ReminderRefresher implements MemberCache {
    * reminders back, without the last member's usual way on their buttons.
    */
   forgetMember(): void {
+    // Kept across runs for the arrival prompt, so it may be there before any trip log is.
+    void this.preferences.remove(LAST_REPORTED_DAY_KEY).catch(() => undefined);
     if (this.reportedKeys === '' && this.usualKeys === '') return;
     this.reportedKeys = '';
     this.usualKeys = '';
-    void this.preferences.remove(LAST_REPORTED_DAY_KEY).catch(() => undefined);
     this.reminders.setReportedDays(() => false);
     this.reminders.setUsualWeek(undefined);
     void this.refresh();
