@@ -3,18 +3,15 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, PHONE_LARGE, PHONE_SMALL, signIn } from './support/app.ts';
+import { PHONE_LARGE, PHONE_SMALL, signIn } from './support/app.ts';
 import { CommuterApi, wireDay } from './support/commuterApi.ts';
 import { createMember } from './support/freshMember.ts';
-import { startJourney } from './support/journey.ts';
+import { openPage, server, startJourney } from './support/journey.ts';
 import { screenshotBothSizes } from './support/loginJourney.ts';
-import type { RunningServer } from './support/server.ts';
 
-let server: RunningServer;
-let browser: Browser;
-startJourney((started) => ({ server, browser } = started));
+startJourney();
 
 // Mode numbers on the wire.
 const BUS = 5;
@@ -44,7 +41,7 @@ describe('logging today from a link', () => {
   it('asks a signed-out member to sign in, then logs today, and Undo takes it back', async () => {
     const member = await createMember(server, 'one-tap-link@tripwell.example');
     const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
-    const app = await openApp(browser, server.origin, {
+    const app = await openPage({
       viewport: PHONE_SMALL,
       path: '/log-today?mode=walk',
     });
@@ -89,7 +86,7 @@ describe('logging today from a link', () => {
   it('opens the choice when no usual way is known, and logs nothing for an unknown mode', async () => {
     const member = await createMember(server, 'one-tap-choice@tripwell.example');
     const api = await CommuterApi.signIn(server.apiBase, member.email, member.password);
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE, language: 'es' });
+    const app = await openPage({ viewport: PHONE_LARGE, language: 'es' });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
@@ -136,7 +133,7 @@ describe('the web app shortcuts', () => {
     // Today's weekday by bus on four of its last eight occurrences: the usual way.
     for (const weeks of [1, 2, 3, 4]) await api.addDay(weeksAgo(weeks), BUS);
     const learned = await api.trips(60);
-    const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE, language: 'es' });
+    const app = await openPage({ viewport: PHONE_LARGE, language: 'es' });
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);

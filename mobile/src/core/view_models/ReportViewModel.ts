@@ -25,7 +25,6 @@ export const MODE_NOT_SET = 'Commute mode not set';
 export const UNKNOWN_MODE_NAME = 'Unknown';
 const PAST_DAYS = 31;
 
-
 function modeOf(intent: DayIntent): CommuteMode | undefined {
   return intent.kind === 'report' ? intent.mode : undefined;
 }
