@@ -71,9 +71,10 @@ describe('back from a page opened directly', () => {
     expect(calls).toEqual([]);
   });
 
-  it('has a parent for every page but the sign-in page and home', () => {
+  // The log-today page hands its link on and gives way to home at once, so nothing goes back from it.
+  it('has a parent for every page but the sign-in page, home and the log-today hand-over', () => {
     const orphans = routeNames.filter((name) => parentPage(name) === undefined);
-    expect(orphans).toEqual([Routes.login, Routes.home]);
+    expect(orphans).toEqual([Routes.login, Routes.home, Routes.logToday]);
   });
 
   it.each([
