@@ -1,6 +1,7 @@
 import { ViewState } from '@/core/enums/ViewState';
 
 import type { Failure } from './errorText';
+import { readView } from './readView';
 import { failedResponse, viewModelResponse, type ViewModelResponse } from './ViewModelResponse';
 
 export type Listener = () => void;
@@ -12,6 +13,8 @@ export abstract class BaseViewModel {
   private disposedFlag = false;
   private version = 0;
   private viewState: ViewState = ViewState.Idle;
+  private readonly boundMethods = new WeakMap<object, unknown>();
+  private view?: { readonly version: number; readonly reader: BaseViewModel };
 
   get state(): ViewState {
     return this.viewState;
@@ -34,7 +37,16 @@ export abstract class BaseViewModel {
     };
   };
 
-  getSnapshot = (): number => this.version;
+  /**
+   * A read-only view of this model, new after every notification and the same until the next,
+   * for useSyncExternalStore: what a screen caches on it is redone whenever the state changes.
+   */
+  getSnapshot = (): this => {
+    if (this.view?.version !== this.version) {
+      this.view = { version: this.version, reader: readView(this, this.boundMethods) };
+    }
+    return this.view.reader as this;
+  };
 
   setViewState(state: ViewState): void {
     this.viewState = state;

@@ -14,10 +14,12 @@ import { useRegistry } from '@/ui/RegistryProvider';
 
 const ViewModelContext = createContext<BaseViewModel | undefined>(undefined);
 
-/** Redraws the calling component on every change of `model`. */
+/**
+ * Redraws the calling component on every change of `model`, and gives the read view of its
+ * current state: a new object after each change, so what is memoised on it is redone.
+ */
 export function useObserved<T extends BaseViewModel>(model: T): T {
-  useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  return model;
+  return useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 }
 
 /** The view model of the nearest enclosing BaseView of `type`, observed. */
@@ -45,7 +47,7 @@ export function BaseView<T extends BaseViewModel>({
 }: BaseViewProps<T>) {
   const registry = useRegistry();
   const [model] = useState(() => registry.get(type));
-  useObserved(model);
+  const view = useObserved(model);
 
   useLayoutEffect(() => {
     onModelReady?.(model);
@@ -56,6 +58,6 @@ export function BaseView<T extends BaseViewModel>({
   useEffect(() => () => model.dispose(), [model]);
 
   return (
-    <ViewModelContext.Provider value={model}>{builder(model, child)}</ViewModelContext.Provider>
+    <ViewModelContext.Provider value={model}>{builder(view, child)}</ViewModelContext.Provider>
   );
 }

@@ -93,27 +93,26 @@ export function useSharedModels(): SharedModelHolder {
 }
 
 // Redraws on a new session, so that a screen still shown then reads the new session's models.
-function useSession(): SharedModelHolder {
+function useSession(): MemberSession {
   const shared = useSharedModels();
-  useSyncExternalStore(
+  return useSyncExternalStore(
     (onChange) => shared.sessions.listen(onChange),
     () => shared.session,
   );
-  return shared;
 }
 
 export function useReportViewModel(): ReportViewModel {
-  return useObserved(useSession().report());
+  return useObserved(useSession().get(ReportViewModel));
 }
 
 export function useLogTodayViewModel(): LogTodayViewModel {
-  return useObserved(useSession().logToday());
+  return useObserved(useSession().get(LogTodayViewModel));
 }
 
 export function useRewardsViewModel(): RewardsViewModel {
-  return useObserved(useSession().rewards());
+  return useObserved(useSession().get(RewardsViewModel));
 }
 
 export function useCreateAccountViewModel(): CreateAccountViewModel {
-  return useObserved(useSession().createAccount());
+  return useObserved(useSession().get(CreateAccountViewModel));
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { ViewState } from '@/core/enums/ViewState';
@@ -26,6 +27,12 @@ function Count({ label }: { label: string }) {
   const model = useViewModel(CounterViewModel);
   return <Text>{`${label}:${model.count}:${model.state}`}</Text>;
 }
+
+// Memoised on its props, as the React Compiler memoises render blocks: it redraws only when it
+// is given a new object.
+const MemoCount = memo(function MemoCount({ model }: { model: CounterViewModel }) {
+  return <Text>{`memo:${model.count}`}</Text>;
+});
 
 function setup() {
   const registry = new ServiceRegistry();
@@ -77,5 +84,54 @@ describe('BaseView', () => {
     expect(made[0].events).toEqual(['disposed']);
     made[0].increment();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('hands its builder a new read view after each change, so memoised parts redraw', async () => {
+    const { registry, made } = setup();
+    await render(
+      <RegistryProvider registry={registry}>
+        <BaseView type={CounterViewModel} builder={(model) => <MemoCount model={model} />} />
+      </RegistryProvider>,
+    );
+    expect(screen.getByText('memo:0')).toBeTruthy();
+    await act(() => made[0].increment());
+    expect(screen.getByText('memo:1')).toBeTruthy();
+  });
+});
+
+describe('the read view of a view model', () => {
+  it('is the same object until a change, then a new one that reads the live state', () => {
+    const model = new CounterViewModel();
+    const first = model.getSnapshot();
+    expect(model.getSnapshot()).toBe(first);
+    expect(first).toBeInstanceOf(CounterViewModel);
+
+    model.increment();
+    const second = model.getSnapshot();
+    expect(second).not.toBe(first);
+    expect(second.count).toBe(1);
+    // A handler that awaited an action reads what the action left, not a stale copy.
+    model.increment();
+    expect(second.count).toBe(2);
+  });
+
+  it('keeps its methods bound and the same from one view to the next', () => {
+    const model = new CounterViewModel();
+    const { increment } = model.getSnapshot();
+    increment();
+    expect(model.count).toBe(1);
+    expect(model.getSnapshot().increment).toBe(increment);
+  });
+
+  it('refuses writes, so a screen cannot change the state behind the model', () => {
+    const model = new CounterViewModel();
+    const view = model.getSnapshot();
+    expect(() => {
+      view.count = 5;
+    }).toThrow(TypeError);
+    expect(() => {
+      delete (view as { count?: number }).count;
+    }).toThrow(TypeError);
+    expect(model.count).toBe(0);
   });
 });

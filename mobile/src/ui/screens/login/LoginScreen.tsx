@@ -70,26 +70,27 @@ function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: 
   const [opacity] = useState(() => new Animated.Value(0));
   const useNativeDriver = Platform.OS !== 'web';
 
+  // Keyed on the state and the model's methods, which stay the same from one view to the next.
+  const { animationStarted, loginFormVisible, showLoginForm } = model;
   useEffect(() => {
-    if (!model.animationStarted) return;
+    if (!animationStarted) return;
     const slide = Animated.timing(offset, {
       toValue: 0,
       duration: MOVE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver,
     });
-    slide.start(() => {
-      if (!model.disposed) model.showLoginForm();
-    });
+    // A disposed model tells no one, so a slide stopped by leaving the page changes nothing.
+    slide.start(() => showLoginForm());
     return () => slide.stop();
-  }, [model, model.animationStarted, offset, useNativeDriver]);
+  }, [animationStarted, showLoginForm, offset, useNativeDriver]);
 
   useEffect(() => {
-    if (!model.loginFormVisible) return;
+    if (!loginFormVisible) return;
     const fade = Animated.timing(opacity, { toValue: 1, duration: MOVE_MS, useNativeDriver });
     fade.start();
     return () => fade.stop();
-  }, [model.loginFormVisible, opacity, useNativeDriver]);
+  }, [loginFormVisible, opacity, useNativeDriver]);
 
   const logoHeight = Math.min(120, Math.max(50, height / 8));
   const logoWidth = Math.min(logoHeight * PROGRAMME_LOGO_ASPECT, width - 40);

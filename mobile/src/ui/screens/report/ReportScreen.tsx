@@ -61,12 +61,13 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
   );
 
   // Stable callbacks, so that the grid is not redrawn with every change of the model.
+  const { selectMode } = model;
   const showReportAlert = useCallback(
     (mode: CommuteMode) => {
-      model.selectMode(mode);
+      selectMode(mode);
       setDialogOpen(true);
     },
-    [model],
+    [selectMode],
   );
 
   const openPastCommutes = useCallback(() => {

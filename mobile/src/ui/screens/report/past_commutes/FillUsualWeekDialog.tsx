@@ -32,13 +32,13 @@ interface FillUsualWeekDialogProps {
 
 /** The review list of the usual week: change or untick days, then report them one at a time. */
 export function FillUsualWeekDialog({
-  model,
+  model: observed,
   modeName,
   dayName,
   onClose,
   onReportDay,
 }: FillUsualWeekDialogProps) {
-  useObserved(model);
+  const model = useObserved(observed);
   const { texts, languageCode } = useLocalization();
   const upper = (text: string) => text.toLocaleUpperCase(languageCode);
   const sending = model.phase === 'sending';
