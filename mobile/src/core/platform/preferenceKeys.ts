@@ -17,5 +17,9 @@ export const REMINDER_TIME_KEY = 'REMINDER_TIME_KEY';
 /** The sign-in state, removed together at sign-out in this order. */
 export const SIGN_IN_STATE_KEYS = [USER_ID_KEY, VELORA_TOKEN_KEY, USER_KEY] as const;
 
+/** Arrival at work: whether it is watched, for which member, around which address. */
+export const ARRIVAL_WATCH_KEY = 'ARRIVAL_WATCH_KEY';
+/** The calendar day of the last arrival prompt: one a day at most. */
+export const ARRIVAL_PROMPT_DAY_KEY = 'ARRIVAL_PROMPT_DAY_KEY';
 /** The newest calendar day the trip log showed reported, for the arrival task. */
 export const LAST_REPORTED_DAY_KEY = 'LAST_REPORTED_DAY_KEY';

@@ -1,0 +1,141 @@
+import { DateTime } from 'luxon';
+
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import type {
+  DatedNotificationRequest,
+  LocalNotifications,
+} from '@/core/platform/LocalNotifications';
+import {
+  ARRIVAL_PROMPT_DAY_KEY,
+  ARRIVAL_WATCH_KEY,
+  LAST_REPORTED_DAY_KEY,
+  REMINDER_DAYS_KEY,
+  REMINDER_ON_KEY,
+} from '@/core/platform/preferenceKeys';
+import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import { ARRIVAL_PROMPT_ID, ArrivalTask } from '@/core/services/ArrivalTask';
+import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
+
+/** Local notifications that only record what is shown. */
+function recordingNotifications() {
+  const shown: DatedNotificationRequest[] = [];
+  const notifications: Pick<LocalNotifications, 'scheduleAt'> = {
+    scheduleAt: async (request) => void shown.push(request),
+  };
+  return { notifications: notifications as LocalNotifications, shown };
+}
+
+// Wednesday 16 December 2026.
+const WEDNESDAY = '2026-12-16';
+const at = (time: string, day = WEDNESDAY) => DateTime.fromISO(`${day}T${time}`);
+
+interface Case {
+  readonly now: DateTime;
+  readonly stored?: Record<string, unknown>;
+}
+
+async function arrive({ now, stored = {} }: Case, texts = appLocalizationsEn) {
+  const preferences = new PreferencesStore(memoryBackend());
+  const values: Record<string, unknown> = {
+    [ARRIVAL_WATCH_KEY]: '{"member":5,"address":"1 Main St, Eugene"}',
+    [REMINDER_ON_KEY]: true,
+    [REMINDER_DAYS_KEY]: ['mon', 'tue', 'wed', 'thu', 'fri'],
+    ...stored,
+  };
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined) continue;
+    if (typeof value === 'boolean') await preferences.setBool(key, value);
+    else if (Array.isArray(value)) await preferences.setStringList(key, value as string[]);
+    else await preferences.setString(key, String(value));
+  }
+  const { notifications, shown } = recordingNotifications();
+  const task = new ArrivalTask({
+    preferences,
+    notifications,
+    texts: () => texts,
+    usualMode: () => CommuteMode.Transit,
+    now: () => now,
+  });
+  const decision = await task.onRegionEntered();
+  return { decision, shown, preferences, task };
+}
+
+describe('arriving at work', () => {
+  it.each<[string, Case, string]>([
+    ['on a weekend', { now: at('08:40', '2026-12-19') }, 'notReminderDay'],
+    [
+      'on a weekday without reminders',
+      { now: at('08:40'), stored: { [REMINDER_DAYS_KEY]: ['mon'] } },
+      'notReminderDay',
+    ],
+    ['before early morning', { now: at('04:59') }, 'outsideHours'],
+    ['at noon', { now: at('12:00') }, 'outsideHours'],
+    [
+      'with today reported',
+      { now: at('08:40'), stored: { [LAST_REPORTED_DAY_KEY]: WEDNESDAY } },
+      'alreadyReported',
+    ],
+    [
+      'after a prompt today',
+      { now: at('08:40'), stored: { [ARRIVAL_PROMPT_DAY_KEY]: WEDNESDAY } },
+      'promptedToday',
+    ],
+    [
+      'with reminders off',
+      { now: at('08:40'), stored: { [REMINDER_ON_KEY]: false } },
+      'remindersOff',
+    ],
+    [
+      'with the watch switched off',
+      { now: at('08:40'), stored: { [ARRIVAL_WATCH_KEY]: undefined } },
+      'notWatched',
+    ],
+  ])('asks nothing %s', async (_, setup, reason) => {
+    const { decision, shown } = await arrive(setup);
+    expect(decision).toBe(reason);
+    expect(shown).toEqual([]);
+  });
+
+  it.each<[string, Case]>([
+    ['inside the hours on a reminder day', { now: at('08:40') }],
+    ['at five in the morning', { now: at('05:00') }],
+    [
+      'when yesterday was the last reported day',
+      {
+        now: at('11:59'),
+        stored: { [LAST_REPORTED_DAY_KEY]: '2026-12-15', [ARRIVAL_PROMPT_DAY_KEY]: '2026-12-15' },
+      },
+    ],
+  ])('asks to log today %s, with the reminder’s buttons', async (_, setup) => {
+    const { decision, shown, preferences } = await arrive(setup);
+    expect(decision).toBe('prompt');
+    expect(shown).toEqual([
+      expect.objectContaining({
+        identifier: ARRIVAL_PROMPT_ID,
+        title: "At work? Log today's commute",
+        link: '/home',
+        category: {
+          id: 'reminder-bus',
+          actions: [
+            { id: 'log-usual', title: 'Log usual (bus)', link: '/log-today?mode=bus' },
+            { id: 'other-mode', title: 'Other…', link: '/log-today' },
+          ],
+        },
+      }),
+    ]);
+    expect(preferences.getString(ARRIVAL_PROMPT_DAY_KEY)).toBe(WEDNESDAY);
+  });
+
+  it('asks once a day however often the member walks in and out', async () => {
+    const { task, shown } = await arrive({ now: at('08:40') });
+    expect(await task.onRegionEntered()).toBe('promptedToday');
+    expect(shown).toHaveLength(1);
+  });
+
+  it('asks in Spanish for a member who reads Spanish', async () => {
+    const { shown } = await arrive({ now: at('08:40') }, appLocalizationsEs);
+    expect(shown[0].title).toBe('¿Ya estás en el trabajo? Registra el traslado de hoy');
+  });
+});
