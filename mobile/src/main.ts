@@ -5,6 +5,7 @@ import { AppStateForeground } from './core/platform/AppForeground';
 import type { HostedServices } from './core/platform/HostedServices';
 import { initializeHostedServices } from './core/platform/initializeHostedServices';
 import { unavailableHostedServices } from './core/platform/UnavailableHostedServices';
+import { ArrivalWatch } from './core/services/ArrivalWatch';
 import { FirebaseService } from './core/services/FirebaseService';
 import { Outbox } from './core/services/Outbox';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
@@ -66,6 +67,12 @@ export async function main(options: StartupOptions): Promise<void> {
   registry
     .get(ReminderRefresher)
     .start(registry.get(VeloraService).pastCommutesStream, new AppStateForeground());
+
+  // The region around work follows the profile's address and the permission; the member sessions
+  // end it for anyone else.
+  registry
+    .get(ArrivalWatch)
+    .start(registry.get(VeloraService).memberRecords, new AppStateForeground());
 
   const firebase = registry.get(FirebaseService);
   try {

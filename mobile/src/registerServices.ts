@@ -8,16 +8,19 @@ import { currentPlatform } from './core/platform/AppInfo';
 import type { Connectivity } from './core/platform/Connectivity';
 import { createConnectivity } from './core/platform/createConnectivity';
 import { createFileExport } from './core/platform/createFileExport';
+import { createGeofencing } from './core/platform/createGeofencing';
 import { createLocalNotifications } from './core/platform/createLocalNotifications';
 import { createPreferencesBackend } from './core/platform/createPreferencesBackend';
 import { createSecureStore } from './core/platform/createSecureStore';
 import { deviceRegion } from './core/platform/deviceRegion';
+import type { Geofencing } from './core/platform/Geofencing';
 import type { HostedServices } from './core/platform/HostedServices';
 import { Launcher } from './core/platform/Launcher';
 import { USER_ID_KEY } from './core/platform/preferenceKeys';
 import { PreferencesStore } from './core/platform/PreferencesStore';
 import type { SecureStore } from './core/platform/SecureStore';
 import { DeviceTimeZones } from './core/platform/TimeZones';
+import { ArrivalWatch } from './core/services/ArrivalWatch';
 import { FirebaseService } from './core/services/FirebaseService';
 import { Outbox } from './core/services/Outbox';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
@@ -29,6 +32,7 @@ import { VendorService } from './core/services/VendorService';
 import { ForcedSignOut } from './core/session/ForcedSignOut';
 import { MemberSessions } from './core/session/MemberSession';
 import { MemberSignOut } from './core/session/MemberSignOut';
+import { ArrivalSwitchViewModel } from './core/view_models/ArrivalSwitchViewModel';
 import { BadgeViewModel } from './core/view_models/BadgeViewModel';
 import { CarpoolViewModel } from './core/view_models/CarpoolViewModel';
 import { CreateAccountViewModel } from './core/view_models/CreateAccountViewModel';
@@ -55,6 +59,7 @@ export interface PlatformServices {
   readonly launcher?: Launcher;
   readonly preferences?: PreferencesStore;
   readonly connectivity?: Connectivity;
+  readonly geofencing?: Geofencing;
 }
 
 // Neither back-end works with cookies, so no XSRF cookie is looked up: in a browser that lookup
@@ -128,7 +133,7 @@ export async function registerServices(
         (key) => registry.get(key),
         () => preferences.getInt(USER_ID_KEY),
         // Every single instance that holds a member's data, forgotten at each change of member.
-        () => [registry.get(ReminderRefresher)],
+        () => [registry.get(ReminderRefresher), registry.get(ArrivalWatch)],
       ),
   );
   const sessions = () => registry.get(MemberSessions);
@@ -226,6 +231,21 @@ export async function registerServices(
         registry.get(ReminderRefresher),
         preferences,
       ),
+  );
+  // The one region watched around work, for the member signed in on this device.
+  registry.registerLazySingleton(
+    ArrivalWatch,
+    () =>
+      new ArrivalWatch(
+        platform.geofencing ?? createGeofencing(),
+        preferences,
+        () => preferences.getInt(USER_ID_KEY),
+        () => velora().getUserInfo(),
+      ),
+  );
+  registry.registerFactory(
+    ArrivalSwitchViewModel,
+    () => new ArrivalSwitchViewModel(registry.get(ArrivalWatch)),
   );
   registry.registerFactory(CarpoolViewModel, () => new CarpoolViewModel(velora()));
   registry.registerFactory(UserInfoViewModel, () => new UserInfoViewModel(velora()));

@@ -352,6 +352,8 @@ export interface AppLocalizations {
   readonly arrivalAddressNotFound: string;
   readonly arrivalNoWorkAddress: string;
   readonly arrivalPermissionRefused: string;
+  readonly arrivalPreciseLocationRefused: string;
+  readonly arrivalUnavailable: string;
   readonly openSettings: string;
 
   // Carpool preferences

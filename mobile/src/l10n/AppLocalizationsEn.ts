@@ -365,6 +365,10 @@ export const appLocalizationsEn: AppLocalizations = {
   arrivalNoWorkAddress: 'Add your work address under Work information first.',
   arrivalPermissionRefused:
     'Tripwell may not use your location all the time, so it cannot ask when you arrive at work. You can allow it in the settings.',
+  arrivalPreciseLocationRefused:
+    'Tripwell needs your precise location to tell when you arrive at work. You can allow it in the settings.',
+  arrivalUnavailable:
+    'This phone cannot watch for your arrival at work right now. Try again later.',
   openSettings: 'Open settings',
 
   // Carpool preferences

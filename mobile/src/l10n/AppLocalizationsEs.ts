@@ -378,6 +378,10 @@ export const appLocalizationsEs: AppLocalizations = {
   arrivalNoWorkAddress: 'Primero agrega la dirección de tu trabajo en Información del trabajo.',
   arrivalPermissionRefused:
     'Tripwell no puede usar tu ubicación todo el tiempo, así que no puede preguntarte cuando llegues al trabajo. Puedes permitirlo en la configuración.',
+  arrivalPreciseLocationRefused:
+    'Tripwell necesita tu ubicación exacta para saber cuándo llegas al trabajo. Puedes permitirla en la configuración.',
+  arrivalUnavailable:
+    'Este teléfono no puede avisarte cuando llegues al trabajo en este momento. Inténtalo más tarde.',
   openSettings: 'Abrir configuración',
 
   // Carpool preferences

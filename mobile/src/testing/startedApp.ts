@@ -16,6 +16,7 @@ import {
 } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { MemorySecureStore } from '@/core/platform/SecureStore';
+import { FakeGeofencing } from '@/core/platform/testing/FakeGeofencing';
 import { createMemoryHostedServices } from '@/core/platform/testing/MemoryHostedServices';
 import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
 import { main } from '@/main';
@@ -55,7 +56,11 @@ export function stopPlaying(): void {
  * signed in as a restart finds them. The app's clients take the adapter from the library's
  * defaults when they are made.
  */
-export async function startPlayed(backEnd: AxiosAdapter, member?: PlayedMember) {
+export async function startPlayed(
+  backEnd: AxiosAdapter,
+  member?: PlayedMember,
+  geofencing = new FakeGeofencing(),
+) {
   setLogSink(() => undefined);
   axios.defaults.adapter = backEnd;
   const preferences = await PreferencesStore.open(memoryBackend());
@@ -76,9 +81,10 @@ export async function startPlayed(backEnd: AxiosAdapter, member?: PlayedMember) 
       secureStore,
       launcher: recordingLauncher().launcher,
       connectivity: { onReconnect: () => () => undefined },
+      geofencing,
     },
   });
-  return { registry, preferences };
+  return { registry, preferences, geofencing };
 }
 
 /** Lets every answer and what follows from it run. */

@@ -12,9 +12,13 @@ export interface WatchedRegion extends Coordinates {
 
 /**
  * Where the member stands on letting the app watch the region: `granted` covers the background
- * as region monitoring needs; `foregroundOnly` is not enough for it.
+ * and the precise location that region monitoring needs; `foregroundOnly` and `approximate`
+ * (the member allowed only an approximate location) are not enough for it.
  */
-export type LocationPermission = 'granted' | 'foregroundOnly' | 'denied';
+export type LocationPermission = 'granted' | 'foregroundOnly' | 'approximate' | 'denied';
+
+/** The name the platform knows the arrival watch by, for its region events. */
+export const ARRIVAL_REGION_TASK = 'tripwell-arrival-at-work';
 
 /** The platform's region monitoring, geocoding and location permission. */
 export interface Geofencing {

@@ -23,3 +23,5 @@ export const ARRIVAL_WATCH_KEY = 'ARRIVAL_WATCH_KEY';
 export const ARRIVAL_PROMPT_DAY_KEY = 'ARRIVAL_PROMPT_DAY_KEY';
 /** The newest calendar day the trip log showed reported, for the arrival task. */
 export const LAST_REPORTED_DAY_KEY = 'LAST_REPORTED_DAY_KEY';
+/** The member's usual way per weekday ("1=bus" …), for the arrival prompt's "Log usual" button. */
+export const USUAL_WEEK_KEY = 'USUAL_WEEK_KEY';

@@ -1,3 +1,4 @@
+import { Broadcast } from '@/core/Broadcast';
 import { debugLog } from '@/core/log';
 import { CARD_NUMBER_PREFIX } from '@/core/models/cardNumber';
 import { asJsonArray } from '@/core/models/jsonFields';
@@ -24,6 +25,8 @@ export interface CompanyTopic {
 export class AccountClient implements Omit<RegistrationService, 'saveCardNumber'>, ProfileService {
   private registered = false;
   private user: User | undefined;
+  /** Every member record stored, fetched or saved: what follows the profile listens here. */
+  readonly records = new Broadcast<User>();
 
   constructor(
     private readonly connection: VeloraConnection,
@@ -153,6 +156,7 @@ export class AccountClient implements Omit<RegistrationService, 'saveCardNumber'
 
   private async _storeUser(user: User): Promise<void> {
     await this.connection.preferences.setString(USER_KEY, JSON.stringify(user.toJson()));
+    this.records.add(user);
     startDetached(() => this.push.subscribeToCompanyCode(user.companyCode));
   }
 }

@@ -1,19 +1,23 @@
 import { DateTime } from 'luxon';
 
-import type { CommuteMode } from '@/core/enums/CommuteMode';
+import { kWireDatePattern } from '@/core/extensions/dateTime';
+import type { Geofencing } from '@/core/platform/Geofencing';
 import type { LocalNotifications } from '@/core/platform/LocalNotifications';
 import {
   ARRIVAL_PROMPT_DAY_KEY,
-  ARRIVAL_WATCH_KEY,
   LAST_REPORTED_DAY_KEY,
+  USER_ID_KEY,
 } from '@/core/platform/preferenceKeys';
-import type { Preferences } from '@/core/platform/PreferencesStore';
+import type { PreferencesStore } from '@/core/platform/PreferencesStore';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 import { arrivalDecision, type ArrivalDecision } from './arrivalDecision';
+import { storedWatchMember } from './arrivalWatchRecord';
+import { OutboxStore } from './OutboxStore';
 import { reminderContent, type ReminderTexts } from './reminderContent';
 import { REMINDER_CHANNEL } from './ReminderService';
 import { readReminderSettings } from './reminderSettings';
+import { storedUsualMode } from './storedUsualWeek';
 
 /** The arrival prompt's identifier, outside the reminders' own range. */
 export const ARRIVAL_PROMPT_ID = '200';
@@ -21,33 +25,49 @@ export const ARRIVAL_PROMPT_ID = '200';
 export type ArrivalTexts = ReminderTexts & Pick<AppLocalizations, 'arrivalTitle'>;
 
 export interface ArrivalTaskDependencies {
-  readonly preferences: Preferences;
+  /** What the app kept on the device: the task may run with no screen and no sign-in check. */
+  readonly preferences: PreferencesStore;
   readonly notifications: LocalNotifications;
+  readonly geofencing: Geofencing;
   readonly texts: () => ArrivalTexts;
-  /** Today's usual way, when the app knows it; names the prompt's "Log usual" button. */
-  readonly usualMode?: () => CommuteMode | undefined;
   readonly now?: () => DateTime;
+}
+
+/** Whether today is reported, or waits on the device to be sent; a waiting removal is not. */
+function todayReported(preferences: PreferencesStore, member: number, today: string): boolean {
+  const waiting = new OutboxStore(preferences)
+    .list(member)
+    .filter((intent) => intent.day === today)
+    .at(-1);
+  if (waiting !== undefined) return waiting.kind === 'report';
+  return preferences.getString(LAST_REPORTED_DAY_KEY) === today;
 }
 
 /**
  * What runs when the phone enters the region around work, perhaps with the app closed: on a
  * reminder day, in the morning, while today is unreported and no prompt came today, a local
- * notification asks the member to log today, with the reminder's buttons.
+ * notification asks the member signed in on the device to log today, with the reminder's buttons.
  */
 export class ArrivalTask {
   constructor(private readonly deps: ArrivalTaskDependencies) {}
 
   async onRegionEntered(): Promise<ArrivalDecision | 'notWatched'> {
     const { preferences } = this.deps;
-    if (!preferences.containsKey(ARRIVAL_WATCH_KEY)) return 'notWatched';
+    const member = preferences.getInt(USER_ID_KEY);
+    const watcher = storedWatchMember(preferences);
+    if (watcher === undefined || member === undefined || watcher !== member) {
+      // A region left behind by a member who is no longer signed in here is nobody's to watch.
+      await this.deps.geofencing.stop();
+      return 'notWatched';
+    }
     const now = (this.deps.now ?? (() => DateTime.local()))();
-    const today = now.toISODate() ?? '';
+    const today = now.toFormat(kWireDatePattern);
     const reminders = readReminderSettings(preferences);
     const decision = arrivalDecision({
       now,
       remindersOn: reminders.enabled,
       reminderDays: reminders.days,
-      todayReported: preferences.getString(LAST_REPORTED_DAY_KEY) === today,
+      todayReported: todayReported(preferences, member, today),
       lastPromptDay: preferences.getString(ARRIVAL_PROMPT_DAY_KEY),
     });
     if (decision !== 'prompt') return decision;
@@ -58,7 +78,7 @@ export class ArrivalTask {
       identifier: ARRIVAL_PROMPT_ID,
       payload: '',
       channel: REMINDER_CHANNEL,
-      ...reminderContent(texts, this.deps.usualMode?.(), texts.arrivalTitle),
+      ...reminderContent(texts, storedUsualMode(preferences, now.weekday), texts.arrivalTitle),
       at: now.toMillis() + 1000,
     });
     return decision;

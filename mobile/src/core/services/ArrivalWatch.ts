@@ -1,21 +1,28 @@
+import { Broadcast, type Listenable } from '@/core/Broadcast';
 import { debugLog } from '@/core/log';
 import type { User } from '@/core/models/User';
+import type { AppForeground } from '@/core/platform/AppForeground';
 import type { Geofencing } from '@/core/platform/Geofencing';
 import { ARRIVAL_WATCH_KEY } from '@/core/platform/preferenceKeys';
 import type { Preferences } from '@/core/platform/PreferencesStore';
+import type { MemberCache } from '@/core/session/MemberCache';
+
+import { readStoredWatch, storeWatch } from './arrivalWatchRecord';
 
 /** About a block around the work address: near enough to mean "arrived", wide enough for GPS. */
 export const ARRIVAL_RADIUS_METRES = 200;
 
 /** What turning the arrival prompt on came to. */
 export type ArrivalSwitchOutcome =
-  'on' | 'unavailable' | 'noWorkAddress' | 'permissionRefused' | 'addressNotFound';
+  | 'on'
+  | 'unavailable'
+  | 'noWorkAddress'
+  | 'permissionRefused'
+  | 'preciseLocationRefused'
+  | 'addressNotFound';
 
-/** What is kept of the watch: the member and the address text, never a position of theirs. */
-interface StoredWatch {
-  readonly member: number;
-  readonly address: string;
-}
+/** Why a watch that was on ended without the member switching it off. */
+export type ArrivalWatchEnding = 'addressNotFound' | 'permissionRefused';
 
 /** The profile's fields the watch reads. */
 export type WorkAddress = Pick<
@@ -36,9 +43,14 @@ export function workAddressText(user: WorkAddress | undefined): string | undefin
 /**
  * The one region watched around the member's work, for the arrival prompt: switched on with the
  * permission and a work address that can be found, moved when the address changes, and removed
- * when it is switched off or another member (or nobody) is signed in.
+ * when it is switched off, the permission is withdrawn, or another member (or nobody) is signed
+ * in. Changes run one after another, so a sign-out during the question is followed after it.
  */
-export class ArrivalWatch {
+export class ArrivalWatch implements MemberCache {
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly changed = new Broadcast<void>();
+  private ending: ArrivalWatchEnding | undefined;
+
   constructor(
     private readonly geofencing: Geofencing,
     private readonly preferences: Preferences,
@@ -52,53 +64,107 @@ export class ArrivalWatch {
 
   /** Whether the signed-in member's arrival is watched. */
   get enabled(): boolean {
-    const stored = this.stored();
+    const stored = readStoredWatch(this.preferences);
     return stored !== undefined && stored.member === this.member();
   }
 
-  async turnOn(): Promise<ArrivalSwitchOutcome> {
-    if (!this.geofencing.available) return 'unavailable';
-    const member = this.member();
-    const address = workAddressText(this.user());
-    if (member === undefined || address === undefined) return 'noWorkAddress';
-    if ((await this.geofencing.requestPermission()) !== 'granted') {
-      await this.turnOff();
-      return 'permissionRefused';
-    }
-    if (!(await this.watchAround(address))) {
-      await this.turnOff();
-      return 'addressNotFound';
-    }
-    await this.preferences.setString(ARRIVAL_WATCH_KEY, JSON.stringify({ member, address }));
-    return 'on';
+  /** Why the watch last ended by itself, told once. */
+  takeEnding(): ArrivalWatchEnding | undefined {
+    const ending = this.ending;
+    this.ending = undefined;
+    return ending;
   }
 
-  async turnOff(): Promise<void> {
-    await this.preferences.remove(ARRIVAL_WATCH_KEY);
-    if (this.geofencing.available) await this.geofencing.stop();
+  /** Tells of every change of `enabled`; returns the unsubscribe. */
+  get changes(): Listenable<void> {
+    return this.changed;
+  }
+
+  /**
+   * Follows the member record (a changed work address moves the region) and each return to the
+   * app (a permission withdrawn in the settings ends the watch); returns the unsubscribe.
+   */
+  start(records: Listenable<unknown>, foreground: AppForeground): () => void {
+    const follow = () => void this.follow().catch((error: unknown) => debugLog(String(error)));
+    const stops = [records.listen(follow), foreground.onForeground(follow)];
+    follow();
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /** At every sign-in, sign-out and deletion: only the signed-in member's watch stays. */
+  forgetMember(): void {
+    void this.follow().catch((error: unknown) => debugLog(String(error)));
+  }
+
+  turnOn(): Promise<ArrivalSwitchOutcome> {
+    return this.serially(async () => {
+      if (!this.geofencing.available) return 'unavailable';
+      const member = this.member();
+      const address = workAddressText(this.user());
+      if (member === undefined || address === undefined) return 'noWorkAddress';
+      this.ending = undefined;
+      try {
+        const permission = await this.geofencing.requestPermission();
+        if (permission !== 'granted') {
+          await this.end();
+          return permission === 'approximate' ? 'preciseLocationRefused' : 'permissionRefused';
+        }
+        // A sign-out while the question is on screen is followed after this, and ends the watch.
+        if (!(await this.watchAround(address))) {
+          await this.end();
+          return 'addressNotFound';
+        }
+      } catch (error) {
+        debugLog(`The arrival watch could not start: ${String(error)}`);
+        await this.end();
+        return 'unavailable';
+      }
+      await storeWatch(this.preferences, { member, address });
+      this.changed.add();
+      return 'on';
+    });
+  }
+
+  turnOff(): Promise<void> {
+    return this.serially(() => this.end());
+  }
+
+  openSettings(): Promise<void> {
+    return this.geofencing.openSettings();
   }
 
   /**
    * Keeps the watch with the signed-in member and their work address: another member or
    * nobody signed in removes it, a changed address moves it, one that cannot be found ends it.
    */
-  async follow(): Promise<void> {
-    const stored = this.stored();
-    if (stored === undefined) return;
-    const address = workAddressText(this.user());
-    if (stored.member !== this.member() || address === undefined) {
-      await this.turnOff();
-      return;
-    }
-    if (address === stored.address) return;
-    if (await this.watchAround(address)) {
-      await this.preferences.setString(
-        ARRIVAL_WATCH_KEY,
-        JSON.stringify({ member: stored.member, address }),
-      );
-    } else {
-      await this.turnOff();
-    }
+  follow(): Promise<void> {
+    return this.serially(async () => {
+      const stored = readStoredWatch(this.preferences);
+      if (stored === undefined) return;
+      const address = workAddressText(this.user());
+      if (stored.member !== this.member() || address === undefined) {
+        await this.end();
+        return;
+      }
+      if ((await this.geofencing.permission()) !== 'granted') {
+        await this.end('permissionRefused');
+        return;
+      }
+      if (address === stored.address) return;
+      if (await this.watchAround(address)) {
+        await storeWatch(this.preferences, { member: stored.member, address });
+      } else {
+        await this.end('addressNotFound');
+      }
+    });
+  }
+
+  private async end(ending?: ArrivalWatchEnding): Promise<void> {
+    const wasOn = this.preferences.containsKey(ARRIVAL_WATCH_KEY);
+    await this.preferences.remove(ARRIVAL_WATCH_KEY);
+    if (this.geofencing.available) await this.geofencing.stop();
+    if (ending !== undefined) this.ending = ending;
+    if (wasOn) this.changed.add();
   }
 
   private async watchAround(address: string): Promise<boolean> {
@@ -114,17 +180,9 @@ export class ArrivalWatch {
     return true;
   }
 
-  private stored(): StoredWatch | undefined {
-    const text = this.preferences.getString(ARRIVAL_WATCH_KEY);
-    if (text === undefined) return undefined;
-    try {
-      const value = JSON.parse(text) as Partial<StoredWatch>;
-      if (typeof value.member === 'number' && typeof value.address === 'string') {
-        return { member: value.member, address: value.address };
-      }
-    } catch {
-      // An unreadable entry counts as no watch; turning off removes it.
-    }
-    return undefined;
+  private serially<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 }

@@ -7,12 +7,13 @@ import type { Commute } from '@/core/models/Commute';
 import type { TimeOfDay } from '@/core/models/TimeOfDay';
 import type { UsualWeek } from '@/core/models/usualCommutes';
 import type { AppForeground } from '@/core/platform/AppForeground';
-import { LAST_REPORTED_DAY_KEY } from '@/core/platform/preferenceKeys';
+import { LAST_REPORTED_DAY_KEY, USUAL_WEEK_KEY } from '@/core/platform/preferenceKeys';
 import type { Preferences } from '@/core/platform/PreferencesStore';
 import type { MemberCache } from '@/core/session/MemberCache';
 
 import type { ReminderScheduler, ReminderTexts } from './ReminderScheduler';
 import { readReminderSettings } from './reminderSettings';
+import { storeUsualWeek } from './storedUsualWeek';
 
 /** What the reminders are scheduled from at the moment a pass runs. */
 export interface ReminderChoice {
@@ -87,6 +88,10 @@ export class ReminderRefresher implements MemberCache {
     const signature = [...week.entries()].sort(([a], [b]) => a - b).join(';');
     if (signature === this.usualKeys) return;
     this.usualKeys = signature;
+    // The arrival prompt, which may run with the app closed, names the usual way too.
+    storeUsualWeek(this.preferences, week).catch((error: unknown) =>
+      debugLog(`Could not store the usual week: ${String(error)}`),
+    );
     this.reminders.setUsualWeek(week);
     void this.refresh();
   }
@@ -98,6 +103,7 @@ export class ReminderRefresher implements MemberCache {
   forgetMember(): void {
     // Kept across runs for the arrival prompt, so it may be there before any trip log is.
     void this.preferences.remove(LAST_REPORTED_DAY_KEY).catch(() => undefined);
+    void this.preferences.remove(USUAL_WEEK_KEY).catch(() => undefined);
     if (this.reportedKeys === '' && this.usualKeys === '') return;
     this.reportedKeys = '';
     this.usualKeys = '';

@@ -143,6 +143,11 @@ export class VeloraService
     return this.account.saveUser(user);
   }
 
+  /** Every member record stored, fetched or saved. */
+  get memberRecords() {
+    return this.account.records;
+  }
+
   getUserInfo(): User | undefined {
     return this.account.getUserInfo();
   }

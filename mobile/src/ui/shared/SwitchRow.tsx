@@ -8,6 +8,8 @@ interface SwitchRowProps {
   readonly value: boolean;
   readonly onValueChange: (on: boolean) => void;
   readonly labelStyle?: StyleProp<TextStyle>;
+  /** Drawn faded and takes no tap. */
+  readonly disabled?: boolean;
   readonly testID?: string;
 }
 
@@ -16,15 +18,24 @@ interface SwitchRowProps {
  * the tap, and a screen reader hears the label, the kind and the position once. The switch is
  * drawn only, so that no second control stands inside the row.
  */
-export function SwitchRow({ label, value, onValueChange, labelStyle, testID }: SwitchRowProps) {
+export function SwitchRow({
+  label,
+  value,
+  onValueChange,
+  labelStyle,
+  disabled = false,
+  testID,
+}: SwitchRowProps) {
   return (
     <View testID={testID}>
       <Pressable
         onPress={() => onValueChange(!value)}
+        disabled={disabled}
         role="switch"
         aria-checked={value}
+        aria-disabled={disabled}
         aria-label={label}
-        style={styles.row}
+        style={[styles.row, disabled && styles.disabled]}
       >
         <Text style={[styles.label, labelStyle]}>{label}</Text>
         <View style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
@@ -48,6 +59,7 @@ const styles = StyleSheet.create({
     gap: 12,
     minHeight: 56,
   },
+  disabled: { opacity: 0.5 },
   label: { flexShrink: 1, color: Tokens.text },
   track: {
     width: TRACK_WIDTH,

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { CommuteMode } from '@/core/enums/CommuteMode';
+import { dayRemoval, dayReport } from '@/core/models/DayIntent';
 import type {
   DatedNotificationRequest,
   LocalNotifications,
@@ -11,10 +12,14 @@ import {
   LAST_REPORTED_DAY_KEY,
   REMINDER_DAYS_KEY,
   REMINDER_ON_KEY,
+  USER_ID_KEY,
+  USUAL_WEEK_KEY,
 } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { FakeGeofencing } from '@/core/platform/testing/FakeGeofencing';
 import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
 import { ARRIVAL_PROMPT_ID, ArrivalTask } from '@/core/services/ArrivalTask';
+import { OutboxStore } from '@/core/services/OutboxStore';
 import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
 import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
 
@@ -33,33 +38,46 @@ const at = (time: string, day = WEDNESDAY) => DateTime.fromISO(`${day}T${time}`)
 
 interface Case {
   readonly now: DateTime;
+  /** Kept values that differ from a watching member 5 with weekday reminders on. */
   readonly stored?: Record<string, unknown>;
+  /** What member 5 logged on the device and has not sent yet. */
+  readonly waiting?: 'report' | 'removal';
 }
 
-async function arrive({ now, stored = {} }: Case, texts = appLocalizationsEn) {
+async function arrive({ now, stored = {}, waiting }: Case, texts = appLocalizationsEn) {
   const preferences = new PreferencesStore(memoryBackend());
   const values: Record<string, unknown> = {
+    [USER_ID_KEY]: 5,
     [ARRIVAL_WATCH_KEY]: '{"member":5,"address":"1 Main St, Eugene"}',
     [REMINDER_ON_KEY]: true,
     [REMINDER_DAYS_KEY]: ['mon', 'tue', 'wed', 'thu', 'fri'],
+    [USUAL_WEEK_KEY]: ['1=walk', '3=bus'],
     ...stored,
   };
   for (const [key, value] of Object.entries(values)) {
     if (value === undefined) continue;
     if (typeof value === 'boolean') await preferences.setBool(key, value);
+    else if (typeof value === 'number') await preferences.setInt(key, value);
     else if (Array.isArray(value)) await preferences.setStringList(key, value as string[]);
     else await preferences.setString(key, String(value));
   }
+  if (waiting) {
+    await new OutboxStore(preferences).put(
+      5,
+      waiting === 'report' ? dayReport(now, CommuteMode.Walk) : dayRemoval(now),
+    );
+  }
   const { notifications, shown } = recordingNotifications();
+  const geofencing = new FakeGeofencing();
   const task = new ArrivalTask({
     preferences,
     notifications,
+    geofencing,
     texts: () => texts,
-    usualMode: () => CommuteMode.Transit,
     now: () => now,
   });
   const decision = await task.onRegionEntered();
-  return { decision, shown, preferences, task };
+  return { decision, shown, preferences, task, geofencing };
 }
 
 describe('arriving at work', () => {
@@ -78,6 +96,11 @@ describe('arriving at work', () => {
       'alreadyReported',
     ],
     [
+      'with today logged on the device, not sent yet',
+      { now: at('08:40'), waiting: 'report' },
+      'alreadyReported',
+    ],
+    [
       'after a prompt today',
       { now: at('08:40'), stored: { [ARRIVAL_PROMPT_DAY_KEY]: WEDNESDAY } },
       'promptedToday',
@@ -87,15 +110,22 @@ describe('arriving at work', () => {
       { now: at('08:40'), stored: { [REMINDER_ON_KEY]: false } },
       'remindersOff',
     ],
-    [
-      'with the watch switched off',
-      { now: at('08:40'), stored: { [ARRIVAL_WATCH_KEY]: undefined } },
-      'notWatched',
-    ],
   ])('asks nothing %s', async (_, setup, reason) => {
-    const { decision, shown } = await arrive(setup);
+    const { decision, shown, geofencing } = await arrive(setup);
     expect(decision).toBe(reason);
     expect(shown).toEqual([]);
+    expect(geofencing.calls).toEqual([]);
+  });
+
+  it.each<[string, Case['stored']]>([
+    ['the watch was switched off', { [ARRIVAL_WATCH_KEY]: undefined }],
+    ['nobody is signed in', { [USER_ID_KEY]: undefined }],
+    ['another member is signed in', { [USER_ID_KEY]: 9 }],
+  ])('asks nothing and removes the region when %s', async (_, stored) => {
+    const { decision, shown, geofencing } = await arrive({ now: at('08:40'), stored });
+    expect(decision).toBe('notWatched');
+    expect(shown).toEqual([]);
+    expect(geofencing.calls).toEqual(['stop']);
   });
 
   it.each<[string, Case]>([
@@ -107,6 +137,10 @@ describe('arriving at work', () => {
         now: at('11:59'),
         stored: { [LAST_REPORTED_DAY_KEY]: '2026-12-15', [ARRIVAL_PROMPT_DAY_KEY]: '2026-12-15' },
       },
+    ],
+    [
+      'when today’s report waits on the device to be cleared',
+      { now: at('08:40'), stored: { [LAST_REPORTED_DAY_KEY]: WEDNESDAY }, waiting: 'removal' },
     ],
   ])('asks to log today %s, with the reminder’s buttons', async (_, setup) => {
     const { decision, shown, preferences } = await arrive(setup);
@@ -128,6 +162,11 @@ describe('arriving at work', () => {
     expect(preferences.getString(ARRIVAL_PROMPT_DAY_KEY)).toBe(WEDNESDAY);
   });
 
+  it('offers only Other… on a day whose usual way is not known', async () => {
+    const { shown } = await arrive({ now: at('08:40', '2026-12-17') });
+    expect(shown[0].category?.actions.map((action) => action.title)).toEqual(['Other…']);
+  });
+
   it('asks once a day however often the member walks in and out', async () => {
     const { task, shown } = await arrive({ now: at('08:40') });
     expect(await task.onRegionEntered()).toBe('promptedToday');
@@ -137,5 +176,6 @@ describe('arriving at work', () => {
   it('asks in Spanish for a member who reads Spanish', async () => {
     const { shown } = await arrive({ now: at('08:40') }, appLocalizationsEs);
     expect(shown[0].title).toBe('¿Ya estás en el trabajo? Registra el traslado de hoy');
+    expect(shown[0].category?.actions[0].title).toBe('Registrar lo habitual (autobús)');
   });
 });

@@ -1,49 +1,9 @@
-import type {
-  Coordinates,
-  Geofencing,
-  LocationPermission,
-  WatchedRegion,
-} from '@/core/platform/Geofencing';
+import { Broadcast } from '@/core/Broadcast';
 import { ARRIVAL_WATCH_KEY } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
+import { FakeGeofencing } from '@/core/platform/testing/FakeGeofencing';
 import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
 import { ArrivalWatch, workAddressText, type WorkAddress } from '@/core/services/ArrivalWatch';
-
-/** Region monitoring that records what it is asked, with answers the test sets. */
-class FakeGeofencing implements Geofencing {
-  available = true;
-  answer: LocationPermission = 'granted';
-  places = new Map<string, Coordinates>([
-    ['1 Main St, Eugene, OR 97401', { latitude: 44.05, longitude: -123.09 }],
-  ]);
-  geocodeFails = false;
-  watched: WatchedRegion | undefined;
-  readonly calls: string[] = [];
-
-  async permission(): Promise<LocationPermission> {
-    return this.answer;
-  }
-  async requestPermission(): Promise<LocationPermission> {
-    this.calls.push('ask');
-    return this.answer;
-  }
-  async geocode(address: string): Promise<Coordinates | undefined> {
-    this.calls.push(`geocode ${address}`);
-    if (this.geocodeFails) throw new Error('no geocoder');
-    return this.places.get(address);
-  }
-  async watch(region: WatchedRegion): Promise<void> {
-    this.watched = region;
-    this.calls.push('watch');
-  }
-  async stop(): Promise<void> {
-    this.watched = undefined;
-    this.calls.push('stop');
-  }
-  async openSettings(): Promise<void> {
-    this.calls.push('settings');
-  }
-}
 
 const WORK: WorkAddress = {
   workAddress1: '1 Main St',
@@ -52,10 +12,12 @@ const WORK: WorkAddress = {
   workPostalCode: '97401',
 };
 
+type Session = { member: number | undefined; user: WorkAddress | undefined };
+
 function setUp(user: WorkAddress | undefined = WORK) {
   const geofencing = new FakeGeofencing();
   const preferences = new PreferencesStore(memoryBackend());
-  const session = { member: 5 as number | undefined, user };
+  const session: Session = { member: 5, user };
   const watch = new ArrivalWatch(
     geofencing,
     preferences,
@@ -86,28 +48,37 @@ describe('switching the arrival prompt on', () => {
       (fake) => (fake.answer = 'foregroundOnly'),
       'permissionRefused',
     ],
+    [
+      'only an approximate location is allowed',
+      (fake) => (fake.answer = 'approximate'),
+      'preciseLocationRefused',
+    ],
     ['the address cannot be found', (fake) => fake.places.clear(), 'addressNotFound'],
     ['the geocoder fails', (fake) => (fake.geocodeFails = true), 'addressNotFound'],
+    [
+      'the platform refuses the region',
+      (fake) => (fake.watch = () => Promise.reject(new Error('no monitoring'))),
+      'unavailable',
+    ],
     ['the platform cannot watch regions', (fake) => (fake.available = false), 'unavailable'],
   ])('stays off when %s', async (_, arrange, outcome) => {
-    const { geofencing, watch } = setUp();
+    const { geofencing, preferences, watch } = setUp();
     arrange(geofencing);
     expect(await watch.turnOn()).toBe(outcome);
     expect(watch.enabled).toBe(false);
     expect(geofencing.watched).toBeUndefined();
+    expect(preferences.containsKey(ARRIVAL_WATCH_KEY)).toBe(false);
   });
 
   it('asks nothing without a work address in the profile', async () => {
-    const { geofencing, watch } = setUp({});
+    const { geofencing, watch } = setUp({ workCity: 'Eugene' });
     expect(await watch.turnOn()).toBe('noWorkAddress');
     expect(geofencing.calls).toEqual([]);
   });
 });
 
 describe('keeping the region with the member', () => {
-  it.each<
-    [string, (session: { member: number | undefined; user: WorkAddress | undefined }) => void]
-  >([
+  it.each<[string, (session: Session) => void]>([
     ['signs out', (session) => (session.member = undefined)],
     ['is replaced by another member', (session) => (session.member = 9)],
     ['clears the work address', (session) => (session.user = {})],
@@ -115,6 +86,21 @@ describe('keeping the region with the member', () => {
     const { geofencing, session, watch } = setUp();
     await watch.turnOn();
     change(session);
+    watch.forgetMember();
+    await watch.follow();
+    expect(geofencing.watched).toBeUndefined();
+    expect(watch.enabled).toBe(false);
+  });
+
+  it('ends a watch the member signed out of while the question was on screen', async () => {
+    const { geofencing, session, watch } = setUp();
+    let answer: (permission: 'granted') => void = () => undefined;
+    geofencing.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const switching = watch.turnOn();
+    session.member = undefined;
+    watch.forgetMember();
+    answer('granted');
+    await switching;
     await watch.follow();
     expect(geofencing.watched).toBeUndefined();
     expect(watch.enabled).toBe(false);
@@ -132,13 +118,47 @@ describe('keeping the region with the member', () => {
     expect(watch.enabled).toBe(true);
   });
 
-  it('ends the watch when the changed address cannot be found', async () => {
+  it.each<[string, (fake: FakeGeofencing, session: Session) => void, string]>([
+    [
+      'the changed address cannot be found',
+      (_, session) => (session.user = { ...WORK, workAddress1: 'Nowhere' }),
+      'addressNotFound',
+    ],
+    [
+      'the permission was withdrawn in the settings',
+      (fake) => (fake.answer = 'foregroundOnly'),
+      'permissionRefused',
+    ],
+  ])('ends the watch, and says why once, when %s', async (_, change, ending) => {
     const { geofencing, session, watch } = setUp();
     await watch.turnOn();
-    session.user = { ...WORK, workAddress1: 'Nowhere' };
+    const changes = jest.fn();
+    watch.changes.listen(changes);
+    change(geofencing, session);
     await watch.follow();
     expect(watch.enabled).toBe(false);
     expect(geofencing.watched).toBeUndefined();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(watch.takeEnding()).toBe(ending);
+    expect(watch.takeEnding()).toBeUndefined();
+  });
+
+  it('follows each stored member record and each return to the app', async () => {
+    const { geofencing, session, watch } = setUp();
+    await watch.turnOn();
+    const records = new Broadcast<unknown>();
+    const returns = new Broadcast<void>();
+    const stop = watch.start(records, { onForeground: (listener) => returns.listen(listener) });
+    geofencing.places.set('9 Oak Ave, Eugene, OR 97401', { latitude: 44.06, longitude: -123.1 });
+    session.user = { ...WORK, workAddress1: '9 Oak Ave' };
+    records.add({});
+    await watch.follow();
+    expect(geofencing.watched?.latitude).toBe(44.06);
+    geofencing.answer = 'denied';
+    returns.add();
+    await watch.follow();
+    expect(watch.enabled).toBe(false);
+    stop();
   });
 
   it('switched off, stops watching', async () => {

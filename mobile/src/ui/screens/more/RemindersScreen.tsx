@@ -11,10 +11,11 @@ import { CheckboxRow } from '@/ui/shared/ChoiceRow';
 import { SwitchRow } from '@/ui/shared/SwitchRow';
 import { Tokens } from '@/ui/themes/tokens';
 
+import { ArrivalSwitch } from './ArrivalSwitch';
 import { ScreenDivider } from './ScreenDivider';
 import { TimeButton } from './TimeButton';
 
-/** Weekly reminder settings: on/off, weekdays and time of day. */
+/** Weekly reminder settings: on/off, weekdays, time of day and, on phones, arrival at work. */
 export function RemindersScreen() {
   const texts = useTexts();
   return (
@@ -81,6 +82,7 @@ function RemindersBody({ model }: { model: RemindersViewModel }) {
             testID="reminder-time"
           />
         </View>
+        <ArrivalSwitch remindersOn={enabled} />
       </ScrollView>
     </>
   );
