@@ -1,9 +1,15 @@
 // The region around work as the app wires it: switched on from the reminders page, moved by a
 // profile save, and removed by every way a member leaves the device.
 import type { AxiosAdapter } from 'axios';
+import { DateTime } from 'luxon';
 
-import { USER_ID_KEY } from '@/core/platform/preferenceKeys';
+import { CommuteMode } from '@/core/enums/CommuteMode';
+import { CommuteType } from '@/core/enums/CommuteType';
+import { Commute } from '@/core/models/Commute';
+import { LAST_REPORTED_DAY_KEY, USER_ID_KEY, USUAL_WEEK_KEY } from '@/core/platform/preferenceKeys';
 import { FakeGeofencing } from '@/core/platform/testing/FakeGeofencing';
+import { ReminderRefresher } from '@/core/services/ReminderRefresher';
+import { storedUsualMode } from '@/core/services/storedUsualWeek';
 import { VeloraService } from '@/core/services/VeloraService';
 import { MemberSessions } from '@/core/session/MemberSession';
 import { ArrivalSwitchViewModel } from '@/core/view_models/ArrivalSwitchViewModel';
@@ -88,5 +94,25 @@ describe('the watched region around work', () => {
     const page = registry.get(ArrivalSwitchViewModel);
     expect(page.on).toBe(false);
     expect(page.problem).toBe('addressNotFound');
+  });
+});
+
+describe('what the arrival task reads on the device', () => {
+  it('is the signed-in member’s reported day and usual week, gone at sign-out', async () => {
+    const { registry, preferences } = await startPlayed(backEnd, ANA);
+    const today = DateTime.local();
+    registry
+      .get(VeloraService)
+      .pastCommutesStream.add([
+        new Commute({ tripDate: today, mode: CommuteMode.Walk, type: CommuteType.Inbound }),
+      ]);
+    registry.get(ReminderRefresher).noteUsualWeek(new Map([[3, CommuteMode.Transit]]));
+    expect(preferences.getString(LAST_REPORTED_DAY_KEY)).toBe(today.toFormat('yyyy-MM-dd'));
+    expect(storedUsualMode(preferences, 3)).toBe(CommuteMode.Transit);
+    expect(storedUsualMode(preferences, 4)).toBeUndefined();
+
+    await registry.get(SIGN_OUT_SERVICE).logout();
+    expect(preferences.containsKey(LAST_REPORTED_DAY_KEY)).toBe(false);
+    expect(preferences.containsKey(USUAL_WEEK_KEY)).toBe(false);
   });
 });

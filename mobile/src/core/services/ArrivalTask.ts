@@ -74,13 +74,19 @@ export class ArrivalTask {
     // Marked first: a second entry while this one is being shown asks no second time.
     await preferences.setString(ARRIVAL_PROMPT_DAY_KEY, today);
     const texts = this.deps.texts();
-    await this.deps.notifications.scheduleAt({
-      identifier: ARRIVAL_PROMPT_ID,
-      payload: '',
-      channel: REMINDER_CHANNEL,
-      ...reminderContent(texts, storedUsualMode(preferences, now.weekday), texts.arrivalTitle),
-      at: now.toMillis() + 1000,
-    });
+    try {
+      await this.deps.notifications.scheduleAt({
+        identifier: ARRIVAL_PROMPT_ID,
+        payload: '',
+        channel: REMINDER_CHANNEL,
+        ...reminderContent(texts, storedUsualMode(preferences, now.weekday), texts.arrivalTitle),
+        at: now.toMillis() + 1000,
+      });
+    } catch (error) {
+      // Not shown, so not asked: the next entry today may try again.
+      await preferences.remove(ARRIVAL_PROMPT_DAY_KEY);
+      throw error;
+    }
     return decision;
   }
 }
