@@ -120,6 +120,22 @@ const withAndroidShortcuts: ConfigPlugin = (config) => {
   ]);
 };
 
+/**
+ * What iOS shows when it asks for the location, in English and Spanish: first "while using the
+ * app", then "always", which watching the region around work with the app closed needs. Android
+ * asks with texts of its own; the app explains beforehand.
+ */
+export const LOCATION_TEXTS = {
+  NSLocationWhenInUseUsageDescription: {
+    en: "Tripwell uses your location only to tell when you arrive at work, to ask you to log today's commute. No position is stored or sent.",
+    es: 'Tripwell usa tu ubicación solo para saber cuándo llegas al trabajo y pedirte que registres el traslado de hoy. No se guarda ni se envía ninguna posición.',
+  },
+  NSLocationAlwaysAndWhenInUseUsageDescription: {
+    en: "Tripwell watches one area of about 200 m around your work address, also while it is closed, to ask you to log today's commute when you arrive. No position is stored or sent.",
+    es: 'Tripwell vigila una zona de unos 200 m alrededor de la dirección de tu trabajo, también cuando está cerrado, para pedirte que registres el traslado de hoy cuando llegas. No se guarda ni se envía ninguna posición.',
+  },
+} as const;
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAndroidShortcuts(
     withLauncherIconForReminders({
@@ -130,6 +146,17 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       orientation: 'portrait',
       scheme: 'tripwell',
       userInterfaceStyle: 'light',
+      // The Spanish permission texts of iOS (InfoPlist.strings); English is the Info.plist's own.
+      locales: {
+        es: {
+          ios: {
+            NSLocationWhenInUseUsageDescription:
+              LOCATION_TEXTS.NSLocationWhenInUseUsageDescription.es,
+            NSLocationAlwaysAndWhenInUseUsageDescription:
+              LOCATION_TEXTS.NSLocationAlwaysAndWhenInUseUsageDescription.es,
+          },
+        },
+      },
       ios: {
         bundleIdentifier: env('TRIPWELL_IOS_BUNDLE_ID', 'org.orvan.tripwell'),
         buildNumber: '35',
@@ -160,6 +187,25 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         // Applies `userInterfaceStyle` on Android.
         'expo-system-ui',
         'expo-sharing',
+        // Arrival at work: one geofenced region, watched in the background. Nothing else of the
+        // module is asked for: no background location updates (iOS background mode, Android
+        // foreground service), no motion, no temporary precise-location request.
+        [
+          'expo-location',
+          {
+            locationWhenInUsePermission: LOCATION_TEXTS.NSLocationWhenInUseUsageDescription.en,
+            locationAlwaysAndWhenInUsePermission:
+              LOCATION_TEXTS.NSLocationAlwaysAndWhenInUseUsageDescription.en,
+            locationAlwaysPermission: false,
+            motionUsagePermission: false,
+            locationFullAccuracyPermission: false,
+            isIosBackgroundLocationEnabled: false,
+            isAndroidBackgroundLocationEnabled: true,
+            isAndroidForegroundServiceEnabled: false,
+          },
+        ],
+        // Region events reach the app through a task defined at start-up.
+        'expo-task-manager',
         [
           'expo-notifications',
           {

@@ -1,8 +1,9 @@
 // Generates the Android and iOS projects with every config plugin (the hosted services included)
 // in a temporary copy of the app, and checks what the native builds depend on: that generation
 // succeeds, the unneeded Android permissions are gone, the reminders use the launcher icon, the
-// launcher's shortcuts open the log-today links, and the light interface style reaches both
-// platforms. Offline: the project template ships with expo.
+// launcher's shortcuts open the log-today links, the light interface style reaches both
+// platforms, and arrival at work gets the location permissions it needs and no others, with its
+// permission texts in English and Spanish. Offline: the project template ships with expo.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -119,7 +120,67 @@ try {
     'the Android build has the hosted services',
     read('android/app/build.gradle').includes('com.google.gms.google-services'),
   );
+  // Arrival at work: precise and background location (Android 12 grants precise only when
+  // approximate is asked for with it), and no location updates, foreground service or motion.
+  for (const permission of [
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_BACKGROUND_LOCATION',
+  ]) {
+    expect(
+      `android.permission.${permission} is declared`,
+      new RegExp(`android\\.permission\\.${permission}"\\s*/>`).test(manifest),
+    );
+  }
+  for (const permission of [
+    'android.permission.FOREGROUND_SERVICE_LOCATION',
+    'android.permission.ACTIVITY_RECOGNITION',
+    'com.google.android.gms.permission.ACTIVITY_RECOGNITION',
+  ]) {
+    expect(`${permission} is not asked for`, !manifest.includes(`"${permission}"`));
+  }
   const plist = read('ios/Tripwell/Info.plist');
+  const plistString = (key) =>
+    new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+  expect(
+    'iOS says why it asks for the location while in use',
+    plistString('NSLocationWhenInUseUsageDescription')?.startsWith(
+      'Tripwell uses your location only to tell when you arrive at work',
+    ),
+  );
+  expect(
+    'iOS says why it asks for the location always',
+    plistString('NSLocationAlwaysAndWhenInUseUsageDescription')?.startsWith(
+      'Tripwell watches one area of about 200 m around your work address',
+    ),
+  );
+  for (const key of [
+    'NSLocationAlwaysUsageDescription',
+    'NSMotionUsageDescription',
+    'NSLocationTemporaryUsageDescriptionDictionary',
+  ]) {
+    expect(`iOS has no ${key}`, !plist.includes(`<key>${key}</key>`));
+  }
+  expect(
+    'iOS watches the region without background location updates',
+    !/<key>UIBackgroundModes<\/key>\s*<array>(?:(?!<\/array>)[\s\S])*<string>location<\/string>/.test(
+      plist,
+    ),
+  );
+  const spanish = read('ios/Tripwell/Supporting/es.lproj/InfoPlist.strings');
+  expect(
+    'iOS asks for the location in Spanish too',
+    spanish.includes(
+      '"NSLocationWhenInUseUsageDescription" = "Tripwell usa tu ubicación solo para saber cuándo llegas al trabajo',
+    ) &&
+      spanish.includes(
+        '"NSLocationAlwaysAndWhenInUseUsageDescription" = "Tripwell vigila una zona de unos 200 m',
+      ),
+  );
+  expect(
+    'the Spanish permission texts are in the iOS app',
+    /InfoPlist\.strings in Resources/.test(read('ios/Tripwell.xcodeproj/project.pbxproj')),
+  );
   expect(
     'iOS applies the light interface style',
     /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist),
