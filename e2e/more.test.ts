@@ -99,6 +99,8 @@ describe('More tab', () => {
       await entry(page, MORE_LABELS.en.setReminders).click();
       await page.getByTestId('reminders-switch').click();
       await page.getByText('Reminders On').waitFor();
+      // A browser watches no region: the arrival prompt is not offered.
+      assert.equal(await page.getByText(appLocalizationsEn.arrivalSwitch).count(), 0);
       await page.getByTestId('reminder-time').click();
       await pickTime(page, 7, 30, 'AM', 'OK');
       await page.getByTestId('reminder-time').getByText('7:30 AM').waitFor();
