@@ -206,6 +206,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         ],
         // Region events reach the app through a task defined at start-up.
         'expo-task-manager',
+        // iOS runs the reminders' renewal as a background processing task under its identifier.
+        'expo-background-task',
         [
           'expo-notifications',
           {

@@ -2,8 +2,9 @@
 // in a temporary copy of the app, and checks what the native builds depend on: that generation
 // succeeds, the unneeded Android permissions are gone, the reminders use the launcher icon, the
 // launcher's shortcuts open the log-today links, the light interface style reaches both
-// platforms, and arrival at work gets the location permissions it needs and no others, with its
-// permission texts in English and Spanish. Offline: the project template ships with expo.
+// platforms, arrival at work gets the location permissions it needs and no others, with its
+// permission texts in English and Spanish, and iOS may run the reminders' background renewal.
+// Offline: the project template ships with expo.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -184,6 +185,15 @@ try {
   expect(
     'iOS applies the light interface style',
     /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist),
+  );
+  const arrayIn = (key) =>
+    new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '';
+  expect(
+    "iOS may run the reminders' renewal as a background processing task",
+    arrayIn('UIBackgroundModes').includes('<string>processing</string>') &&
+      arrayIn('BGTaskSchedulerPermittedIdentifiers').includes(
+        '<string>com.expo.modules.backgroundtask.processing</string>',
+      ),
   );
   expect(
     'the iOS build has the hosted services',

@@ -14,6 +14,7 @@ import { ForcedSignOut } from './core/session/ForcedSignOut';
 import { MemberSessions, type MemberSession } from './core/session/MemberSession';
 import { registerServices, type PlatformServices } from './registerServices';
 import { ServiceRegistry } from './registry';
+import { renewThroughRunningApp } from './reminderRenewalTask';
 
 export interface StartupOptions {
   /** The registry to fill; the frame reads it through its provider. */
@@ -64,9 +65,9 @@ export async function main(options: StartupOptions): Promise<void> {
 
   // Reminders follow the trip log and are renewed on each return; the member sessions make it
   // forget one member's days and usual week before the next.
-  registry
-    .get(ReminderRefresher)
-    .start(registry.get(VeloraService).pastCommutesStream, new AppStateForeground());
+  const refresher = registry.get(ReminderRefresher);
+  refresher.start(registry.get(VeloraService).pastCommutesStream, new AppStateForeground());
+  renewThroughRunningApp(() => refresher.refresh());
 
   // The region around work follows the profile's address and the permission; the member sessions
   // end it for anyone else.

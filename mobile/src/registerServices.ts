@@ -6,6 +6,7 @@ import { unitSystemFor } from './core/models/impact/impactUnits';
 import { AppStateForeground } from './core/platform/AppForeground';
 import { currentPlatform } from './core/platform/AppInfo';
 import type { Connectivity } from './core/platform/Connectivity';
+import { createBackgroundTasks } from './core/platform/createBackgroundTasks';
 import { createConnectivity } from './core/platform/createConnectivity';
 import { createFileExport } from './core/platform/createFileExport';
 import { createGeofencing } from './core/platform/createGeofencing';
@@ -24,6 +25,7 @@ import { ArrivalWatch } from './core/services/ArrivalWatch';
 import { FirebaseService } from './core/services/FirebaseService';
 import { Outbox } from './core/services/Outbox';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
+import { ReminderRenewalRegistration } from './core/services/ReminderRenewalRegistration';
 import { ReminderService } from './core/services/ReminderService';
 import { TripHistory } from './core/services/TripHistory';
 import { UsualWeekSource } from './core/services/UsualWeekSource';
@@ -119,6 +121,7 @@ export async function registerServices(
         registry.get(ReminderService),
         preferences,
         () => localizationFor(deviceLanguages()).texts,
+        new ReminderRenewalRegistration(createBackgroundTasks()),
       ),
   );
   registry.registerLazySingleton(FirebaseService, () => firebaseService);

@@ -23,5 +23,13 @@ export const ARRIVAL_WATCH_KEY = 'ARRIVAL_WATCH_KEY';
 export const ARRIVAL_PROMPT_DAY_KEY = 'ARRIVAL_PROMPT_DAY_KEY';
 /** The newest calendar day the trip log showed reported, for the arrival task. */
 export const LAST_REPORTED_DAY_KEY = 'LAST_REPORTED_DAY_KEY';
-/** The member's usual way per weekday ("1=bus" …), for the arrival prompt's "Log usual" button. */
+/**
+ * The member's usual way per weekday ("1=bus" …), for the "Log usual" buttons of what runs with
+ * the app closed: the reminders' renewal and the arrival prompt.
+ */
 export const USUAL_WEEK_KEY = 'USUAL_WEEK_KEY';
+/**
+ * The member whose reported day and usual week are kept above: what runs with the app closed
+ * uses them only for that member.
+ */
+export const KEPT_DAYS_MEMBER_KEY = 'KEPT_DAYS_MEMBER_KEY';

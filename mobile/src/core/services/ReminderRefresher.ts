@@ -7,7 +7,12 @@ import type { Commute } from '@/core/models/Commute';
 import type { TimeOfDay } from '@/core/models/TimeOfDay';
 import type { UsualWeek } from '@/core/models/usualCommutes';
 import type { AppForeground } from '@/core/platform/AppForeground';
-import { LAST_REPORTED_DAY_KEY, USUAL_WEEK_KEY } from '@/core/platform/preferenceKeys';
+import {
+  KEPT_DAYS_MEMBER_KEY,
+  LAST_REPORTED_DAY_KEY,
+  USER_ID_KEY,
+  USUAL_WEEK_KEY,
+} from '@/core/platform/preferenceKeys';
 import type { Preferences } from '@/core/platform/PreferencesStore';
 import type { MemberCache } from '@/core/session/MemberCache';
 
@@ -27,6 +32,11 @@ export interface TripLogFeed {
   listen(listener: (commutes: Commute[]) => void): () => void;
 }
 
+/** The renewal that runs with the app closed, wanted while reminders are on for a member. */
+export interface ClosedAppRenewal {
+  follow(wanted: boolean): Promise<void>;
+}
+
 const dayKey = (date: DateTime) => date.toFormat(kWireDatePattern);
 
 /**
@@ -44,6 +54,7 @@ export class ReminderRefresher implements MemberCache {
     private readonly reminders: ReminderScheduler,
     private readonly preferences: Preferences,
     private readonly texts: () => ReminderTexts,
+    private readonly closedAppRenewal?: ClosedAppRenewal,
   ) {}
 
   /** Follows the trip log and the app's returns to the foreground; returns the unsubscribe. */
@@ -59,7 +70,10 @@ export class ReminderRefresher implements MemberCache {
   /** Renews the schedule from the stored settings; leaves it alone while reminders are off. */
   refresh(): Promise<void> {
     const stored = readReminderSettings(this.preferences);
-    if (!stored.enabled) return this.passes;
+    if (!stored.enabled) {
+      this.followClosedAppRenewal(false);
+      return this.passes;
+    }
     return this.reschedule(stored, this.texts());
   }
 
@@ -77,6 +91,7 @@ export class ReminderRefresher implements MemberCache {
     stored.catch((error: unknown) =>
       debugLog(`Could not store the reported day: ${String(error)}`),
     );
+    this.keepOwner();
     if (signature === this.reportedKeys) return;
     this.reportedKeys = signature;
     this.reminders.setReportedDays((date) => keys.has(dayKey(date)));
@@ -88,10 +103,11 @@ export class ReminderRefresher implements MemberCache {
     const signature = [...week.entries()].sort(([a], [b]) => a - b).join(';');
     if (signature === this.usualKeys) return;
     this.usualKeys = signature;
-    // The arrival prompt, which may run with the app closed, names the usual way too.
+    // What runs with the app closed (the reminders' renewal, the arrival prompt) names it too.
     storeUsualWeek(this.preferences, week).catch((error: unknown) =>
       debugLog(`Could not store the usual week: ${String(error)}`),
     );
+    this.keepOwner();
     this.reminders.setUsualWeek(week);
     void this.refresh();
   }
@@ -104,6 +120,8 @@ export class ReminderRefresher implements MemberCache {
     // Kept across runs for the arrival prompt, so it may be there before any trip log is.
     void this.preferences.remove(LAST_REPORTED_DAY_KEY).catch(() => undefined);
     void this.preferences.remove(USUAL_WEEK_KEY).catch(() => undefined);
+    void this.preferences.remove(KEPT_DAYS_MEMBER_KEY).catch(() => undefined);
+    this.followClosedAppRenewal(readReminderSettings(this.preferences).enabled);
     if (this.reportedKeys === '' && this.usualKeys === '') return;
     this.reportedKeys = '';
     this.usualKeys = '';
@@ -117,6 +135,7 @@ export class ReminderRefresher implements MemberCache {
    * next platform call, so the schedule always ends up matching the latest choice.
    */
   reschedule(choice: ReminderChoice, texts: ReminderTexts): Promise<void> {
+    this.followClosedAppRenewal(choice.enabled);
     const pass = ++this.latestPass;
     const superseded = () => pass !== this.latestPass;
     const run = this.passes.then(async () => {
@@ -130,6 +149,25 @@ export class ReminderRefresher implements MemberCache {
       debugLog(`Error: could not update the reminders: ${String(error)}`);
     });
     return this.passes;
+  }
+
+  // Nothing is renewed with the app closed for someone signed out: their reminders carry no
+  // member's days, so the weekly repeats need no renewal.
+  private followClosedAppRenewal(enabled: boolean): void {
+    const signedIn = this.preferences.getInt(USER_ID_KEY) !== undefined;
+    void this.closedAppRenewal?.follow(enabled && signedIn);
+  }
+
+  // Marks the kept reported day and usual week as the signed-in member's.
+  private keepOwner(): void {
+    const member = this.preferences.getInt(USER_ID_KEY);
+    const kept =
+      member === undefined
+        ? this.preferences.remove(KEPT_DAYS_MEMBER_KEY)
+        : this.preferences.setInt(KEPT_DAYS_MEMBER_KEY, member);
+    kept.catch((error: unknown) =>
+      debugLog(`Could not store whose days are kept: ${String(error)}`),
+    );
   }
 
   /** Settles once every pass started so far has finished. */
