@@ -6,6 +6,7 @@ import {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
+  withInfoPlist,
   withStringsXml,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -29,9 +30,10 @@ const withLauncherIconForReminders: ConfigPlugin = (config) =>
   });
 
 /**
- * The launcher's long-press shortcuts on Android, each opening its log-today link, which the
- * router takes like any other link. Their names are the catalogue's `shortcutLogUsual` and
- * `shortcutReport` (a test keeps them equal): the build cannot read the app's modules.
+ * The app icon's long-press shortcuts, each opening its log-today link: on Android the router
+ * takes it like any other link, on iOS the app's module hands it over. Their names are the
+ * catalogue's `shortcutLogUsual` and `shortcutReport` (a test keeps them equal): the build cannot
+ * read the app's modules.
  */
 export const APP_SHORTCUTS = [
   {
@@ -39,14 +41,43 @@ export const APP_SHORTCUTS = [
     link: 'tripwell://log-today?mode=usual',
     en: 'Log my usual commute',
     es: 'Registrar mi traslado habitual',
+    iosIcon: 'UIApplicationShortcutIconTypeTaskCompleted',
   },
   {
     id: 'report',
     link: 'tripwell://log-today',
     en: 'Report a commute',
     es: 'Reportar un traslado',
+    iosIcon: 'UIApplicationShortcutIconTypeCompose',
   },
 ] as const;
+
+// The app's own path of a shortcut's link, as the router and the reminders' buttons name it.
+const appPath = (link: string) => link.replace(/^tripwell:\/\//, '/');
+
+/**
+ * The same shortcuts as iOS home-screen quick actions. iOS looks a title up in the app's
+ * InfoPlist.strings of the member's language, which `SHORTCUT_TITLES` fills; each carries the
+ * link its module (modules/app-shortcuts) hands to the app.
+ */
+const withIosShortcuts: ConfigPlugin = (config) =>
+  withInfoPlist(config, (modConfig) => {
+    modConfig.modResults.UIApplicationShortcutItems = APP_SHORTCUTS.map(
+      ({ id, link, en, iosIcon }) => ({
+        UIApplicationShortcutItemType: id,
+        UIApplicationShortcutItemTitle: en,
+        UIApplicationShortcutItemIconType: iosIcon,
+        UIApplicationShortcutItemUserInfo: { link: appPath(link) },
+      }),
+    );
+    return modConfig;
+  });
+
+/** The quick actions' titles per language, keyed by the English title that Info.plist holds. */
+const SHORTCUT_TITLES = {
+  en: Object.fromEntries(APP_SHORTCUTS.map(({ en }) => [en, en])),
+  es: Object.fromEntries(APP_SHORTCUTS.map(({ en, es }) => [en, es])),
+};
 
 const escapeXml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;').replace(/'/g, "\\'");
@@ -137,136 +168,144 @@ export const LOCATION_TEXTS = {
 } as const;
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withAndroidShortcuts(
-    withLauncherIconForReminders({
-      ...config,
-      name: 'Tripwell',
-      slug: 'tripwell',
-      version: '2.1.0',
-      orientation: 'portrait',
-      scheme: 'tripwell',
-      userInterfaceStyle: 'light',
-      // The Spanish permission texts of iOS (InfoPlist.strings); English is the Info.plist's own.
-      locales: {
-        es: {
-          ios: {
-            NSLocationWhenInUseUsageDescription:
-              LOCATION_TEXTS.NSLocationWhenInUseUsageDescription.es,
-            NSLocationAlwaysAndWhenInUseUsageDescription:
-              LOCATION_TEXTS.NSLocationAlwaysAndWhenInUseUsageDescription.es,
+  withIosShortcuts(
+    withAndroidShortcuts(
+      withLauncherIconForReminders({
+        ...config,
+        name: 'Tripwell',
+        slug: 'tripwell',
+        version: '2.1.0',
+        orientation: 'portrait',
+        scheme: 'tripwell',
+        userInterfaceStyle: 'light',
+        // iOS's texts by language (InfoPlist.strings): the quick actions' titles, and the Spanish
+        // permission texts, whose English is the Info.plist's own.
+        locales: {
+          en: { ios: SHORTCUT_TITLES.en },
+          es: {
+            ios: {
+              ...SHORTCUT_TITLES.es,
+              NSLocationWhenInUseUsageDescription:
+                LOCATION_TEXTS.NSLocationWhenInUseUsageDescription.es,
+              NSLocationAlwaysAndWhenInUseUsageDescription:
+                LOCATION_TEXTS.NSLocationAlwaysAndWhenInUseUsageDescription.es,
+            },
           },
         },
-      },
-      ios: {
-        bundleIdentifier: env('TRIPWELL_IOS_BUNDLE_ID', 'org.orvan.tripwell'),
-        buildNumber: '35',
-        googleServicesFile: process.env.TRIPWELL_IOS_SERVICES_FILE,
-      },
-      android: {
-        package: env('TRIPWELL_ANDROID_PACKAGE', 'org.orvan.tripwell'),
-        versionCode: 35,
-        googleServicesFile: process.env.TRIPWELL_ANDROID_SERVICES_FILE,
-        // Asked for by libraries, needed by nothing the app does.
-        blockedPermissions: [
-          'android.permission.SYSTEM_ALERT_WINDOW',
-          'android.permission.READ_EXTERNAL_STORAGE',
-          'android.permission.WRITE_EXTERNAL_STORAGE',
-        ],
-      },
-      web: {
-        bundler: 'metro',
-        output: 'single',
-        favicon: './assets/favicon.png',
-      },
-      plugins: [
-        // One web bundle, as before expo-router 58 split it by route: a page opened after the
-        // connection drops would otherwise fail to load its part until the service worker serves it.
-        ['expo-router', { asyncRoutes: { web: false } }],
-        'expo-secure-store',
-        'expo-localization',
-        // Applies `userInterfaceStyle` on Android.
-        'expo-system-ui',
-        'expo-sharing',
-        // Arrival at work: one geofenced region, watched in the background. Nothing else of the
-        // module is asked for: no background location updates (iOS background mode, Android
-        // foreground service), no motion, no temporary precise-location request.
-        [
-          'expo-location',
-          {
-            locationWhenInUsePermission: LOCATION_TEXTS.NSLocationWhenInUseUsageDescription.en,
-            locationAlwaysAndWhenInUsePermission:
-              LOCATION_TEXTS.NSLocationAlwaysAndWhenInUseUsageDescription.en,
-            locationAlwaysPermission: false,
-            motionUsagePermission: false,
-            locationFullAccuracyPermission: false,
-            isIosBackgroundLocationEnabled: false,
-            isAndroidBackgroundLocationEnabled: true,
-            isAndroidForegroundServiceEnabled: false,
-          },
-        ],
-        // Region events reach the app through a task defined at start-up.
-        'expo-task-manager',
-        // iOS runs the reminders' renewal as a background processing task under its identifier.
-        'expo-background-task',
-        [
-          'expo-notifications',
-          {
-            color: '#194484',
-          },
-        ],
-        // Development builds with the hosted services; their settings files come from the build
-        // environment (TRIPWELL_*_SERVICES_FILE), never from the repository.
-        ...(process.env.TRIPWELL_NATIVE_FIREBASE === '1'
-          ? [
-              '@react-native-firebase/app',
-              '@react-native-firebase/messaging',
-              // The native Firebase libraries link as static frameworks on iOS.
-              ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, unknown],
-            ]
-          : []),
-      ],
-      experiments: {
-        typedRoutes: false,
-      },
-      extra: {
-        buildNumber: '35',
-        // Commuter back-end host, e.g. "https://services.example.org"; empty means same origin.
-        veloraHost: env('TRIPWELL_VELORA_HOST'),
-        vendorHost: env('TRIPWELL_VENDOR_HOST'),
-        hostedServicesHost: env('TRIPWELL_HOSTED_SERVICES_HOST'),
-        agencyHomeUrl: env('TRIPWELL_AGENCY_HOME_URL', 'https://www.orvan.example'),
-        programmeHomeUrl: env('TRIPWELL_PROGRAMME_HOME_URL', 'https://tripwell.orvan.example'),
-        contactPhone: env('TRIPWELL_CONTACT_PHONE', '541-555-0142'),
-        contactEmail: env('TRIPWELL_CONTACT_EMAIL', 'tripwell@orvan.example'),
-        // What a vehicle mile avoided counts for (U.S. EPA grams of CO₂, IRS 2025 mileage rate) and
-        // how many share a carpool and a vanpool; empty means these defaults.
-        impact: {
-          co2GramsPerMile: env('TRIPWELL_IMPACT_CO2_GRAMS_PER_MILE', '400'),
-          dollarsPerMile: env('TRIPWELL_IMPACT_DOLLARS_PER_MILE', '0.70'),
-          carpoolOccupancy: env('TRIPWELL_IMPACT_CARPOOL_OCCUPANCY', '2'),
-          vanpoolOccupancy: env('TRIPWELL_IMPACT_VANPOOL_OCCUPANCY', '7'),
+        ios: {
+          bundleIdentifier: env('TRIPWELL_IOS_BUNDLE_ID', 'org.orvan.tripwell'),
+          buildNumber: '35',
+          googleServicesFile: process.env.TRIPWELL_IOS_SERVICES_FILE,
         },
-        firebase: {
-          android: {
-            apiKey: env('TRIPWELL_FB_ANDROID_API_KEY'),
-            appId: env('TRIPWELL_FB_ANDROID_APP_ID'),
-            messagingSenderId: env('TRIPWELL_FB_SENDER_ID'),
-            projectId: env('TRIPWELL_FB_PROJECT_ID'),
-            databaseURL: env('TRIPWELL_FB_DATABASE_URL'),
-            storageBucket: env('TRIPWELL_FB_STORAGE_BUCKET'),
+        android: {
+          package: env('TRIPWELL_ANDROID_PACKAGE', 'org.orvan.tripwell'),
+          versionCode: 35,
+          googleServicesFile: process.env.TRIPWELL_ANDROID_SERVICES_FILE,
+          // Asked for by libraries, needed by nothing the app does.
+          blockedPermissions: [
+            'android.permission.SYSTEM_ALERT_WINDOW',
+            'android.permission.READ_EXTERNAL_STORAGE',
+            'android.permission.WRITE_EXTERNAL_STORAGE',
+          ],
+        },
+        web: {
+          bundler: 'metro',
+          output: 'single',
+          favicon: './assets/favicon.png',
+        },
+        plugins: [
+          // One web bundle, as before expo-router 58 split it by route: a page opened after the
+          // connection drops would otherwise fail to load its part until the service worker serves it.
+          ['expo-router', { asyncRoutes: { web: false } }],
+          'expo-secure-store',
+          'expo-localization',
+          // Applies `userInterfaceStyle` on Android.
+          'expo-system-ui',
+          'expo-sharing',
+          // Arrival at work: one geofenced region, watched in the background. Nothing else of the
+          // module is asked for: no background location updates (iOS background mode, Android
+          // foreground service), no motion, no temporary precise-location request.
+          [
+            'expo-location',
+            {
+              locationWhenInUsePermission: LOCATION_TEXTS.NSLocationWhenInUseUsageDescription.en,
+              locationAlwaysAndWhenInUsePermission:
+                LOCATION_TEXTS.NSLocationAlwaysAndWhenInUseUsageDescription.en,
+              locationAlwaysPermission: false,
+              motionUsagePermission: false,
+              locationFullAccuracyPermission: false,
+              isIosBackgroundLocationEnabled: false,
+              isAndroidBackgroundLocationEnabled: true,
+              isAndroidForegroundServiceEnabled: false,
+            },
+          ],
+          // Region events reach the app through a task defined at start-up.
+          'expo-task-manager',
+          // iOS runs the reminders' renewal as a background processing task under its identifier.
+          'expo-background-task',
+          [
+            'expo-notifications',
+            {
+              color: '#194484',
+            },
+          ],
+          // Development builds with the hosted services; their settings files come from the build
+          // environment (TRIPWELL_*_SERVICES_FILE), never from the repository.
+          ...(process.env.TRIPWELL_NATIVE_FIREBASE === '1'
+            ? [
+                '@react-native-firebase/app',
+                '@react-native-firebase/messaging',
+                // The native Firebase libraries link as static frameworks on iOS.
+                ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [
+                  string,
+                  unknown,
+                ],
+              ]
+            : []),
+        ],
+        experiments: {
+          typedRoutes: false,
+        },
+        extra: {
+          buildNumber: '35',
+          // Commuter back-end host, e.g. "https://services.example.org"; empty means same origin.
+          veloraHost: env('TRIPWELL_VELORA_HOST'),
+          vendorHost: env('TRIPWELL_VENDOR_HOST'),
+          hostedServicesHost: env('TRIPWELL_HOSTED_SERVICES_HOST'),
+          agencyHomeUrl: env('TRIPWELL_AGENCY_HOME_URL', 'https://www.orvan.example'),
+          programmeHomeUrl: env('TRIPWELL_PROGRAMME_HOME_URL', 'https://tripwell.orvan.example'),
+          contactPhone: env('TRIPWELL_CONTACT_PHONE', '541-555-0142'),
+          contactEmail: env('TRIPWELL_CONTACT_EMAIL', 'tripwell@orvan.example'),
+          // What a vehicle mile avoided counts for (U.S. EPA grams of CO₂, IRS 2025 mileage rate) and
+          // how many share a carpool and a vanpool; empty means these defaults.
+          impact: {
+            co2GramsPerMile: env('TRIPWELL_IMPACT_CO2_GRAMS_PER_MILE', '400'),
+            dollarsPerMile: env('TRIPWELL_IMPACT_DOLLARS_PER_MILE', '0.70'),
+            carpoolOccupancy: env('TRIPWELL_IMPACT_CARPOOL_OCCUPANCY', '2'),
+            vanpoolOccupancy: env('TRIPWELL_IMPACT_VANPOOL_OCCUPANCY', '7'),
           },
-          ios: {
-            apiKey: env('TRIPWELL_FB_IOS_API_KEY'),
-            appId: env('TRIPWELL_FB_IOS_APP_ID'),
-            messagingSenderId: env('TRIPWELL_FB_SENDER_ID'),
-            projectId: env('TRIPWELL_FB_PROJECT_ID'),
-            databaseURL: env('TRIPWELL_FB_DATABASE_URL'),
-            storageBucket: env('TRIPWELL_FB_STORAGE_BUCKET'),
-            androidClientId: env('TRIPWELL_FB_ANDROID_CLIENT_ID'),
-            iosClientId: env('TRIPWELL_FB_IOS_CLIENT_ID'),
-            iosBundleId: env('TRIPWELL_IOS_BUNDLE_ID', 'org.orvan.tripwell'),
+          firebase: {
+            android: {
+              apiKey: env('TRIPWELL_FB_ANDROID_API_KEY'),
+              appId: env('TRIPWELL_FB_ANDROID_APP_ID'),
+              messagingSenderId: env('TRIPWELL_FB_SENDER_ID'),
+              projectId: env('TRIPWELL_FB_PROJECT_ID'),
+              databaseURL: env('TRIPWELL_FB_DATABASE_URL'),
+              storageBucket: env('TRIPWELL_FB_STORAGE_BUCKET'),
+            },
+            ios: {
+              apiKey: env('TRIPWELL_FB_IOS_API_KEY'),
+              appId: env('TRIPWELL_FB_IOS_APP_ID'),
+              messagingSenderId: env('TRIPWELL_FB_SENDER_ID'),
+              projectId: env('TRIPWELL_FB_PROJECT_ID'),
+              databaseURL: env('TRIPWELL_FB_DATABASE_URL'),
+              storageBucket: env('TRIPWELL_FB_STORAGE_BUCKET'),
+              androidClientId: env('TRIPWELL_FB_ANDROID_CLIENT_ID'),
+              iosClientId: env('TRIPWELL_FB_IOS_CLIENT_ID'),
+              iosBundleId: env('TRIPWELL_IOS_BUNDLE_ID', 'org.orvan.tripwell'),
+            },
           },
         },
-      },
-    }),
+      }),
+    ),
   );

@@ -1,10 +1,10 @@
 // Generates the Android and iOS projects with every config plugin (the hosted services included)
 // in a temporary copy of the app, and checks what the native builds depend on: that generation
 // succeeds, the unneeded Android permissions are gone, the reminders use the launcher icon, the
-// launcher's shortcuts open the log-today links, the light interface style reaches both
-// platforms, arrival at work gets the location permissions it needs and no others, with its
-// permission texts in English and Spanish, and iOS may run the reminders' background renewal.
-// Offline: the project template ships with expo.
+// launcher's shortcuts and iOS's quick actions open the log-today links, the light interface
+// style reaches both platforms, arrival at work gets the location permissions it needs and no
+// others, with its permission texts in English and Spanish, and iOS may run the reminders'
+// background renewal. Offline: the project template ships with expo.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,7 +47,11 @@ const expect = (what, ok) => {
 try {
   cpSync(mobile, app, {
     recursive: true,
-    filter: (source) => !/[/\\](node_modules|dist|\.expo|android|ios)$/.test(source),
+    // The generated projects are left out, not the native code of the app's own modules.
+    filter: (source) =>
+      !/[/\\](node_modules|dist|\.expo)$/.test(source) &&
+      source !== join(mobile, 'android') &&
+      source !== join(mobile, 'ios'),
   });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
   symlinkSync(join(root, 'package.json'), join(work, 'package.json'));
@@ -194,6 +198,36 @@ try {
       arrayIn('BGTaskSchedulerPermittedIdentifiers').includes(
         '<string>com.expo.modules.backgroundtask.processing</string>',
       ),
+  );
+  // Each quick action as its title and the link its module hands over, in the order shown.
+  const quickActions = [
+    ...arrayIn('UIApplicationShortcutItems').matchAll(
+      /<key>UIApplicationShortcutItemTitle<\/key>\s*<string>([^<]*)<\/string>[\s\S]*?<key>link<\/key>\s*<string>([^<]*)<\/string>/g,
+    ),
+  ].map(([, title, link]) => `${title} -> ${link}`);
+  expect(
+    'the iOS quick actions open the log-today links',
+    quickActions.join('; ') ===
+      'Log my usual commute -> /log-today?mode=usual; Report a commute -> /log-today',
+  );
+  expect(
+    'the iOS quick actions are named in Spanish',
+    spanish.includes('"Log my usual commute" = "Registrar mi traslado habitual";'),
+  );
+  // The app's module that hands a chosen quick action over, the one that starts the app included.
+  const linking = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json'],
+    { cwd: app, encoding: 'utf8' },
+  );
+  const linked = linking.status === 0 ? JSON.parse(linking.stdout).modules : [];
+  expect(
+    'the iOS build links the quick actions module',
+    linked.some(
+      (module) =>
+        module.appDelegateSubscribers?.includes('AppShortcutsAppDelegate') &&
+        module.modules?.some((entry) => entry.class === 'AppShortcutsModule'),
+    ),
   );
   expect(
     'the iOS build has the hosted services',

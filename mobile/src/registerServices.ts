@@ -6,6 +6,7 @@ import { unitSystemFor } from './core/models/impact/impactUnits';
 import { AppStateForeground } from './core/platform/AppForeground';
 import { currentPlatform } from './core/platform/AppInfo';
 import type { Connectivity } from './core/platform/Connectivity';
+import { createAppShortcuts } from './core/platform/createAppShortcuts';
 import { createBackgroundTasks } from './core/platform/createBackgroundTasks';
 import { createConnectivity } from './core/platform/createConnectivity';
 import { createFileExport } from './core/platform/createFileExport';
@@ -188,7 +189,7 @@ export async function registerServices(
   registry.registerLazySingleton(LogTodayLinks, () => new LogTodayLinks());
   registry.registerLazySingleton(
     NotificationOpenings,
-    () => new NotificationOpenings(registry.get(ReminderService)),
+    () => new NotificationOpenings(registry.get(ReminderService), createAppShortcuts()),
   );
   registry.registerFactory(
     LogTodayViewModel,

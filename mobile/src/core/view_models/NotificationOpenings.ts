@@ -3,7 +3,7 @@ import { LOG_TODAY_PATH } from '@/core/models/logTodayLink';
 import type { OpenedNotification } from '@/core/platform/LocalNotifications';
 import { REMINDER_LINK } from '@/core/services/reminderContent';
 
-/** Where opened notifications come from: the reminder service. */
+/** Where openings come from: the reminder service, and the app-icon shortcuts of iOS. */
 export interface OpenedNotificationSource {
   onOpened(listener: (opened: OpenedNotification) => void): () => void;
   lastOpened(): Promise<OpenedNotification | undefined>;
@@ -16,26 +16,32 @@ function isReminderLink(link: string): boolean {
 }
 
 /**
- * Opens the page a reminder leads to, whether its tap started the app or came while the app
- * ran; each opening once.
+ * Opens the page a reminder or an app-icon shortcut leads to, whether it started the app or came
+ * while the app ran; each opening once.
  */
 export class NotificationOpenings {
   private readonly handled = new Set<string>();
+  private readonly sources: readonly OpenedNotificationSource[];
 
-  constructor(private readonly source: OpenedNotificationSource) {}
+  constructor(...sources: OpenedNotificationSource[]) {
+    this.sources = sources;
+  }
 
-  /** Hands every opened reminder's link to `open`; returns the unsubscribe. */
+  /** Hands every opened reminder's or shortcut's link to `open`; returns the unsubscribe. */
   start(open: (link: string) => void): () => void {
     const handle = (opened: OpenedNotification) => {
       if (this.handled.has(opened.key) || !isReminderLink(opened.link)) return;
       this.handled.add(opened.key);
       open(opened.link);
     };
-    const stop = this.source.onOpened(handle);
-    this.source
-      .lastOpened()
-      .then((opened) => opened && handle(opened))
-      .catch(logException);
-    return stop;
+    const stops = this.sources.map((source) => {
+      const stop = source.onOpened(handle);
+      source
+        .lastOpened()
+        .then((opened) => opened && handle(opened))
+        .catch(logException);
+      return stop;
+    });
+    return () => stops.forEach((stop) => stop());
   }
 }
