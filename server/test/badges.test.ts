@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { day, startTestServer, tripBody, type TestServer } from './support/testServer.ts';
-import { longestDayStreak } from '../src/badges/awardBadges.ts';
+import { longestDayStreak } from '../src/badges/tripStats.ts';
 
 interface Badge {
   badgeOrder: number;
@@ -9,6 +9,7 @@ interface Badge {
   badgeName: string;
   badgeDescription: string;
   awardDate: string;
+  progress?: { current: number; target: number };
 }
 
 const NEVER = '0001-01-01T00:00:00';
@@ -51,8 +52,10 @@ describe('badges', () => {
       'badgeName',
       'badgeDescription',
       'awardDate',
+      'progress',
     ]);
     assert.ok(list.every((b) => b.awardDate === NEVER));
+    assert.deepEqual(list[1].progress, { current: 0, target: 10 });
   });
 
   it('awards a badge when its rule is first met, dated then, and keeps it', async () => {
@@ -116,6 +119,57 @@ describe('badges', () => {
     });
     const names = list.body.filter((b) => b.awardDate !== NEVER).map((b) => b.badgeName);
     assert.deepEqual(names.sort(), ['First Trip', 'Five in a Row', 'Getting Going']);
+  });
+
+  it('tells how far each badge is, counting for runs and months only what can still grow', async () => {
+    // The clock stands at 2026-05-20. A run of three April days and a best month of four trips
+    // in April are over; May holds three trips, and the run up to yesterday two days.
+    let walker = await server.newMember('progress@tripwell.example', 'correct horse 1');
+    const post = (tripDate: string, mode: number, type = 0) =>
+      server.api('POST', '/tripLogs', {
+        token: walker.token,
+        json: tripBody(walker.commuterId, tripDate, mode, type),
+      });
+    for (const d of ['2026-04-28', '2026-04-29', '2026-04-30']) await post(d, 5);
+    await post('2026-04-30', 5, 1);
+    await post('2026-05-18', 8);
+    await post('2026-05-19', 7);
+    await post('2026-05-19', 7, 1);
+    const progress = async () =>
+      Object.fromEntries(
+        (
+          await server.api<Badge[]>('GET', `/commuters/${walker.commuterId}/badges`, {
+            token: walker.token,
+          })
+        ).body.map((b) => [
+          b.badgeName,
+          b.progress && `${b.progress.current}/${b.progress.target}`,
+        ]),
+      );
+    assert.deepEqual(await progress(), {
+      'First Trip': '1/1', // earned, never past the target
+      'Getting Going': '7/10',
+      'Mix It Up': '3/5',
+      'Five in a Row': '2/5', // not April's three
+      'Bus Regular': '4/20',
+      'Pedal Power': '2/20',
+      'Happy Feet': '1/20',
+      'Share the Ride': '0/20',
+      'Home Office': '0/20',
+      'Gold Month': '3/20', // this month, not April's four
+      'Fifty Trips': '7/50',
+      Century: '7/100',
+    });
+
+    await post('2026-05-20', 5);
+    const now = await progress();
+    assert.equal(now['Five in a Row'], '3/5', 'today joins the run');
+    assert.equal(now['Gold Month'], '4/20');
+
+    // A day missed yesterday ends the run; only a new one counts.
+    server.clock.advance(2 * 86_400_000);
+    walker = await server.signIn('progress@tripwell.example', 'correct horse 1');
+    assert.equal((await progress())['Five in a Row'], '0/5');
   });
 
   it('finds the longest run of calendar days, across month ends', () => {

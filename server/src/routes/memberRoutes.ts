@@ -12,6 +12,7 @@ import {
   type UserJson,
 } from '../records/userRecord.ts';
 import { NEVER } from '../localDates.ts';
+import { badgeProgress } from '../badges/badgeProgress.ts';
 
 const idParams = {
   type: 'object',
@@ -20,6 +21,14 @@ const idParams = {
 
 interface IdParams {
   id: string;
+}
+
+interface BadgeRow {
+  badgeOrder: number;
+  badgeType: number;
+  badgeName: string;
+  badgeDescription: string;
+  awardDate: string;
 }
 
 interface CardBody {
@@ -93,13 +102,16 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
     { schema: { params: idParams } },
     async (request) => {
       const id = assertOwnMember(request, Number(request.params.id));
-      return sql(
+      const rows = sql<[string, number], BadgeRow>(
         db,
         `SELECT k.badge_order AS badgeOrder, k.badge_type AS badgeType, k.name AS badgeName,
                 k.description AS badgeDescription, COALESCE(a.awarded_at, ?) AS awardDate
          FROM badge_kinds k LEFT JOIN badge_awards a ON a.badge_type = k.badge_type AND a.commuter_id = ?
          ORDER BY k.badge_order`,
       ).all(NEVER, id);
+      // An addition to the reply: clients that do not know "progress" read the rest as before.
+      const progress = badgeProgress(db, id, options.clock());
+      return rows.map((row) => ({ ...row, progress: progress.get(row.badgeType) }));
     },
   );
 
