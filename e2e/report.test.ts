@@ -215,6 +215,20 @@ describe('reporting and rewards', () => {
             .getByTestId('badge-1')
             .getByText(language === 'es' ? 'Primer viaje' : 'First Trip', { exact: true })
             .waitFor();
+          // An open badge says how far the member is, as the back-end counts it.
+          const century = page.getByTestId('badge-12');
+          const of = language === 'es' ? 'de' : 'of';
+          await century
+            .getByTestId('badge-progress')
+            .getByText(new RegExp(`^\\d+ ${of} 100$`))
+            .waitFor();
+          await century
+            .getByRole('progressbar', {
+              name: fillPlaceholders(texts.badgeProgressName, {
+                '[BADGE]': language === 'es' ? 'Centenario' : 'Century',
+              }),
+            })
+            .waitFor();
           await screenshot(page, `rewards-badges-${language}`);
           await page.getByTestId('rewards-tab-rewards').click();
           await page.getByTestId('reward-card-Bronze-prizes').click();

@@ -379,6 +379,10 @@ export interface AppLocalizations {
   readonly badgeEarnedOn: string;
   readonly badgeNotEarned: string;
   readonly badgeNotEarnedShort: string;
+  /** How far an open badge is: "3 of 10". */
+  readonly badgeProgress: string;
+  /** The name of an open badge's progress bar, for screen readers. */
+  readonly badgeProgressName: string;
   readonly stepOf: string;
   readonly levelReached: string;
   readonly levelLocked: string;

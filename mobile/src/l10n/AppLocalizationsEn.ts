@@ -394,6 +394,8 @@ export const appLocalizationsEn: AppLocalizations = {
   badgeEarnedOn: 'earned on [DATE]',
   badgeNotEarned: 'not earned yet',
   badgeNotEarnedShort: 'Not earned yet',
+  badgeProgress: '[#1] of [#2]',
+  badgeProgressName: 'Progress toward [BADGE]',
   stepOf: 'Step [#1] of [#2]',
   levelReached: 'Reached',
   levelLocked: 'Not reached yet',

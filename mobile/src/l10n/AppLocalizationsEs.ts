@@ -407,6 +407,8 @@ export const appLocalizationsEs: AppLocalizations = {
   badgeEarnedOn: 'obtenida el [DATE]',
   badgeNotEarned: 'aún no obtenida',
   badgeNotEarnedShort: 'Aún sin obtener',
+  badgeProgress: '[#1] de [#2]',
+  badgeProgressName: 'Progreso hacia [BADGE]',
   stepOf: 'Paso [#1] de [#2]',
   levelReached: 'Alcanzado',
   levelLocked: 'Aún no alcanzado',

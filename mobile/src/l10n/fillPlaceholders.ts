@@ -14,6 +14,7 @@ export const placeholderTokens = [
   '[HOMEMODE]',
   '[DAY]',
   '[MESSAGE]',
+  '[BADGE]',
 ] as const;
 
 export type PlaceholderToken = (typeof placeholderTokens)[number];

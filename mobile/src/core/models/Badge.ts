@@ -2,8 +2,35 @@ import type { DateTime } from 'luxon';
 
 import { formatDate, kPaddedDatePattern } from '@/core/extensions/dateTime';
 
-import { asJsonObject, optionalInt, optionalText, requiredDateTime } from './jsonFields';
+import {
+  asJsonObject,
+  optionalInt,
+  optionalText,
+  requiredDateTime,
+  type JsonObject,
+} from './jsonFields';
 import { propsEqual, propsHash } from './valueEquality';
+
+/** How far the member is toward a badge, as the back-end counts it. */
+export interface BadgeProgress {
+  readonly current: number;
+  /** At least 1. */
+  readonly target: number;
+}
+
+/**
+ * The reply's optional "progress": none when it is missing or makes no sense, so that a badge
+ * without it shows no count rather than a wrong one. A count past the target is the target.
+ */
+function readProgress(json: JsonObject): BadgeProgress | undefined {
+  const progress = json.progress;
+  if (typeof progress !== 'object' || progress === null || Array.isArray(progress))
+    return undefined;
+  const current = optionalInt(progress as JsonObject, 'current');
+  const target = optionalInt(progress as JsonObject, 'target');
+  if (current === undefined || target === undefined || current < 0 || target < 1) return undefined;
+  return { current: Math.min(current, target), target };
+}
 
 export interface BadgeFields {
   readonly badgeOrder?: number;
@@ -12,6 +39,8 @@ export interface BadgeFields {
   readonly badgeDescription?: string;
   /** Year 1 for a badge not earned yet. */
   readonly awardDate: DateTime;
+  /** None when the back-end did not say. */
+  readonly progress?: BadgeProgress;
 }
 
 /** An achievement of the member. */
@@ -21,6 +50,7 @@ export class Badge implements BadgeFields {
   readonly name?: string;
   readonly badgeDescription?: string;
   readonly awardDate: DateTime;
+  readonly progress?: BadgeProgress;
 
   constructor(fields: BadgeFields) {
     this.badgeOrder = fields.badgeOrder;
@@ -28,6 +58,7 @@ export class Badge implements BadgeFields {
     this.name = fields.name;
     this.badgeDescription = fields.badgeDescription;
     this.awardDate = fields.awardDate;
+    this.progress = fields.progress;
   }
 
   /** Throws when the award date is missing or unreadable. */
@@ -39,6 +70,7 @@ export class Badge implements BadgeFields {
       name: optionalText(object, 'badgeName'),
       badgeDescription: optionalText(object, 'badgeDescription'),
       awardDate: requiredDateTime(object, 'awardDate', 'Badge'),
+      progress: readProgress(object),
     });
   }
 
@@ -64,6 +96,8 @@ export class Badge implements BadgeFields {
       this.name,
       this.badgeDescription,
       this.awardDate,
+      this.progress?.current,
+      this.progress?.target,
     ];
   }
 

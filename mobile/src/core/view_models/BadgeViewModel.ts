@@ -13,6 +13,24 @@ export function badgeDisplayOrder(badges: readonly Badge[]): Badge[] {
   return [...earned, ...open];
 }
 
+/** What an open badge's row shows of its progress. */
+export interface ShownProgress {
+  readonly current: number;
+  readonly target: number;
+  /** 0 to 100. */
+  readonly percent: number;
+}
+
+/**
+ * The progress a badge row shows: only for a badge not earned yet, and only when the back-end
+ * said how far the member is. An earned badge needs none, and a guess would mislead.
+ */
+export function shownProgress(badge: Badge): ShownProgress | undefined {
+  if (badge.earned || !badge.progress) return undefined;
+  const { current, target } = badge.progress;
+  return { current, target, percent: Math.floor((current / target) * 100) };
+}
+
 /** The member's badges, in display order. */
 export class BadgeViewModel extends BaseViewModel {
   badges: readonly Badge[] = [];

@@ -86,6 +86,8 @@ describe('catalogue parity', () => {
       removeDaysCommute: ['[DATE]'],
       daysCommuteRemoved: ['[DATE]'],
       badgeEarnedOn: ['[DATE]'],
+      badgeProgress: ['[#1]', '[#2]'],
+      badgeProgressName: ['[BADGE]'],
       stepOf: ['[#1]', '[#2]'],
       loggedToday: ['[MODE]'],
       loggedTodayOnDevice: ['[MODE]'],

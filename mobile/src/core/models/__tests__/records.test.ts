@@ -195,11 +195,39 @@ describe('Badge', () => {
     expect(() => Badge.fromJson({ ...badge, awardDate })).toThrow();
   });
 
+  it.each([
+    [
+      { current: 3, target: 10 },
+      { current: 3, target: 10 },
+    ],
+    [
+      { current: 12, target: 10 },
+      { current: 10, target: 10 },
+    ],
+    [
+      { current: 0, target: 1 },
+      { current: 0, target: 1 },
+    ],
+    [undefined, undefined],
+    [null, undefined],
+    [[3, 10], undefined],
+    [{ current: 3 }, undefined],
+    [{ current: '3', target: 10 }, undefined],
+    [{ current: 2.5, target: 10 }, undefined],
+    [{ current: -1, target: 10 }, undefined],
+    [{ current: 0, target: 0 }, undefined],
+  ])('reads the progress %p as %p, and the badge in any case', (progress, read) => {
+    expect(Badge.fromJson({ ...badge, progress }).progress).toEqual(read);
+  });
+
   it('compares by value, including the award moment', () => {
     expect(Badge.fromJson(badge).equals(Badge.fromJson({ ...badge }))).toBe(true);
     expect(
       Badge.fromJson(badge).equals(Badge.fromJson({ ...badge, awardDate: '2023-05-05T00:00:00' })),
     ).toBe(false);
+    const at = (current: number) => Badge.fromJson({ ...badge, progress: { current, target: 10 } });
+    expect(at(3).equals(at(3))).toBe(true);
+    expect(at(3).equals(at(4))).toBe(false);
   });
 });
 

@@ -6,7 +6,11 @@ import { RewardLevelExtension } from '@/core/enums/RewardLevelExtension';
 import { ViewState } from '@/core/enums/ViewState';
 import { Badge } from '@/core/models/Badge';
 import type { Commute } from '@/core/models/Commute';
-import { badgeDisplayOrder, BadgeViewModel } from '@/core/view_models/BadgeViewModel';
+import {
+  badgeDisplayOrder,
+  BadgeViewModel,
+  shownProgress,
+} from '@/core/view_models/BadgeViewModel';
 import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
 import { commute, FakeTripLogService } from '@/core/view_models/testing/FakeTripLogService';
 import { appLocalizationsEn as en } from '@/l10n/AppLocalizationsEn';
@@ -140,6 +144,27 @@ describe('badges', () => {
   it('lists earned badges highest order first, then the others lowest order first', () => {
     const badges = [badge(2, 1), badge(1, 2023), badge(4, 1), badge(5, 2024), badge(3, 2)];
     expect(badgeDisplayOrder(badges).map((b) => b.badgeOrder)).toEqual([5, 3, 1, 2, 4]);
+  });
+
+  it.each([
+    ['an open badge', 1, { current: 3, target: 10 }, { current: 3, target: 10, percent: 30 }],
+    [
+      'an open badge one short',
+      1,
+      { current: 99, target: 100 },
+      { current: 99, target: 100, percent: 99 },
+    ],
+    [
+      'an open badge at its target',
+      1,
+      { current: 5, target: 5 },
+      { current: 5, target: 5, percent: 100 },
+    ],
+    ['an earned badge', 2024, { current: 10, target: 10 }, undefined],
+    ['an open badge the back-end said nothing of', 1, undefined, undefined],
+  ])('shows the progress of %s', (_, year, progress, shown) => {
+    const open = new Badge({ badgeType: 2, awardDate: DateTime.local(year, 1, 1), progress });
+    expect(shownProgress(open)).toEqual(shown);
   });
 
   it('goes busy while loading and idle with the ordered list', async () => {

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Badge } from '@/core/models/Badge';
+import { shownProgress } from '@/core/view_models/BadgeViewModel';
 import { badgeText } from '@/l10n/badgeTexts';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useLocalization } from '@/l10n/LocalizationProvider';
@@ -27,7 +28,13 @@ export function BadgeRow({ badge }: { badge: Badge }) {
   const { width } = useWindowDimensions();
   const narrow = width < NARROW_ROWS;
   const lines = narrow ? undefined : 1;
-  const spoken = [`${text.name}, ${state}`, text.description].filter(Boolean).join('. ');
+  const progress = shownProgress(badge);
+  const progressText =
+    progress &&
+    fillPlaceholders(texts.badgeProgress, { '[#1]': progress.current, '[#2]': progress.target });
+  const spoken = [[text.name, state, progressText].filter(Boolean).join(', '), text.description]
+    .filter(Boolean)
+    .join('. ');
   return (
     <View
       style={[styles.row, earned ? styles.earnedRow : styles.openRow, narrow && styles.stackedRow]}
@@ -64,6 +71,27 @@ export function BadgeRow({ badge }: { badge: Badge }) {
         <Text style={styles.description} numberOfLines={lines}>
           {text.description}
         </Text>
+        {progress ? (
+          <View style={styles.progressRow}>
+            <View
+              style={styles.track}
+              accessible
+              role="progressbar"
+              aria-label={fillPlaceholders(texts.badgeProgressName, { '[BADGE]': text.name })}
+              accessibilityValue={{ min: 0, max: 100, now: progress.percent, text: progressText }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={progress.percent}
+              aria-valuetext={progressText}
+              testID="badge-progress-bar"
+            >
+              <View style={[styles.fillBar, { width: `${progress.percent}%` }]} />
+            </View>
+            <Text style={styles.count} testID="badge-progress">
+              {progressText}
+            </Text>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -106,4 +134,15 @@ const styles = StyleSheet.create({
   },
   date: { color: Tokens.textMuted, fontSize: 13, marginLeft: 8 },
   description: { color: Tokens.textMuted, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 8 },
+  track: {
+    flexGrow: 1,
+    flexShrink: 1,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Tokens.line,
+    overflow: 'hidden',
+  },
+  fillBar: { height: '100%', borderRadius: 4, backgroundColor: Tokens.accent },
+  count: { color: Tokens.text, fontSize: 13, fontWeight: 'bold' },
 });

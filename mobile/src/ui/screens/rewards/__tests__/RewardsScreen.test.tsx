@@ -217,6 +217,52 @@ describe('badge list', () => {
   });
 
   it.each([
+    ['en-US', '3 of 10', 'Progress toward Getting Going', 'Getting Going, not earned yet, 3 of 10'],
+    ['es-MX', '3 de 10', 'Progreso hacia En marcha', 'En marcha, aún no obtenida, 3 de 10'],
+  ])(
+    'shows in %s how far an open badge is, with a named bar, and nothing it does not know',
+    async (locale, count, barName, spoken) => {
+      const awarded = DateTime.local(2024, 5, 4);
+      const never = DateTime.local(1, 1, 1);
+      service.badges = [
+        new Badge({
+          badgeType: 1,
+          badgeOrder: 1,
+          name: 'First Trip',
+          awardDate: awarded,
+          progress: { current: 1, target: 1 },
+        }),
+        new Badge({
+          badgeType: 2,
+          badgeOrder: 2,
+          name: 'Getting Going',
+          awardDate: never,
+          progress: { current: 3, target: 10 },
+        }),
+        new Badge({ badgeType: 3, badgeOrder: 3, name: 'Mix It Up', awardDate: never }),
+      ];
+      await showRewards(0, locale, 0);
+      await act(async () => undefined);
+
+      const open = within(screen.getByTestId('badge-2'));
+      expect(open.getByTestId('badge-progress')).toHaveTextContent(count);
+      const bar = open.getByRole('progressbar');
+      expect(bar.props['aria-label']).toBe(barName);
+      expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 30, text: count });
+      expect(screen.getByTestId('badge-2').props.accessibilityLabel).toMatch(
+        new RegExp(`^${spoken}(\\. |$)`),
+      );
+      // Earned, and open without a count from the back-end: no bar, no count.
+      for (const type of [1, 3]) {
+        expect(
+          within(screen.getByTestId(`badge-${type}`)).queryByTestId('badge-progress'),
+        ).toBeNull();
+        expect(within(screen.getByTestId(`badge-${type}`)).queryByRole('progressbar')).toBeNull();
+      }
+    },
+  );
+
+  it.each([
     [
       'en-US',
       'Badge 3, earned on 05/04/2024. Description 3',
