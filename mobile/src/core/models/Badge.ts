@@ -26,10 +26,10 @@ function readProgress(json: JsonObject): BadgeProgress | undefined {
   const progress = json.progress;
   if (typeof progress !== 'object' || progress === null || Array.isArray(progress))
     return undefined;
-  const current = optionalInt(progress as JsonObject, 'current');
-  const target = optionalInt(progress as JsonObject, 'target');
-  if (current === undefined || target === undefined || current < 0 || target < 1) return undefined;
-  return { current: Math.min(current, target), target };
+  const { current, target } = progress as { current?: unknown; target?: unknown };
+  if (!Number.isSafeInteger(current) || !Number.isSafeInteger(target)) return undefined;
+  if ((current as number) < 0 || (target as number) < 1) return undefined;
+  return { current: Math.min(current as number, target as number), target: target as number };
 }
 
 export interface BadgeFields {
