@@ -9,6 +9,7 @@ import { ArrivalWatch } from './core/services/ArrivalWatch';
 import { FirebaseService } from './core/services/FirebaseService';
 import { Outbox } from './core/services/Outbox';
 import { ReminderRefresher } from './core/services/ReminderRefresher';
+import { TripLogCache } from './core/services/TripLogCache';
 import { VeloraService } from './core/services/VeloraService';
 import { ForcedSignOut } from './core/session/ForcedSignOut';
 import { MemberSessions, type MemberSession } from './core/session/MemberSession';
@@ -68,6 +69,8 @@ export async function main(options: StartupOptions): Promise<void> {
   const refresher = registry.get(ReminderRefresher);
   refresher.start(registry.get(VeloraService).pastCommutesStream, new AppStateForeground());
   renewThroughRunningApp(() => refresher.refresh());
+  // Every trip log read is kept for the member, for a later start without a connection.
+  registry.get(TripLogCache).follow(registry.get(VeloraService).pastCommutesStream);
 
   // The region around work follows the profile's address and the permission; the member sessions
   // end it for anyone else.

@@ -29,6 +29,7 @@ import { ReminderRefresher } from './core/services/ReminderRefresher';
 import { ReminderRenewalRegistration } from './core/services/ReminderRenewalRegistration';
 import { ReminderService } from './core/services/ReminderService';
 import { TripHistory } from './core/services/TripHistory';
+import { TripLogCache } from './core/services/TripLogCache';
 import { UsualWeekSource } from './core/services/UsualWeekSource';
 import { VeloraService } from './core/services/VeloraService';
 import { VendorService } from './core/services/VendorService';
@@ -126,6 +127,11 @@ export async function registerServices(
       ),
   );
   registry.registerLazySingleton(FirebaseService, () => firebaseService);
+  // Kept under the member it was read for, and only ever handed back to that member.
+  registry.registerLazySingleton(
+    TripLogCache,
+    () => new TripLogCache(preferences, () => preferences.getInt(USER_ID_KEY)),
+  );
 
   const velora = () => registry.get(VeloraService);
   // What belongs to the signed-in member is built per session from the factories below
@@ -137,7 +143,11 @@ export async function registerServices(
         (key) => registry.get(key),
         () => preferences.getInt(USER_ID_KEY),
         // Every single instance that holds a member's data, forgotten at each change of member.
-        () => [registry.get(ReminderRefresher), registry.get(ArrivalWatch)],
+        () => [
+          registry.get(ReminderRefresher),
+          registry.get(ArrivalWatch),
+          registry.get(TripLogCache),
+        ],
       ),
   );
   const sessions = () => registry.get(MemberSessions);
@@ -183,7 +193,13 @@ export async function registerServices(
   );
   registry.registerFactory(
     ReportViewModel,
-    () => new ReportViewModel(velora(), outbox(), sessions().current.get(UsualWeekSource)),
+    () =>
+      new ReportViewModel(
+        velora(),
+        outbox(),
+        sessions().current.get(UsualWeekSource),
+        registry.get(TripLogCache),
+      ),
   );
   // A log-today link waits here for the sign-in and the report tab; it outlives the sessions.
   registry.registerLazySingleton(LogTodayLinks, () => new LogTodayLinks());

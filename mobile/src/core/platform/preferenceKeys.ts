@@ -33,3 +33,9 @@ export const USUAL_WEEK_KEY = 'USUAL_WEEK_KEY';
  * uses them only for that member.
  */
 export const KEPT_DAYS_MEMBER_KEY = 'KEPT_DAYS_MEMBER_KEY';
+
+/**
+ * The last trip log read for the signed-in member, with its owner and the moment it was read:
+ * what the report tab shows as last known when the log cannot be read (an offline start).
+ */
+export const TRIP_LOG_KEY = 'TRIP_LOG_KEY';

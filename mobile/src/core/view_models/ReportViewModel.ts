@@ -13,6 +13,7 @@ import { PastCommuteRow, type PastCommuteRowState } from '@/core/models/PastComm
 import type { UsualWeek, WeekdayNumber } from '@/core/models/usualCommutes';
 import type { TripLogService } from '@/core/services/commuterServices';
 import type { OutboxNotice, OutboxService } from '@/core/services/Outbox';
+import type { LastKnownTripLog } from '@/core/services/TripLogCache';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 import { BaseViewModel } from './BaseViewModel';
@@ -93,6 +94,11 @@ export class ReportViewModel extends BaseViewModel {
   pastCommuteHomeMode?: CommuteMode;
   /** The last trip-log fetch failed; the days that no earlier list showed are unknown. */
   tripLogFailed = false;
+  /**
+   * When the days shown were read, while they come from the log kept on the device because no
+   * read of this run has succeeded (an offline start); none once a read succeeds.
+   */
+  shownFromDeviceAt?: DateTime;
   // The last list received for this model; none until a fetch has succeeded.
   private received?: readonly Commute[];
 
@@ -100,6 +106,8 @@ export class ReportViewModel extends BaseViewModel {
     private readonly tripLog: TripLogService,
     private readonly outbox: OutboxService,
     private readonly usualWeek?: UsualWeekLookup,
+    /** The log kept on the device from an earlier read, for when no read succeeds. */
+    private readonly lastKnown?: LastKnownTripLog,
   ) {
     super();
     this.waitingDays = this.outbox.waiting();
@@ -326,11 +334,22 @@ export class ReportViewModel extends BaseViewModel {
       this.tripLogFailed = false;
     } catch {
       this.tripLogFailed = true;
-      this.showCommutes(this.received);
+      if (this.received) {
+        this.showCommutes(this.received);
+        return;
+      }
+      // Nothing read in this run: what the device kept is the last known state, shown as such.
+      const kept = this.lastKnown?.recall();
+      this.shownFromDeviceAt = kept?.readAt;
+      this.showCommutes(kept?.trips, kept?.readAt);
     }
   }
 
-  private showCommutes(list: readonly Commute[] | undefined): void {
+  /**
+   * The rows of the last 31 days from `list`. With `readAt`, the list is an old one: the days
+   * after the day it was read stay unknown.
+   */
+  private showCommutes(list: readonly Commute[] | undefined, readAt?: DateTime): void {
     this.commutes = list ?? [];
     this.pastCommuteRows = calendarDaysBack(DateTime.local(), PAST_DAYS).map((date) => {
       const waiting = this.waitingFor(date);
@@ -347,7 +366,7 @@ export class ReportViewModel extends BaseViewModel {
         date,
         mode: modes?.mode,
         homeMode: modes?.homeMode,
-        modeKnown: list !== undefined,
+        modeKnown: list !== undefined && (readAt === undefined || date <= readAt.endOf('day')),
       });
     });
   }
@@ -393,6 +412,7 @@ export class ReportViewModel extends BaseViewModel {
   private receive(list: readonly Commute[]): void {
     this.received = list;
     this.tripLogFailed = false;
+    this.shownFromDeviceAt = undefined;
     this.showCommutes(list);
     const month = DateTime.local().month;
     const count = list.filter((commute) => commute.tripDate.month === month).length;

@@ -7,6 +7,7 @@ import { CommuteType } from '@/core/enums/CommuteType';
 import { VeloraException } from '@/core/exceptions/VeloraException';
 import type { Commute } from '@/core/models/Commute';
 import type { UsualWeek } from '@/core/models/usualCommutes';
+import { TripLogCache } from '@/core/services/TripLogCache';
 import { ReportViewModel } from '@/core/view_models/ReportViewModel';
 import { RewardsViewModel } from '@/core/view_models/RewardsViewModel';
 import { commute, FakeTripLogService, gate } from '@/core/view_models/testing/FakeTripLogService';
@@ -28,11 +29,14 @@ const weekdayOf = (date: DateTime) => date.weekday as 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 let service: FakeTripLogService;
 let holder: SharedModelHolder;
+/** The trip log kept on the device by an earlier run. */
+let kept: TripLogCache;
 let usual: UsualWeek | undefined;
 let usualReads: number;
 
 beforeEach(() => {
   service = new FakeTripLogService();
+  kept = new TripLogCache(service.preferences, () => service.signedInMember);
   usual = undefined;
   usualReads = 0;
   let learned = false;
@@ -49,7 +53,7 @@ beforeEach(() => {
   const registry = new ServiceRegistry();
   registry.registerFactory(
     ReportViewModel,
-    () => new ReportViewModel(service, service.outbox, usualWeek),
+    () => new ReportViewModel(service, service.outbox, usualWeek, kept),
   );
   registry.registerFactory(RewardsViewModel, () => new RewardsViewModel(service, service));
   holder = sharedModelsOf(registry);
@@ -111,7 +115,8 @@ describe("today's state on the report tab", () => {
   ];
   const yesterdayOnly = () => [commute(today().minus({ days: 1 }), CommuteMode.Walk)];
 
-  // `log`: what the back-end holds; `reads`: whether each read of it succeeds, in order.
+  // `log`: what the back-end holds; `reads`: whether each read of it succeeds, in order;
+  // `keptLog`: what an earlier run read and kept on the device.
   it.each([
     {
       state: 'reported',
@@ -138,6 +143,24 @@ describe("today's state on the report tab", () => {
       retry: true,
     },
     {
+      state: 'at an offline start with a kept log that holds today',
+      log: busToday,
+      keptLog: busToday,
+      reads: [false],
+      heading: "Done for today! Tap an icon to change today's report.",
+      line: () => 'Today: Bus (could not check right now)',
+      retry: true,
+    },
+    {
+      state: 'at an offline start with a kept log without today',
+      log: busToday,
+      keptLog: yesterdayOnly,
+      reads: [false],
+      heading: 'Tap the icon to report your commute',
+      line: () => `Today, ${date()}: could not check right now`,
+      retry: true,
+    },
+    {
       state: 'offline with a cached log that holds today',
       log: busToday,
       reads: [true, false],
@@ -153,7 +176,8 @@ describe("today's state on the report tab", () => {
       line: () => `Today, ${date()}: could not check right now`,
       retry: true,
     },
-  ])('says $state', async ({ log, reads, heading, line, retry }) => {
+  ])('says $state', async ({ log, keptLog, reads, heading, line, retry }) => {
+    if (keptLog) kept.remember(keptLog());
     service.tripLog = log();
     // The model reads the log as it is made: that is the first read.
     service.fetchFails = !reads[0];
