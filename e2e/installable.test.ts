@@ -71,7 +71,7 @@ describe('installable web app', () => {
     }
   });
 
-  it('opens without a connection after one visit, and keeps service replies out of its caches', async () => {
+  it('opens without a connection after one visit, keeps service replies out of its caches, and shows the kept trip log', async () => {
     const app = await openPage({
       viewport: PHONE_LARGE,
       serviceWorkers: 'allow',
@@ -111,6 +111,26 @@ describe('installable web app', () => {
         (await cachedUrls(page)).filter((url) => /^\/(Tripwell35|api|store|push|dev)\//i.test(url)),
         [],
       );
+
+      // Today reported, then the installed app opened again without a connection: the report tab
+      // shows the log kept on the device as the last known state, and says it could not check.
+      await page.getByTestId('report-mode-5').click();
+      await page.getByTestId('report-dialog-report').click();
+      await page.getByTestId('report-dialog-close').click();
+      await page.getByTestId('report-today').getByText('Today: Bus', { exact: true }).waitFor();
+      await context.setOffline(true);
+      await page.reload();
+      await page
+        .getByTestId('report-today')
+        .getByText('Today: Bus (could not check right now)', { exact: true })
+        .waitFor();
+      await page.getByTestId('report-today-retry').waitFor();
+      assert.equal(await page.getByText(/not reported/).count(), 0, 'never "not reported"');
+      await screenshot(page, 'offline-start-kept-log');
+      // The connection back, a retry reads the log again and the day is checked.
+      await context.setOffline(false);
+      await page.getByTestId('report-today-retry').click();
+      await page.getByTestId('report-today').getByText('Today: Bus', { exact: true }).waitFor();
     } finally {
       await context.setOffline(false);
       await app.close();

@@ -9,10 +9,11 @@ import { CommuteMode } from '@/core/enums/CommuteMode';
 import { CommuteType } from '@/core/enums/CommuteType';
 import { Commute } from '@/core/models/Commute';
 import { Launcher } from '@/core/platform/Launcher';
-import { USER_ID_KEY } from '@/core/platform/preferenceKeys';
+import { TRIP_LOG_KEY, USER_ID_KEY } from '@/core/platform/preferenceKeys';
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { FirebaseService } from '@/core/services/FirebaseService';
 import { ReminderService } from '@/core/services/ReminderService';
+import { TripLogCache } from '@/core/services/TripLogCache';
 import { VeloraService } from '@/core/services/VeloraService';
 import { VendorService } from '@/core/services/VendorService';
 import { ForcedSignOut } from '@/core/session/ForcedSignOut';
@@ -105,4 +106,32 @@ describe('the single instances of a run', () => {
     await registry.get(SIGN_OUT_SERVICE).logout();
     expect(reported.mock.lastCall?.[0](today)).toBe(false);
   });
+
+  it.each(['sign-out', 'sign-in of the next member'])(
+    'forgets the trip log kept on the device at %s, so no other member is shown it',
+    async (change) => {
+      const { registry, preferences } = await started();
+      registry
+        .get(VeloraService)
+        .pastCommutesStream.add([
+          new Commute({
+            tripDate: DateTime.local(),
+            mode: CommuteMode.Walk,
+            type: CommuteType.Inbound,
+          }),
+        ]);
+      expect(registry.get(TripLogCache).recall()?.trips).toHaveLength(1);
+
+      if (change === 'sign-out') {
+        await registry.get(SIGN_OUT_SERVICE).logout();
+      } else {
+        await preferences.setInt(USER_ID_KEY, 6);
+        registry.get(MemberSessions).begin();
+      }
+      expect(preferences.containsKey(TRIP_LOG_KEY)).toBe(false);
+      // Ana signed in again on this phone finds nothing kept either: it was forgotten.
+      await preferences.setInt(USER_ID_KEY, ANA.id);
+      expect(registry.get(TripLogCache).recall()).toBeUndefined();
+    },
+  );
 });

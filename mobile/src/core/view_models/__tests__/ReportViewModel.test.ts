@@ -6,6 +6,7 @@ import { ViewState } from '@/core/enums/ViewState';
 import { VeloraException } from '@/core/exceptions/VeloraException';
 import type { Commute } from '@/core/models/Commute';
 import { PastCommuteRow } from '@/core/models/PastCommuteRow';
+import { TripLogCache } from '@/core/services/TripLogCache';
 import { NO_CONNECTION_MESSAGE } from '@/core/services/veloraErrors';
 import { ReportViewModel } from '@/core/view_models/ReportViewModel';
 import { commute, FakeTripLogService, gate } from '@/core/view_models/testing/FakeTripLogService';
@@ -563,5 +564,57 @@ describe('days kept on the device without a connection', () => {
     ]);
     await model.removeCommuteOnRow(model.pastCommuteRows[1]);
     expect([model.lastCommute?.mode, model.lastCommuteWaiting]).toEqual([CommuteMode.Bike, false]);
+  });
+});
+
+describe('an offline start with the trip log kept on the device', () => {
+  it('shows the kept days as last known, leaves the days since unknown, and takes a fresh read over them', async () => {
+    const service = new FakeTripLogService();
+    const readAt = daysAgo(3).set({ hour: 18 });
+    const kept = new TripLogCache(
+      service.preferences,
+      () => service.signedInMember,
+      () => readAt,
+    );
+    kept.remember([commute(daysAgo(3), CommuteMode.Walk), commute(daysAgo(5), CommuteMode.Bike)]);
+    service.fetchFails = true;
+    const model = new ReportViewModel(service, service.outbox, undefined, kept);
+    await flush();
+
+    expect(model.tripLogFailed).toBe(true);
+    expect(model.shownFromDeviceAt?.equals(readAt)).toBe(true);
+    const rows = model.pastCommuteRows;
+    // The three days since it was read could hold anything.
+    expect(rows.slice(0, 3).map((row) => row.modeKnown)).toEqual([false, false, false]);
+    expect([rows[3].mode, rows[4].mode, rows[5].mode]).toEqual([
+      CommuteMode.Walk,
+      undefined,
+      CommuteMode.Bike,
+    ]);
+    expect(rows[4].modeKnown).toBe(true);
+    expect(model.todayState).toEqual({ kind: 'unchecked' });
+    expect(model.lastCommute?.mode).toBe(CommuteMode.Walk);
+    // The kept log is not a read: the level celebration has nothing to count from.
+    expect(model.monthCommuteCount).toBeUndefined();
+
+    service.fetchFails = false;
+    service.tripLog = [commute(today(), CommuteMode.Transit)];
+    await model.getPastCommutes();
+    expect(model.shownFromDeviceAt).toBeUndefined();
+    expect(model.pastCommuteRows[3].mode).toBeUndefined();
+    expect(model.todayState).toMatchObject({ kind: 'reported', stale: false });
+  });
+
+  it('never shows the log kept for another member', async () => {
+    const service = new FakeTripLogService();
+    const kept = new TripLogCache(service.preferences, () => service.signedInMember);
+    kept.remember([commute(today(), CommuteMode.Walk)]);
+    service.signedInMember = 6;
+    service.fetchFails = true;
+    const model = new ReportViewModel(service, service.outbox, undefined, kept);
+    await flush();
+    expect(model.pastCommuteRows.some((row) => row.modeKnown)).toBe(false);
+    expect(model.lastCommute).toBeUndefined();
+    expect(model.todayState).toEqual({ kind: 'unchecked' });
   });
 });
