@@ -111,15 +111,13 @@ describe('the single instances of a run', () => {
     'forgets the trip log kept on the device at %s, so no other member is shown it',
     async (change) => {
       const { registry, preferences } = await started();
-      registry
-        .get(VeloraService)
-        .pastCommutesStream.add([
-          new Commute({
-            tripDate: DateTime.local(),
-            mode: CommuteMode.Walk,
-            type: CommuteType.Inbound,
-          }),
-        ]);
+      registry.get(VeloraService).pastCommutesStream.add([
+        new Commute({
+          tripDate: DateTime.local(),
+          mode: CommuteMode.Walk,
+          type: CommuteType.Inbound,
+        }),
+      ]);
       expect(registry.get(TripLogCache).recall()?.trips).toHaveLength(1);
 
       if (change === 'sign-out') {

@@ -115,6 +115,8 @@ export interface AppLocalizations {
   /** Marks today's usual mode on the report tab. */
   readonly todayReportedUnchecked: string;
   readonly todayCouldNotCheck: string;
+  /** Under today's line while the days shown are the ones kept on the device. */
+  readonly lastCheckedAt: string;
   readonly todayChecking: string;
   readonly reportDoneToday: string;
   readonly usualModeHint: string;

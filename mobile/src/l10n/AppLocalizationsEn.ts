@@ -131,6 +131,7 @@ export const appLocalizationsEn: AppLocalizations = {
   todayNotReported: 'Today, [DATE]: not reported yet',
   todayReportedUnchecked: 'Today: [MODE] (could not check right now)',
   todayCouldNotCheck: 'Today, [DATE]: could not check right now',
+  lastCheckedAt: 'Last checked [DATE]',
   todayChecking: 'Today, [DATE]: checking…',
   reportDoneToday: "Done for today! Tap an icon to change today's report.",
   usualModeHint: 'Your usual [DAY] commute',

@@ -140,6 +140,7 @@ export const appLocalizationsEs: AppLocalizations = {
   todayNotReported: 'Hoy, [DATE]: aún sin reportar',
   todayReportedUnchecked: 'Hoy: [MODE] (no se pudo comprobar por ahora)',
   todayCouldNotCheck: 'Hoy, [DATE]: no se pudo comprobar por ahora',
+  lastCheckedAt: 'Última comprobación: [DATE]',
   todayChecking: 'Hoy, [DATE]: comprobando…',
   reportDoneToday: '¡Listo por hoy! Toca un icono para cambiar el reporte de hoy.',
   usualModeHint: 'Tu traslado habitual de los [DAY]',

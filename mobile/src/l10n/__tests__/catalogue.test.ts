@@ -86,6 +86,7 @@ describe('catalogue parity', () => {
       removeDaysCommute: ['[DATE]'],
       daysCommuteRemoved: ['[DATE]'],
       badgeEarnedOn: ['[DATE]'],
+      lastCheckedAt: ['[DATE]'],
       badgeProgress: ['[#1]', '[#2]'],
       badgeProgressName: ['[BADGE]'],
       stepOf: ['[#1]', '[#2]'],

@@ -13,6 +13,7 @@ import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useLocalization } from '@/l10n/LocalizationProvider';
 import { Routes } from '@/ui/appRouter';
 import type { ChangeTab } from '@/ui/screens/home/HomeTabs';
+import { deviceUses24HourClock, timeOfDayText } from '@/ui/screens/more/timeOfDayText';
 import { NewsButton } from '@/ui/screens/news/NewsButton';
 import { badgeBackgroundImage } from '@/ui/screens/rewards/badgeImages';
 import { RewardProgress } from '@/ui/screens/rewards/RewardProgress';
@@ -128,6 +129,14 @@ export function ReportScreen({ changeTab }: { changeTab: ChangeTab }) {
             {texts.tryAgain}
           </Button>
         ) : null}
+        {/* How old the last known state is, while it is the one kept on the device. */}
+        {model.shownFromDeviceAt ? (
+          <Text style={[styles.checked, { fontSize: thin ? 12 : 13 }]} testID="report-last-checked">
+            {fillPlaceholders(texts.lastCheckedAt, {
+              '[DATE]': checkedText(model.shownFromDeviceAt, languageCode),
+            })}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.grid, scrolls ? styles.scrollingGrid : styles.fill]}>
         {rows.map((row, rowIndex) => (
@@ -233,6 +242,12 @@ export function todayText(
     default:
       return fillPlaceholders(texts.todayChecking, { '[DATE]': date });
   }
+}
+
+/** "12/21/2026, 8:10 AM": the day as everywhere in the app, the time as the member's clock. */
+function checkedText(readAt: DateTime, languageCode: string): string {
+  const time = timeOfDayText(readAt, languageCode, deviceUses24HourClock());
+  return `${formatDate(readAt, kShortDatePattern)}, ${time}`;
 }
 
 const MIN_BUTTON_SIZE = 48;
@@ -347,6 +362,7 @@ const styles = StyleSheet.create({
     columnGap: 4,
   },
   today: { color: Tokens.text, textAlign: 'center', fontWeight: 'bold', flexShrink: 1 },
+  checked: { color: Tokens.textMuted, textAlign: 'center', flexBasis: '100%' },
   grid: { justifyContent: 'space-evenly', paddingHorizontal: 8 },
   scrollingGrid: { gap: 8, paddingVertical: 8 },
   gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },

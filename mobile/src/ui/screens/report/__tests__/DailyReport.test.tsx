@@ -206,6 +206,14 @@ describe("today's state on the report tab", () => {
         : 'Your trips could not be checked right now',
     );
     expect(screen.queryByTestId('report-today-retry') !== null).toBe(retry);
+    // Only what the device kept says how old it is; a log read in this run is not "last checked".
+    if (keptLog) {
+      expect(screen.getByTestId('report-last-checked')).toHaveTextContent(
+        new RegExp(`^Last checked ${date()}, \\d{1,2}:\\d\\d`),
+      );
+    } else {
+      expect(screen.queryByTestId('report-last-checked')).toBeNull();
+    }
     if (!retry) return;
 
     // The member's next step: the connection is back, a retry reads the log and says what it holds.
@@ -215,6 +223,7 @@ describe("today's state on the report tab", () => {
       log === busToday ? 'Today: Bus' : `Today, ${date()}: not reported yet`,
     );
     expect(screen.queryByTestId('report-today-retry')).toBeNull();
+    expect(screen.queryByTestId('report-last-checked')).toBeNull();
   });
 
   it('says it is checking, not "not reported", while the first read runs', async () => {
