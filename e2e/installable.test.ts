@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn } from './support/app.ts';
 import { openPage, server, startJourney } from './support/journey.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/server.ts';
+import { storedPreferences } from './support/storedPreferences.ts';
 
 startJourney();
 
@@ -127,6 +128,9 @@ describe('installable web app', () => {
       await page.getByTestId('report-today-retry').waitFor();
       assert.equal(await page.getByText(/not reported/).count(), 0, 'never "not reported"');
       await screenshot(page, 'offline-start-kept-log');
+      // Kept sealed, like the member record: nothing of the log lies in clear in the page's storage.
+      assert.equal(await page.evaluate(() => localStorage.getItem('TRIP_LOG_KEY')), null);
+      assert.ok('TRIP_LOG_KEY' in (await storedPreferences(page)));
       // The connection back, a retry reads the log again and the day is checked.
       await context.setOffline(false);
       await page.getByTestId('report-today-retry').click();

@@ -187,7 +187,15 @@ describe('what a reload keeps and a sign-out drops', () => {
     await page.waitForFunction(() => localStorage.getItem('REGISTRATION_NAME') === null);
 
     const expected = { ...signedIn };
-    for (const key of ['USER_ID_KEY', 'VELORA_TOKEN_KEY', 'USER_KEY', 'REGISTRATION_NAME'] as const)
+    // The trip log kept for an offline start goes with the member's sign-in.
+    assert.ok('TRIP_LOG_KEY' in signedIn, 'the trip log was kept while signed in');
+    for (const key of [
+      'USER_ID_KEY',
+      'VELORA_TOKEN_KEY',
+      'USER_KEY',
+      'REGISTRATION_NAME',
+      'TRIP_LOG_KEY',
+    ] as const)
       delete expected[key];
     for (const key of [
       'EMAIL_KEY',

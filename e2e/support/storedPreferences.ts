@@ -15,12 +15,17 @@ export const PREFERENCE_KEYS = [
   'REMINDER_ON_KEY',
   'REMINDER_DAYS_KEY',
   'REMINDER_TIME_KEY',
+  'TRIP_LOG_KEY',
 ] as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];
 
 /** The keys the web app seals in its secure store instead of localStorage. */
-export const SEALED_KEYS: readonly PreferenceKey[] = ['VELORA_TOKEN_KEY', 'USER_KEY'];
+export const SEALED_KEYS: readonly PreferenceKey[] = [
+  'VELORA_TOKEN_KEY',
+  'USER_KEY',
+  'TRIP_LOG_KEY',
+];
 
 /**
  * The decoded value of every preference key that is present (values are stored as JSON), the
