@@ -43,7 +43,10 @@ export function up(router: ReturnType<typeof useRouter>, from: string): void {
   router.replace(parent.tab ? { pathname: parent.name, params: { tab: parent.tab } } : parent.name);
 }
 
-/** Whether a page's back arrow has somewhere to go. */
-export function canGoUp(router: ReturnType<typeof useRouter>, from: string): boolean {
-  return router.canGoBack() || parentPage(from) !== undefined;
+/**
+ * Whether a page's back arrow has somewhere to go; `canGoBack` comes from `useCanGoBack()`,
+ * since the router applies a push after the new page's first render.
+ */
+export function canGoUp(canGoBack: boolean, from: string): boolean {
+  return canGoBack || parentPage(from) !== undefined;
 }

@@ -53,7 +53,7 @@ describe('back from a page opened directly', () => {
     [Routes.contact, Routes.profileInfo],
   ])('%s leads up to %j', (from, to) => {
     const { router, calls } = fakeRouter(false);
-    expect(canGoUp(router, from)).toBe(true);
+    expect(canGoUp(false, from)).toBe(true);
     up(router, from);
     expect(calls).toEqual([to]);
   });
@@ -66,7 +66,7 @@ describe('back from a page opened directly', () => {
 
   it.each([Routes.login, Routes.home, '/nope'])('%s has nowhere to go up to', (from) => {
     const { router, calls } = fakeRouter(false);
-    expect(canGoUp(router, from)).toBe(false);
+    expect(canGoUp(false, from)).toBe(false);
     up(router, from);
     expect(calls).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { usePathname, useRouter } from 'expo-router';
+import { useCanGoBack, usePathname, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -29,12 +29,15 @@ interface BaseScreenProps {
 export function BaseScreen({ title, children, onTap, backLabel }: BaseScreenProps) {
   const router = useRouter();
   const pathname = usePathname();
+  // Follows the navigation state: `router.canGoBack()` read here would still say false just
+  // after a push, and nothing would draw the page again once it turned true.
+  const canGoBack = useCanGoBack();
   const texts = useTexts();
   return (
     <GradientBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-          {canGoUp(router, pathname) ? (
+          {canGoUp(canGoBack, pathname) ? (
             <BackButton label={backLabel ?? texts.back} onPress={() => up(router, pathname)} />
           ) : null}
           <Appbar.Content

@@ -28,6 +28,7 @@ const mockRouter = {
 };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useCanGoBack: () => mockRouter.canGoBack(),
   usePathname: () => '/',
   useFocusEffect: jest.fn(),
 }));

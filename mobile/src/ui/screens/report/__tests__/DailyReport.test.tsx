@@ -19,6 +19,7 @@ import { sharedModelsOf, TestFrame } from '@/ui/testing/TestFrame';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: jest.fn(), push: jest.fn(), canGoBack: () => false }),
+  useCanGoBack: () => false,
   usePathname: () => '/',
   useFocusEffect: jest.fn(),
 }));
