@@ -23,12 +23,25 @@ const barChartFiles = ['BarChart', 'Components'].map((folder) =>
 );
 const barChartCore = path.join(__dirname, 'metro.barChartCore.js');
 
+// Firestore and messaging reach the app package's native-module registry through its "exports"
+// map, which Metro resolves without platform extensions: on the phones that picked the registry
+// of the browser fallback, and the whole Firebase JS SDK with it. Resolved as a plain file, the
+// phones get the registry of the app package's own phone code.
+const FIREBASE_REGISTRY = '@react-native-firebase/app/dist/module/internal/nativeModule';
+const firebaseRegistry = path.join(
+  path.dirname(require.resolve('@react-native-firebase/app/package.json')),
+  'dist/module/internal/nativeModule',
+);
+
 // The web loads its text fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET.has(moduleName) && !context.originModulePath.startsWith(subsetDir)) {
     return { type: 'sourceFile', filePath: subset };
+  }
+  if (moduleName === FIREBASE_REGISTRY && platform !== 'web') {
+    return context.resolveRequest(context, firebaseRegistry, platform);
   }
   if (
     moduleName === 'gifted-charts-core' &&
