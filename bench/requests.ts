@@ -71,6 +71,13 @@ const NEED = {
     method: 'GET',
     path: /^\/api\/vendors$/,
   } satisfies Needed,
+  // Read before the day is replaced, so that its earlier report can be put back when the new
+  // trips cannot be stored.
+  readDay: api('trip log of the day', 'GET', '/tripLogs', {
+    startDate: true,
+    endDate: true,
+    commuterId: true,
+  }),
   clearDay: api('delete the day', 'DELETE', '/tripLogs'),
   postTrip: api('post a trip', 'POST', '/tripLogs'),
   joinMode: push('join mode topic', 'PUT', '/push/topics/Transit/devices/[^/]+'),
@@ -240,7 +247,14 @@ const ACTIONS: readonly Action[] = [
   },
   {
     name: 'reporting a bus commute',
-    needed: [NEED.clearDay, NEED.postTrip, NEED.postTrip, NEED.tripLog, NEED.joinMode],
+    needed: [
+      NEED.readDay,
+      NEED.clearDay,
+      NEED.postTrip,
+      NEED.postTrip,
+      NEED.tripLog,
+      NEED.joinMode,
+    ],
     run: async ({ app }) => {
       const { page } = app;
       await page.getByTestId('report-mode-5').click();
