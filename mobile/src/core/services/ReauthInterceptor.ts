@@ -17,8 +17,13 @@ import { ReauthFailure } from './veloraErrors';
 export interface ReauthDependencies {
   readonly preferences: PreferencesStore;
   readonly secureStore: SecureStore;
-  /** Signs in and stores the new token; raises VeloraException when it cannot. */
-  readonly authenticate: (userName: string, password: string) => Promise<void>;
+  /** Which sign-in is stored; every sign-in and sign-out moves it on. */
+  readonly signInGeneration: () => number;
+  /**
+   * Signs in and stores the new token unless the sign-in moved on from `generation`; raises
+   * VeloraException when it cannot.
+   */
+  readonly authenticate: (userName: string, password: string, generation: number) => Promise<void>;
   /** True for the requests of a sign-in, whose 401 must never lead to another sign-in. */
   readonly isSignIn: (config: InternalAxiosRequestConfig) => boolean;
   /** The client for the one repeat: default settings, no interceptors. */
@@ -32,10 +37,17 @@ export interface ReauthDependencies {
  * request once with the new token. Every other failure passes on unchanged.
  */
 export class ReauthInterceptor {
+  /** The sign-in each request was sent under: a 401 may only renew that one. */
+  private readonly sentUnder = new WeakMap<InternalAxiosRequestConfig, number>();
+
   constructor(private readonly deps: ReauthDependencies) {}
 
   /** Appends the interceptor to a client's error interceptors. */
   attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => {
+      this.sentUnder.set(config, this.deps.signInGeneration());
+      return config;
+    });
     client.interceptors.response.use(undefined, this.onError);
   }
 
@@ -46,15 +58,19 @@ export class ReauthInterceptor {
     if (error.response) debugLog(`STATUS: ${error.response.status}`);
     if (error.response?.status !== 401 || !config || this.deps.isSignIn(config)) throw error;
 
+    const generation = this.sentUnder.get(config) ?? this.deps.signInGeneration();
+    const movedOn = () => this.deps.signInGeneration() !== generation;
     let token: string | undefined;
     try {
       const userName = this.deps.preferences.getString(EMAIL_KEY);
       const password = await this.deps.secureStore.read(PASSWORD_KEY);
+      if (movedOn()) throw new VeloraException(MOVED_ON);
       if (!userName || !password) throw new MissingCredentials();
-      await this.deps.authenticate(userName, password);
+      await this.deps.authenticate(userName, password, generation);
       token = this.deps.preferences.getString(VELORA_TOKEN_KEY);
     } catch (reason) {
-      const failure = renewalFailure(reason);
+      // Whoever signed out or in since then keeps their own sign-in, lost or not.
+      const failure = movedOn() ? superseded(reason) : renewalFailure(reason);
       if (failure.verdict === 'lost') this.deps.onSignInLost?.();
       throw failure;
     }
@@ -78,6 +94,12 @@ class MissingCredentials extends VeloraException {
   constructor() {
     super('No stored credentials to sign in again with');
   }
+}
+
+const MOVED_ON = 'The member signed out or in while the sign-in was renewed';
+
+function superseded(reason: unknown): ReauthFailure {
+  return new ReauthFailure(MOVED_ON, reason, 'postponed');
 }
 
 // The answers of the sign-in that refuse the credentials themselves: wrong password (400, 401),

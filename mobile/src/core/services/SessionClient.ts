@@ -22,6 +22,7 @@ import { startDetached, type VeloraConnection } from './VeloraConnection';
 import { classifyFailure, mapped, replyMessage } from './veloraErrors';
 
 const INVALID_SIGN_IN = 'Invalid token or User ID';
+const SUPERSEDED_SIGN_IN = 'A later sign-in or sign-out took the place of this sign-in';
 
 /** The push registration under the member's name, which follows the sign-in. */
 export interface RegistrationName {
@@ -56,13 +57,19 @@ export class SessionClient
     new ReauthInterceptor({
       preferences: deps.connection.preferences,
       secureStore: deps.secureStore,
-      authenticate: (userName, password) => this.authenticate(userName, password),
+      signInGeneration: () => this.connection.signInGeneration(),
+      authenticate: (userName, password, generation) => this.signIn(userName, password, generation),
       isSignIn: (config) => this.isSignInRequest(config),
       onSignInLost: () => this.signInLosses.add(),
     }).attach(deps.connection.client);
   }
 
-  async authenticate(userName: string, password: string): Promise<void> {
+  authenticate(userName: string, password: string): Promise<void> {
+    return this.signIn(userName, password, this.connection.nextSignInGeneration());
+  }
+
+  /** Stores the sign-in only while no sign-in or sign-out came after `generation` began. */
+  private async signIn(userName: string, password: string, generation: number): Promise<void> {
     const { client, baseUrl, preferences } = this.connection;
     await mapped(
       async () => {
@@ -71,10 +78,16 @@ export class SessionClient
         if (auth.authorization === undefined || auth.commuterId === undefined) {
           throw new VeloraException(auth.message ?? INVALID_SIGN_IN);
         }
-        await preferences.setString(VELORA_TOKEN_KEY, auth.authorization);
-        await preferences.setInt(USER_ID_KEY, auth.commuterId);
-        await preferences.setString(EMAIL_KEY, userName);
-        await this.deps.secureStore.write(PASSWORD_KEY, password);
+        if (this.connection.signInGeneration() !== generation) {
+          throw new VeloraException(SUPERSEDED_SIGN_IN);
+        }
+        // Issued together: the in-memory view takes all four before anything else can run.
+        await Promise.all([
+          preferences.setString(VELORA_TOKEN_KEY, auth.authorization),
+          preferences.setInt(USER_ID_KEY, auth.commuterId),
+          preferences.setString(EMAIL_KEY, userName),
+          this.deps.secureStore.write(PASSWORD_KEY, password),
+        ]);
         debugLog(
           `Signed in as commuter ${auth.commuterId}, token ${shortSecret(auth.authorization)}`,
         );
@@ -97,6 +110,7 @@ export class SessionClient
    */
   async logout(): Promise<void> {
     const { preferences } = this.connection;
+    this.connection.nextSignInGeneration();
     const token = preferences.getString(VELORA_TOKEN_KEY);
     if (token) startDetached(() => this.revokeSession(token));
     const removals = SIGN_IN_STATE_KEYS.map((key) =>

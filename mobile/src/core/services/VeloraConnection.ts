@@ -12,6 +12,7 @@ import type { PreferencesStore } from '@/core/platform/PreferencesStore';
 export class VeloraConnection {
   /** Every request to the back-end that got a success status, the repeat after a renewal too. */
   readonly succeededRequests = new Broadcast<void>();
+  private generation = 0;
 
   constructor(
     readonly client: AxiosInstance,
@@ -25,6 +26,17 @@ export class VeloraConnection {
       this.succeededRequests.add();
       return reply;
     });
+  }
+
+  /** Which sign-in the stored one is: every sign-in and sign-out starts the next. */
+  signInGeneration(): number {
+    return this.generation;
+  }
+
+  /** A renewal begun under the sign-in before this stores nothing and signs nobody out. */
+  nextSignInGeneration(): number {
+    this.generation += 1;
+    return this.generation;
   }
 
   isLoggedIn(): boolean {
