@@ -3,18 +3,16 @@ import { DateTime } from 'luxon';
 import type { CommuteMode } from '@/core/enums/CommuteMode';
 import { dayOf, dayRemoval, dayReport } from '@/core/models/DayIntent';
 import type { LogTodayRequest } from '@/core/models/logTodayLink';
-import type { PastCommuteRow } from '@/core/models/PastCommuteRow';
 import type { WeekdayNumber } from '@/core/models/usualCommutes';
 import type { OutboxService } from '@/core/services/Outbox';
 
 import { BaseViewModel } from './BaseViewModel';
 import { recordFailure, type Failure } from './errorText';
-import type { DayModes, UsualWeekLookup } from './ReportViewModel';
+import type { DayModes, TodayState, UsualWeekLookup } from './ReportViewModel';
 
 /** What the report model shows of today, as the link needs it. */
 export interface TodaySource {
-  readonly today: DayModes | undefined;
-  readonly pastCommuteRows: readonly PastCommuteRow[];
+  readonly todayState: TodayState;
   getPastCommutes(): Promise<void>;
 }
 
@@ -78,10 +76,11 @@ export class LogTodayViewModel extends BaseViewModel {
     if (this.logged?.day === day) {
       return { kind: 'alreadyReported', modes: this.logged.modes } as const;
     }
-    // Without a connection the trip log stays unknown; the outbox then keeps the day.
-    if (!this.report.pastCommuteRows[0]?.modeKnown) await this.report.getPastCommutes();
-    const reported = this.report.today;
-    if (reported) return { kind: 'alreadyReported', modes: reported } as const;
+    // Rows loaded on an earlier day say nothing of today. Without a connection the trip log
+    // stays unknown; the outbox then keeps the day.
+    if (!isCurrent(this.report.todayState)) await this.report.getPastCommutes();
+    const state = this.report.todayState;
+    if (state.kind === 'reported') return { kind: 'alreadyReported', modes: state.modes } as const;
 
     const mode = request.kind === 'mode' ? request.mode : await this.usualMode(today);
     if (mode === undefined) return { kind: 'choose', noUsualWay: true } as const;
@@ -100,4 +99,8 @@ export class LogTodayViewModel extends BaseViewModel {
     const week = this.usualWeek?.current ?? (await this.usualWeek?.load());
     return week?.get(today.weekday as WeekdayNumber);
   }
+}
+
+function isCurrent(state: TodayState): boolean {
+  return state.kind === 'notReported' || (state.kind === 'reported' && !state.stale);
 }

@@ -113,6 +113,35 @@ describe('opening a log-today link', () => {
     expect(reports(service)).toEqual(sent);
   });
 
+  // The report tab loaded its rows last evening; the link is opened this morning.
+  it.each<[string, CommuteMode | undefined, object, string[]]>([
+    [
+      'was reported elsewhere overnight',
+      CommuteMode.Bike,
+      { kind: 'alreadyReported', modes: { mode: CommuteMode.Bike, homeMode: undefined } },
+      [],
+    ],
+    [
+      'is still open',
+      undefined,
+      { kind: 'logged', modes: { mode: CommuteMode.Walk }, queued: false },
+      ['report 8 2026-12-16'],
+    ],
+  ])('reads the trip log again when today %s', async (_, elsewhere, outcome, sent) => {
+    jest.setSystemTime(new Date(2026, 11, 15, 20, 0));
+    const service = new FakeTripLogService();
+    const week = usualWeek(undefined);
+    const report = new ReportViewModel(service, service.outbox, week);
+    await flush();
+    jest.setSystemTime(NOW);
+    if (elsewhere !== undefined) service.tripLog = [commute(today().set({ hour: 7 }), elsewhere)];
+    const model = new LogTodayViewModel(report, service.outbox, week, today);
+    expect(await model.handle(logTodayRequest('walk'))).toEqual(outcome);
+    expect(reports(service)).toEqual(sent);
+    await flush();
+    expect(report.today?.mode).toBe(elsewhere ?? CommuteMode.Walk);
+  });
+
   it('keeps the day on the device without a connection and shows it on the report tab', async () => {
     const { service, report, model } = await setUp({ offline: true });
     await model.handle(logTodayRequest('bus'));
