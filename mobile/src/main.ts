@@ -79,6 +79,7 @@ export async function main(options: StartupOptions): Promise<void> {
     .start(registry.get(VeloraService).memberRecords, new AppStateForeground());
 
   const firebase = registry.get(FirebaseService);
+  firebase.retryUploadAfter(registry.get(VeloraService).succeededRequests);
   try {
     await firebase.getToken();
   } catch (error) {

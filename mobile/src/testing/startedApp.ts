@@ -7,9 +7,11 @@ import axios, {
 
 import { setLogSink } from '@/core/log';
 import { User } from '@/core/models/User';
+import type { HostedServices } from '@/core/platform/HostedServices';
 import {
   EMAIL_KEY,
   PASSWORD_KEY,
+  REGISTRATION_NAME,
   USER_ID_KEY,
   USER_KEY,
   VELORA_TOKEN_KEY,
@@ -60,6 +62,7 @@ export async function startPlayed(
   backEnd: AxiosAdapter,
   member?: PlayedMember,
   geofencing = new FakeGeofencing(),
+  hosted: HostedServices = createMemoryHostedServices(),
 ) {
   setLogSink(() => undefined);
   axios.defaults.adapter = backEnd;
@@ -69,13 +72,15 @@ export async function startPlayed(
     await preferences.setString(VELORA_TOKEN_KEY, member.token);
     await preferences.setInt(USER_ID_KEY, member.id);
     await preferences.setString(EMAIL_KEY, member.email);
+    // Their sign-in named the device's push registration after them.
+    await preferences.setString(REGISTRATION_NAME, member.email);
     await preferences.setString(USER_KEY, JSON.stringify(new User({ firstName: 'Ana' }).toJson()));
     await secureStore.write(PASSWORD_KEY, member.password);
   }
   const registry = new ServiceRegistry();
   await main({
     registry,
-    initializeHosted: async () => createMemoryHostedServices(),
+    initializeHosted: async () => hosted,
     platform: {
       preferences,
       secureStore,

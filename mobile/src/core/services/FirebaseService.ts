@@ -1,3 +1,4 @@
+import type { Listenable } from '@/core/Broadcast';
 import { debugLog, logException, shortSecret } from '@/core/log';
 import { newsItemFromFields, type NewsItem } from '@/core/models/NewsItem';
 import type { DocumentStore, NewsDocument } from '@/core/platform/DocumentStore';
@@ -43,6 +44,8 @@ export class FirebaseService implements NewsService, PushRegistration {
   private followingRefreshes = false;
   /** Name and token of the upload last started; the same pair again would write nothing new. */
   private uploadedPair: string | undefined;
+  /** The last upload failed: its sign-in may have run out, and a later one can mend it. */
+  private uploadFailed = false;
 
   constructor(
     readonly preferences: PreferencesStore,
@@ -80,6 +83,16 @@ export class FirebaseService implements NewsService, PushRegistration {
     this.tryUpload();
   }
 
+  /**
+   * Tries a failed upload again after each request `succeeded` tells of: the commuter client
+   * renews a run-out sign-in, which the document store cannot do.
+   */
+  retryUploadAfter(succeeded: Listenable<void>): void {
+    succeeded.listen(() => {
+      if (this.uploadFailed) this.tryUpload();
+    });
+  }
+
   /** Uploads the token under the registration name once both are known; nobody waits for it. */
   tryUpload(): void {
     try {
@@ -91,12 +104,16 @@ export class FirebaseService implements NewsService, PushRegistration {
       const pair = `${name}\n${token}`;
       if (pair === this.uploadedPair) return;
       this.uploadedPair = pair;
+      this.uploadFailed = false;
       // The member's commuter sign-in: only that member may write the document of the address.
       const signIn = this.preferences.getString(VELORA_TOKEN_KEY);
       this.documents.setDocument(TOKENS_COLLECTION, name, { token }, signIn).then(
         () => debugLog('Token Added'),
         (error: unknown) => {
-          if (this.uploadedPair === pair) this.uploadedPair = undefined;
+          if (this.uploadedPair === pair) {
+            this.uploadedPair = undefined;
+            this.uploadFailed = true;
+          }
           debugLog(`Failed to set token: ${String(error)}`);
         },
       );
@@ -121,6 +138,7 @@ export class FirebaseService implements NewsService, PushRegistration {
     // The next sign-in uploads again, also for the same member: another device may have
     // written its own token under that name meanwhile.
     this.uploadedPair = undefined;
+    this.uploadFailed = false;
     await this.preferences.remove(REGISTRATION_NAME);
   }
 
