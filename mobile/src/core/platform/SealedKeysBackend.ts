@@ -1,3 +1,5 @@
+import { debugLog } from '@/core/log';
+
 import type { KeyValueBackend } from './PreferencesStore';
 import type { SecureStore } from './SecureStore';
 
@@ -44,13 +46,27 @@ export class SealedKeysBackend implements KeyValueBackend {
     await this.vault.remove(entryOf(key));
   }
 
+  // A vault out of reach (a browser without IndexedDB) reads as holding nothing: the app still
+  // starts, signed out unless an earlier version left the value in clear.
   private async readSealed(key: string): Promise<string | null> {
-    const sealed = await this.vault.read(entryOf(key));
+    const sealed = await this.vault.read(entryOf(key)).catch((error: unknown) => {
+      debugLog(`Could not open the sealed ${key}: ${nameOf(error)}`);
+      return null;
+    });
     if (sealed !== null) return sealed;
     const [[, clear]] = await this.plain.multiGet([key]);
     if (clear === null) return null;
-    await this.vault.write(entryOf(key), clear);
-    await this.plain.removeItem(key);
+    try {
+      await this.vault.write(entryOf(key), clear);
+      await this.plain.removeItem(key);
+    } catch (error) {
+      debugLog(`Could not seal ${key}, left as it was: ${nameOf(error)}`);
+    }
     return clear;
   }
+}
+
+// The error's kind alone: its text could quote what was being stored.
+function nameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }

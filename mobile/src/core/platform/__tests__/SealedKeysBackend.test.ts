@@ -2,6 +2,10 @@ import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { SealedKeysBackend } from '@/core/platform/SealedKeysBackend';
 import { MemorySecureStore } from '@/core/platform/SecureStore';
 import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
+import { WebCryptoSecureStore } from '@/core/platform/WebCryptoSecureStore';
+import { captureLog } from '@/core/testing/captureLog';
+
+const log = captureLog();
 
 const SEALED = ['VELORA_TOKEN_KEY', 'USER_KEY'];
 
@@ -50,5 +54,28 @@ describe('sealed preferences', () => {
     const store = await PreferencesStore.open(backend);
     expect(store.getString('VELORA_TOKEN_KEY')).toBeUndefined();
     expect(store.containsKey('USER_KEY')).toBe(false);
+  });
+
+  // A browser that offers no IndexedDB (some private windows) opens no vault at all.
+  it.each<[string, string | undefined]>([
+    ['nothing was left in clear', undefined],
+    ['an earlier version left the token in clear', 'left-in-clear-999'],
+  ])('without a vault the preferences still open, at start-up, when %s', async (_, leftInClear) => {
+    const plain = memoryBackend();
+    await plain.setItem('EMAIL_KEY', '"ana@example.org"');
+    if (leftInClear) await plain.setItem('VELORA_TOKEN_KEY', JSON.stringify(leftInClear));
+    const noIndexedDb = {
+      open: () => {
+        throw new DOMException('IndexedDB is not available', 'InvalidStateError');
+      },
+    } as unknown as IDBFactory;
+    const backend = new SealedKeysBackend(plain, new WebCryptoSecureStore(noIndexedDb), SEALED);
+
+    const store = await PreferencesStore.open(backend);
+    expect(store.getString('VELORA_TOKEN_KEY')).toBe(leftInClear);
+    expect(store.getString('USER_KEY')).toBeUndefined();
+    expect(store.getString('EMAIL_KEY')).toBe('ana@example.org');
+    expect(log.join('\n')).toContain('Could not open the sealed VELORA_TOKEN_KEY');
+    expect(log.join('\n')).not.toContain('left-in-clear');
   });
 });
