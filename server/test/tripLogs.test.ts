@@ -198,7 +198,7 @@ describe('trip rules', () => {
     assert.equal((await range('GET', '2026-05-21', '2026-05-21')).body.length, 1);
   });
 
-  it('hold one trip of a day and direction; a repeat is refused with 409 until the day is cleared', async () => {
+  it('hold one trip of a day and direction, any number of one-time trips; a repeat is refused with 409 until the day is cleared', async () => {
     const day = '2026-05-12';
     const steps: [string, number][] = [
       ['inbound', 201],
@@ -206,6 +206,8 @@ describe('trip rules', () => {
       ['outbound', 201],
       ['outbound again', 409],
       ['one-time', 201],
+      // A day put back as it was stored, with two one-time trips.
+      ['one-time again', 201],
     ];
     const typeOf = (step: string) =>
       step.startsWith('inbound') ? 0 : step.startsWith('outbound') ? 1 : 2;
@@ -218,7 +220,7 @@ describe('trip rules', () => {
       assert.equal(reply.status, status, step);
       if (status === 409) assert.equal(reply.body.message, refusals[typeOf(step)]);
     }
-    assert.equal((await range('GET', day, day)).body.length, 3);
+    assert.equal((await range('GET', day, day)).body.length, 4);
     assert.equal((await range('DELETE', day, day)).status, 200);
     assert.equal((await post(day, 0)).status, 201, 'a report after clearing the day');
   });

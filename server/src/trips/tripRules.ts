@@ -8,6 +8,8 @@ export const DAYS_BACK = 400;
 export const DAYS_AHEAD = 1;
 /** Trips of one member on one day in one direction: a report sends one of each. */
 export const TRIPS_PER_DAY_AND_TYPE = 1;
+/** The directions that allowance holds for: to work and home. One-time trips are not capped. */
+const CAPPED_TYPES: ReadonlySet<number> = new Set([0, 1]);
 /** Longest distance of one trip, and of a member's commute, in miles. */
 export const MAX_TRIP_MILES = 500;
 
@@ -44,6 +46,7 @@ export function checkFetchPeriod(startDate: string, endDate: string): void {
 
 /** Refuses a trip beyond the allowance of its day and type; call inside the writing transaction. */
 export function checkRoomForTrip(db: Db, commuterId: number, tripDate: string, type: number): void {
+  if (!CAPPED_TYPES.has(type)) return;
   const held = sql(
     db,
     'SELECT COUNT(*) FROM trip_logs WHERE commuter_id = ? AND trip_date = ? AND type = ?',
