@@ -193,4 +193,13 @@ export class ExpoLocalNotifications implements LocalNotifications {
   cancel(identifier: string): Promise<void> {
     return Notifications.cancelScheduledNotificationAsync(identifier);
   }
+
+  async delivered(): Promise<readonly PendingNotification[]> {
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    return shown.map((notification) => ({ identifier: notification.request.identifier }));
+  }
+
+  dismiss(identifier: string): Promise<void> {
+    return Notifications.dismissNotificationAsync(identifier);
+  }
 }

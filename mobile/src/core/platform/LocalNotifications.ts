@@ -83,4 +83,8 @@ export interface LocalNotifications {
   lastOpened(): Promise<OpenedNotification | undefined>;
   pendingRequests(): Promise<readonly PendingNotification[]>;
   cancel(identifier: string): Promise<void>;
+  /** The notifications shown and still in the device's list. */
+  delivered(): Promise<readonly PendingNotification[]>;
+  /** Takes a shown notification off the device's list. */
+  dismiss(identifier: string): Promise<void>;
 }

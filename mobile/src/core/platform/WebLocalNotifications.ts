@@ -45,6 +45,12 @@ export interface TextStorage {
  */
 export type Notifier = (shown: ShownNotification, onClick: () => void) => void | Promise<void>;
 
+/** The notifications the browser shows now, known by their tags. */
+export interface NotificationTray {
+  tags(): Promise<readonly string[]>;
+  close(tag: string): Promise<void>;
+}
+
 /** Tells of the links of notifications opened through the service worker. */
 export type OpenedMessages = (listener: (link: string) => void) => () => void;
 
@@ -56,6 +62,7 @@ export interface WebLocalNotificationsOptions {
   readonly now?: () => number;
   readonly checkEveryMs?: number;
   readonly openedMessages?: OpenedMessages;
+  readonly tray?: NotificationTray;
 }
 
 export const WEB_REMINDERS_KEY = 'tripwell.weeklyNotifications';
@@ -113,11 +120,32 @@ async function browserNotify(shown: ShownNotification, onClick: () => void): Pro
     return;
   }
   const notification = new Notification(shown.title, { body: shown.body, tag: shown.tag });
+  plainShown.set(shown.tag, notification);
+  notification.onclose = () => {
+    if (plainShown.get(shown.tag) === notification) plainShown.delete(shown.tag);
+  };
   notification.onclick = () => {
     if (typeof window !== 'undefined') window.focus();
     onClick();
   };
 }
+
+// Shown without a service worker: the browser lists them nowhere, so the page keeps them.
+const plainShown = new Map<string, Notification>();
+
+const browserTray: NotificationTray = {
+  async tags() {
+    const registration = await workerRegistration();
+    const fromWorker = registration ? await registration.getNotifications() : [];
+    return [...new Set([...fromWorker.map((shown) => shown.tag), ...plainShown.keys()])];
+  },
+  async close(tag) {
+    const registration = await workerRegistration();
+    for (const shown of (await registration?.getNotifications({ tag })) ?? []) shown.close();
+    plainShown.get(tag)?.close();
+    plainShown.delete(tag);
+  },
+};
 
 function workerMessages(listener: (link: string) => void): () => void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => undefined;
@@ -182,6 +210,7 @@ export class WebLocalNotifications implements LocalNotifications {
   private readonly now: () => number;
   private readonly checkEveryMs: number;
   private readonly openedMessages: OpenedMessages;
+  private readonly tray: NotificationTray;
   private readonly openListeners = new Set<(opened: OpenedNotification) => void>();
   private handlers: LocalNotificationHandlers | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -195,6 +224,7 @@ export class WebLocalNotifications implements LocalNotifications {
     this.now = options.now ?? Date.now;
     this.checkEveryMs = options.checkEveryMs ?? CHECK_EVERY_MS;
     this.openedMessages = options.openedMessages ?? workerMessages;
+    this.tray = options.tray ?? browserTray;
   }
 
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
@@ -247,6 +277,14 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async cancel(identifier: string): Promise<void> {
     this.write(this.read().filter((item) => item.identifier !== identifier));
+  }
+
+  async delivered(): Promise<readonly PendingNotification[]> {
+    return (await this.tray.tags()).map((identifier) => ({ identifier }));
+  }
+
+  dismiss(identifier: string): Promise<void> {
+    return this.tray.close(identifier);
   }
 
   /** The stored schedule, in scheduling order. */

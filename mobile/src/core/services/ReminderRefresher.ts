@@ -117,6 +117,10 @@ export class ReminderRefresher implements MemberCache {
    * reminders back, without the last member's usual way on their buttons.
    */
   forgetMember(): void {
+    // A shown reminder's "Log usual" button would log the last member's way for the next one.
+    this.reminders.dismissDeliveredReminders().catch((error: unknown) => {
+      debugLog(`Error: could not take the shown reminders away: ${String(error)}`);
+    });
     // Kept across runs for the arrival prompt, so it may be there before any trip log is.
     void this.preferences.remove(LAST_REPORTED_DAY_KEY).catch(() => undefined);
     void this.preferences.remove(USUAL_WEEK_KEY).catch(() => undefined);

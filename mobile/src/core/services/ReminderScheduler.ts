@@ -21,6 +21,8 @@ export interface ReminderScheduler {
     superseded?: () => boolean,
   ): Promise<void>;
   cancelExistingWeeklyReminders(): Promise<void>;
+  /** Takes the reminders already shown off the device's list. */
+  dismissDeliveredReminders(): Promise<void>;
   /** The member's reported days; they get no reminder. */
   setReportedDays(isReported: (date: DateTime) => boolean): void;
   /** The member's usual week, which names each reminder's "Log usual" button; none unknown. */

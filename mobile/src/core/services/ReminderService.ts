@@ -171,6 +171,16 @@ export class ReminderService implements ReminderScheduler {
     }
   }
 
+  /** Takes the reminders still shown off the device's list; their buttons name a member's way. */
+  async dismissDeliveredReminders(): Promise<void> {
+    const shown = await this.notifications.delivered();
+    for (const notification of shown) {
+      if (isReminderId(notification.identifier)) {
+        await this.notifications.dismiss(notification.identifier);
+      }
+    }
+  }
+
   _selectNotification(payload: string): void {
     debugLog(`selectNotification: ${payload}`);
   }

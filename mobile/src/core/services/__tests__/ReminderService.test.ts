@@ -48,6 +48,10 @@ class FakeNotifications implements LocalNotifications {
   async cancel(identifier: string): Promise<void> {
     this.cancelled.push(identifier);
   }
+  async delivered(): Promise<readonly PendingNotification[]> {
+    return [];
+  }
+  async dismiss(): Promise<void> {}
   async permission(): Promise<NotificationPermission> {
     return 'granted';
   }

@@ -162,6 +162,8 @@ describe('RemindersViewModel.initialize', () => {
       onOpened: (listener) => platform.onOpened(listener),
       lastOpened: () => platform.lastOpened(),
       cancel: (id) => platform.cancel(id),
+      delivered: () => platform.delivered(),
+      dismiss: (id) => platform.dismiss(id),
     }));
     const model = await open();
     expect(model.state).toBe(ViewState.Idle);
@@ -263,6 +265,8 @@ describe('RemindersViewModel changes', () => {
       requestPermission: () => platform.requestPermission(),
       pendingRequests: () => platform.pendingRequests(),
       cancel: (id) => platform.cancel(id),
+      delivered: () => platform.delivered(),
+      dismiss: (id) => platform.dismiss(id),
       // Every scheduling call waits, so later changes arrive while a pass is running.
       scheduleAt: async (request) => {
         calls += 1;
@@ -401,6 +405,8 @@ describe('whether reminders can arrive', () => {
       },
       pendingRequests: () => platform.pendingRequests(),
       cancel: (id) => platform.cancel(id),
+      delivered: () => platform.delivered(),
+      dismiss: (id) => platform.dismiss(id),
       scheduleAt: (request) => platform.scheduleAt(request),
       scheduleWeekly: (request) => platform.scheduleWeekly(request),
       onOpened: (listener) => platform.onOpened(listener),
