@@ -12,8 +12,9 @@ async function main(): Promise<void> {
   const app = await buildServer(options);
   await app.listen({ host: listen.host, port: listen.port });
   const banner = await startBanner(app, options);
-  for (const line of banner.lines) console.log(line);
-  for (const line of banner.warnings) console.warn(line);
+  // One write each: whoever waits for the first line finds the rest with it.
+  console.log(banner.lines.join('\n'));
+  if (banner.warnings.length > 0) console.warn(banner.warnings.join('\n'));
 
   let closing = false;
   const stop = (signal: string) => {
