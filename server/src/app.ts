@@ -96,7 +96,9 @@ export async function buildServer(
   };
 
   installBodyParsers(app);
-  installErrorHandling(app, new StorageAlarm(options.clock));
+  const storageAlarm = new StorageAlarm(options.clock);
+  installErrorHandling(app, storageAlarm);
+  app.addHook('onClose', async () => storageAlarm.flush());
   installCors(app, DEV_PREFIX);
   await installSecurityHeaders(app, ctx.publicOrigin);
   await installClientLimits(app, options);

@@ -20,8 +20,9 @@ describe('a disk that is full or read-only', () => {
     console.error = (...parts: unknown[]) => logged.push(parts.join(' '));
   });
   after(async () => {
-    console.error = originalError;
+    // Closing tells of the refusals the last minute held back.
     await server.close();
+    console.error = originalError;
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
@@ -124,4 +125,42 @@ describe('a disk that is full or read-only', () => {
       'Cannot write the database (SQLITE_FULL: database or disk is full); 6 requests refused with 503 since the last report. Free some space or make DATA_DIR writable.',
     ]);
   });
+
+  // The last burst of an outage: no refusal follows to carry its count.
+  for (const end of ['its minute is up', 'the server closes'] as const) {
+    it(`tells the count of a last burst once ${end}`, () => {
+      let now = 0;
+      const lines: string[] = [];
+      const timers: { task: () => void; at: number }[] = [];
+      const alarm = new StorageAlarm(
+        () => new Date(now),
+        (line) => lines.push(line),
+        (task, ms) => {
+          const timer = { task, at: now + ms };
+          timers.push(timer);
+          return () => timers.splice(timers.indexOf(timer), 1);
+        },
+      );
+      const full = Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+      alarm.report(full);
+      now = 10_000;
+      for (let i = 0; i < 3; i += 1) alarm.report(full);
+      assert.deepEqual(
+        timers.map((timer) => timer.at),
+        [60_000],
+      );
+      if (end === 'its minute is up') {
+        now = 60_000;
+        timers.shift()?.task();
+      } else {
+        alarm.flush();
+      }
+      assert.equal(lines.length, 2);
+      assert.match(lines[1], /; 3 requests refused with 503 since the last report/);
+      assert.deepEqual(timers, []);
+      // Nothing more to tell: closing later writes nothing.
+      alarm.flush();
+      assert.equal(lines.length, 2);
+    });
+  }
 });

@@ -11,26 +11,58 @@ export function isStorageError(error: unknown): boolean {
   );
 }
 
+type StorageFailure = Error & { code?: unknown };
+
+/** Runs `task` after `ms`; the answer cancels it. */
+export type Later = (task: () => void, ms: number) => () => void;
+
+const PERIOD_MS = 60_000;
+
+// Never what keeps the process running.
+const unrefLater: Later = (task, ms) => {
+  const timer = setTimeout(task, ms);
+  timer.unref();
+  return () => clearTimeout(timer);
+};
+
 /**
- * Tells the operator once a minute that writes fail for want of disk, with how many failed,
- * instead of a stack trace for each of them.
+ * Tells the operator at most once a minute that writes fail for want of disk, with how many
+ * failed, instead of a stack trace for each of them. What a minute held back is told when the
+ * minute is up, or at `flush` when the server closes.
  */
 export class StorageAlarm {
   private lastAt = Number.NEGATIVE_INFINITY;
-  private failedSince = 0;
+  private held: { count: number; error: StorageFailure } | undefined;
+  private cancelLater: (() => void) | undefined;
 
   constructor(
     private readonly clock: () => Date,
     private readonly write: (line: string) => void = (line) => console.error(line),
+    private readonly later: Later = unrefLater,
   ) {}
 
-  report(error: Error & { code?: unknown }): void {
-    this.failedSince += 1;
-    const now = this.clock().getTime();
-    if (now - this.lastAt < 60_000) return;
-    this.lastAt = now;
-    const count = this.failedSince;
-    this.failedSince = 0;
+  report(error: StorageFailure): void {
+    this.held = { count: (this.held?.count ?? 0) + 1, error };
+    const wait = this.lastAt + PERIOD_MS - this.clock().getTime();
+    if (wait <= 0) {
+      this.flush();
+      return;
+    }
+    this.cancelLater ??= this.later(() => {
+      this.cancelLater = undefined;
+      this.flush();
+    }, wait);
+  }
+
+  /** Tells of the refusals not told yet, if any. */
+  flush(): void {
+    this.cancelLater?.();
+    this.cancelLater = undefined;
+    const held = this.held;
+    if (!held) return;
+    this.held = undefined;
+    this.lastAt = this.clock().getTime();
+    const { count, error } = held;
     this.write(
       `Cannot write the database (${String(error.code)}: ${error.message.split('\n')[0]}); ` +
         `${count} request${count === 1 ? '' : 's'} refused with 503 since the last report. ` +
