@@ -42,7 +42,7 @@ main().catch((error: unknown) => {
     console.error(error.message);
     process.exit(EXIT_DATA_FOLDER);
   }
-  if (error instanceof Error && isStorageError(error)) {
+  if (isStorageError(error)) {
     console.error(
       `Cannot write the database: ${error.message}. Free some space or make DATA_DIR writable.`,
     );

@@ -4,14 +4,15 @@ const STORAGE_CODES = /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|PERM)/;
 export const STORAGE_MESSAGE =
   'The server cannot save anything right now (its disk is full or read-only). Please try again later.';
 
-/** True for an error of SQLite that says the database cannot be written. */
-export function isStorageError(error: unknown): boolean {
-  return (
-    error instanceof Error && STORAGE_CODES.test(String((error as { code?: unknown }).code ?? ''))
-  );
-}
-
 type StorageFailure = Error & { code?: unknown };
+
+/**
+ * True for an error of SQLite that says the database cannot be written. The guard names SQLite's
+ * codes, so that a caller's other errors with a code of their own (Fastify's) keep their type.
+ */
+export function isStorageError(error: unknown): error is Error & { code: `SQLITE_${string}` } {
+  return error instanceof Error && STORAGE_CODES.test(String((error as StorageFailure).code ?? ''));
+}
 
 /** Runs `task` after `ms`; the answer cancels it. */
 export type Later = (task: () => void, ms: number) => () => void;
