@@ -1,3 +1,5 @@
+import { HOME_PATH, LOG_TODAY_PATH } from '@/core/models/appPaths';
+
 /** Every route name of the app. Only "/" keeps its name on the stack. */
 export const Routes = {
   login: '/',
@@ -7,9 +9,9 @@ export const Routes = {
   homeAddress: '/create-account/home-address',
   workAddress: '/create-account/work-address',
   disclaimer: '/create-account/disclaimer',
-  home: '/home',
+  home: HOME_PATH,
   /** Logs today in one tap, from a reminder, a shortcut or a link; see `logTodayLink`. */
-  logToday: '/log-today',
+  logToday: LOG_TODAY_PATH,
   pastCommutes: '/past-commutes',
   profileInfo: '/profile-info',
   reminders: '/reminders',

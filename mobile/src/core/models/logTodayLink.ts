@@ -1,7 +1,6 @@
 import { CommuteMode } from '@/core/enums/CommuteMode';
 
-/** The route every one-tap way of logging today opens, on the phones and on the web. */
-export const LOG_TODAY_PATH = '/log-today';
+import { LOG_TODAY_PATH } from './appPaths';
 
 /** The report modes by the key a link names them with, in the report grid's order. */
 const MODE_KEYS: readonly (readonly [string, CommuteMode])[] = [

@@ -1,6 +1,7 @@
 import type { CommuteMode } from '@/core/enums/CommuteMode';
 import { modeNames, type ModeNameKey } from '@/core/enums/commuteModeNames';
-import { LOG_TODAY_PATH, logTodayPath, modeKey } from '@/core/models/logTodayLink';
+import { HOME_PATH, LOG_TODAY_PATH } from '@/core/models/appPaths';
+import { logTodayPath, modeKey } from '@/core/models/logTodayLink';
 import type { NotificationAction } from '@/core/platform/LocalNotifications';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
@@ -15,7 +16,7 @@ export const LOG_USUAL_ACTION = 'log-usual';
 export const OTHER_MODE_ACTION = 'other-mode';
 
 /** Where a tap on a reminder itself leads, also where a browser shows no buttons: the report tab. */
-export const REMINDER_LINK = '/home';
+export const REMINDER_LINK = HOME_PATH;
 
 export interface ReminderContent {
   readonly title: string;

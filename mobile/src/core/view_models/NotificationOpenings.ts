@@ -1,5 +1,5 @@
 import { logException } from '@/core/log';
-import { LOG_TODAY_PATH } from '@/core/models/logTodayLink';
+import { LOG_TODAY_PATH } from '@/core/models/appPaths';
 import type { OpenedNotification } from '@/core/platform/LocalNotifications';
 import { REMINDER_LINK } from '@/core/services/reminderContent';
 
