@@ -92,28 +92,25 @@ export class CreateAccountViewModel extends BaseViewModel {
     this.cardError = undefined;
     this.setViewState(ViewState.Busy);
     const cardNumber = cardDigits(this.cardNumber);
-    let failure: string | undefined;
-    if (cardNumber === undefined) {
-      failure = texts.invalidCardNumber;
-    } else {
-      try {
-        if (await this.registration.checkCardNumber(cardNumber)) {
-          failure = texts.cardAlreadyRegisteredMessage;
-        }
-      } catch (error) {
-        // A check that failed must not let the card go on as if it were free.
-        failure = failureText(recordFailure(error), 'checkCard', texts);
+    if (cardNumber === undefined) return this.refuseCard(texts.invalidCardNumber);
+    try {
+      if (await this.registration.checkCardNumber(cardNumber)) {
+        return this.refuseCard(texts.cardAlreadyRegisteredMessage);
       }
-    }
-    if (failure !== undefined || cardNumber === undefined) {
-      this.cardError = failure ?? texts.invalidCardNumber;
-      this.fullCardNumber = undefined;
-      this.setViewState(ViewState.Idle);
-      return false;
+    } catch (error) {
+      // A check that failed must not let the card go on as if it were free.
+      return this.refuseCard(failureText(recordFailure(error), 'checkCard', texts));
     }
     this.fullCardNumber = CARD_NUMBER_PREFIX + cardNumber;
     this.setViewState(ViewState.Idle);
     return true;
+  }
+
+  private refuseCard(message: string): false {
+    this.cardError = message;
+    this.fullCardNumber = undefined;
+    this.setViewState(ViewState.Idle);
+    return false;
   }
 
   async emailExists(email: string): Promise<boolean> {
