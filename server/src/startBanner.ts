@@ -11,6 +11,8 @@ export interface Banner {
   warnings: string[];
 }
 
+const ANY_ADDRESS = new Set(['0.0.0.0', '::']);
+
 const originOf = (address: AddressInfo): string => {
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return `http://${host}:${address.port}`;
@@ -51,6 +53,13 @@ export async function startBanner(app: FastifyInstance, options: ServerOptions):
   }
   if (open && (await app.demoSignInWorks())) {
     lines.push(`Demo sign-in: ${options.demoEmail} / ${options.demoPassword}`);
+  }
+  // Listening on every interface, the server has no address of its own to name.
+  if (options.publicOrigin === undefined && ANY_ADDRESS.has(address.address)) {
+    warnings.push(
+      `WARNING: PUBLIC_ORIGIN is not set, so mailed links and vendor images name ${origin}, ` +
+        'which no browser can open: set it to the address members reach the server at.',
+    );
   }
   return { lines, warnings };
 }

@@ -51,6 +51,8 @@ describe('dev helpers and where the server listens', () => {
     banner: RegExp;
     demoPasswordShown: boolean;
     warns: boolean;
+    /** Warns that links would name an address no browser opens. */
+    originWarns?: boolean;
   }[] = [
     {
       name: 'loopback in dev mode',
@@ -67,6 +69,15 @@ describe('dev helpers and where the server listens', () => {
       banner: /^Dev helpers off: the server listens beyond loopback/,
       demoPasswordShown: false,
       warns: false,
+      originWarns: true,
+    },
+    {
+      name: 'beyond loopback with its public origin',
+      env: { HOST: '0.0.0.0', PUBLIC_ORIGIN: 'https://tripwell.example.org' },
+      open: false,
+      banner: /^Dev helpers off: the server listens beyond loopback/,
+      demoPasswordShown: false,
+      warns: false,
     },
     {
       name: 'beyond loopback with DEV=1',
@@ -75,6 +86,7 @@ describe('dev helpers and where the server listens', () => {
       banner: /^Dev helpers on \(DEV=1\), open to the network/,
       demoPasswordShown: true,
       warns: true,
+      originWarns: true,
     },
     {
       name: 'loopback in production',
@@ -92,7 +104,7 @@ describe('dev helpers and where the server listens', () => {
       try {
         const lines = server.lines;
         await eventually(() => lines.some((line) => line.startsWith('Dev helpers')));
-        if (c.warns) await eventually(() => server.stderr().includes('WARNING'));
+        if (c.warns || c.originWarns) await eventually(() => server.stderr().includes('WARNING'));
         assert.ok(
           lines.some((line) => c.banner.test(line)),
           lines.join('\n'),
@@ -103,6 +115,12 @@ describe('dev helpers and where the server listens', () => {
         );
         assert.ok(!lines.some((line) => line.includes('operator secret 9')));
         assert.equal(/WARNING: DEV=1 opens the dev helpers/.test(server.stderr()), c.warns);
+        assert.equal(
+          /WARNING: PUBLIC_ORIGIN is not set, so mailed links and vendor images name http:\/\/0\.0\.0\.0:\d+,/.test(
+            server.stderr(),
+          ),
+          c.originWarns ?? false,
+        );
         // The banner's mailbox address carries the key, a fresh one each start.
         assert.equal(server.devKey !== undefined, c.open);
         if (server.devKey !== undefined) assert.match(server.devKey, /^[A-Za-z0-9_-]{40,}$/);
