@@ -15,12 +15,11 @@ import { arrivalDecision, type ArrivalDecision } from './arrivalDecision';
 import { storedWatchMember } from './arrivalWatchRecord';
 import { OutboxStore } from './OutboxStore';
 import { reminderContent, type ReminderTexts } from './reminderContent';
-import { REMINDER_CHANNEL } from './ReminderService';
+import { ARRIVAL_PROMPT_ID, REMINDER_CHANNEL } from './ReminderService';
 import { readReminderSettings } from './reminderSettings';
 import { storedUsualMode } from './storedUsualWeek';
 
-/** The arrival prompt's identifier, outside the reminders' own range. */
-export const ARRIVAL_PROMPT_ID = '200';
+export { ARRIVAL_PROMPT_ID };
 
 export type ArrivalTexts = ReminderTexts & Pick<AppLocalizations, 'arrivalTitle'>;
 

@@ -28,6 +28,9 @@ export const REMINDER_CHANNEL: NotificationChannelSettings = {
 export const FIRST_REMINDER_ID = 100;
 export const REMINDER_ID_LIMIT = 200;
 
+/** The arrival prompt's identifier, outside the reminders' own range; it carries their buttons. */
+export const ARRIVAL_PROMPT_ID = '200';
+
 export function isReminderId(identifier: string): boolean {
   if (!/^\d+$/.test(identifier)) return false;
   const id = Number(identifier);
@@ -171,11 +174,15 @@ export class ReminderService implements ReminderScheduler {
     }
   }
 
-  /** Takes the reminders still shown off the device's list; their buttons name a member's way. */
+  /**
+   * Takes the reminders and the arrival prompt still shown off the device's list; their buttons
+   * name a member's way.
+   */
   async dismissDeliveredReminders(): Promise<void> {
     const shown = await this.notifications.delivered();
     for (const notification of shown) {
-      if (isReminderId(notification.identifier)) {
+      const { identifier } = notification;
+      if (isReminderId(identifier) || identifier === ARRIVAL_PROMPT_ID) {
         await this.notifications.dismiss(notification.identifier);
       }
     }

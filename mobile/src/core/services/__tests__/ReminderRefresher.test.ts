@@ -11,7 +11,7 @@ import {
   type ShownNotification,
 } from '@/core/platform/WebLocalNotifications';
 import { ReminderRefresher } from '@/core/services/ReminderRefresher';
-import { ReminderService } from '@/core/services/ReminderService';
+import { ARRIVAL_PROMPT_ID, ReminderService } from '@/core/services/ReminderService';
 import { captureLog } from '@/core/testing/captureLog';
 import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
 
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('at a change of member', () => {
-  it("takes the shown reminders with the member's usual way off the list, and only those", async () => {
+  it("takes the shown reminders and arrival prompt with the member's usual way off the list, and only those", async () => {
     // A Wednesday morning; reminders at 8:00 on Wednesdays, and the member goes by bus then.
     let now = DateTime.fromISO('2026-05-06T07:00:00', { zone: ZONE });
     const tray = new Map<string, ShownNotification>();
@@ -56,11 +56,13 @@ describe('at a change of member', () => {
     );
     const news = { title: 'News', body: 'New rewards', tag: 'news-1', actions: [] };
     tray.set(news.tag, news);
+    const usual = { id: 'log-usual', title: 'Log usual (bus)', link: '/log-today?mode=bus' };
+    tray.set(ARRIVAL_PROMPT_ID, { ...news, tag: ARRIVAL_PROMPT_ID, actions: [usual] });
 
     now = now.set({ hour: 8, minute: 1 });
     platform.checkDue();
     const buttons = () => [...tray.values()].map((shown) => shown.actions.map((a) => a.title));
-    expect(buttons()).toEqual([[], ['Log usual (bus)', 'Other…']]);
+    expect(buttons()).toEqual([[], ['Log usual (bus)'], ['Log usual (bus)', 'Other…']]);
 
     refresher.forgetMember();
     await flush();
