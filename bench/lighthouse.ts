@@ -79,7 +79,11 @@ function summary(runs: readonly Run[]): string {
   );
 }
 
-/** P7: the performance score (target ≥ 90) and the largest paint against the blank app's. */
+/**
+ * P7: the performance score (target ≥ 95, and not below the blank app's), the total blocking
+ * time behind it (≤ 250 ms, where the scoring curve gives 95), and the largest paint against the
+ * blank app's.
+ */
 export async function benchLighthouse(
   ourOrigin: string,
   blankOrigin: string,
@@ -98,16 +102,35 @@ export async function benchLighthouse(
     await browser.close();
   }
   const note = `ours: ${summary(ours)}; blank app: ${summary(blank)}`;
+  const score = (of: readonly Run[]) => medianOf(of, 'score');
+  const tbt = (of: readonly Run[]) => `${medianOf(of, 'tbt').toFixed(0)} ms`;
   return [
     result({
       id: 'P7',
       name: 'Lighthouse performance score',
-      ratio: medianOf(ours, 'score'),
-      target: 90,
+      ratio: score(ours),
+      target: 95,
       atLeast: true,
-      ours: String(medianOf(ours, 'score')),
-      reference: String(medianOf(blank, 'score')),
+      ours: String(score(ours)),
+      reference: String(score(blank)),
       note,
+    }),
+    result({
+      id: 'P7',
+      name: 'Lighthouse score against the blank app',
+      ratio: score(ours) / score(blank),
+      target: 1,
+      atLeast: true,
+      ours: String(score(ours)),
+      reference: String(score(blank)),
+    }),
+    result({
+      id: 'P7',
+      name: 'Lighthouse total blocking time',
+      ratio: medianOf(ours, 'tbt'),
+      target: 250,
+      ours: tbt(ours),
+      reference: tbt(blank),
     }),
     result({
       id: 'P7',

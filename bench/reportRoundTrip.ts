@@ -1,6 +1,8 @@
-// P3: from pressing REPORT COMMUTE to the thank-you text, against the same four requests sent
-// one after another as raw XMLHttpRequests in the same page, both against the reference server
-// on loopback. A bare Node script's time for them is printed beside it.
+// P3: from pressing REPORT COMMUTE to the thank-you text at a phone's round trip (150 ms added to
+// every request by Chromium's network emulation), against the same four requests as raw
+// XMLHttpRequests in the same page, sent in the shortest chain the back-end's contract allows:
+// the day is cleared, its two trips posted together, then the trip log read. The loopback times
+// (no emulation) and a bare Node script's are printed beside it.
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, PHONE_LARGE, signIn } from '../e2e/support/app.ts';
@@ -10,8 +12,11 @@ import type { BenchServer } from './support/server.ts';
 import { median, result, type BenchResult } from './support/types.ts';
 
 const RUNS = 20;
+const PHONE_RUNS = 9;
 const WARM_UP = 2;
 const TRANSIT = 5;
+/** Milliseconds a phone's connection adds to each request. */
+const PHONE_ROUND_TRIP = 150;
 
 /**
  * Arms a timer in the page: it starts at the press on REPORT COMMUTE and stops when the thank-you
@@ -46,7 +51,7 @@ async function reportInApp(page: Page): Promise<number> {
   return elapsed;
 }
 
-/** The report's four requests, one after another, as a bare script sends them. */
+/** The report's four requests in the same three round trips, as a bare script sends them. */
 async function reportBare(apiBase: string, member: CommuterApi): Promise<number> {
   const now = new Date();
   const day = wireDay(now);
@@ -62,19 +67,21 @@ async function reportBare(apiBase: string, member: CommuterApi): Promise<number>
     `${apiBase}/tripLogs?startDate=${day}&endDate=${day}&commuterId=${member.commuterId}`,
     { method: 'DELETE' },
   );
-  for (const type of [0, 1]) {
-    await send(`${apiBase}/tripLogs`, {
-      method: 'POST',
-      body: JSON.stringify({
-        CommuterId: member.commuterId,
-        TripDate: day,
-        Type: type,
-        Mode: TRANSIT,
-        Distance: null,
-        DeviceId: 'iOS 2.1.0 (1)',
+  await Promise.all(
+    [0, 1].map((type) =>
+      send(`${apiBase}/tripLogs`, {
+        method: 'POST',
+        body: JSON.stringify({
+          CommuterId: member.commuterId,
+          TripDate: day,
+          Type: type,
+          Mode: TRANSIT,
+          Distance: null,
+          DeviceId: 'iOS 2.1.0 (1)',
+        }),
       }),
-    });
-  }
+    ),
+  );
   await send(
     `${apiBase}/tripLogs?startDate=${from}&endDate=${day}&commuterId=${member.commuterId}`,
     { method: 'GET' },
@@ -83,8 +90,10 @@ async function reportBare(apiBase: string, member: CommuterApi): Promise<number>
 }
 
 /**
- * The same four requests as raw XMLHttpRequests in the page: what the browser's own network path
- * costs, the reference of the ratio. Plain script text, so no compiler helper leaks in.
+ * The same four requests as raw XMLHttpRequests in the page, in three round trips (the trips of
+ * the day can only be posted once it is cleared, the log only read after them): what the
+ * browser's own network path costs, the reference of the ratio. Plain script text, so no
+ * compiler helper leaks in.
  */
 const RAW_IN_PAGE = `async ([apiBase, token, id, day, from]) => {
   const send = (method, url, body) => new Promise((resolve, reject) => {
@@ -98,10 +107,8 @@ const RAW_IN_PAGE = `async ([apiBase, token, id, day, from]) => {
   });
   const started = performance.now();
   await send('DELETE', apiBase + '/tripLogs?startDate=' + day + '&endDate=' + day + '&commuterId=' + id);
-  for (const type of [0, 1]) {
-    await send('POST', apiBase + '/tripLogs', JSON.stringify({ CommuterId: id, TripDate: day,
-      Type: type, Mode: 5, Distance: null, DeviceId: 'iOS 2.1.0 (1)' }));
-  }
+  await Promise.all([0, 1].map((type) => send('POST', apiBase + '/tripLogs', JSON.stringify({
+    CommuterId: id, TripDate: day, Type: type, Mode: 5, Distance: null, DeviceId: 'iOS 2.1.0 (1)' }))));
   await send('GET', apiBase + '/tripLogs?startDate=' + from + '&endDate=' + day + '&commuterId=' + id);
   return performance.now() - started;
 }`;
@@ -118,7 +125,24 @@ async function reportRawInPage(page: Page, apiBase: string, member: CommuterApi)
   return (await page.evaluate(`(${RAW_IN_PAGE})(${JSON.stringify(args)})`)) as number;
 }
 
-/** P3: the app's report round trip against the raw requests; medians of 20 each, interleaved. */
+/** Adds a phone's round trip to every request of the page (no limit on bandwidth). */
+async function emulatePhoneNetwork(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_ROUND_TRIP,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/**
+ * P3: the app's report round trip against the raw requests at a phone's round trip, medians of
+ * 9 each, interleaved; then the same on loopback, medians of 20, printed.
+ */
 export async function benchReportRoundTrip(
   browser: Browser,
   server: BenchServer,
@@ -131,9 +155,8 @@ export async function benchReportRoundTrip(
   const bareMember = await CommuterApi.signIn(server.apiBase, bareLogin.email, bareLogin.password);
 
   const app = await openApp(browser, server.origin, { viewport: PHONE_LARGE });
-  const ours: number[] = [];
-  const bare: number[] = [];
-  const raw: number[] = [];
+  const loopback = { ours: [] as number[], raw: [] as number[], bare: [] as number[] };
+  const phone = { ours: [] as number[], raw: [] as number[] };
   try {
     await signIn(app.page, appMember.email, appMember.password);
     await app.page.getByTestId(`report-mode-${TRANSIT}`).waitFor();
@@ -142,9 +165,18 @@ export async function benchReportRoundTrip(
       const bareTime = await reportBare(server.apiBase, bareMember);
       const rawTime = await reportRawInPage(app.page, server.apiBase, bareMember);
       if (run >= WARM_UP) {
-        ours.push(appTime);
-        bare.push(bareTime);
-        raw.push(rawTime);
+        loopback.ours.push(appTime);
+        loopback.bare.push(bareTime);
+        loopback.raw.push(rawTime);
+      }
+    }
+    await emulatePhoneNetwork(app.page);
+    for (let run = 0; run < WARM_UP + PHONE_RUNS; run += 1) {
+      const appTime = await reportInApp(app.page);
+      const rawTime = await reportRawInPage(app.page, server.apiBase, bareMember);
+      if (run >= WARM_UP) {
+        phone.ours.push(appTime);
+        phone.raw.push(rawTime);
       }
     }
   } finally {
@@ -152,14 +184,14 @@ export async function benchReportRoundTrip(
   }
   return result({
     id: 'P3',
-    name: 'report round trip',
-    ratio: median(ours) / median(raw),
-    target: 2,
-    ours: `${median(ours).toFixed(1)} ms`,
-    reference: `${median(raw).toFixed(1)} ms`,
+    name: `report round trip at ${PHONE_ROUND_TRIP} ms a request`,
+    ratio: median(phone.ours) / median(phone.raw),
+    target: 1.15,
+    ours: ms(median(phone.ours)),
+    reference: ms(median(phone.raw)),
     note:
-      `the same four requests from a bare Node script take ${median(bare).toFixed(1)} ms ` +
-      `(the app ${(median(ours) / median(bare)).toFixed(2)}×, the raw requests in the page ` +
-      `${(median(raw) / median(bare)).toFixed(2)}×)`,
+      `on loopback the app takes ${ms(median(loopback.ours))}, the raw requests in the page ` +
+      `${ms(median(loopback.raw))} (${(median(loopback.ours) / median(loopback.raw)).toFixed(2)}×), ` +
+      `a bare Node script ${ms(median(loopback.bare))}`,
   });
 }

@@ -8,6 +8,7 @@ import { benchDiscounts } from './discounts/discountsBench.ts';
 import { benchFirstVisit } from './firstVisit.ts';
 import { benchHermesBundles } from './hermesBundles.ts';
 import { benchLighthouse } from './lighthouse.ts';
+import { benchLongTasks } from './longTasks.ts';
 import { benchSignInFlood } from './load/signInFlood.ts';
 import { benchTripLogLoad } from './load/tripLogLoad.ts';
 import { benchMemory } from './memory.ts';
@@ -121,6 +122,11 @@ async function main(): Promise<void> {
     if (blank && chosen.has('P7')) {
       results.push(
         ...(await attempt('P7', 'Lighthouse', () => benchLighthouse(server.origin, blank.origin))),
+      );
+      results.push(
+        ...(await attempt('P7', 'long tasks', () =>
+          benchLongTasks(browser, server.origin, blank.origin),
+        )),
       );
     }
     if (chosen.has('P3')) {

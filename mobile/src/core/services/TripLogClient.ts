@@ -100,8 +100,13 @@ export class TripLogClient implements TripLogService {
       const earlier = await this.fetchTripRange(date, date);
       await this.clearDay(date);
       try {
-        await this._addCommute(mode, CommuteType.Inbound, date);
-        await this._addCommute(homeMode, CommuteType.Outboud, date);
+        // Once the day is clear its two trips are independent: posted together, one round
+        // trip. Should either fail, the day gets back what it held, whatever the other did.
+        const posted = await Promise.allSettled([
+          this._addCommute(mode, CommuteType.Inbound, date),
+          this._addCommute(homeMode, CommuteType.Outboud, date),
+        ]);
+        for (const outcome of posted) if (outcome.status === 'rejected') throw outcome.reason;
       } catch (error) {
         await this.restoreDay(date, earlier, error);
         throw error;

@@ -698,7 +698,7 @@ describe('trip log', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('reports a day: reads it, DELETE, inbound POST, outbound POST, then the topic', async () => {
+  it('reports a day: reads it, DELETE, then both trips together, then the topic', async () => {
     server.on('GET /tripLogs', { status: 200, json: [] });
     server.on('DELETE /tripLogs', { status: 200 });
     server.on('POST /tripLogs', { status: 201, json: { ok: true } });
@@ -710,7 +710,11 @@ describe('trip log', () => {
       'POST /api/tripLogs',
       'POST /api/tripLogs',
     ]);
-    const bodies = server.requests.slice(2).map((r) => r.body as Record<string, unknown>);
+    // The two trips go out together, so they may arrive in either order.
+    const bodies = server.requests
+      .slice(2)
+      .map((r) => r.body as Record<string, unknown>)
+      .sort((a, b) => Number(a.Type) - Number(b.Type));
     expect(bodies.map((b) => Object.keys(b))).toEqual([
       ['CommuterId', 'TripDate', 'Type', 'Mode', 'Distance', 'DeviceId'],
       ['CommuterId', 'TripDate', 'Type', 'Mode', 'Distance', 'DeviceId'],
@@ -740,7 +744,11 @@ describe('trip log', () => {
       DateTime.local(2023, 5, 4),
       CommuteMode.Transit,
     );
-    const bodies = server.requests.slice(2).map((r) => r.body as Record<string, unknown>);
+    // The two trips go out together, so they may arrive in either order.
+    const bodies = server.requests
+      .slice(2)
+      .map((r) => r.body as Record<string, unknown>)
+      .sort((a, b) => Number(a.Type) - Number(b.Type));
     expect(bodies.map((b) => [b.Type, b.Mode])).toEqual([
       [0, 3],
       [1, 5],
@@ -834,6 +842,28 @@ describe('trip log', () => {
       expect(held()).toEqual(['0 5', '1 3']);
       expect(changed).toEqual(['2023-05-04']);
       expect(push.calls).toEqual([]);
+    });
+
+    it('posts the two trips only once the day is cleared', async () => {
+      let cleared = false;
+      const postedBeforeClear: number[] = [];
+      server.onEvery('*', (request) => {
+        if (request.method === 'GET') return { status: 200, json: [] };
+        if (request.method === 'DELETE') {
+          cleared = true;
+          return { status: 200 };
+        }
+        if (!cleared) postedBeforeClear.push((request.body as { Type: number }).Type);
+        return { status: 201 };
+      });
+      await newService().reportCommute(CommuteMode.Bike, DAY);
+      expect(postedBeforeClear).toEqual([]);
+      expect(server.routes().map((route) => route.split(' ')[0])).toEqual([
+        'GET',
+        'DELETE',
+        'POST',
+        'POST',
+      ]);
     });
 
     it('is left alone when the day cannot be read first', async () => {
