@@ -20,7 +20,11 @@ module.exports = {
       name: 'no-orphans',
       severity: 'error',
       comment: 'A module nothing imports and that imports nothing is dead.',
-      from: { orphan: true, pathNot: ['[.]d[.]ts$', WEB_VARIANTS] },
+      // The router reads the page's HTML frame (+html) by its file name, as it does the routes.
+      from: {
+        orphan: true,
+        pathNot: ['[.]d[.]ts$', WEB_VARIANTS, '^mobile/src/app/[+]html[.]tsx$'],
+      },
       to: {},
     },
     {

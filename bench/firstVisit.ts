@@ -23,14 +23,6 @@ async function quiet(requests: readonly unknown[]): Promise<void> {
   }
 }
 
-/** True once the control is laid out and takes presses (pre-rendered controls start disabled). */
-const PRESSABLE = `(id) => {
-  const element = document.querySelector('[data-testid="' + id + '"]');
-  if (!element) return false;
-  const disabled = element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled');
-  return element.getBoundingClientRect().width > 0 && !disabled;
-}`;
-
 /** Transferred bytes (headers and encoded body) of every request of a first visit to `origin`. */
 async function firstVisit(browser: Browser, origin: string, readyTestId: string): Promise<Visit> {
   const context = await browser.newContext({
@@ -43,10 +35,18 @@ async function firstVisit(browser: Browser, origin: string, readyTestId: string)
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(`(${PRESSABLE})(${JSON.stringify(readyTestId)})`, null, {
-      polling: 'raf',
-      timeout: 30_000,
-    });
+    // Pre-rendered controls are drawn disabled until the script takes over.
+    await page.waitForFunction(
+      (id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        if (!element || element.getBoundingClientRect().width === 0) return false;
+        return (
+          element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled')
+        );
+      },
+      readyTestId,
+      { polling: 'raf', timeout: 30_000 },
+    );
     usable = true;
     // A worker of the app installs after the load; its precache belongs to the first visit too.
     await quiet(finished);

@@ -20,15 +20,6 @@ const WATCH_LONG_TASKS = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })()`;
 
-/** True once the control is laid out and takes presses (pre-rendered controls start disabled). */
-const PRESSABLE = `(id) => {
-  const element = document.querySelector('[data-testid="' + id + '"]');
-  if (!element) return false;
-  const box = element.getBoundingClientRect();
-  const disabled = element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled');
-  return box.width > 0 && !disabled ? performance.now() : false;
-}`;
-
 /** Blocking milliseconds before the control can be pressed, in one fresh context. */
 export async function blockingUntilPressable(
   browser: Browser,
@@ -40,10 +31,18 @@ export async function blockingUntilPressable(
     await context.addInitScript(WATCH_LONG_TASKS);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const ready = await page.waitForFunction(`(${PRESSABLE})(${JSON.stringify(testId)})`, null, {
-      polling: 'raf',
-      timeout: 30_000,
-    });
+    // Pre-rendered controls are drawn disabled until the script takes over.
+    const ready = await page.waitForFunction(
+      (id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        if (!element || element.getBoundingClientRect().width === 0) return false;
+        const disabled =
+          element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled');
+        return disabled ? false : performance.now();
+      },
+      testId,
+      { polling: 'raf', timeout: 30_000 },
+    );
     const pressableAt = (await ready.jsonValue()) as number;
     // The task that made the control pressable is reported once it has ended: a frame later.
     await page.evaluate('new Promise((resolve) => setTimeout(resolve, 100))');

@@ -20,6 +20,39 @@ async function serviceWorkerActive(page: Page): Promise<string> {
   });
 }
 
+/** Waits until the control takes presses: the page's pre-rendered form starts disabled. */
+async function pressable(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    return element !== null && element.getAttribute('aria-disabled') !== 'true';
+  }, testId);
+}
+
+const HOME_TABS = '[data-testid="report-mode-5"]';
+const TITLE = '[role="heading"]';
+const ACCOUNT_STEP = '[data-testid="account-step"]';
+
+/** Each route of the app, and what of its screen only the running app draws. */
+const ROUTES_SIGNED_IN = [
+  // Signed in, the sign-in route goes on to the home tabs.
+  { path: '/', shows: HOME_TABS },
+  { path: '/home', shows: HOME_TABS },
+  { path: '/past-commutes', shows: TITLE },
+  { path: '/profile-info', shows: TITLE },
+  { path: '/reminders', shows: TITLE },
+  { path: '/carpool-preferences', shows: TITLE },
+  { path: '/export-trips', shows: TITLE },
+  { path: '/personal', shows: TITLE },
+  { path: '/work', shows: TITLE },
+  { path: '/contact', shows: TITLE },
+  { path: '/create-account/do-you-have-card', shows: ACCOUNT_STEP },
+  { path: '/create-account/check-card', shows: ACCOUNT_STEP },
+  { path: '/create-account/name-and-contact', shows: ACCOUNT_STEP },
+  { path: '/create-account/home-address', shows: ACCOUNT_STEP },
+  { path: '/create-account/work-address', shows: ACCOUNT_STEP },
+  { path: '/create-account/disclaimer', shows: ACCOUNT_STEP },
+] as const;
+
 /** Every URL the worker's caches hold. */
 function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -83,7 +116,8 @@ describe('installable web app', () => {
       assert.match(await serviceWorkerActive(page), /\/sw\.js$/);
       const precached = await cachedUrls(page);
       for (const [what, pattern] of [
-        ['the page', /^\/index\.html$/],
+        ['the sign-in page', /^\/index\.html$/],
+        ['a member page', /^\/home\.html$/],
         ['the script', /^\/_expo\/.*\.js$/],
         ['the text fonts', /\.woff2$/],
         ['the pictures', /\/tw-card-front\.\w+\.webp$/],
@@ -96,8 +130,7 @@ describe('installable web app', () => {
 
       await context.setOffline(true);
       await page.reload();
-      await page.getByTestId('login-button').waitFor();
-      assert.equal(await page.locator('#app-shell').count(), 0, 'the shell made way');
+      await pressable(page, 'login-button');
       await screenshot(page, 'offline-start');
       // The services are not answered by the worker: signing in says there is no connection.
       await page.getByTestId('field-email').fill(DEMO_EMAIL);
@@ -135,6 +168,37 @@ describe('installable web app', () => {
       await context.setOffline(false);
       await page.getByTestId('report-today-retry').click();
       await page.getByTestId('report-today').getByText('Today: Bus', { exact: true }).waitFor();
+    } finally {
+      await context.setOffline(false);
+      await app.close();
+    }
+  });
+
+  it('reloads every route without a connection after one visit', async () => {
+    const app = await openApp(browser, server.origin, {
+      viewport: PHONE_LARGE,
+      serviceWorkers: 'allow',
+    });
+    const { page, context } = app;
+    const broken: string[] = [];
+    page.on('pageerror', (error) => broken.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) => {
+      const url = new URL(request.url());
+      // Only the services may fail offline, never a page or a piece of the app's code.
+      if (!/^\/(Tripwell35|api|store|push|dev)\//i.test(url.pathname)) {
+        broken.push(`${url.pathname}: ${request.failure()?.errorText ?? 'failed'}`);
+      }
+    });
+    try {
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await serviceWorkerActive(page);
+      await context.setOffline(true);
+      for (const route of ROUTES_SIGNED_IN) {
+        await page.goto(`${server.origin}${route.path}`);
+        // The page's own HTML shows no heading on these routes: one means the app took over.
+        await page.locator(route.shows).first().waitFor({ timeout: 20_000 });
+        assert.deepEqual(broken, [], route.path);
+      }
     } finally {
       await context.setOffline(false);
       await app.close();

@@ -210,7 +210,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         },
         web: {
           bundler: 'metro',
-          output: 'single',
+          output: 'static',
           favicon: './assets/favicon.png',
         },
         plugins: [

@@ -33,6 +33,13 @@ const firebaseRegistry = path.join(
   'dist/module/internal/nativeModule',
 );
 
+// Modules are evaluated when first used rather than all before the first screen: on the web the
+// sign-in form needs a small part of the bundle, and evaluating the rest up front blocked the
+// page for more than a second on a mid-range phone.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The web loads its text fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 

@@ -71,7 +71,7 @@ export function exportWeb({ force = false } = {}) {
   }
   const finish = spawnSync(
     process.execPath,
-    [join(root, 'scripts/web-export/finishExport.mjs'), dist, mobile],
+    [join(root, 'scripts/web-export/finishExport.mjs'), dist],
     { stdio: 'inherit' },
   );
   if (finish.status !== 0) {

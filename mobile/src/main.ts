@@ -39,10 +39,16 @@ async function initializeHostedOrFallback(
 }
 
 /**
- * The start-up sequence up to showing the frame; each step waits for the one before. The frame
- * itself is rendered by the root layout once this resolves.
+ * The start-up sequence: what the first screen needs (configuration, hosted services, the
+ * filled registry), then the rest. The root layout shows the frame between the two.
  */
 export async function main(options: StartupOptions): Promise<void> {
+  const hosted = await startServices(options);
+  await startBackgroundWork(options.registry, hosted);
+}
+
+/** The configuration and the filled registry: all the sign-in form needs. */
+export async function startServices(options: StartupOptions): Promise<HostedServices> {
   const { registry } = options;
 
   const environment = new Environment();
@@ -55,6 +61,18 @@ export async function main(options: StartupOptions): Promise<void> {
   await registerServices({ ...options.platform, hosted }, registry, environment);
   // A refused renewal signs the member out at once, whichever request found it.
   registry.get(ForcedSignOut).start();
+  return hosted;
+}
+
+/**
+ * What the member does not wait for: the outbox, the reminders, the push token and the
+ * messages that opened the app. Started once the first screen is up, so that none of it holds
+ * that screen back (the token fetch alone is a round trip or two).
+ */
+export async function startBackgroundWork(
+  registry: ServiceRegistry,
+  hosted: HostedServices,
+): Promise<void> {
   // A member's kept day changes go out as soon as there is a connection, from the start of
   // each of their sessions, this first one too, until it ends.
   const sessions = registry.get(MemberSessions);
@@ -104,21 +122,31 @@ export async function main(options: StartupOptions): Promise<void> {
   hosted.messaging.setBackgroundMessageHandler(backgroundMessageHandler);
 }
 
-let started: Promise<ServiceRegistry> | undefined;
+let started: Promise<{ registry: ServiceRegistry; hosted?: HostedServices }> | undefined;
+let backgroundStarted = false;
 
 /**
- * Runs the start-up sequence once per process and answers the registry it filled. A failed
+ * Runs the start-up up to the filled registry once per process and answers it. A failed
  * start-up is logged and the frame still opens on what was registered.
  */
-export function startOnce(): Promise<ServiceRegistry> {
+export async function startOnce(): Promise<ServiceRegistry> {
   started ??= (async () => {
     const registry = new ServiceRegistry();
     try {
-      await main({ registry });
+      return { registry, hosted: await startServices({ registry }) };
     } catch (error) {
       logException(error);
+      return { registry };
     }
-    return registry;
   })();
-  return started;
+  return (await started).registry;
+}
+
+/** The rest of the start-up, once per process, after `startOnce` and the first screen. */
+export function finishStartOnce(): void {
+  if (backgroundStarted || !started) return;
+  backgroundStarted = true;
+  void started.then(({ registry, hosted }) =>
+    hosted ? startBackgroundWork(registry, hosted).catch(logException) : undefined,
+  );
 }

@@ -20,6 +20,7 @@ import type { HostedServices } from './core/platform/HostedServices';
 import { Launcher } from './core/platform/Launcher';
 import { USER_ID_KEY } from './core/platform/preferenceKeys';
 import { PreferencesStore } from './core/platform/PreferencesStore';
+import { pageShowsSignInForm } from './core/platform/prerenderedSignIn';
 import type { SecureStore } from './core/platform/SecureStore';
 import { DeviceTimeZones } from './core/platform/TimeZones';
 import { ArrivalWatch } from './core/services/ArrivalWatch';
@@ -225,6 +226,7 @@ export async function registerServices(
         launcher,
         () => environment.config,
         sessions(),
+        pageShowsSignInForm(),
       ),
   );
   registry.registerFactory(

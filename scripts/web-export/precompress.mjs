@@ -4,7 +4,7 @@ import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { servedPaths } from './appShell.mjs';
+import { servedPaths } from './pageHead.mjs';
 
 const TEXT = new Set([
   '.html',

@@ -1,7 +1,9 @@
-// Writes the service worker: it precaches the exported app (page, scripts, fonts, pictures) so
-// that after one visit the app opens without a connection, and opens the app from reminders. A new version installs in the
-// background and takes over at the next start, never in the middle of a session. Requests to
-// the services are never answered by the worker.
+// Writes the service worker: it precaches the exported app (every route's page, every script
+// chunk, fonts, pictures) so that after one visit the app opens without a connection, on any
+// route, and every screen opened offline finds its code; it also opens the app from reminders.
+// A new version installs in the background and takes over at the next start, never in the
+// middle of a session. Requests to the services are never answered by the worker.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -16,6 +18,11 @@ const SERVICE_PATHS = [
 ];
 
 export async function writeServiceWorker(dist) {
+  // A route's page answers its navigations ("/home" is home.html); a path the app does not know
+  // gets its not-found page, or the one page of a single-page export.
+  const unknownRoutePage = existsSync(join(dist, '+not-found.html'))
+    ? '/+not-found.html'
+    : '/index.html';
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,woff2,ttf,png,webp,svg,ico}'],
@@ -33,7 +40,9 @@ export async function writeServiceWorker(dist) {
     importScripts: ['/notification-clicks.js'],
     // Expo names these after their content, so their URL is their version.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
-    navigateFallback: '/index.html',
+    navigateFallback: unknownRoutePage,
+    // A route's page is the same whatever its query says.
+    ignoreURLParametersMatching: [/.*/],
     navigateFallbackDenylist: SERVICE_PATHS,
     skipWaiting: false,
     clientsClaim: false,

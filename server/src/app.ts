@@ -100,7 +100,7 @@ export async function buildServer(
   installErrorHandling(app, storageAlarm);
   app.addHook('onClose', async () => storageAlarm.flush());
   installCors(app, DEV_PREFIX);
-  await installSecurityHeaders(app, ctx.publicOrigin);
+  await installSecurityHeaders(app, ctx.publicOrigin, options.webRoot);
   await installClientLimits(app, options);
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

@@ -2,10 +2,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 
 const HTML = { accept: 'text/html' };
+// The one inline script of the pre-rendered pages.
+const TAKE_OVER = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
+const TAKE_OVER_SOURCE = `'sha256-${createHash('sha256').update(TAKE_OVER).digest('base64')}'`;
 
 /** The directives of a policy header by name. */
 const directives = (policy: string | null): Map<string, string> =>
@@ -25,7 +29,16 @@ describe('security headers', () => {
   let webRoot: string;
   before(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tripwell-headers-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tripwell</title>');
+    fs.writeFileSync(
+      path.join(webRoot, 'index.html'),
+      `<!doctype html><title>Tripwell</title><script type="module">${TAKE_OVER}</script>` +
+        '<script src="/_expo/entry.js" defer></script>',
+    );
+    fs.mkdirSync(path.join(webRoot, 'create-account'));
+    fs.writeFileSync(
+      path.join(webRoot, 'create-account', 'disclaimer.html'),
+      `<!doctype html><script type="module">${TAKE_OVER}</script><script></script>`,
+    );
     fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     server = await startTestServer({ webRoot });
   });
@@ -46,7 +59,8 @@ describe('security headers', () => {
           ),
         ),
         {
-          'script-src': "'self'",
+          // The pages' own inline script by its hash, once for all pages; no other.
+          'script-src': `'self' ${TAKE_OVER_SOURCE}`,
           'worker-src': "'self'",
           'manifest-src': "'self'",
           'frame-ancestors': "'none'",

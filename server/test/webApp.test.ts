@@ -10,6 +10,49 @@ import { loggableUrl } from '../src/http/requestLog.ts';
 
 const HTML = { accept: 'text/html,application/xhtml+xml' };
 
+describe('a web export with a page per route', () => {
+  let server: TestServer;
+  let webRoot: string;
+  const pages: Record<string, string> = {
+    'index.html': 'sign-in page',
+    'home.html': 'home page',
+    'create-account/check-card.html': 'card page',
+    '+not-found.html': 'not-found page',
+  };
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tripwell-pages-'));
+    for (const [file, text] of Object.entries(pages)) {
+      fs.mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
+      fs.writeFileSync(path.join(webRoot, file), `<!doctype html><title>${text}</title>`);
+    }
+    fs.writeFileSync(path.join(os.tmpdir(), 'tripwell-outside.html'), 'outside the export');
+    server = await startTestServer({ webRoot });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('answers each route with its own page, and unknown ones with the not-found page', async () => {
+    const cases: [string, number, string][] = [
+      ['/', 200, 'sign-in page'],
+      ['/home', 200, 'home page'],
+      ['/home/', 200, 'home page'],
+      ['/create-account/check-card?x=1', 200, 'card page'],
+      ['/no/such/page', 404, 'not-found page'],
+      ['/create-account', 404, 'not-found page'],
+    ];
+    for (const [url, status, text] of cases) {
+      const reply = await server.request('GET', url, { headers: HTML });
+      assert.equal(reply.status, status, url);
+      assert.match(reply.text, new RegExp(text), url);
+    }
+    const outside = await server.request('GET', '/..%2f..%2ftripwell-outside', { headers: HTML });
+    assert.notEqual(outside.status, 200);
+    assert.doesNotMatch(outside.text, /outside the export/);
+  });
+});
+
 describe('web app and unknown routes', () => {
   let server: TestServer;
   let webRoot: string;

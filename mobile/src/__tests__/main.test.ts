@@ -11,7 +11,7 @@ import { Outbox } from '@/core/services/Outbox';
 import { outboxKey } from '@/core/services/OutboxStore';
 import { MemberSessions } from '@/core/session/MemberSession';
 import { captureLog } from '@/core/testing/captureLog';
-import { main } from '@/main';
+import { main, startServices } from '@/main';
 import { ServiceRegistry } from '@/registry';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -88,6 +88,26 @@ describe('start-up', () => {
       'Could not initialise the hosted services; push and news are unavailable',
     );
     expect(log.some((line) => line.includes(reason))).toBe(true);
+  });
+
+  it('fills the registry for the first screen without waiting on the push service', async () => {
+    const hosted = createMemoryHostedServices();
+    const messaging = hosted.messaging as MemoryPushMessaging;
+    const registry = new ServiceRegistry();
+    const preferences = await PreferencesStore.open(memoryBackend());
+    await startServices({
+      registry,
+      initializeHosted: async () => hosted,
+      platform: {
+        preferences,
+        launcher: recordingLauncher().launcher,
+        secureStore: new MemorySecureStore(),
+      },
+    });
+    await settle();
+    expect(registry.get(FirebaseService)).toBeDefined();
+    expect(preferences.getString(REGISTRATION_TOKEN)).toBeUndefined();
+    expect(messaging.backgroundHandler).toBeUndefined();
   });
 
   it('still completes when the token cannot be fetched', async () => {

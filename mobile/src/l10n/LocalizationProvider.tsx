@@ -1,5 +1,11 @@
-import { getLocales, useLocales } from 'expo-localization';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import {
+  deviceLocales,
+  onDeviceLocalesChange,
+  refreshDeviceLocales,
+} from '@/core/platform/deviceLocales';
+import { watchLocaleChanges } from '@/core/platform/localeChanges';
 
 import type { AppLocalizations } from './AppLocalizations';
 import { appLocalizationsDelegate } from './appLocalizationsDelegate';
@@ -12,7 +18,7 @@ export interface Localization {
 
 /** The device's preferred languages, most preferred first, as they are now. */
 export function deviceLanguages(): string[] {
-  return getLocales().map((locale) => locale.languageTag);
+  return deviceLocales().map((locale) => locale.languageTag);
 }
 
 export function localizationFor(languages: readonly string[]): Localization {
@@ -30,7 +36,15 @@ export function LocalizationProvider({
   languages?: readonly string[];
 }) {
   // Redraws when the device's languages change while the app runs.
-  const locales = useLocales();
+  const [locales, setLocales] = useState(deviceLocales);
+  useEffect(() => {
+    const stopWatching = watchLocaleChanges(refreshDeviceLocales);
+    const stopListening = onDeviceLocalesChange(setLocales);
+    return () => {
+      stopWatching();
+      stopListening();
+    };
+  }, []);
   const value = useMemo(
     () => localizationFor(languages ?? locales.map((locale) => locale.languageTag)),
     [languages, locales],

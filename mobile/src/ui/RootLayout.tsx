@@ -1,17 +1,16 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { installServiceWorker } from '@/core/platform/serviceWorker';
-import { startOnce } from '@/main';
+import { finishStartOnce, startOnce } from '@/main';
 import type { ServiceRegistry } from '@/registry';
 
 import { appFonts } from './appFonts';
 import { AppFrame } from './AppFrame';
-import { leaveAppShell } from './appShell';
+import { PrerenderedFrame } from './PrerenderedFrame';
 import { RegistryProvider } from './RegistryProvider';
-import { GradientBackground } from './shared/GradientBackground';
 
-/** Shows the frame once the start-up sequence has completed. */
+/** Shows the frame once the registry is filled, then lets the rest of the start-up run. */
 export function RootLayout() {
   const [registry, setRegistry] = useState<ServiceRegistry>();
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -19,7 +18,9 @@ export function RootLayout() {
   useEffect(() => {
     let alive = true;
     void startOnce().then((filled) => {
-      if (alive) setRegistry(filled);
+      // The first screen is rendered in slices that give way to the browser, so no single
+      // task holds the page for long while it is built.
+      if (alive) startTransition(() => setRegistry(filled));
     });
     return () => {
       alive = false;
@@ -29,11 +30,11 @@ export function RootLayout() {
   const shown = registry !== undefined && (fontsLoaded || fontError !== null);
   useEffect(() => {
     if (!shown) return;
-    leaveAppShell();
+    finishStartOnce();
     installServiceWorker();
   }, [shown]);
 
-  if (!registry || !shown) return <GradientBackground />;
+  if (!registry || !shown) return <PrerenderedFrame />;
   return (
     <RegistryProvider registry={registry}>
       <AppFrame />

@@ -1,19 +1,24 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import { inlineScriptSources } from './pageScripts.ts';
 
 /**
  * The content security policy of the web app. Scripts, workers, the manifest, data and fonts
- * come from this origin only; images also as data: and blob: URLs (the app's own generated
+ * come from this origin only, plus the inline scripts of the exported pages named by their
+ * hashes in `scriptSources`; images also as data: and blob: URLs (the app's own generated
  * pictures). Styles allow inline text: React Native Web and the font loader write their rules
  * into style elements at run time, whose text no hash made in advance can match.
  * `publicOrigin` is the origin of mailed links and vendor images, which differs from the page's
  * when the page was opened by another name of the server.
  */
-function webAppPolicy(publicOrigin: () => string): Record<string, (string | (() => string))[]> {
+function webAppPolicy(
+  publicOrigin: () => string,
+  scriptSources: readonly string[] = [],
+): Record<string, (string | (() => string))[]> {
   const self = ["'self'", publicOrigin];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...scriptSources],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': [...self, 'data:', 'blob:'],
@@ -37,10 +42,12 @@ function webAppPolicy(publicOrigin: () => string): Record<string, (string | (() 
 export async function installSecurityHeaders(
   app: FastifyInstance,
   publicOrigin: () => string,
+  webRoot?: string,
 ): Promise<void> {
+  const directives = webAppPolicy(publicOrigin, inlineScriptSources(webRoot));
   await app.register(helmet, {
     global: true,
-    contentSecurityPolicy: { useDefaults: false, directives: webAppPolicy(publicOrigin) },
+    contentSecurityPolicy: { useDefaults: false, directives },
     crossOriginResourcePolicy: false,
     strictTransportSecurity: false,
     xFrameOptions: { action: 'deny' },

@@ -40,10 +40,33 @@ function setFileHeaders(
 }
 
 /**
- * Serves the exported web app at "/". A single-page export has one index.html for every route,
- * so a GET for a page that is no file answers with it, and the app's router takes over. Text
- * files go out in the brotli or gzip copies written at export time, or compressed on the fly
- * when a file has none.
+ * The exported page of a route: "/home" is written as home.html, "/" as index.html. Answers the
+ * file's path under `webRoot`, or none when the export holds no page for it.
+ */
+export function pageFile(webRoot: string, pathname: string): string | undefined {
+  let route: string;
+  try {
+    route = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const trimmed = route.replace(/\/+$/, '');
+  const relative = trimmed === '' ? 'index.html' : `${trimmed.slice(1)}.html`;
+  // Route names are plain path segments; anything else is no page of the app.
+  if (!/^[a-z0-9_-]+(\/[a-z0-9_-]+)*\.html$/i.test(relative)) return undefined;
+  const file = path.join(webRoot, relative);
+  return fs.existsSync(file) ? relative : undefined;
+}
+
+/** The page for routes the app does not know, when the export wrote one. */
+const NOT_FOUND_PAGE = '+not-found.html';
+
+/**
+ * Serves the exported web app at "/". The export writes one page per route, with that route's
+ * first screen in it: a GET for a route answers with its page, and the app takes it over. An
+ * export of a single page (index.html alone) answers every route with that page. Text files go
+ * out in the brotli or gzip copies written at export time, or compressed on the fly when a file
+ * has none.
  */
 export async function registerWebApp(
   app: FastifyInstance,
@@ -80,7 +103,14 @@ export async function registerWebApp(
         !prefixes.some((prefix) => isUnder(pathname, prefix)) &&
         (request.headers.accept ?? '').includes('text/html');
       if (!wantsPage) return routeNotFound(request, reply);
-      if (exported && fs.existsSync(indexFile)) return reply.sendFile('index.html');
+      if (exported && fs.existsSync(indexFile)) {
+        const page = pageFile(webRoot, pathname);
+        if (page) return reply.sendFile(page);
+        if (fs.existsSync(path.join(webRoot, NOT_FOUND_PAGE))) {
+          return reply.code(404).sendFile(NOT_FOUND_PAGE);
+        }
+        return reply.sendFile('index.html');
+      }
       return reply
         .code(404)
         .headers(PAGE_HEADERS)

@@ -28,8 +28,12 @@ export class LoginViewModel extends BaseViewModel {
     private readonly config: () => Pick<BaseConfig, 'forgotPasswordUrl'>,
     /** Begins the member's session once signed in, before the home tabs draw. */
     private readonly sessions: { begin(): void },
+    /** The form is already on screen (drawn by the page before the script): no opening slide. */
+    formShownAtStart = false,
   ) {
     super();
+    this.animationStartedFlag = formShownAtStart;
+    this.loginFormVisibleFlag = formShownAtStart;
   }
 
   get email(): string {

@@ -35,6 +35,8 @@ export interface GradientTextFieldProps {
   readonly hint?: string;
   /** Lets the form move the focus here. */
   readonly ref?: Ref<Focusable>;
+  /** Takes no input (the page's pre-rendered form, until the script runs); looks the same. */
+  readonly disabled?: boolean;
   readonly testID: string;
 }
 
@@ -51,6 +53,7 @@ export function GradientTextField({
   autoComplete,
   hint,
   ref,
+  disabled = false,
   testID,
 }: GradientTextFieldProps) {
   const hintId = `${testID}-hint`;
@@ -80,6 +83,8 @@ export function GradientTextField({
           accessibilityLabel={label}
           accessibilityHint={hint}
           aria-describedby={hint ? hintId : undefined}
+          editable={!disabled}
+          aria-disabled={disabled}
           testID={testID}
           selectionColor={Tokens.accent}
         />

@@ -14,15 +14,17 @@ import { GradientTextField, type Focusable } from './GradientTextField';
 export const LOGIN_FORM_SIZE = 300;
 
 interface LoginFormProps {
-  readonly model: LoginViewModel;
-  readonly onLogin: () => void;
+  /** None in the page's pre-rendered form: every control is disabled until the script runs. */
+  readonly model?: LoginViewModel;
+  readonly onLogin?: () => void;
 }
 
 /** Title, the two fields, the forgot-password link, the sign-in button and the error line. */
 export function LoginForm({ model, onLogin }: LoginFormProps) {
   const texts = useTexts();
   const passwordRef = useRef<Focusable>(null);
-  const busy = model.state === ViewState.Busy;
+  const busy = model?.state === ViewState.Busy;
+  const disabled = !model || busy;
   return (
     <View style={styles.form}>
       <Text style={styles.title} accessibilityRole="header">
@@ -34,7 +36,8 @@ export function LoginForm({ model, onLogin }: LoginFormProps) {
         keyboardType="email-address"
         autoComplete="email"
         returnKeyType="next"
-        onChangeText={(text) => model.updateEmail(text)}
+        onChangeText={(text) => model?.updateEmail(text)}
+        disabled={!model}
         onSubmitEditing={() => passwordRef.current?.focus()}
         testID="field-email"
       />
@@ -46,17 +49,20 @@ export function LoginForm({ model, onLogin }: LoginFormProps) {
         autoComplete="current-password"
         returnKeyType="done"
         ref={passwordRef}
-        onChangeText={(text) => model.updatePassword(text)}
+        onChangeText={(text) => model?.updatePassword(text)}
         onSubmitEditing={() => {
           // Enter on a web keyboard signs in; a phone's "done" key only closes the keyboard.
-          if (Platform.OS === 'web') onLogin();
+          if (Platform.OS === 'web') onLogin?.();
           else Keyboard.dismiss();
         }}
+        disabled={!model}
         testID="field-password"
       />
       <Pressable
         style={styles.forgot}
-        onPress={() => void model.openForgotPassword()}
+        onPress={model ? () => void model.openForgotPassword() : undefined}
+        disabled={!model}
+        aria-disabled={!model}
         accessibilityRole="link"
         testID="forgot-password"
       >
@@ -64,10 +70,10 @@ export function LoginForm({ model, onLogin }: LoginFormProps) {
       </Pressable>
       <Pressable
         style={[styles.button, busy && styles.buttonBusy]}
-        onPress={busy ? undefined : onLogin}
-        disabled={busy}
+        onPress={disabled ? undefined : onLogin}
+        disabled={disabled}
         accessibilityRole="button"
-        aria-disabled={busy}
+        aria-disabled={disabled}
         aria-busy={busy}
         testID="login-button"
       >
@@ -81,7 +87,7 @@ export function LoginForm({ model, onLogin }: LoginFormProps) {
         )}
       </Pressable>
       <Text style={styles.error} testID="login-error">
-        {model.errorMessage}
+        {model?.errorMessage}
       </Text>
     </View>
   );

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,6 +9,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ImageStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserStatus } from '@/core/enums/UserStatus';
 import { LoginViewModel } from '@/core/view_models/LoginViewModel';
 import { useTexts } from '@/l10n/LocalizationProvider';
+import { PRERENDERED_SIGN_IN_ID } from '@/prerenderedPage';
 import { Routes, type AppNavigator } from '@/ui/appRouter';
 import { BaseView } from '@/ui/screens/BaseView';
 import { useSharedModels } from '@/ui/screens/SharedViewModels';
@@ -24,6 +25,7 @@ import { displayError } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
 import { GradientBackground } from '@/ui/shared/GradientBackground';
 import { closeKeyboardOnTap } from '@/ui/shared/keyboardClosing';
+import { PageImage } from '@/ui/shared/PageImage';
 import { Tokens } from '@/ui/themes/tokens';
 import { Typeface } from '@/ui/themes/typeface';
 import { useAppNavigator } from '@/ui/useAppNavigator';
@@ -32,6 +34,12 @@ import { LoginForm } from './LoginForm';
 import { orvanLogo, programmeLogo, PROGRAMME_LOGO_ASPECT } from './loginPictures';
 
 const LOW_OFFSET = 200;
+const PAGE_LOGO_HEIGHT = 'clamp(50px, 12.5vh, 120px)';
+const PAGE_LOGO_SIZE = {
+  height: PAGE_LOGO_HEIGHT,
+  width: `min(calc(${PAGE_LOGO_HEIGHT} * ${PROGRAMME_LOGO_ASPECT}), calc(100vw - 40px))`,
+  // CSS sizes, which the style types do not list; only the web renders pages ahead.
+} as unknown as ImageStyle;
 const MOVE_MS = 1000;
 const STATUS_CHECK_DELAY_MS = 1;
 
@@ -65,9 +73,9 @@ function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: 
   const texts = useTexts();
   const context = useDisplayContext();
   const shared = useSharedModels();
-  const { width, height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(LOW_OFFSET));
-  const [opacity] = useState(() => new Animated.Value(0));
+  // Taking over the page's pre-rendered form, the screen starts where that form stands.
+  const [offset] = useState(() => new Animated.Value(model.animationStarted ? 0 : LOW_OFFSET));
+  const [opacity] = useState(() => new Animated.Value(model.loginFormVisible ? 1 : 0));
   const useNativeDriver = Platform.OS !== 'web';
 
   // Keyed on the state and the model's methods, which stay the same from one view to the next.
@@ -92,9 +100,6 @@ function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: 
     return () => fade.stop();
   }, [loginFormVisible, opacity, useNativeDriver]);
 
-  const logoHeight = Math.min(120, Math.max(50, height / 8));
-  const logoWidth = Math.min(logoHeight * PROGRAMME_LOGO_ASPECT, width - 40);
-
   const login = async () => {
     Keyboard.dismiss();
     if (await model.login(texts)) {
@@ -106,54 +111,130 @@ function LoginContent({ model, navigator }: { model: LoginViewModel; navigator: 
   };
 
   return (
+    <SignInPage
+      offset={offset}
+      opacity={opacity}
+      waiting={!model.animationStarted}
+      formShown={model.loginFormVisible}
+      notice={model.userStatus === UserStatus.NewlyRegistered ? texts.pleaseCheckEmail : undefined}
+      form={<LoginForm model={model} onLogin={() => void login()} />}
+      onSignUp={
+        model.animationStarted
+          ? () => {
+              shared.startAccountCreation();
+              navigator.push(Routes.doYouHaveCard);
+            }
+          : undefined
+      }
+    />
+  );
+}
+
+/**
+ * The sign-in page as the web export writes it into its HTML, before any script has run: the
+ * logos, the texts and the form where the live screen draws them, the controls disabled until
+ * the script takes over.
+ */
+export function PrerenderedSignIn() {
+  return (
+    <SignInPage
+      offset={0}
+      opacity={1}
+      waiting={false}
+      formShown={false}
+      form={<LoginForm />}
+      signUpShown
+      prerendered
+    />
+  );
+}
+
+interface SignInPageProps {
+  /** How far below its place the column stands (it slides up at the start). */
+  readonly offset: Animated.Value | number;
+  readonly opacity: Animated.Value | number;
+  /** The status check has not answered yet: a spinner under the logo. */
+  readonly waiting: boolean;
+  /** The form takes presses. */
+  readonly formShown: boolean;
+  readonly notice?: string;
+  readonly form: ReactNode;
+  /** The sign-up link's action; without one the link is hidden, unless `signUpShown`. */
+  readonly onSignUp?: () => void;
+  /** Shows the sign-up link without an action (the pre-rendered page). */
+  readonly signUpShown?: boolean;
+  /** Drawn ahead of any device, into the page's HTML: sized in the page's own terms. */
+  readonly prerendered?: boolean;
+}
+
+function SignInPage({
+  offset,
+  opacity,
+  waiting,
+  formShown,
+  notice,
+  form,
+  onSignUp,
+  signUpShown = false,
+  prerendered = false,
+}: SignInPageProps) {
+  const texts = useTexts();
+  const { width, height } = useWindowDimensions();
+  const logoHeight = Math.min(120, Math.max(50, height / 8));
+  // A page rendered ahead of any device sizes the logo by the same rule in the page's own terms.
+  const logoSize = prerendered
+    ? PAGE_LOGO_SIZE
+    : { width: Math.min(logoHeight * PROGRAMME_LOGO_ASPECT, width - 40), height: logoHeight };
+
+  return (
     <GradientBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-        <Pressable style={styles.fill} onPress={closeKeyboardOnTap} accessible={false}>
+        <Pressable
+          style={styles.fill}
+          onPress={closeKeyboardOnTap}
+          accessible={false}
+          nativeID={prerendered ? PRERENDERED_SIGN_IN_ID : undefined}
+        >
           <View style={styles.topRow}>
-            <Image
+            <PageImage
               source={orvanLogo}
               style={styles.agencyLogo}
-              contentFit="contain"
-              accessibilityLabel="Orvan"
+              label="Orvan"
               testID="agency-logo"
             />
           </View>
           <View style={styles.centre}>
             <Animated.View style={[styles.column, { transform: [{ translateY: offset }] }]}>
-              <Image
+              <PageImage
                 source={programmeLogo}
-                style={{ width: logoWidth, height: logoHeight, marginBottom: 10 }}
-                contentFit="contain"
-                accessibilityLabel="Tripwell"
+                style={[logoSize, styles.programmeLogo]}
+                label="Tripwell"
                 testID="programme-logo"
               />
-              {model.userStatus === UserStatus.NewlyRegistered ? (
+              {notice ? (
                 <Text style={styles.notice} testID="verify-email-notice">
-                  {texts.pleaseCheckEmail}
+                  {notice}
                 </Text>
               ) : (
                 <View style={styles.gap} />
               )}
-              {model.animationStarted ? null : (
-                <ActivityIndicator color={Tokens.text} testID="login-spinner" />
-              )}
+              {waiting ? <ActivityIndicator color={Tokens.text} testID="login-spinner" /> : null}
               <Animated.View
                 style={[styles.formHolder, { opacity }]}
-                pointerEvents={model.loginFormVisible ? 'auto' : 'none'}
+                pointerEvents={formShown ? 'auto' : 'none'}
                 testID="login-form"
               >
-                <LoginForm model={model} onLogin={() => void login()} />
+                {form}
               </Animated.View>
             </Animated.View>
           </View>
-          {model.animationStarted ? (
+          {onSignUp || signUpShown ? (
             <Pressable
               style={styles.signUp}
-              onPress={() => {
-                shared.startAccountCreation();
-                navigator.push(Routes.doYouHaveCard);
-              }}
+              onPress={onSignUp}
+              disabled={!onSignUp}
               accessibilityRole="link"
+              aria-disabled={!onSignUp}
               testID="sign-up-link"
             >
               <Text style={styles.signUpText}>
@@ -172,6 +253,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 20, paddingTop: 8 },
   agencyLogo: { width: 50, height: 50 },
+  programmeLogo: { marginBottom: 10 },
   centre: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingHorizontal: 20 },
   column: { alignItems: 'center', width: '100%' },
   notice: {

@@ -2,7 +2,6 @@ import { DateTime } from 'luxon';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, ThemeProvider } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
 import en from 'react-native-paper-dates/lib/module/translations/en';
 import es from 'react-native-paper-dates/lib/module/translations/es';
 import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
@@ -17,13 +16,21 @@ import { BaseView } from '@/ui/screens/BaseView';
 import { ActionButton } from '@/ui/shared/ActionButton';
 import { BaseScreen } from '@/ui/shared/BaseScreen';
 import { Button } from '@/ui/shared/Button';
+import { onFirstUse } from '@/ui/shared/onFirstUse';
 import { Tokens } from '@/ui/themes/tokens';
 
+import { PICKER_THEME } from './pickerTheme';
 import { ScreenDivider } from './ScreenDivider';
-import { PICKER_THEME } from './TimePickerDialog';
 
 registerTranslation('en', en);
 registerTranslation('es', es);
+
+// The date picker's library is loaded when this screen opens, not with the first screen.
+const DatePickerModal = onFirstUse(() =>
+  import('react-native-paper-dates/lib/module/Date/DatePickerModal').then(
+    (module) => module.DatePickerModal,
+  ),
+);
 
 /** The member's trips of a chosen period as a CSV file: downloaded, or shared from the phone. */
 export function ExportTripsScreen() {

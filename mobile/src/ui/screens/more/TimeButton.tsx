@@ -5,10 +5,15 @@ import { Text } from 'react-native-paper';
 import type { TimeOfDay } from '@/core/models/TimeOfDay';
 import { useLocalization } from '@/l10n/LocalizationProvider';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { onFirstUse } from '@/ui/shared/onFirstUse';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { deviceUses24HourClock, timeOfDayText } from './timeOfDayText';
-import { TimePickerDialog } from './TimePickerDialog';
+
+// The time picker's library is loaded with the first screen that shows a time, not at start.
+const TimePickerDialog = onFirstUse(() =>
+  import('./TimePickerDialog').then((module) => module.TimePickerDialog),
+);
 
 interface TimeButtonProps {
   readonly time: TimeOfDay;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton, MD3LightTheme, Text, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { IconButton, Text, ThemeProvider } from 'react-native-paper';
 import TimePicker from 'react-native-paper-dates/lib/module/Time/TimePicker';
 import {
   circleSize,
@@ -19,10 +19,9 @@ import { timeOfDay } from '@/core/models/TimeOfDay';
 import { useLocalization } from '@/l10n/LocalizationProvider';
 import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
-import { AppTheme } from '@/ui/themes/AppTheme';
-import { Tokens } from '@/ui/themes/tokens';
 
 import { CompactTimeFields } from './CompactTimeFields';
+import { PICKER_THEME } from './pickerTheme';
 
 // Deep imports keep the date pickers and the other languages out of the bundle.
 registerTranslation('en', en);
@@ -43,40 +42,6 @@ const PICKER_TEXTS = {
     pickOnClock: 'Elegir la hora en el reloj',
   },
 } as const;
-
-// The picker is a light dialogue like the app's others, drawn in the app's colours throughout:
-// white, greys and its blues, amber for the chosen half of the day; none of the toolkit's own
-// lavender and pink is left.
-export const PICKER_THEME: MD3Theme = {
-  ...MD3LightTheme,
-  roundness: AppTheme.darkTheme.roundness,
-  fonts: AppTheme.darkTheme.fonts,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: Tokens.primary,
-    onPrimary: Tokens.onPrimary,
-    primaryContainer: Tokens.field,
-    onPrimaryContainer: Tokens.text,
-    secondary: Tokens.surfaceAccent,
-    secondaryContainer: Tokens.accent,
-    onSecondaryContainer: Tokens.onAccent,
-    tertiary: Tokens.surfaceAccent,
-    tertiaryContainer: Tokens.accent,
-    onTertiaryContainer: Tokens.onAccent,
-    surface: Tokens.surface,
-    onSurface: Tokens.surfaceText,
-    surfaceVariant: Tokens.surfacePressed,
-    onSurfaceVariant: Tokens.surfaceTextMuted,
-    outline: Tokens.surfaceAccent,
-    background: Tokens.surface,
-    elevation: {
-      ...MD3LightTheme.colors.elevation,
-      level1: Tokens.surface,
-      level2: Tokens.surface,
-      level3: Tokens.surface,
-    },
-  },
-};
 
 // The clock face with the dialogue's margins and padding; narrower windows type the time in.
 const CLOCK_NEEDS_WIDTH = circleSize + 2 * 26 + 2 * 24;

@@ -1,6 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import ConfettiCannon from 'react-native-confetti-cannon';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { RewardLevel } from '@/core/enums/RewardLevel';
@@ -12,6 +10,7 @@ import { ActionButton } from '@/ui/shared/ActionButton';
 import { Button } from '@/ui/shared/Button';
 import { useDialogFocusTrap } from '@/ui/shared/focus/dialogFocus';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { onFirstUse } from '@/ui/shared/onFirstUse';
 import { Tokens, levelColorOnSurface } from '@/ui/themes/tokens';
 
 interface CelebrationProps {
@@ -24,6 +23,11 @@ interface CelebrationProps {
 }
 
 const TROPHY_SIZE = 96;
+
+// The confetti's animation library is loaded with the first celebration.
+const ConfettiBurst = onFirstUse(() =>
+  import('./ConfettiBurst').then((module) => module.ConfettiBurst),
+);
 
 /** Covers the report tab while a newly reached level is celebrated. */
 export function Celebration({
@@ -94,44 +98,6 @@ export function Celebration({
   );
 }
 
-/** Bursts of confetti from the centre, again and again while the controller runs. */
-function ConfettiBurst({ controller }: { controller: CelebrationController }) {
-  const { width, height } = useWindowDimensions();
-  const cannon = useRef<ConfettiCannon>(null);
-  const running = useSyncExternalStore(
-    (listener) => controller.listen(listener),
-    () => controller.isRunning,
-  );
-  const run = useSyncExternalStore(
-    (listener) => controller.listen(listener),
-    () => controller.run,
-  );
-
-  useEffect(() => {
-    if (running) cannon.current?.start();
-    else cannon.current?.stop();
-  }, [running, run]);
-
-  if (!running) return null;
-  return (
-    <View style={styles.confetti} pointerEvents="none">
-      <ConfettiCannon
-        ref={cannon}
-        count={25}
-        origin={{ x: width / 2, y: height / 2 }}
-        colors={[...Tokens.confetti]}
-        explosionSpeed={450}
-        fallSpeed={4500}
-        autoStart={false}
-        fadeOut
-        onAnimationEnd={() => {
-          if (controller.isRunning) cannon.current?.start();
-        }}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   cover: {
     position: 'absolute',
@@ -143,7 +109,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   // Pieces flying past the edges must not widen the page.
-  confetti: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-// The bar chart alone: the package's index would bring every other chart into the bundle.
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { Text } from 'react-native-paper';
 
 import { commuteKinds } from '@/core/enums/CommuteKind';
 import type { WeekDays } from '@/core/models/impact/weeklyDays';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useTexts } from '@/l10n/LocalizationProvider';
+import { onFirstUse } from '@/ui/shared/onFirstUse';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { KIND_COLORS } from './impactColors';
@@ -15,6 +14,14 @@ import { ImpactWeekTable, weekLabel } from './ImpactWeekTable';
 import { kindName } from './kindNames';
 
 const MAX_DAYS = 7;
+const PLOT_HEIGHT = 140;
+
+// The chart library is loaded when the chart is first drawn, not with the first screen; the
+// bar chart alone, as the package's index would bring every other chart too.
+const BarChart = onFirstUse(
+  () => import('react-native-gifted-charts/dist/BarChart').then((module) => module.BarChart),
+  <View style={{ height: PLOT_HEIGHT }} />,
+);
 const Y_AXIS_WIDTH = 22;
 const LABEL_OVERHANG = 20;
 
@@ -64,7 +71,7 @@ export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
           <BarChart
             stackData={stackData}
             width={plotWidth}
-            height={140}
+            height={PLOT_HEIGHT}
             barWidth={barWidth}
             spacing={Math.max(2, slot - barWidth)}
             initialSpacing={Math.max(2, (slot - barWidth) / 2)}

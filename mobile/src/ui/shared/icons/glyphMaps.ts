@@ -132,6 +132,7 @@ export const materialGlyphs = {
   close: 58829,
   code: 59503,
   'date-range': 59670,
+  description: 59507,
   'directions-bike': 58671,
   'directions-bus': 58672,
   'directions-car': 58673,

@@ -1,5 +1,5 @@
-// Fills index.html for the exported app: the logos of the app shell, and the fonts the first
-// screen needs, fetched beside the script instead of after it has run.
+// Completes the head of every page of the export: the fonts and logos the first screen needs,
+// fetched beside the script instead of after it has run.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -18,19 +18,12 @@ function exportedAsset(paths, pattern, what) {
   return found;
 }
 
-/** An SVG file as a data URI fit for a double-quoted attribute (escaped only where needed). */
-const svgDataUri = (file) => {
-  const svg = readFileSync(file, 'utf8').replace(/\s+/g, ' ').trim();
-  const uri = svg.replace(/[%#]/g, encodeURIComponent);
-  return `data:image/svg+xml,${uri.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}`;
-};
-
 /**
- * Replaces the logo placeholders with the artwork itself (drawn with the page, no request) and
- * adds the preloads of the fonts and the logo files, plus the bold face under the regular family name so that bold text
+ * Adds the preloads of the fonts and the logo files to every page, the faces under the family
+ * names the screens use, and the bold face under the regular family name too, so that bold text
  * uses the real bold instead of a thickened regular.
  */
-export function fillAppShell(dist, mobile) {
+export function fillPageHeads(dist) {
   const paths = servedPaths(join(dist, 'assets'), dist);
   const regular = exportedAsset(
     paths,
@@ -39,8 +32,7 @@ export function fillAppShell(dist, mobile) {
   );
   const bold = exportedAsset(paths, /\/OpenSans-Bold\.[0-9a-f]+\.woff2$/, 'bold text font');
   const icons = exportedAsset(paths, /\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/, 'icon font');
-  // The sign-in screen draws the logos from these files: fetched early, they are up when the
-  // shell goes.
+  // The sign-in screen draws the logos from these files: fetched early, they are up with it.
   const logos = [/\/orvan-logo\.[0-9a-f]+\.svg$/, /\/tw-cs-logo\.[0-9a-f]+\.svg$/].map((pattern) =>
     exportedAsset(paths, pattern, 'logo'),
   );
@@ -54,18 +46,23 @@ export function fillAppShell(dist, mobile) {
     '<style>',
     `@font-face { font-family: OpenSans; font-weight: 400; font-display: block; src: url(${regular}) format('woff2'); }`,
     `@font-face { font-family: OpenSans; font-weight: 700; font-display: block; src: url(${bold}) format('woff2'); }`,
+    // The families the screens name; the script registers them too, but the pre-rendered page
+    // needs them before it runs, or its texts would change face (and size) when it does.
+    `@font-face { font-family: OpenSans-Bold; font-display: block; src: url(${bold}) format('woff2'); }`,
+    `@font-face { font-family: material-community; font-display: block; src: url(${icons}) format('truetype'); }`,
     '</style>',
   ].join('\n    ');
 
-  const indexFile = join(dist, 'index.html');
-  let html = readFileSync(indexFile, 'utf8');
-  for (const [placeholder, file] of [
-    ['%AGENCY_LOGO%', 'assets/orvan-logo.svg'],
-    ['%PROGRAMME_LOGO%', 'assets/tw-cs-logo.svg'],
-  ]) {
-    if (!html.includes(placeholder)) throw new Error(`index.html lost its ${placeholder}.`);
-    html = html.replace(placeholder, svgDataUri(join(mobile, file)));
+  const pages = servedPaths(dist).filter((path) => path.endsWith('.html'));
+  if (!pages.includes('/index.html')) throw new Error('The web export holds no index.html.');
+  for (const page of pages) {
+    const file = join(dist, page);
+    const html = readFileSync(file, 'utf8');
+    if (!html.includes('</head>')) throw new Error(`${page} has no head.`);
+    // The router's head manager writes an empty title ahead of the page's own.
+    const filled = html
+      .replace('<title data-rh="true"></title>', '')
+      .replace('</head>', `${head}</head>`);
+    writeFileSync(file, filled);
   }
-  html = html.replace('</head>', `  ${head}\n  </head>`);
-  writeFileSync(indexFile, html);
 }
