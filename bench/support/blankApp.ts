@@ -17,8 +17,8 @@ const FILES: Record<string, string> = {
     expo: {
       name: 'blank',
       slug: 'blank',
-      web: { bundler: 'metro', output: 'single' },
-      // Bundled for the web as the app is, in one piece.
+      web: { bundler: 'metro', output: 'static' },
+      // Bundled and pre-rendered for the web as the app is.
       plugins: [['expo-router', { asyncRoutes: { web: false } }]],
     },
   }),
