@@ -4,6 +4,7 @@
 // which must stay within the first part.
 import type { Browser, Request } from 'playwright-core';
 
+import { waitUntilPressable } from './support/pressable.ts';
 import { result, type BenchResult } from './support/types.ts';
 
 interface Visit {
@@ -35,18 +36,7 @@ async function firstVisit(browser: Browser, origin: string, readyTestId: string)
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    // Pre-rendered controls are drawn disabled until the script takes over.
-    await page.waitForFunction(
-      (id) => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        if (!element || element.getBoundingClientRect().width === 0) return false;
-        return (
-          element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled')
-        );
-      },
-      readyTestId,
-      { polling: 'raf', timeout: 30_000 },
-    );
+    await waitUntilPressable(page, readyTestId);
     usable = true;
     // A worker of the app installs after the load; its precache belongs to the first visit too.
     await quiet(finished);

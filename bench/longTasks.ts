@@ -3,6 +3,7 @@
 // navigation until the first control can be pressed, in fresh contexts, ours against the blank app.
 import type { Browser } from 'playwright-core';
 
+import { waitUntilPressable } from './support/pressable.ts';
 import { median, result, type BenchResult } from './support/types.ts';
 
 const RUNS = 9;
@@ -31,19 +32,7 @@ export async function blockingUntilPressable(
     await context.addInitScript(WATCH_LONG_TASKS);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    // Pre-rendered controls are drawn disabled until the script takes over.
-    const ready = await page.waitForFunction(
-      (id) => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        if (!element || element.getBoundingClientRect().width === 0) return false;
-        const disabled =
-          element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled');
-        return disabled ? false : performance.now();
-      },
-      testId,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    const pressableAt = (await ready.jsonValue()) as number;
+    const pressableAt = await waitUntilPressable(page, testId);
     // The task that made the control pressable is reported once it has ended: a frame later.
     await page.evaluate('new Promise((resolve) => setTimeout(resolve, 100))');
     const tasks = (await page.evaluate('window.__longTasks')) as {

@@ -1,12 +1,6 @@
-import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-export interface PageImageProps {
-  /** An asset reference from require(); the web build gives it as the file's address. */
-  readonly source: number;
-  readonly style: StyleProp<ImageStyle>;
-  readonly label: string;
-  readonly testID: string;
-}
+import type { PageImageProps } from './pageImageProps';
 
 /**
  * A plain image element: it is written into the pre-rendered page and shows before the script
