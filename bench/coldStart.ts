@@ -1,26 +1,18 @@
 import type { Browser } from 'playwright-core';
 
+import { waitUntilPressable } from './support/pressable.ts';
 import { median, result, type BenchResult } from './support/types.ts';
 
 const RUNS = 15;
 
-/** Milliseconds from navigation until `testId` is visible and enabled, in a fresh context. */
+/** Milliseconds from navigation until `testId` takes presses, in a fresh context. */
 async function timeToInteractive(browser: Browser, url: string, testId: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const started = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (id) => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        if (!element) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && element.getAttribute('aria-disabled') !== 'true';
-      },
-      testId,
-      { polling: 'raf', timeout: 30_000 },
-    );
+    await waitUntilPressable(page, testId);
     return Date.now() - started;
   } finally {
     await context.close();

@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Waits until the control is laid out and takes presses (a pre-rendered page draws its
- * controls disabled until its script takes over); answers the page's clock at that moment.
+ * Waits until the control is laid out and takes presses, and the page has loaded with its
+ * scripts: a pre-rendered page shows its controls before the script that makes them work (ours
+ * draws them disabled until then, the blank app does not). Answers the page's clock then.
  */
 export async function waitUntilPressable(page: Page, testId: string): Promise<number> {
   const ready = await page.waitForFunction(
     (id) => {
       const element = document.querySelector(`[data-testid="${id}"]`);
+      if (document.readyState !== 'complete') return false;
       if (!element || element.getBoundingClientRect().width === 0) return false;
       const disabled =
         element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled');

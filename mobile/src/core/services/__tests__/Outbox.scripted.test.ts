@@ -277,9 +277,11 @@ const CASES: Case[] = [
     changes: () => [walkYesterday()],
     outcomes: ['queued'],
     held: () => [`${wire(yesterday())} 0 Bike`, ...untouched()],
+    // Both trips of the day go out together once it is cleared; both are refused.
     sent: () => [
       `GET /tripLogs ${wire(yesterday())}`,
       `DELETE /tripLogs ${wire(yesterday())}`,
+      `POST /tripLogs ${wire(yesterday())}`,
       `POST /tripLogs ${wire(yesterday())}`,
       `DELETE /tripLogs ${wire(yesterday())}`,
       `POST /tripLogs ${wire(yesterday())}`,
@@ -310,6 +312,7 @@ const CASES: Case[] = [
     sent: () => [
       `GET /tripLogs ${wire(daysAgo(2))}`,
       `DELETE /tripLogs ${wire(daysAgo(2))}`,
+      `POST /tripLogs ${wire(daysAgo(2))}`,
       `POST /tripLogs ${wire(daysAgo(2))}`,
       // The day held nothing: clearing it again is all there is to put back.
       `DELETE /tripLogs ${wire(daysAgo(2))}`,
