@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { PHONE_SMALL, signIn } from './support/app.ts';
@@ -15,6 +16,8 @@ const RECORD_VIOLATIONS = `
       ' at ' + (event.sourceFile || '') + ':' + event.lineNumber);
   });
 `;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 describe('the web app under its content security policy', () => {
   it('runs every home tab with the policy in force and nothing refused', async () => {
@@ -37,7 +40,14 @@ describe('the web app under its content security policy', () => {
 
       const landing = await page.goto(`${server.origin}/`);
       const policy = landing?.headers()['content-security-policy'] ?? '';
-      assert.match(policy, /script-src 'self'(;|$)/);
+      // The page's own scripts, and of inline ones exactly that which lets the script take the
+      // pre-rendered page over, by its hash.
+      const inline = await page.evaluate(() =>
+        [...document.scripts].filter((script) => !script.src).map((script) => script.text),
+      );
+      assert.equal(inline.length, 1, 'one inline script');
+      const hash = createHash('sha256').update(inline[0]).digest('base64');
+      assert.match(policy, new RegExp(`script-src 'self' 'sha256-${escapeRegExp(hash)}'(;|$)`));
       assert.match(policy, /frame-ancestors 'none'/);
 
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);

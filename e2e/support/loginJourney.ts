@@ -18,9 +18,12 @@ export async function screenshotBothSizes(page: Page, name: string): Promise<voi
   await page.setViewportSize(start);
 }
 
-/** Waits until the sign-in form of the page on top has faded in. */
+/**
+ * Waits until the sign-in form of the page on top has faded in and takes input: the page's
+ * pre-rendered form shows at once, its controls disabled until the app has taken it over.
+ */
 export async function waitForLoginForm(page: Page): Promise<void> {
-  await visibleById(page, 'sign-up-link').waitFor();
+  await page.locator('[data-testid="sign-up-link"]:visible:not([aria-disabled="true"])').waitFor();
   const form = visibleById(page, 'login-form');
   await form.waitFor();
   const node = await form.elementHandle();
