@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { PHONE_LARGE, PHONE_SMALL, screenshot, signIn, type Language } from './support/app.ts';
 import { AxeAudit } from './support/axe.ts';
-import { CommuterApi, daysAgo } from './support/commuterApi.ts';
+import { CommuterApi, daysAgo, wireDay } from './support/commuterApi.ts';
 import { createMember, openMore } from './support/freshMember.ts';
 import { openPage, server, startJourney } from './support/journey.ts';
 
@@ -73,6 +73,19 @@ function yearReads(): { start: string; end: string }[] {
   });
 }
 
+/** Resolves once the server has answered the read of the eight weeks before today. */
+async function waitForUsualWeekRead(): Promise<void> {
+  const yesterday = wireDay(daysAgo(1));
+  const usualWeek = () =>
+    server.lines.some(
+      (line) => line.includes('/tripLogs?') && line.includes(`endDate=${yesterday}&`),
+    );
+  for (let waited = 0; !usualWeek(); waited += 50) {
+    if (waited > 20_000) throw new Error('The usual week was never read');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function openImpact(page: Page): Promise<void> {
   await page.getByTestId('tab-rewards').click();
   await page.getByTestId('rewards-tab-impact').click();
@@ -102,6 +115,9 @@ describe('My impact', () => {
     const { page } = app;
     try {
       await signIn(page, member.email, member.password);
+      // The report tab learns the usual week from a read of eight weeks; it must not be
+      // counted among the impact's reads, however late it arrives.
+      await waitForUsualWeekRead();
       const before = yearReads().length;
       await openImpact(page);
       const miles = expectedMiles();
