@@ -1,7 +1,8 @@
 // P3: from pressing REPORT COMMUTE to the thank-you text at a phone's round trip (150 ms added to
-// every request by Chromium's network emulation), against the same four requests as raw
+// every request by Chromium's network emulation), against the same five requests as raw
 // XMLHttpRequests in the same page, sent in the shortest chain the back-end's contract allows:
-// the day is cleared, its two trips posted together, then the trip log read. The loopback times
+// the day is read (what a failed change puts back), cleared, its two trips posted together, then
+// the trip log read. The loopback times
 // (no emulation) and a bare Node script's are printed beside it.
 import type { Browser, Page } from 'playwright-core';
 
@@ -51,7 +52,7 @@ async function reportInApp(page: Page): Promise<number> {
   return elapsed;
 }
 
-/** The report's four requests in the same three round trips, as a bare script sends them. */
+/** The report's five requests in the same four round trips, as a bare script sends them. */
 async function reportBare(apiBase: string, member: CommuterApi): Promise<number> {
   const now = new Date();
   const day = wireDay(now);
@@ -63,10 +64,9 @@ async function reportBare(apiBase: string, member: CommuterApi): Promise<number>
     await reply.arrayBuffer();
     if (!reply.ok) throw new Error(`${init.method} ${url} answered ${reply.status}`);
   };
-  await send(
-    `${apiBase}/tripLogs?startDate=${day}&endDate=${day}&commuterId=${member.commuterId}`,
-    { method: 'DELETE' },
-  );
+  const dayUrl = `${apiBase}/tripLogs?startDate=${day}&endDate=${day}&commuterId=${member.commuterId}`;
+  await send(dayUrl, { method: 'GET' });
+  await send(dayUrl, { method: 'DELETE' });
   await Promise.all(
     [0, 1].map((type) =>
       send(`${apiBase}/tripLogs`, {
@@ -90,10 +90,10 @@ async function reportBare(apiBase: string, member: CommuterApi): Promise<number>
 }
 
 /**
- * The same four requests as raw XMLHttpRequests in the page, in three round trips (the trips of
- * the day can only be posted once it is cleared, the log only read after them): what the
- * browser's own network path costs, the reference of the ratio. Plain script text, so no
- * compiler helper leaks in.
+ * The same five requests as raw XMLHttpRequests in the page, in four round trips (the day is
+ * read before it is cleared, its trips can only be posted once it is, the log only read after
+ * them): what the browser's own network path costs, the reference of the ratio. Plain script
+ * text, so no compiler helper leaks in.
  */
 const RAW_IN_PAGE = `async ([apiBase, token, id, day, from]) => {
   const send = (method, url, body) => new Promise((resolve, reject) => {
@@ -106,7 +106,9 @@ const RAW_IN_PAGE = `async ([apiBase, token, id, day, from]) => {
     request.send(body);
   });
   const started = performance.now();
-  await send('DELETE', apiBase + '/tripLogs?startDate=' + day + '&endDate=' + day + '&commuterId=' + id);
+  const dayUrl = apiBase + '/tripLogs?startDate=' + day + '&endDate=' + day + '&commuterId=' + id;
+  await send('GET', dayUrl);
+  await send('DELETE', dayUrl);
   await Promise.all([0, 1].map((type) => send('POST', apiBase + '/tripLogs', JSON.stringify({
     CommuterId: id, TripDate: day, Type: type, Mode: 5, Distance: null, DeviceId: 'iOS 2.1.0 (1)' }))));
   await send('GET', apiBase + '/tripLogs?startDate=' + from + '&endDate=' + day + '&commuterId=' + id);
