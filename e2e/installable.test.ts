@@ -72,7 +72,7 @@ function textFonts(page: Page): Promise<Record<string, string>> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const holder = node.parentElement;
-      if (!holder || !node.textContent?.trim() || holder.closest('noscript')) continue;
+      if (!holder || !node.textContent?.trim() || holder.closest('noscript, style, script')) continue;
       const family = getComputedStyle(holder).fontFamily;
       fonts[family] ??= node.textContent.trim();
     }
@@ -175,10 +175,7 @@ describe('installable web app', () => {
   });
 
   it('reloads every route without a connection after one visit', async () => {
-    const app = await openApp(browser, server.origin, {
-      viewport: PHONE_LARGE,
-      serviceWorkers: 'allow',
-    });
+    const app = await openPage({ viewport: PHONE_LARGE, serviceWorkers: 'allow' });
     const { page, context } = app;
     const broken: string[] = [];
     page.on('pageerror', (error) => broken.push(`page error: ${error.message}`));

@@ -1,5 +1,5 @@
-// Completes the head of every page of the export: the fonts and logos the first screen needs,
-// fetched beside the script instead of after it has run.
+// Completes the head of every page of the export: the screens' style sheet, and the fonts and
+// logos the first screen needs, fetched beside the script instead of after it has run.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -10,6 +10,42 @@ export function servedPaths(dir, root = dir) {
     if (statSync(file).isDirectory()) return servedPaths(file, root);
     return [`/${relative(root, file).split(sep).join('/')}`];
   });
+}
+
+/** The addresses a page's head already preloads. */
+function preloadedHrefs(html) {
+  const head = html.slice(0, html.indexOf('</head>'));
+  const hrefs = new Set();
+  for (const [tag] of head.matchAll(/<link\b[^>]*>/gi)) {
+    if (!/\brel="preload"/i.test(tag)) continue;
+    const href = /\bhref="([^"]*)"/i.exec(tag)?.[1];
+    if (href) hrefs.add(href);
+  }
+  return hrefs;
+}
+
+const SCREEN_STYLES = /<style id="react-native-stylesheet">[\s\S]*?<\/style>/;
+
+/**
+ * Takes the screens' style sheet out of the page's body, where it is written once the page has
+ * been drawn, so that it can go in the head. Fails on a page drawn with a class the sheet lacks:
+ * its form would show unstyled until the script ran.
+ */
+export function takeScreenStyles(page, html) {
+  const sheet = SCREEN_STYLES.exec(html)?.[0];
+  if (!sheet) throw new Error(`${page} has no style sheet for its screens.`);
+  const rest = html.replace(sheet, '');
+  const classes = new Set(
+    [...rest.matchAll(/\bclass="([^"]*)"/g)].flatMap(([, names]) => names.split(/\s+/)),
+  );
+  const missing = [...classes].filter(
+    (name) =>
+      /^(css|r)-\w+$/.test(name) && !sheet.includes(`.${name}{`) && !sheet.includes(`.${name}:`),
+  );
+  if (missing.length > 0) {
+    throw new Error(`${page} is drawn with classes its style sheet lacks: ${missing.join(', ')}.`);
+  }
+  return { rest, sheet };
 }
 
 function exportedAsset(paths, pattern, what) {
@@ -36,13 +72,19 @@ export function fillPageHeads(dist) {
   const logos = [/\/orvan-logo\.[0-9a-f]+\.svg$/, /\/tw-cs-logo\.[0-9a-f]+\.svg$/].map((pattern) =>
     exportedAsset(paths, pattern, 'logo'),
   );
-  const preload = (href, type) =>
-    `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`;
-  const head = [
-    preload(regular, 'font/woff2'),
-    preload(bold, 'font/woff2'),
-    preload(icons, 'font/ttf'),
-    ...logos.map((href) => `<link rel="preload" href="${href}" as="image" />`),
+  const fontPreloads = [
+    [regular, 'font/woff2'],
+    [bold, 'font/woff2'],
+    [icons, 'font/ttf'],
+  ].map(([href, type]) => ({
+    href,
+    tag: `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`,
+  }));
+  const imagePreloads = logos.map((href) => ({
+    href,
+    tag: `<link rel="preload" href="${href}" as="image" />`,
+  }));
+  const faces = [
     '<style>',
     `@font-face { font-family: OpenSans; font-weight: 400; font-display: block; src: url(${regular}) format('woff2'); }`,
     `@font-face { font-family: OpenSans; font-weight: 700; font-display: block; src: url(${bold}) format('woff2'); }`,
@@ -51,7 +93,7 @@ export function fillPageHeads(dist) {
     `@font-face { font-family: OpenSans-Bold; font-display: block; src: url(${bold}) format('woff2'); }`,
     `@font-face { font-family: material-community; font-display: block; src: url(${icons}) format('truetype'); }`,
     '</style>',
-  ].join('\n    ');
+  ];
 
   const pages = servedPaths(dist).filter((path) => path.endsWith('.html'));
   if (!pages.includes('/index.html')) throw new Error('The web export holds no index.html.');
@@ -59,10 +101,19 @@ export function fillPageHeads(dist) {
     const file = join(dist, page);
     const html = readFileSync(file, 'utf8');
     if (!html.includes('</head>')) throw new Error(`${page} has no head.`);
+    // The renderer preloads what it saw drawn (the fonts it loaded, the images on the page);
+    // those are not asked for twice.
+    const preloaded = preloadedHrefs(html);
+    const head = [...fontPreloads, ...imagePreloads]
+      .filter(({ href }) => !preloaded.has(href))
+      .map(({ tag }) => tag)
+      .concat(faces)
+      .join('\n    ');
+    const { rest, sheet } = takeScreenStyles(page, html);
     // The router's head manager writes an empty title ahead of the page's own.
-    const filled = html
+    const filled = rest
       .replace('<title data-rh="true"></title>', '')
-      .replace('</head>', `${head}</head>`);
+      .replace('</head>', `${sheet}${head}</head>`);
     writeFileSync(file, filled);
   }
 }
