@@ -72,7 +72,8 @@ function textFonts(page: Page): Promise<Record<string, string>> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const holder = node.parentElement;
-      if (!holder || !node.textContent?.trim() || holder.closest('noscript, style, script')) continue;
+      if (!holder || !node.textContent?.trim() || holder.closest('noscript, style, script'))
+        continue;
       const family = getComputedStyle(holder).fontFamily;
       fonts[family] ??= node.textContent.trim();
     }
