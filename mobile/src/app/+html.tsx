@@ -19,12 +19,7 @@ const SCREEN_STYLES_ID = 'react-native-stylesheet';
 function withoutEarlyScreenStyles(nodes: ReactNode): ReactNode {
   if (!Array.isArray(nodes)) return nodes;
   return nodes.filter(
-    (node) =>
-      !(
-        isValidElement<{ id?: string }>(node) &&
-        node.type === 'style' &&
-        node.props.id === SCREEN_STYLES_ID
-      ),
+    (node) => !(isValidElement<{ id?: string }>(node) && node.props.id === SCREEN_STYLES_ID),
   );
 }
 
