@@ -88,6 +88,11 @@ module.exports = [
     rules: {
       'no-restricted-imports': ['error', { patterns: [NO_CLIMBING] }],
       'no-restricted-syntax': ['error', ...NO_SINGLETON_LOOKUPS],
+      // The React Compiler memoises the app: code it would skip, or a library whose values it
+      // cannot memoise, fails the lint instead of going out unoptimised.
+      'react-hooks/todo': 'error',
+      'react-hooks/unsupported-syntax': 'error',
+      'react-hooks/incompatible-library': 'error',
     },
   },
   {

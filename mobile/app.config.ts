@@ -11,6 +11,8 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
+import { reactCompiler } from './reactCompiler.config';
+
 // Build settings. Production values come from the build environment; the web export leaves the
 // hosts empty, which makes the app talk to the origin it was served from (the reference server).
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
@@ -265,6 +267,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         ],
         experiments: {
           typedRoutes: false,
+          reactCompiler,
         },
         extra: {
           buildNumber: '35',

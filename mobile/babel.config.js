@@ -20,10 +20,18 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const { reactCompiler } = require('./reactCompiler.config');
+
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  // Metro adds the compiler from the app config; under Jest it is added here, first, from the copy
+  // the Expo preset itself would load, with the preset's target.
+  const compiler = require.resolve('babel-plugin-react-compiler', {
+    paths: [require.resolve('babel-preset-expo')],
+  });
+  const compiled = reactCompiler && testing ? [[compiler, { target: '19' }]] : [];
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: testing ? [...compiled, dynamicImportAsRequire] : [],
   };
 };

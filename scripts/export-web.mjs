@@ -18,6 +18,7 @@ const inputs = [
   '../scripts/web-export',
   'app.config.ts',
   'babel.config.js',
+  'reactCompiler.config.js',
   'metro.config.js',
   'metro.barChartCore.js',
   'index.ts',

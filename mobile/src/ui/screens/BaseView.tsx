@@ -46,14 +46,13 @@ export function BaseView<T extends BaseViewModel>({
   child,
 }: BaseViewProps<T>) {
   const registry = useRegistry();
-  const [model] = useState(() => registry.get(type));
+  // The ready action runs once, the one given with the model this host was created with.
+  const [{ model, ready }] = useState(() => ({ model: registry.get(type), ready: onModelReady }));
   const view = useObserved(model);
 
   useLayoutEffect(() => {
-    onModelReady?.(model);
-    // The ready action runs once, for the model this host was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+    ready?.(model);
+  }, [model, ready]);
 
   useEffect(() => () => model.dispose(), [model]);
 

@@ -14,6 +14,8 @@ export const SEARCH_DELAY_MS = 500;
 // box loses the focus in between. (A react-native-web setting the native types do not list.)
 const PRESS_IN_AT_ONCE = { delayPressIn: 0 };
 
+const worksiteName = (worksite: Worksite) => worksite.name ?? '';
+
 interface WorksiteSearchProps {
   readonly label: string;
   /** None or a rejection offers nothing. */
@@ -41,7 +43,7 @@ export function WorksiteSearch({
   onChosen,
   iconSide,
   searchOnFocus = false,
-  nameOf = (worksite) => worksite.name ?? '',
+  nameOf = worksiteName,
 }: WorksiteSearchProps) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<readonly Worksite[]>([]);
