@@ -39,6 +39,17 @@ const COLOUR_LITERAL = '/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|rgba|hsl|hsla|hwb|lab|lch|
 const COLOUR_KEY = '/([cC]olou?r|[cC]olou?rs|[tT]int|[fF]ill|[sS]troke)$/';
 // A named colour; "transparent" and "currentColor" name no colour.
 const COLOUR_NAME = '/^(?!transparent$|currentColor$|none$|inherit$)[a-zA-Z]+$/';
+const SPACING_KEY =
+  '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End|Block|Inline)?|gap|rowGap|columnGap)$/';
+const SPACING_MESSAGE = 'Spacing comes from the theme (ui/themes/spacing), never a bare number.';
+// Nothing is no spacing: 0 stays a literal.
+const NO_SPACING_LITERALS = [
+  { selector: `Property[key.name=${SPACING_KEY}] > Literal[value>0]`, message: SPACING_MESSAGE },
+  {
+    selector: `Property[key.name=${SPACING_KEY}] > UnaryExpression > Literal[value>0]`,
+    message: SPACING_MESSAGE,
+  },
+];
 
 module.exports = [
   ...expoConfig,
@@ -126,9 +137,14 @@ module.exports = [
     },
   },
   {
-    // Colours come from the theme's tokens, type from its typeface: never the palette or a literal.
+    // Colours come from the theme's tokens, type from its typeface and spacing from its scale:
+    // never the palette or a literal. The icon maps pair glyph names ("margin") with code points.
     files: ['mobile/src/ui/**/*.{ts,tsx}', 'mobile/src/app/**/*.{ts,tsx}'],
-    ignores: ['mobile/src/ui/themes/**', 'mobile/src/**/__tests__/**'],
+    ignores: [
+      'mobile/src/ui/themes/**',
+      'mobile/src/**/__tests__/**',
+      'mobile/src/ui/shared/icons/glyphMaps.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -166,6 +182,7 @@ module.exports = [
           selector: 'Property[key.name="fontFamily"] > Literal',
           message: 'Type comes from the theme (ui/themes/typeface), never a family name.',
         },
+        ...NO_SPACING_LITERALS,
       ],
     },
   },

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ViewState } from '@/core/enums/ViewState';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { Button } from './Button';
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: 999, maxWidth: '100%' },
   content: { minHeight: TOUCH_TARGET },
   // Paper's wide default label margins cut short labels ("ACTUALIZAR") on 150-wide buttons.
-  label: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 12, flexShrink: 1 },
+  label: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: Spacing.m, flexShrink: 1 },
 });

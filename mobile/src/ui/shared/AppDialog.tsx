@@ -11,6 +11,7 @@ import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/l10n/LocalizationProvider';
+import { Spacing } from '@/ui/themes/spacing';
 
 import { useDialogFocusTrap } from './focus/dialogFocus';
 import { useModalLayer } from './focus/ModalLayer';
@@ -103,5 +104,5 @@ const SHORT_WINDOW = 400;
 const styles = StyleSheet.create({
   surface: { elevation: 24, justifyContent: 'flex-start' },
   body: { flexShrink: 1 },
-  first: { marginTop: 24 },
+  first: { marginTop: Spacing.xxl },
 });

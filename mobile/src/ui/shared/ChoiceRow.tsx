@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { MaterialCommunityIcons } from './icons';
@@ -93,12 +94,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    gap: Spacing.m,
+    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.l,
     minHeight: 48,
   },
-  mark: { padding: 4 },
+  mark: { padding: Spacing.xxs },
   disabled: { opacity: 0.3 },
   label: { flex: 1, flexShrink: 1, color: Tokens.text, fontSize: 16 },
 });

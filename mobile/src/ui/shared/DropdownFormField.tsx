@@ -3,6 +3,7 @@ import { Controller, useFormContext, type FieldValues } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Menu, Text } from 'react-native-paper';
 
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { AppDialog } from './AppDialog';
@@ -78,7 +79,7 @@ export function DropdownFormField({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { marginVertical: 6 },
+  wrapper: { marginVertical: Spacing.xs },
   box: {
     minHeight: 60,
     backgroundColor: Tokens.field,
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Tokens.fieldEdge,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.m,
     flexDirection: 'row',
     alignItems: 'center',
   },

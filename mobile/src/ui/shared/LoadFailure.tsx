@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { Button } from './Button';
@@ -56,13 +57,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.m,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.m,
     borderRadius: 8,
   },
-  onBackdrop: { backgroundColor: Tokens.shade, margin: 12 },
-  onSurface: { marginVertical: 8 },
+  onBackdrop: { backgroundColor: Tokens.shade, margin: Spacing.m },
+  onSurface: { marginVertical: Spacing.s },
   text: { fontSize: 15, flexGrow: 1, flexShrink: 1, flexBasis: 200 },
   retry: { alignSelf: 'center' },
 });

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { MaterialCommunityIcons } from './icons';
@@ -40,13 +41,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    marginVertical: 4,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.s,
+    marginVertical: Spacing.xxs,
     borderRadius: 10,
     backgroundColor: Tokens.fill,
   },
   pressed: { opacity: 0.7 },
-  icon: { marginRight: 16 },
+  icon: { marginRight: Spacing.l },
   text: { flex: 1, color: Tokens.text, fontSize: 16 },
 });

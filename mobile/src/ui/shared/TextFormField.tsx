@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
 import type { Mask } from 'react-native-mask-input';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { MaskedTextInput } from './MaskedTextInput';
@@ -133,7 +134,7 @@ export function TextFormField({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { marginVertical: 6 },
+  wrapper: { marginVertical: Spacing.xs },
   box: { backgroundColor: Tokens.field, minHeight: 60 },
   error: { color: Tokens.danger },
 });

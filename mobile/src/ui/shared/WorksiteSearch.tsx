@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import type { Worksite } from '@/core/models/Worksite';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { textFieldDecoration } from './TextFormField';
@@ -163,16 +164,21 @@ export function WorksiteSearch({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { marginVertical: 6 },
+  wrapper: { marginVertical: Spacing.xs },
   box: { backgroundColor: Tokens.field, minHeight: 60 },
-  list: { backgroundColor: Tokens.surface, borderRadius: 4, marginTop: 2, overflow: 'hidden' },
+  list: {
+    backgroundColor: Tokens.surface,
+    borderRadius: 4,
+    marginTop: Spacing.hairline,
+    overflow: 'hidden',
+  },
   item: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Tokens.divider,
   },
   pressed: { backgroundColor: Tokens.surfacePressed },
   name: { color: Tokens.surfaceText, fontSize: 16 },
-  address: { color: Tokens.surfaceTextMuted, fontSize: 13, marginTop: 2 },
+  address: { color: Tokens.surfaceTextMuted, fontSize: 13, marginTop: Spacing.hairline },
 });

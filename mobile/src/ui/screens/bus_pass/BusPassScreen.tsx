@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/LocalizationProvider';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 export function BusPassScreen() {
@@ -16,6 +17,6 @@ export function BusPassScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center', margin: 16 },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', margin: Spacing.l },
   text: { color: Tokens.text, fontSize: 24, textAlign: 'center' },
 });

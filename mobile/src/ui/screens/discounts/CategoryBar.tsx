@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
 import { TOUCH_TARGET } from '@/ui/shared/touchTarget';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 interface CategoryBarProps {
@@ -155,14 +156,14 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 8,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.s,
+    gap: Spacing.s,
   },
   chosen: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing.xs,
     maxWidth: '100%',
     minHeight: TOUCH_TARGET,
     minWidth: TOUCH_TARGET,
@@ -173,12 +174,12 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing.xs,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: Tokens.text,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.xs,
   },
   chipText: { color: Tokens.text, fontWeight: 'bold', fontSize: 13, letterSpacing: 0.5 },
   backdrop: { flex: 1 },
@@ -188,14 +189,14 @@ const styles = StyleSheet.create({
     maxWidth: 280,
     backgroundColor: Tokens.surface,
     borderRadius: 6,
-    paddingVertical: 6,
+    paddingVertical: Spacing.xs,
     elevation: 8,
     shadowColor: Tokens.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  item: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: Spacing.l },
   pressed: { backgroundColor: Tokens.surfacePressed },
   itemText: { color: Tokens.surfaceText, fontSize: 15 },
 });

@@ -6,6 +6,7 @@ import type { Discount } from '@/core/models/discounts/Discount';
 import { useLocalization } from '@/l10n/LocalizationProvider';
 import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { LinkifiedText } from './LinkifiedText';
@@ -68,10 +69,14 @@ export function DiscountDetailAlert({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
-  content: { paddingHorizontal: 20, paddingVertical: 16, gap: 14 },
+  content: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.l, gap: Spacing.ml },
   title: { color: Tokens.surfaceTextStrong, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   divider: { backgroundColor: Tokens.divider },
-  actions: { justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
+  actions: {
+    justifyContent: 'flex-end',
+    paddingHorizontal: Spacing.s,
+    paddingVertical: Spacing.xxs,
+  },
   bold: { fontWeight: 'bold' },
   coupon: { width: '100%', height: 180, backgroundColor: Tokens.surface },
 });

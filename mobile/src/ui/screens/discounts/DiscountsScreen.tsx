@@ -19,6 +19,7 @@ import { BaseView } from '@/ui/screens/BaseView';
 import { KEYBOARD_DISMISS_MODE } from '@/ui/shared/keyboardClosing';
 import { LoadFailure } from '@/ui/shared/LoadFailure';
 import { FIELD_ICON_TARGET } from '@/ui/shared/touchTarget';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { CategoryBar } from './CategoryBar';
@@ -181,16 +182,21 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   title: { color: Tokens.text, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Tokens.divider },
-  search: { backgroundColor: Tokens.field, marginHorizontal: 12, marginTop: 12, height: 52 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  search: {
+    backgroundColor: Tokens.field,
+    marginHorizontal: Spacing.m,
+    marginTop: Spacing.m,
+    height: 52,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   empty: { color: Tokens.text, fontSize: 16, textAlign: 'center' },
   header: {
     color: Tokens.text,
     fontWeight: 'bold',
     fontSize: 18,
-    marginHorizontal: 14,
-    marginTop: 8,
-    marginBottom: 8,
+    marginHorizontal: Spacing.ml,
+    marginTop: Spacing.s,
+    marginBottom: Spacing.s,
   },
-  listContent: { paddingBottom: 24 },
+  listContent: { paddingBottom: Spacing.xxl },
 });

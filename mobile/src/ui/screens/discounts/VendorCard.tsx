@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { Discount } from '@/core/models/discounts/Discount';
 import type { Vendor } from '@/core/models/discounts/Vendor';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { NetworkImage } from './NetworkImage';
@@ -57,14 +58,17 @@ export const VendorCard = memo(function VendorCard({
   );
 });
 
+// Slimmer than the scale's steps: the pill keeps to the height of the row's one line of text.
+const PILL_PADDING = 5;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Tokens.surface,
     borderRadius: 10,
-    marginHorizontal: 12,
-    marginBottom: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    marginHorizontal: Spacing.m,
+    marginBottom: Spacing.m,
+    paddingHorizontal: Spacing.ml,
+    paddingVertical: Spacing.m,
     borderWidth: 0,
   },
   featured: { borderWidth: 4, borderColor: Tokens.primary },
@@ -75,18 +79,23 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     fontSize: 14,
     lineHeight: 20,
-    paddingVertical: 14,
+    paddingVertical: Spacing.ml,
   },
-  logo: { height: 90, marginVertical: 10, backgroundColor: Tokens.surface },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, gap: 10 },
+  logo: { height: 90, marginVertical: Spacing.sm, backgroundColor: Tokens.surface },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing.hairline,
+    gap: Spacing.sm,
+  },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Tokens.divider },
   discountTitle: { flex: 1, color: Tokens.surfaceTextMuted, fontSize: 15 },
   viewTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   viewButton: {
     backgroundColor: Tokens.primary,
     borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
+    paddingHorizontal: Spacing.ml,
+    paddingVertical: PILL_PADDING,
   },
   pressed: { opacity: 0.7 },
   viewText: { color: Tokens.onPrimary, fontWeight: 'bold', fontSize: 13 },

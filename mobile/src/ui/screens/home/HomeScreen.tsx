@@ -21,6 +21,7 @@ import { RewardsScreen } from '@/ui/screens/rewards/RewardsScreen';
 import { screenIsThin } from '@/ui/shared/display';
 import { GradientBackground } from '@/ui/shared/GradientBackground';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { HOME_TABS, initialTab, tabLabelSizes, tabLabelsFit, type ChangeTab } from './HomeTabs';
@@ -114,7 +115,7 @@ const WHOLE_WORDS = (Platform.OS === 'web' ? { minWidth: 'min-content' } : {}) a
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barArea: { backgroundColor: Tokens.bar },
-  bar: { flexDirection: 'row', backgroundColor: Tokens.bar, paddingVertical: 6 },
+  bar: { flexDirection: 'row', backgroundColor: Tokens.bar, paddingVertical: Spacing.xs },
   tab: {
     flexGrow: 1,
     flexShrink: 1,
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 48,
   },
-  label: { marginTop: 2, textAlign: 'center', paddingHorizontal: 2 },
+  label: { marginTop: Spacing.hairline, textAlign: 'center', paddingHorizontal: Spacing.hairline },
   narrowTab: { flexGrow: 1, flexBasis: 0 },
   selectedNarrowTab: { flexGrow: 3, flexBasis: 0 },
   narrowLabel: { fontSize: 10, lineHeight: 12, paddingHorizontal: 0 },

@@ -11,6 +11,7 @@ import { Text } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
 import { kHintTextStyle, kLabelStyle } from '@/ui/shared/textStyles';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 import { Typeface } from '@/ui/themes/typeface';
 
@@ -115,18 +116,18 @@ function useNoCopyOnWeb(ref: { current: TextInputInstance | null }, active: bool
 }
 
 const styles = StyleSheet.create({
-  wrapper: { marginBottom: 10 },
-  label: { marginBottom: 6 },
+  wrapper: { marginBottom: Spacing.sm },
+  label: { marginBottom: Spacing.xs },
   box: {
     height: 50,
     borderRadius: 10,
     backgroundColor: Tokens.field,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.m,
   },
-  icon: { marginRight: 10 },
-  hint: { marginTop: 6, fontSize: 14, lineHeight: 20 },
+  icon: { marginRight: Spacing.sm },
+  hint: { marginTop: Spacing.xs, fontSize: 14, lineHeight: 20 },
   // No minimum width: a browser's text box would otherwise keep its default width of 20 letters.
   input: {
     flex: 1,

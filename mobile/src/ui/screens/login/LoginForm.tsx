@@ -6,6 +6,7 @@ import { ViewState } from '@/core/enums/ViewState';
 import type { LoginViewModel } from '@/core/view_models/LoginViewModel';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { TOUCH_TARGET } from '@/ui/shared/touchTarget';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 import { Typeface } from '@/ui/themes/typeface';
 
@@ -100,27 +101,27 @@ const styles = StyleSheet.create({
     fontFamily: Typeface.bold,
     fontWeight: 'bold',
     fontSize: 26,
-    marginBottom: 10,
+    marginBottom: Spacing.sm,
   },
   forgot: {
     alignSelf: 'flex-end',
     justifyContent: 'center',
     minHeight: TOUCH_TARGET,
-    paddingLeft: 12,
+    paddingLeft: Spacing.m,
   },
   forgotText: { color: Tokens.text, fontFamily: Typeface.regular, fontSize: 14 },
   button: {
-    marginTop: 8,
+    marginTop: Spacing.s,
     minHeight: TOUCH_TARGET,
     borderRadius: 999,
     backgroundColor: Tokens.button,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
   },
   buttonBusy: { backgroundColor: Tokens.buttonBusy },
   busyRow: { flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: Tokens.buttonText, fontWeight: 'bold', fontSize: 18, letterSpacing: 1 },
-  busyText: { color: Tokens.buttonBusyText, marginRight: 10 },
-  error: { color: Tokens.danger, fontSize: 12, marginTop: 8 },
+  busyText: { color: Tokens.buttonBusyText, marginRight: Spacing.sm },
+  error: { color: Tokens.danger, fontSize: 12, marginTop: Spacing.s },
 });

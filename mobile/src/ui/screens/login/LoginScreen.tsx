@@ -26,6 +26,7 @@ import { useDisplayContext } from '@/ui/shared/displayContext';
 import { GradientBackground } from '@/ui/shared/GradientBackground';
 import { closeKeyboardOnTap } from '@/ui/shared/keyboardClosing';
 import { PageImage } from '@/ui/shared/PageImage';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 import { Typeface } from '@/ui/themes/typeface';
 import { useAppNavigator } from '@/ui/useAppNavigator';
@@ -251,10 +252,15 @@ function SignInPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 20, paddingTop: 8 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingRight: Spacing.xl,
+    paddingTop: Spacing.s,
+  },
   agencyLogo: { width: 50, height: 50 },
-  programmeLogo: { marginBottom: 10 },
-  centre: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingHorizontal: 20 },
+  programmeLogo: { marginBottom: Spacing.sm },
+  centre: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingHorizontal: Spacing.xl },
   column: { alignItems: 'center', width: '100%' },
   notice: {
     width: 300,
@@ -262,12 +268,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: Tokens.accentText,
     fontFamily: Typeface.regular,
-    marginBottom: 10,
+    marginBottom: Spacing.sm,
   },
   gap: { height: 10 },
   // Lets the form narrow with a narrow or zoomed window instead of running past its sides.
   formHolder: { width: '100%', alignItems: 'center' },
-  signUp: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  signUp: { alignSelf: 'center', paddingVertical: Spacing.ml, paddingHorizontal: Spacing.xl },
   signUpText: { color: Tokens.text, fontFamily: Typeface.regular, fontSize: 16 },
   bold: { fontWeight: 'bold', fontFamily: Typeface.bold },
 });

@@ -11,6 +11,7 @@ import { BaseView } from '@/ui/screens/BaseView';
 import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
 import { SwitchRow } from '@/ui/shared/SwitchRow';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 const PROBLEM_TEXTS: Record<ArrivalProblem, keyof AppLocalizations> = {
@@ -104,11 +105,11 @@ function ArrivalSwitchBody({
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
+  section: { marginTop: Spacing.xxl },
   label: { fontSize: 18, fontWeight: 'bold' },
-  problem: { marginTop: 4 },
+  problem: { marginTop: Spacing.xxs },
   warning: { color: Tokens.accentText, fontSize: 15 },
-  settings: { alignSelf: 'flex-start', marginTop: 8, borderColor: Tokens.text },
+  settings: { alignSelf: 'flex-start', marginTop: Spacing.s, borderColor: Tokens.text },
   dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
   title: { color: Tokens.surfaceText, fontSize: 20 },
   explanation: { color: Tokens.surfaceText, fontSize: 16, lineHeight: 23 },
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.s,
+    paddingVertical: Spacing.s,
   },
   continue: { fontWeight: 'bold' },
 });

@@ -11,6 +11,7 @@ import { BaseScreen } from '@/ui/shared/BaseScreen';
 import { RadioRow } from '@/ui/shared/ChoiceRow';
 import { displayFailure, displayMessage } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { ScreenDivider } from './ScreenDivider';
@@ -100,12 +101,17 @@ function CarpoolBody({ model }: { model: CarpoolViewModel }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 20, paddingBottom: 24 },
-  heading: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  choices: { marginTop: 16 },
-  choice: { paddingHorizontal: 0, paddingVertical: 6 },
+  content: { padding: Spacing.xl, paddingBottom: Spacing.xxl },
+  heading: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', marginBottom: Spacing.s },
+  choices: { marginTop: Spacing.l },
+  choice: { paddingHorizontal: 0, paddingVertical: Spacing.xs },
   choiceLabel: { color: Tokens.text, fontSize: 16, textAlign: 'left' },
   gap: { height: 20 },
   // 150 wide, growing for a longer label ("ACTUALIZAR").
-  saveButton: { minWidth: 150, alignSelf: 'flex-end', marginRight: 20, marginVertical: 16 },
+  saveButton: {
+    minWidth: 150,
+    alignSelf: 'flex-end',
+    marginRight: Spacing.xl,
+    marginVertical: Spacing.l,
+  },
 });

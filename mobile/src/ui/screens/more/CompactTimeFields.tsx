@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { getTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
+import { Spacing } from '@/ui/themes/spacing';
+
 interface CompactTimeFieldsProps {
   readonly hours: number;
   readonly minutes: number;
@@ -120,7 +122,7 @@ export function CompactTimeFields({
 }
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'center', gap: 12 },
+  root: { alignItems: 'center', gap: Spacing.m },
   fields: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { alignItems: 'center' },
   field: {
@@ -130,8 +132,8 @@ const styles = StyleSheet.create({
     fontSize: 32,
     textAlign: 'center',
   },
-  caption: { fontSize: 12, marginTop: 4 },
-  colon: { fontSize: 32, lineHeight: 64, marginHorizontal: 6 },
+  caption: { fontSize: 12, marginTop: Spacing.xxs },
+  colon: { fontSize: 32, lineHeight: 64, marginHorizontal: Spacing.xs },
   halves: { flexDirection: 'row', borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   half: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   halfText: { fontSize: 16, fontWeight: 'bold' },

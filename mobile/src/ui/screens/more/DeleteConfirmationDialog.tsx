@@ -10,6 +10,7 @@ import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
 import { displayFailure, screenIsThin } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 import { useAppNavigator } from '@/ui/useAppNavigator';
 
@@ -99,8 +100,8 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.s,
+    paddingVertical: Spacing.s,
   },
   delete: { fontWeight: 'bold' },
 });

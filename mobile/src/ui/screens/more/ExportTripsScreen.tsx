@@ -17,6 +17,7 @@ import { ActionButton } from '@/ui/shared/ActionButton';
 import { BaseScreen } from '@/ui/shared/BaseScreen';
 import { Button } from '@/ui/shared/Button';
 import { onFirstUse } from '@/ui/shared/onFirstUse';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { PICKER_THEME } from './pickerTheme';
@@ -142,16 +143,16 @@ function ExportBody({ model }: { model: TripExportViewModel }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: Spacing.l, paddingBottom: Spacing.xxxl },
   intro: { color: Tokens.text, fontSize: 16, lineHeight: 22 },
-  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 20 },
+  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.l, marginTop: Spacing.xl },
   date: { flexGrow: 1, flexBasis: 120 },
   dateLabel: { color: Tokens.textMuted, fontSize: 14 },
   dateValue: { color: Tokens.text, fontSize: 20, fontWeight: 'bold' },
-  change: { marginTop: 16, alignSelf: 'flex-start', borderColor: Tokens.text },
-  action: { marginTop: 24 },
-  progress: { marginTop: 24, gap: 8 },
+  change: { marginTop: Spacing.l, alignSelf: 'flex-start', borderColor: Tokens.text },
+  action: { marginTop: Spacing.xxl },
+  progress: { marginTop: Spacing.xxl, gap: Spacing.s },
   progressText: { color: Tokens.text, fontSize: 14 },
-  outcome: { color: Tokens.text, fontSize: 16, marginTop: 24 },
+  outcome: { color: Tokens.text, fontSize: 16, marginTop: Spacing.xxl },
   problem: { color: Tokens.accent },
 });

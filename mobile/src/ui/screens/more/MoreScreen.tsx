@@ -9,6 +9,7 @@ import { Routes } from '@/ui/appRouter';
 import { BaseView } from '@/ui/screens/BaseView';
 import { Button } from '@/ui/shared/Button';
 import { MenuButton } from '@/ui/shared/MenuButton';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 import { useAppNavigator } from '@/ui/useAppNavigator';
 
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   title: { color: Tokens.text, fontWeight: 'bold' },
-  menu: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
+  menu: { paddingHorizontal: Spacing.l, paddingTop: Spacing.xl, paddingBottom: Spacing.xxl },
 });

@@ -12,6 +12,7 @@ import { BaseScreen } from '@/ui/shared/BaseScreen';
 import { displayFailure, displayMessage } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
 import { KEYBOARD_DISMISS_MODE } from '@/ui/shared/keyboardClosing';
+import { Spacing } from '@/ui/themes/spacing';
 
 import { ScreenDivider } from './ScreenDivider';
 
@@ -97,7 +98,7 @@ export function useProfileUpdate<T extends FieldValues>(
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 32 },
+  content: { padding: Spacing.xl, paddingBottom: Spacing.xxxl },
   // 150 wide, growing for a longer label ("ACTUALIZAR").
-  button: { minWidth: 150, alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
+  button: { minWidth: 150, alignSelf: 'flex-end', marginTop: Spacing.l, marginBottom: Spacing.s },
 });

@@ -7,6 +7,7 @@ import { Routes } from '@/ui/appRouter';
 import { BaseView } from '@/ui/screens/BaseView';
 import { BaseScreen } from '@/ui/shared/BaseScreen';
 import { MenuButton } from '@/ui/shared/MenuButton';
+import { Spacing } from '@/ui/themes/spacing';
 import { useAppNavigator } from '@/ui/useAppNavigator';
 
 import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
@@ -42,5 +43,5 @@ function ProfileMenu({ model }: { model: MoreViewModel }) {
 }
 
 const styles = StyleSheet.create({
-  menu: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
+  menu: { paddingHorizontal: Spacing.l, paddingTop: Spacing.xl, paddingBottom: Spacing.xxl },
 });

@@ -9,6 +9,7 @@ import { BaseView } from '@/ui/screens/BaseView';
 import { BaseScreen } from '@/ui/shared/BaseScreen';
 import { CheckboxRow } from '@/ui/shared/ChoiceRow';
 import { SwitchRow } from '@/ui/shared/SwitchRow';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { ArrivalSwitch } from './ArrivalSwitch';
@@ -90,11 +91,11 @@ function RemindersBody({ model }: { model: RemindersViewModel }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 20, paddingBottom: 32 },
+  content: { padding: Spacing.xl, paddingBottom: Spacing.xxxl },
   switchLabel: { fontSize: 20, fontWeight: 'bold' },
-  warning: { color: Tokens.accentText, fontSize: 15, marginBottom: 12 },
-  dayRow: { paddingVertical: 2, paddingHorizontal: 0 },
+  warning: { color: Tokens.accentText, fontSize: 15, marginBottom: Spacing.m },
+  dayRow: { paddingVertical: Spacing.hairline, paddingHorizontal: 0 },
   dayLabel: { color: Tokens.text, fontSize: 18, textAlign: 'left' },
   faded: { color: Tokens.textMuted },
-  time: { marginTop: 16 },
+  time: { marginTop: Spacing.l },
 });

@@ -6,6 +6,7 @@ import type { TimeOfDay } from '@/core/models/TimeOfDay';
 import { useLocalization } from '@/l10n/LocalizationProvider';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
 import { onFirstUse } from '@/ui/shared/onFirstUse';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { deviceUses24HourClock, timeOfDayText } from './timeOfDayText';
@@ -73,11 +74,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.xxs,
   },
   pressed: { opacity: 0.7 },
   caption: { color: Tokens.text, fontSize: 12 },
   time: { color: Tokens.text, fontSize: 28, fontWeight: 'bold' },
-  icon: { marginLeft: 12 },
+  icon: { marginLeft: Spacing.m },
 });

@@ -19,6 +19,7 @@ import { timeOfDay } from '@/core/models/TimeOfDay';
 import { useLocalization } from '@/l10n/LocalizationProvider';
 import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
+import { Spacing } from '@/ui/themes/spacing';
 
 import { CompactTimeFields } from './CompactTimeFields';
 import { PICKER_THEME } from './pickerTheme';
@@ -169,16 +170,21 @@ const styles = StyleSheet.create({
     color: PICKER_THEME.colors.onSurfaceVariant,
     fontSize: 13,
     letterSpacing: 1,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
   },
   picker: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 16,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.l,
   },
-  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.l,
+    paddingBottom: Spacing.s,
+  },
   // Touch targets of 48, not the toolkit's 40.
   target: { minWidth: 48, minHeight: 48, margin: 0 },
   fill: { flex: 1 },

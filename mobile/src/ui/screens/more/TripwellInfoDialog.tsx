@@ -9,6 +9,7 @@ import { screenIsThin } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 /** The dialogue's distance to the screen edges. */
@@ -111,27 +112,27 @@ export function TripwellInfoDialog({ model, visible, onDismiss }: TripwellInfoDi
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
-  body: { paddingHorizontal: 20, paddingTop: 8 },
+  body: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.s },
   bigIcon: { alignSelf: 'center' },
   title: {
     color: Tokens.surfaceText,
     fontWeight: 'bold',
     fontSize: 22,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing.m,
   },
   text: { color: Tokens.surfaceText, fontSize: 15, lineHeight: 21 },
-  heading: { color: Tokens.surfaceText, fontWeight: 'bold', fontSize: 17, marginTop: 20 },
-  link: { alignSelf: 'flex-start', marginTop: 6, maxWidth: '100%' },
+  heading: { color: Tokens.surfaceText, fontWeight: 'bold', fontSize: 17, marginTop: Spacing.xl },
+  link: { alignSelf: 'flex-start', marginTop: Spacing.xs, maxWidth: '100%' },
   linkContent: { justifyContent: 'flex-start' },
   linkRow: { flexDirection: 'row', alignItems: 'center' },
-  linkTexts: { marginLeft: 10, flexShrink: 1 },
+  linkTexts: { marginLeft: Spacing.sm, flexShrink: 1 },
   linkText: { color: Tokens.surfaceText, fontSize: 15 },
   findOutMore: {
     color: Tokens.surfaceAttentionText,
     fontWeight: 'bold',
     fontSize: 16,
-    marginRight: 6,
+    marginRight: Spacing.xs,
   },
-  divider: { backgroundColor: Tokens.divider, marginTop: 12 },
+  divider: { backgroundColor: Tokens.divider, marginTop: Spacing.m },
 });

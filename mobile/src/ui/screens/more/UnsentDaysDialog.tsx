@@ -9,6 +9,7 @@ import { AppDialog } from '@/ui/shared/AppDialog';
 import { displayError } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 interface UnsentDaysDialogProps {
@@ -106,7 +107,12 @@ const styles = StyleSheet.create({
   message: { color: Tokens.surfaceText, fontSize: 16, lineHeight: 23 },
   divider: { backgroundColor: Tokens.divider },
   // Three choices do not fit side by side on a phone: one under the other, at the end.
-  actions: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 8, gap: 2 },
-  progress: { marginVertical: 24 },
+  actions: {
+    alignItems: 'flex-end',
+    paddingHorizontal: Spacing.s,
+    paddingVertical: Spacing.s,
+    gap: Spacing.hairline,
+  },
+  progress: { marginVertical: Spacing.xxl },
   bold: { fontWeight: 'bold' },
 });

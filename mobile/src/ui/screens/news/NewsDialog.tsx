@@ -14,6 +14,7 @@ import type { DisplayContext } from '@/ui/shared/displayContext';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
 import { LoadFailure } from '@/ui/shared/LoadFailure';
 import { OPEN_SANS } from '@/ui/shared/textStyles';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { NewsItemRow } from './NewsItemRow';
@@ -117,7 +118,7 @@ export function NewsDialog({ visible, onDismiss, context }: NewsDialogProps) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, borderRadius: 8 },
-  content: { paddingHorizontal: 12 },
+  content: { paddingHorizontal: Spacing.m },
   icon: { alignSelf: 'center' },
   title: {
     color: Tokens.surfaceAccent,
@@ -125,15 +126,15 @@ const styles = StyleSheet.create({
     fontFamily: OPEN_SANS,
     fontSize: 22,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
-  spinner: { marginVertical: 32 },
+  spinner: { marginVertical: Spacing.xxxl },
   empty: {
     color: Tokens.surfaceText,
     fontFamily: OPEN_SANS,
     fontSize: 16,
     textAlign: 'center',
-    marginVertical: 16,
+    marginVertical: Spacing.l,
   },
   divider: { backgroundColor: Tokens.divider },
   close: { fontWeight: 'bold', fontFamily: OPEN_SANS, fontSize: 15 },

@@ -4,6 +4,7 @@ import { List, Text } from 'react-native-paper';
 import { hasLink, type NewsItem } from '@/core/models/NewsItem';
 import { Button } from '@/ui/shared/Button';
 import { OPEN_SANS } from '@/ui/shared/textStyles';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 interface NewsItemRowProps {
@@ -51,10 +52,10 @@ export function NewsItemRow({ item, onOpenLink }: NewsItemRowProps) {
 
 const styles = StyleSheet.create({
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Tokens.divider },
-  header: { backgroundColor: Tokens.surface, paddingVertical: 2 },
+  header: { backgroundColor: Tokens.surface, paddingVertical: Spacing.hairline },
   title: { color: Tokens.surfaceAccent, fontWeight: 'bold', fontFamily: OPEN_SANS },
-  expanded: { paddingHorizontal: 16, paddingBottom: 12 },
+  expanded: { paddingHorizontal: Spacing.l, paddingBottom: Spacing.m },
   body: { color: Tokens.surfaceText, fontFamily: OPEN_SANS, fontSize: 15, lineHeight: 21 },
-  linkButton: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -8 },
+  linkButton: { alignSelf: 'flex-start', marginTop: Spacing.xxs, marginLeft: -Spacing.s },
   link: { textDecorationLine: 'underline', fontFamily: OPEN_SANS },
 });

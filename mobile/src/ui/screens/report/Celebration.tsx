@@ -11,6 +11,7 @@ import { Button } from '@/ui/shared/Button';
 import { useDialogFocusTrap } from '@/ui/shared/focus/dialogFocus';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
 import { onFirstUse } from '@/ui/shared/onFirstUse';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens, levelColorOnSurface } from '@/ui/themes/tokens';
 
 interface CelebrationProps {
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   // Pieces flying past the edges must not widen the page.
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   card: {
     width: '100%',
     maxWidth: 360,
@@ -118,23 +119,23 @@ const styles = StyleSheet.create({
     marginTop: TROPHY_SIZE / 2,
   },
   trophy: { alignItems: 'center', marginTop: -TROPHY_SIZE / 2 },
-  body: { alignItems: 'stretch', paddingHorizontal: 24, paddingBottom: 16 },
+  body: { alignItems: 'stretch', paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.l },
   title: {
     color: Tokens.surfaceText,
     fontWeight: 'bold',
     fontSize: 24,
     lineHeight: 30,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
   message: {
     color: Tokens.surfaceTextMuted,
     fontSize: 16,
     lineHeight: 22,
     textAlign: 'center',
-    marginVertical: 16,
+    marginVertical: Spacing.l,
   },
   divider: { backgroundColor: Tokens.divider },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: Spacing.s },
   bold: { fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { Commute } from '@/core/models/Commute';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useTexts } from '@/l10n/LocalizationProvider';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { ModeIcon } from './ModeIcon';
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   bar: {
     // Taller where the line wraps (a narrow or zoomed window).
     minHeight: LAST_COMMUTE_BAR_HEIGHT,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
     borderTopWidth: 3,
     borderTopColor: Tokens.line,
     alignItems: 'center',

@@ -12,6 +12,7 @@ import { Button } from '@/ui/shared/Button';
 import { displayFailure, screenIsThin } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { ModeIcon } from './ModeIcon';
@@ -164,14 +165,14 @@ export function ReportDialog({ visible, onClose }: ReportDialogProps) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
-  content: { alignItems: 'center', paddingTop: 8 },
+  content: { alignItems: 'center', paddingTop: Spacing.s },
   modeName: {
     color: Tokens.surfaceText,
     fontSize: 20,
     lineHeight: 26,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
   homeMode: { color: Tokens.surfaceTextMuted, fontSize: 16, lineHeight: 22, textAlign: 'center' },
   replaces: {
@@ -179,17 +180,17 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 21,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   thankYou: {
     color: Tokens.surfaceTextMuted,
     fontSize: 16,
     lineHeight: 22,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   divider: { backgroundColor: Tokens.divider },
-  actions: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  actions: { minHeight: 56, justifyContent: 'center', paddingHorizontal: Spacing.s },
   spreadRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   reportButton: { maxWidth: '100%', flexShrink: 1 },
   endRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },

@@ -22,6 +22,7 @@ import { Button } from '@/ui/shared/Button';
 import { screenIsShort, screenIsThin } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
 import { coveredProps } from '@/ui/shared/focus/ModalLayer';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 import { useAppNavigator } from '@/ui/useAppNavigator';
 
@@ -352,19 +353,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   growing: { flexGrow: 1 },
   divider: { height: 1, backgroundColor: Tokens.line },
-  prompt: { color: Tokens.text, textAlign: 'center', paddingHorizontal: 16 },
+  prompt: { color: Tokens.text, textAlign: 'center', paddingHorizontal: Spacing.l },
   todayRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    columnGap: 4,
+    paddingHorizontal: Spacing.l,
+    columnGap: Spacing.xxs,
   },
   today: { color: Tokens.text, textAlign: 'center', fontWeight: 'bold', flexShrink: 1 },
   checked: { color: Tokens.textMuted, textAlign: 'center', flexBasis: '100%' },
-  grid: { justifyContent: 'space-evenly', paddingHorizontal: 8 },
-  scrollingGrid: { gap: 8, paddingVertical: 8 },
+  grid: { justifyContent: 'space-evenly', paddingHorizontal: Spacing.s },
+  scrollingGrid: { gap: Spacing.s, paddingVertical: Spacing.s },
   gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   backdrop: { position: 'absolute' },
   corner: { position: 'absolute', top: 0, right: 0 },

@@ -6,6 +6,7 @@ import { useLocalization } from '@/l10n/LocalizationProvider';
 import { useReportViewModel } from '@/ui/screens/SharedViewModels';
 import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { ModeIcon } from './ModeIcon';
@@ -64,7 +65,7 @@ export function TodayModeDialog({ noUsualWay, onChoose, onClose }: TodayModeDial
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
-  content: { paddingTop: 16 },
+  content: { paddingTop: Spacing.l },
   title: {
     color: Tokens.surfaceText,
     fontSize: 18,
@@ -77,16 +78,16 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 21,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
-  modes: { marginTop: 8 },
+  modes: { marginTop: Spacing.s },
   mode: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: Spacing.s,
+    paddingHorizontal: Spacing.s,
+    paddingVertical: Spacing.xxs,
   },
   modeName: { color: Tokens.surfaceText, fontSize: 15, lineHeight: 20, flexShrink: 1 },
   divider: { backgroundColor: Tokens.divider },

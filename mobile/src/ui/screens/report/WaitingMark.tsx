@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 /** Says that a day's change is kept on the device and not yet sent. */
@@ -17,6 +18,6 @@ export function WaitingMark({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
   text: { color: Tokens.text, fontSize: 12, lineHeight: 16 },
 });

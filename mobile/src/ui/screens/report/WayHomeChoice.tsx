@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import type { CommuteMode } from '@/core/enums/CommuteMode';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { ModeChooser } from './past_commutes/ModeChooser';
@@ -66,8 +67,8 @@ export function WayHomeChoice({ homeMode, modeName, modes, onChoose, texts }: Wa
 }
 
 const styles = StyleSheet.create({
-  open: { alignSelf: 'flex-start', marginTop: 8, minHeight: 48, justifyContent: 'center' },
-  box: { marginTop: 12, gap: 4 },
+  open: { alignSelf: 'flex-start', marginTop: Spacing.s, minHeight: 48, justifyContent: 'center' },
+  box: { marginTop: Spacing.m, gap: Spacing.xxs },
   label: { color: Tokens.surfaceText, fontSize: 14, fontWeight: 'bold' },
   same: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center' },
 });

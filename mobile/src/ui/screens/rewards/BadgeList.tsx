@@ -6,6 +6,7 @@ import { failureText } from '@/core/view_models/errorText';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { BaseView } from '@/ui/screens/BaseView';
 import { LoadFailure } from '@/ui/shared/LoadFailure';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { BadgeRow } from './BadgeRow';
@@ -58,5 +59,5 @@ function BadgeListBody({ model }: { model: BadgeViewModel }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 16 },
+  list: { paddingBottom: Spacing.l },
 });

@@ -6,6 +6,7 @@ import { shownProgress } from '@/core/view_models/BadgeViewModel';
 import { badgeText } from '@/l10n/badgeTexts';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useLocalization } from '@/l10n/LocalizationProvider';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { badgeBackgroundImage, badgeImage } from './badgeImages';
@@ -102,9 +103,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
-    padding: 10,
-    marginHorizontal: 16,
-    marginTop: 10,
+    padding: Spacing.sm,
+    marginHorizontal: Spacing.l,
+    marginTop: Spacing.sm,
   },
   // Earned: the solid bar with an amber edge; not yet: only a dashed outline on the backdrop.
   earnedRow: {
@@ -118,9 +119,9 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: Tokens.fieldEdge,
   },
-  notYet: { color: Tokens.textMuted, fontSize: 13, marginLeft: 8, fontStyle: 'italic' },
+  notYet: { color: Tokens.textMuted, fontSize: 13, marginLeft: Spacing.s, fontStyle: 'italic' },
   stackedRow: { flexDirection: 'column', alignItems: 'flex-start' },
-  emblem: { width: EMBLEM, height: EMBLEM, marginRight: 12, marginBottom: 4 },
+  emblem: { width: EMBLEM, height: EMBLEM, marginRight: Spacing.m, marginBottom: Spacing.xxs },
   layer: { position: 'absolute', left: 0, top: 0, width: EMBLEM, height: EMBLEM },
   texts: { flexGrow: 1, flexShrink: 1, alignSelf: 'stretch' },
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
@@ -132,9 +133,19 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     fontWeight: 'bold',
   },
-  date: { color: Tokens.textMuted, fontSize: 13, marginLeft: 8 },
-  description: { color: Tokens.textMuted, fontSize: 13, lineHeight: 18, marginTop: 2 },
-  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 8 },
+  date: { color: Tokens.textMuted, fontSize: 13, marginLeft: Spacing.s },
+  description: {
+    color: Tokens.textMuted,
+    fontSize: 13,
+    lineHeight: 18,
+    marginTop: Spacing.hairline,
+  },
+  progressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Spacing.xs,
+    columnGap: Spacing.s,
+  },
   track: {
     flexGrow: 1,
     flexShrink: 1,

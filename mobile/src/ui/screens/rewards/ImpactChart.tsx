@@ -7,6 +7,7 @@ import type { WeekDays } from '@/core/models/impact/weeklyDays';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { onFirstUse } from '@/ui/shared/onFirstUse';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { KIND_COLORS } from './impactColors';
@@ -134,21 +135,21 @@ export function chartSummary(
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 12,
+    marginHorizontal: Spacing.l,
+    marginTop: Spacing.m,
+    padding: Spacing.m,
     borderRadius: 12,
     backgroundColor: Tokens.cardFill,
   },
-  title: { color: Tokens.text, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  title: { color: Tokens.text, fontWeight: 'bold', fontSize: 16, marginBottom: Spacing.s },
   axisText: { color: Tokens.text, fontSize: 11 },
   axisLabel: { color: Tokens.text, fontSize: 11, textAlign: 'center' },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 12 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Spacing.m, gap: Spacing.m },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
-  swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 6 },
+  swatch: { width: 12, height: 12, borderRadius: 2, marginRight: Spacing.xs },
   legendText: { color: Tokens.text, fontSize: 13 },
-  summary: { color: Tokens.text, marginTop: 12, fontSize: 14 },
-  toggle: { minHeight: 48, justifyContent: 'center', alignItems: 'center', marginTop: 4 },
+  summary: { color: Tokens.text, marginTop: Spacing.m, fontSize: 14 },
+  toggle: { minHeight: 48, justifyContent: 'center', alignItems: 'center', marginTop: Spacing.xxs },
   pressed: { opacity: 0.6 },
   toggleText: { color: Tokens.accent, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useLocalization } from '@/l10n/LocalizationProvider';
 import { BaseView } from '@/ui/screens/BaseView';
 import { Button } from '@/ui/shared/Button';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { ImpactChart } from './ImpactChart';
@@ -136,29 +137,45 @@ function Figure({ value, label, testID }: { value: string; label: string; testID
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxl,
+    gap: Spacing.l,
+  },
   message: { color: Tokens.text, textAlign: 'center', fontSize: 16 },
-  list: { paddingBottom: 24 },
+  list: { paddingBottom: Spacing.xxl },
   heading: {
     color: Tokens.text,
     fontSize: 18,
     fontWeight: 'bold',
-    marginHorizontal: 16,
-    marginTop: 16,
+    marginHorizontal: Spacing.l,
+    marginTop: Spacing.l,
   },
-  note: { color: Tokens.text, marginHorizontal: 16, marginTop: 8, fontSize: 14 },
+  note: { color: Tokens.text, marginHorizontal: Spacing.l, marginTop: Spacing.s, fontSize: 14 },
   card: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 12,
+    marginHorizontal: Spacing.l,
+    marginTop: Spacing.m,
+    padding: Spacing.m,
     borderRadius: 12,
     backgroundColor: Tokens.cardFill,
   },
-  firstTrip: { color: Tokens.textMuted, fontSize: 14, marginTop: -6, marginBottom: 8 },
-  period: { color: Tokens.text, fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
-  figures: { gap: 6 },
-  figure: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
+  firstTrip: {
+    color: Tokens.textMuted,
+    fontSize: 14,
+    marginTop: -Spacing.xs,
+    marginBottom: Spacing.s,
+  },
+  period: { color: Tokens.text, fontWeight: 'bold', fontSize: 15, marginBottom: Spacing.s },
+  figures: { gap: Spacing.xs },
+  figure: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: Spacing.s },
   value: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', minWidth: 112 },
   label: { color: Tokens.textMuted, fontSize: 14, flexShrink: 1 },
-  howWeCount: { color: Tokens.textMuted, fontSize: 12, marginHorizontal: 16, marginTop: 12 },
+  howWeCount: {
+    color: Tokens.textMuted,
+    fontSize: 12,
+    marginHorizontal: Spacing.l,
+    marginTop: Spacing.m,
+  },
 });

@@ -5,6 +5,7 @@ import { commuteKinds } from '@/core/enums/CommuteKind';
 import { formatDate } from '@/core/extensions/dateTime';
 import type { WeekDays } from '@/core/models/impact/weeklyDays';
 import { useTexts } from '@/l10n/LocalizationProvider';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { kindName } from './kindNames';
@@ -64,7 +65,13 @@ const styles = StyleSheet.create({
     borderBottomColor: Tokens.line,
   },
   // Wide enough for the longest kind name's longest word ("compartido") on one line.
-  cell: { color: Tokens.text, width: 96, paddingVertical: 6, paddingHorizontal: 4, fontSize: 13 },
+  cell: {
+    color: Tokens.text,
+    width: 96,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.xxs,
+    fontSize: 13,
+  },
   firstCell: { width: 64 },
   header: { fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import { useLocalization } from '@/l10n/LocalizationProvider';
 import { Button } from '@/ui/shared/Button';
 import { iconNamed, MaterialCommunityIcons } from '@/ui/shared/icons';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens, levelColorOnSurface } from '@/ui/themes/tokens';
 
 interface RewardCardProps {
@@ -93,9 +94,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Tokens.cardFill,
     borderRadius: 12,
-    padding: 16,
-    marginHorizontal: 16,
-    marginTop: 12,
+    padding: Spacing.l,
+    marginHorizontal: Spacing.l,
+    marginTop: Spacing.m,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   emblem: {
@@ -104,12 +105,12 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: Spacing.sm,
   },
   title: { flex: 1, fontSize: 18, lineHeight: 24, fontWeight: 'bold' },
-  message: { fontSize: 15, lineHeight: 21, marginTop: 12 },
-  prizes: { borderRadius: 999, marginTop: 14 },
+  message: { fontSize: 15, lineHeight: 21, marginTop: Spacing.m },
+  prizes: { borderRadius: 999, marginTop: Spacing.ml },
   prizesLabel: { fontWeight: 'bold', fontSize: 14 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.ml },
   faded: { color: Tokens.textMuted, fontSize: 13 },
 });

@@ -8,6 +8,7 @@ import { useLocalization } from '@/l10n/LocalizationProvider';
 import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens, levelColorOnSurface } from '@/ui/themes/tokens';
 
 interface RewardDialogProps {
@@ -62,14 +63,14 @@ export function RewardDialog({ level, onClose }: RewardDialogProps) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
-  content: { alignItems: 'center', paddingTop: 8 },
+  content: { alignItems: 'center', paddingTop: Spacing.s },
   title: { fontSize: 22, lineHeight: 28, fontWeight: 'bold', textAlign: 'center' },
   message: {
     color: Tokens.surfaceText,
     fontSize: 16,
     lineHeight: 22,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   prize: {
     color: Tokens.surfaceAccent,
@@ -77,9 +78,9 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   divider: { backgroundColor: Tokens.divider },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: Spacing.s },
   bold: { fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { useReportViewModel, useRewardsViewModel } from '@/ui/screens/SharedViewModels';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 export const REWARD_PROGRESS_HEIGHT = 84;
@@ -89,26 +90,40 @@ export function RewardProgress({ besideCorner = false }: { besideCorner?: boolea
   );
 }
 
+// The room the news button takes in the report tab's corner, beside the name and the track.
+const NEWS_BUTTON_ROOM = 60;
+const NEWS_BUTTON_ROOM_BESIDE_TRACK = 56;
+
 const styles = StyleSheet.create({
   // Grows when the name or the texts below the bar take more lines (a narrow or zoomed window).
   band: {
     minHeight: REWARD_PROGRESS_HEIGHT,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.xs,
     justifyContent: 'center',
   },
-  // Leaves room for the news button that sits in the report tab's corner.
-  name: { color: Tokens.text, fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 60 },
+  name: {
+    color: Tokens.text,
+    fontSize: 18,
+    lineHeight: 24,
+    fontWeight: 'bold',
+    marginRight: NEWS_BUTTON_ROOM,
+  },
   track: {
     height: 14,
     borderRadius: 7,
-    marginVertical: 8,
+    marginVertical: Spacing.s,
     backgroundColor: Tokens.line,
     overflow: 'hidden',
   },
-  besideCorner: { marginRight: 56 },
+  besideCorner: { marginRight: NEWS_BUTTON_ROOM_BESIDE_TRACK },
   fillBar: { height: '100%', borderRadius: 7, backgroundColor: Tokens.accent },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: Spacing.s,
+  },
   level: { color: Tokens.text, fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
   progress: {
     color: Tokens.text,
@@ -117,5 +132,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginLeft: 'auto',
   },
-  reset: { color: Tokens.textMuted, fontSize: 13, marginTop: 2, textAlign: 'right' },
+  reset: { color: Tokens.textMuted, fontSize: 13, marginTop: Spacing.hairline, textAlign: 'right' },
 });

@@ -7,6 +7,7 @@ import { ViewState } from '@/core/enums/ViewState';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { useReportViewModel, useRewardsViewModel } from '@/ui/screens/SharedViewModels';
 import { LoadFailure } from '@/ui/shared/LoadFailure';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { RewardCard } from './RewardCard';
@@ -53,12 +54,12 @@ export function RewardsList() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 16 },
+  list: { paddingBottom: Spacing.l },
   explained: {
     color: Tokens.text,
     fontSize: 14,
     lineHeight: 20,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: Spacing.l,
+    marginTop: Spacing.m,
   },
 });

@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 
 import { useLocalization } from '@/l10n/LocalizationProvider';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { BadgeList } from './BadgeList';
@@ -96,8 +97,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 28,
     fontWeight: 'bold',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.ml,
   },
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: Tokens.line },
   tabBar: {
@@ -110,15 +111,15 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 'auto',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: Spacing.s,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
   selectedTab: { borderBottomColor: Tokens.accent },
   // On a short window the icon goes beside its label, so that wrapped tabs take less height.
-  sideBySideTab: { flexDirection: 'row', columnGap: 6 },
-  tabLabel: { fontSize: 13, fontWeight: 'bold', marginTop: 2 },
+  sideBySideTab: { flexDirection: 'row', columnGap: Spacing.xs },
+  tabLabel: { fontSize: 13, fontWeight: 'bold', marginTop: Spacing.hairline },
 });

@@ -6,6 +6,7 @@ import { useTexts } from '@/l10n/LocalizationProvider';
 import { CARD_ASPECT, cardBackNumber, cardFront } from '@/ui/screens/login/loginPictures';
 import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 interface CardExampleDialogProps {
@@ -55,8 +56,8 @@ export function CardExampleDialog({ visible, onDismiss, back, testID }: CardExam
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, maxHeight: '90%' },
-  area: { borderColor: 'transparent', paddingHorizontal: 16 },
-  pictures: { paddingTop: 16, gap: 12 },
+  area: { borderColor: 'transparent', paddingHorizontal: Spacing.l },
+  pictures: { paddingTop: Spacing.l, gap: Spacing.m },
   picture: { width: '100%', aspectRatio: CARD_ASPECT },
   divider: { backgroundColor: Tokens.divider },
 });

@@ -7,6 +7,7 @@ import { Routes } from '@/ui/appRouter';
 import { GradientTextField } from '@/ui/screens/login/GradientTextField';
 import { cardBackNumber } from '@/ui/screens/login/loginPictures';
 import { useCreateAccountViewModel } from '@/ui/screens/SharedViewModels';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 import { useAppNavigator } from '@/ui/useAppNavigator';
 
@@ -75,8 +76,8 @@ export function CheckCard() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, flexGrow: 1, justifyContent: 'center' },
-  field: { width: '100%', maxWidth: 300, alignSelf: 'center', marginBottom: 8 },
-  error: { color: Tokens.danger, marginTop: -4, marginBottom: 4 },
-  bottom: { paddingHorizontal: 16, paddingVertical: 16 },
+  content: { padding: Spacing.xxl, flexGrow: 1, justifyContent: 'center' },
+  field: { width: '100%', maxWidth: 300, alignSelf: 'center', marginBottom: Spacing.s },
+  error: { color: Tokens.danger, marginTop: -Spacing.xxs, marginBottom: Spacing.xxs },
+  bottom: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.l },
 });

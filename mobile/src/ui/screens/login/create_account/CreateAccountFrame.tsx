@@ -7,6 +7,7 @@ import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useTexts } from '@/l10n/LocalizationProvider';
 import { ActionButton } from '@/ui/shared/ActionButton';
 import { BaseScreen } from '@/ui/shared/BaseScreen';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 export const ACCOUNT_STEPS = 6;
@@ -102,8 +103,13 @@ function useLeastWidth(width: number): number {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { backgroundColor: Tokens.divider, height: StyleSheet.hairlineWidth },
-  step: { color: Tokens.text, fontSize: 14, paddingHorizontal: 20, paddingTop: 12 },
-  stepInBody: { paddingHorizontal: 0, paddingTop: 0, marginBottom: 4 },
-  stepButton: { maxWidth: '100%', alignSelf: 'flex-end', marginTop: 16, marginBottom: 8 },
-  centred: { alignSelf: 'center', marginVertical: 8 },
+  step: { color: Tokens.text, fontSize: 14, paddingHorizontal: Spacing.xl, paddingTop: Spacing.m },
+  stepInBody: { paddingHorizontal: 0, paddingTop: 0, marginBottom: Spacing.xxs },
+  stepButton: {
+    maxWidth: '100%',
+    alignSelf: 'flex-end',
+    marginTop: Spacing.l,
+    marginBottom: Spacing.s,
+  },
+  centred: { alignSelf: 'center', marginVertical: Spacing.s },
 });

@@ -8,6 +8,7 @@ import { useCreateAccountViewModel, useSharedModels } from '@/ui/screens/SharedV
 import { CheckboxRow } from '@/ui/shared/ChoiceRow';
 import { displayMessage } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 import { useAppNavigator } from '@/ui/useAppNavigator';
 
@@ -66,10 +67,15 @@ export function Disclaimer() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
-  heading: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  content: {
+    flex: 1,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.l,
+    paddingBottom: Spacing.s,
+  },
+  heading: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', marginBottom: Spacing.s },
   scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 8 },
+  scrollContent: { paddingBottom: Spacing.s },
   text: { color: Tokens.text, fontSize: 14, lineHeight: 20 },
   agreeRow: { paddingHorizontal: 0 },
   agree: { color: Tokens.text, fontSize: 16 },

@@ -7,6 +7,7 @@ import { Routes } from '@/ui/appRouter';
 import { cardBack } from '@/ui/screens/login/loginPictures';
 import { useCreateAccountViewModel } from '@/ui/screens/SharedViewModels';
 import { TOUCH_TARGET } from '@/ui/shared/touchTarget';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 import { useAppNavigator } from '@/ui/useAppNavigator';
 
@@ -64,15 +65,15 @@ export function DoYouHaveCard() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
+  content: { padding: Spacing.xxl, alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
   question: {
     color: Tokens.text,
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: Spacing.xl,
   },
-  bottom: { alignItems: 'center', paddingVertical: 8 },
+  bottom: { alignItems: 'center', paddingVertical: Spacing.s },
   linkTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   link: { color: Tokens.text, fontSize: 16 },
   bold: { fontWeight: 'bold' },

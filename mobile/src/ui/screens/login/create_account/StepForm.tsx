@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { KEYBOARD_DISMISS_MODE } from '@/ui/shared/keyboardClosing';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { StepIndicator } from './CreateAccountFrame';
@@ -33,6 +34,6 @@ export function StepForm({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 32 },
-  heading: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  content: { padding: Spacing.xl, paddingBottom: Spacing.xxxl },
+  heading: { color: Tokens.text, fontSize: 20, fontWeight: 'bold', marginBottom: Spacing.s },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/LocalizationProvider';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 /** "What is a Tripwell card?" with the information button that opens a card dialogue. */
@@ -23,6 +24,11 @@ export function WhatIsCardRow({ onInfo, testID }: { onInfo: () => void; testID: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Spacing.m,
+  },
   text: { color: Tokens.text, fontStyle: 'italic', fontSize: 16, flexShrink: 1 },
 });

@@ -16,6 +16,7 @@ import { GRID_MODES } from '@/ui/screens/report/reportGrid';
 import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { ModeChooser } from './ModeChooser';
@@ -193,14 +194,19 @@ function outcomeText(outcome: FillOutcome, texts: AppLocalizations): string {
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
   title: { color: Tokens.surfaceText },
-  scrollArea: { paddingHorizontal: 16, maxHeight: 420 },
-  body: { paddingVertical: 8, gap: 8 },
+  scrollArea: { paddingHorizontal: Spacing.l, maxHeight: 420 },
+  body: { paddingVertical: Spacing.s, gap: Spacing.s },
   text: { color: Tokens.surfaceText, fontSize: 16, lineHeight: 22 },
-  row: { gap: 4, paddingBottom: 8 },
+  row: { gap: Spacing.xxs, paddingBottom: Spacing.s },
   checkbox: { paddingHorizontal: 0, minHeight: 48 },
   rowLabel: { color: Tokens.surfaceText, textAlign: 'left' },
-  progress: { gap: 12 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
+  progress: { gap: Spacing.m },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    padding: Spacing.s,
+  },
   confirm: { maxWidth: '100%', flexShrink: 1 },
   bold: { fontWeight: 'bold' },
 });

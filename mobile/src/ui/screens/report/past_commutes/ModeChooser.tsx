@@ -14,6 +14,7 @@ import { Text } from 'react-native-paper';
 import type { CommuteMode } from '@/core/enums/CommuteMode';
 import { useEscapeKey } from '@/ui/shared/focus/dialogFocus';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 interface ModeChooserProps {
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingLeft: 12,
+    paddingLeft: Spacing.m,
     backgroundColor: Tokens.surfaceTint,
     borderBottomWidth: 2,
     borderBottomColor: Tokens.surfaceAccent,
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   hint: { flex: 1, color: Tokens.surfaceAccent, fontSize: 16 },
   value: { flex: 1, color: Tokens.surfaceText, fontSize: 16 },
   list: { borderWidth: 1, borderColor: Tokens.divider, borderTopWidth: 0 },
-  entry: { minHeight: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  entry: { minHeight: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.m },
   chosen: { backgroundColor: Tokens.surfaceTintChosen },
   pressed: { backgroundColor: Tokens.surfaceTintPressed },
   entryText: { color: Tokens.surfaceText, fontSize: 16 },

@@ -13,6 +13,7 @@ import { screenIsThin } from '@/ui/shared/display';
 import { useDisplayContext } from '@/ui/shared/displayContext';
 import { LoadFailure } from '@/ui/shared/LoadFailure';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { FillUsualWeekDialog } from './FillUsualWeekDialog';
@@ -139,7 +140,12 @@ function Separator() {
 
 const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: Tokens.line },
-  loading: { marginVertical: 12 },
-  fill: { alignSelf: 'center', marginVertical: 10, marginHorizontal: 16, maxWidth: '100%' },
+  loading: { marginVertical: Spacing.m },
+  fill: {
+    alignSelf: 'center',
+    marginVertical: Spacing.sm,
+    marginHorizontal: Spacing.l,
+    maxWidth: '100%',
+  },
   fillContent: { minHeight: 48 },
 });

@@ -11,6 +11,7 @@ import { AppDialog } from '@/ui/shared/AppDialog';
 import { Button } from '@/ui/shared/Button';
 import type { DisplayContext } from '@/ui/shared/displayContext';
 import { WRAPPING_LABEL } from '@/ui/shared/wrappingLabel';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { ModeChooser } from './ModeChooser';
@@ -96,10 +97,14 @@ const NARROW_WINDOW = 300;
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Tokens.surface, borderRadius: 12 },
   day: { color: Tokens.surfaceText, fontSize: 18, lineHeight: 24, textAlign: 'left' },
-  amberDivider: { backgroundColor: Tokens.surfaceAttentionIcon, height: 2, marginVertical: 12 },
+  amberDivider: {
+    backgroundColor: Tokens.surfaceAttentionIcon,
+    height: 2,
+    marginVertical: Spacing.m,
+  },
   greyDivider: { backgroundColor: Tokens.divider },
   reportButton: { maxWidth: '100%', flexShrink: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', padding: Spacing.s },
   // The two buttons take two lines on a very narrow or zoomed window.
   wrappingActions: { flexWrap: 'wrap' },
   bold: { fontWeight: 'bold' },

@@ -12,6 +12,7 @@ import { WaitingMark } from '@/ui/screens/report/WaitingMark';
 import { Button } from '@/ui/shared/Button';
 import type { DisplayContext } from '@/ui/shared/displayContext';
 import { MaterialCommunityIcons } from '@/ui/shared/icons';
+import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
 import { reportPastDay, spokenDay } from './pastDay';
@@ -177,21 +178,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
   },
   stackedRow: {
     flexDirection: 'column',
     alignItems: 'stretch',
-    paddingHorizontal: 8,
-    paddingTop: 6,
+    paddingHorizontal: Spacing.s,
+    paddingTop: Spacing.xs,
   },
   // The gap keeps a long weekday and the date apart on a narrow screen.
-  day: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
+  day: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: Spacing.xs,
+  },
   stackedDay: { justifyContent: 'flex-start', flexWrap: 'wrap' },
   dayName: { color: Tokens.text, fontWeight: 'bold', fontSize: 15 },
   date: { color: Tokens.text, fontSize: 15 },
   actions: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  middle: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing.s },
   stackedMiddle: { alignItems: 'flex-start', paddingHorizontal: 0 },
   target: { minHeight: 48, justifyContent: 'center' },
   // A long name ("Bicycle/Skateboard", a day with two modes) wraps inside the middle instead of
@@ -202,20 +208,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Tokens.surface,
     borderRadius: 999,
-    paddingVertical: 6,
-    paddingHorizontal: 14,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.ml,
     maxWidth: '100%',
   },
-  thinPill: { paddingVertical: 4, paddingHorizontal: 10 },
+  thinPill: { paddingVertical: Spacing.xxs, paddingHorizontal: Spacing.sm },
   unknown: { color: Tokens.textMuted, fontSize: 14, fontStyle: 'italic' },
   pillText: {
     color: Tokens.surfaceAccent,
     fontSize: 14,
-    marginLeft: 6,
+    marginLeft: Spacing.xs,
     flexShrink: 1,
     maxWidth: 160,
   },
-  thinPillText: { fontSize: 12, marginLeft: 4, maxWidth: 120 },
+  thinPillText: { fontSize: 12, marginLeft: Spacing.xxs, maxWidth: 120 },
   cell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 30,
