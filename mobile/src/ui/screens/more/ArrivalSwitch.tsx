@@ -47,7 +47,8 @@ function ArrivalSwitchBody({
       <SwitchRow
         label={texts.arrivalSwitch}
         value={model.on}
-        disabled={!remindersOn || model.working}
+        // With reminders off it cannot be turned on, but one that is on can always be turned off.
+        disabled={model.working || (!remindersOn && !model.on)}
         onValueChange={(on) => void model.switchTo(on)}
         labelStyle={styles.label}
         testID="arrival-switch"

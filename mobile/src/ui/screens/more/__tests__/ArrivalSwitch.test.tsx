@@ -124,12 +124,19 @@ describe('the arrival switch', () => {
     expect(geofencing.watched).toBeUndefined();
   });
 
-  it('takes no tap while reminders are off', async () => {
-    const { geofencing } = await showSwitch({ remindersOn: false });
+  it('cannot be turned on while reminders are off, but one that is on can be turned off', async () => {
+    const { geofencing, watch } = await showSwitch({ remindersOn: false });
     expect(theSwitch()).toBeDisabled();
     await fireEvent.press(theSwitch());
     expect(screen.queryByTestId('arrival-explanation')).toBeNull();
     expect(geofencing.calls).toEqual([]);
+
+    await act(async () => void (await watch.turnOn()));
+    expect(theSwitch()).toBeChecked();
+    expect(theSwitch()).not.toBeDisabled();
+    await fireEvent.press(theSwitch());
+    expect(theSwitch()).not.toBeChecked();
+    expect(geofencing.watched).toBeUndefined();
   });
 
   it('is not there where the platform cannot watch a region', async () => {
