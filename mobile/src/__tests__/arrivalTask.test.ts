@@ -42,6 +42,7 @@ async function enterWork() {
 
 const KEPT = {
   USER_ID_KEY: 5,
+  KEPT_DAYS_MEMBER_KEY: 5,
   ARRIVAL_WATCH_KEY: '{"member":5,"address":"1 Main St, Eugene"}',
   REMINDER_ON_KEY: true,
   REMINDER_DAYS_KEY: ['mon', 'wed'],

@@ -5,6 +5,7 @@ import type { Geofencing } from '@/core/platform/Geofencing';
 import type { LocalNotifications } from '@/core/platform/LocalNotifications';
 import {
   ARRIVAL_PROMPT_DAY_KEY,
+  KEPT_DAYS_MEMBER_KEY,
   LAST_REPORTED_DAY_KEY,
   USER_ID_KEY,
 } from '@/core/platform/preferenceKeys';
@@ -32,15 +33,21 @@ export interface ArrivalTaskDependencies {
   readonly now?: () => DateTime;
 }
 
-/** Whether today is reported, or waits on the device to be sent; a waiting removal is not. */
+/**
+ * Whether today is reported, or waits on the device to be sent; a waiting removal is not. The
+ * kept reported day counts only when it was kept for this member.
+ */
 function todayReported(preferences: PreferencesStore, member: number, today: string): boolean {
   const waiting = new OutboxStore(preferences)
     .list(member)
     .filter((intent) => intent.day === today)
     .at(-1);
   if (waiting !== undefined) return waiting.kind === 'report';
-  return preferences.getString(LAST_REPORTED_DAY_KEY) === today;
+  return keptFor(preferences, member) && preferences.getString(LAST_REPORTED_DAY_KEY) === today;
 }
+
+const keptFor = (preferences: PreferencesStore, member: number) =>
+  preferences.getInt(KEPT_DAYS_MEMBER_KEY) === member;
 
 /**
  * What runs when the phone enters the region around work, perhaps with the app closed: on a
@@ -78,7 +85,11 @@ export class ArrivalTask {
         identifier: ARRIVAL_PROMPT_ID,
         payload: '',
         channel: REMINDER_CHANNEL,
-        ...reminderContent(texts, storedUsualMode(preferences, now.weekday), texts.arrivalTitle),
+        ...reminderContent(
+          texts,
+          keptFor(preferences, member) ? storedUsualMode(preferences, now.weekday) : undefined,
+          texts.arrivalTitle,
+        ),
         at: now.toMillis() + 1000,
       });
     } catch (error) {

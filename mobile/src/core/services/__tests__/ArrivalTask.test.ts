@@ -9,6 +9,7 @@ import type {
 import {
   ARRIVAL_PROMPT_DAY_KEY,
   ARRIVAL_WATCH_KEY,
+  KEPT_DAYS_MEMBER_KEY,
   LAST_REPORTED_DAY_KEY,
   REMINDER_DAYS_KEY,
   REMINDER_ON_KEY,
@@ -48,6 +49,7 @@ async function arrive({ now, stored = {}, waiting }: Case, texts = appLocalizati
   const preferences = new PreferencesStore(memoryBackend());
   const values: Record<string, unknown> = {
     [USER_ID_KEY]: 5,
+    [KEPT_DAYS_MEMBER_KEY]: 5,
     [ARRIVAL_WATCH_KEY]: '{"member":5,"address":"1 Main St, Eugene"}',
     [REMINDER_ON_KEY]: true,
     [REMINDER_DAYS_KEY]: ['mon', 'tue', 'wed', 'thu', 'fri'],
@@ -162,9 +164,23 @@ describe('arriving at work', () => {
     expect(preferences.getString(ARRIVAL_PROMPT_DAY_KEY)).toBe(WEDNESDAY);
   });
 
-  it('offers only Other… on a day whose usual way is not known', async () => {
-    const { shown } = await arrive({ now: at('08:40', '2026-12-17') });
+  it.each<[string, Case]>([
+    ['on a day whose usual way is not known', { now: at('08:40', '2026-12-17') }],
+    [
+      'when the kept usual week is another member’s',
+      { now: at('08:40'), stored: { [KEPT_DAYS_MEMBER_KEY]: 9 } },
+    ],
+  ])('offers only Other… %s', async (_, setup) => {
+    const { shown } = await arrive(setup);
     expect(shown[0].category?.actions.map((action) => action.title)).toEqual(['Other…']);
+  });
+
+  it('asks although the kept reported day is today, when it was kept for another member', async () => {
+    const { decision } = await arrive({
+      now: at('08:40'),
+      stored: { [LAST_REPORTED_DAY_KEY]: WEDNESDAY, [KEPT_DAYS_MEMBER_KEY]: 9 },
+    });
+    expect(decision).toBe('prompt');
   });
 
   it('asks once a day however often the member walks in and out', async () => {
