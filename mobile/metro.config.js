@@ -40,12 +40,22 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The date and time pickers bring a second major of the colour library that react-native-paper
+// already ships; they call only what both majors share (isLight, isDark, fade, darken, hex, rgb).
+const paperColor = require.resolve('color', {
+  paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
+});
+const paperDates = `${path.sep}react-native-paper-dates${path.sep}`;
+
 // The web loads its text fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET.has(moduleName) && !context.originModulePath.startsWith(subsetDir)) {
     return { type: 'sourceFile', filePath: subset };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(paperDates)) {
+    return { type: 'sourceFile', filePath: paperColor };
   }
   if (moduleName === FIREBASE_REGISTRY && platform !== 'web') {
     return context.resolveRequest(context, firebaseRegistry, platform);
