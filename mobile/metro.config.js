@@ -1,7 +1,6 @@
-// Metro configuration: Expo's defaults, plus two redirects. react-native-paper loads the full
+// Metro configuration: Expo's defaults, plus a few redirects. react-native-paper loads the full
 // Material Community icon set for its default icon, although the app hands it its own icon set;
-// pointing that import at the app's subset keeps the full glyph map out of the bundle. The bar
-// chart takes its helpers from the chart core's index, which holds every other chart too.
+// pointing that import at the app's subset keeps the full glyph map out of the bundle.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -16,12 +15,6 @@ const FULL_SET = new Set([
 ]);
 const subsetDir = path.join(__dirname, 'src/ui/shared/icons');
 const subset = path.join(subsetDir, 'MaterialCommunityIcons.ts');
-
-// Only the bar chart's own files and the parts it shares; another chart would need the whole core.
-const barChartFiles = ['BarChart', 'Components'].map((folder) =>
-  path.join('react-native-gifted-charts', 'dist', folder, path.sep),
-);
-const barChartCore = path.join(__dirname, 'metro.barChartCore.js');
 
 // Firestore and messaging reach the app package's native-module registry through its "exports"
 // map, which Metro resolves without platform extensions: on the phones that picked the registry
@@ -59,12 +52,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === FIREBASE_REGISTRY && platform !== 'web') {
     return context.resolveRequest(context, firebaseRegistry, platform);
-  }
-  if (
-    moduleName === 'gifted-charts-core' &&
-    barChartFiles.some((folder) => context.originModulePath.includes(folder))
-  ) {
-    return { type: 'sourceFile', filePath: barChartCore };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

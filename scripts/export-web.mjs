@@ -20,7 +20,6 @@ const inputs = [
   'babel.config.js',
   'reactCompiler.config.js',
   'metro.config.js',
-  'metro.barChartCore.js',
   'index.ts',
   'package.json',
   '../package-lock.json',

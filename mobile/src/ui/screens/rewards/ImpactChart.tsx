@@ -1,60 +1,24 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { commuteKinds } from '@/core/enums/CommuteKind';
 import type { WeekDays } from '@/core/models/impact/weeklyDays';
 import { fillPlaceholders } from '@/l10n/fillPlaceholders';
 import { useTexts } from '@/l10n/LocalizationProvider';
-import { onFirstUse } from '@/ui/shared/onFirstUse';
 import { Spacing } from '@/ui/themes/spacing';
 import { Tokens } from '@/ui/themes/tokens';
 
+import { ImpactBars } from './ImpactBars';
 import { KIND_COLORS } from './impactColors';
 import { ImpactWeekTable, weekLabel } from './ImpactWeekTable';
 import { kindName } from './kindNames';
 
-const MAX_DAYS = 7;
-const PLOT_HEIGHT = 140;
-
-// The chart library is loaded when the chart is first drawn, not with the first screen; the
-// bar chart alone, as the package's index would bring every other chart too.
-const BarChart = onFirstUse(
-  () => import('react-native-gifted-charts/dist/BarChart').then((module) => module.BarChart),
-  <View style={{ height: PLOT_HEIGHT }} />,
-);
-const Y_AXIS_WIDTH = 22;
-const LABEL_OVERHANG = 20;
-
 /** Days reported per week, stacked by kind; a sentence and a table say the same in words. */
 export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
   const texts = useTexts();
-  const [width, setWidth] = useState(0);
   const [tableShown, setTableShown] = useState(false);
   const summary = chartSummary(weeks, texts);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const plotWidth = Math.max(0, width - Y_AXIS_WIDTH - 8);
-  // Room on the right for the last week's name, which is wider than its bar.
-  const slot = (plotWidth - LABEL_OVERHANG) / Math.max(1, weeks.length);
-  const barWidth = Math.max(6, Math.floor(slot * 0.6));
-  const stackData = weeks.map((week, index) => ({
-    // An empty week still needs one segment for the library to place its label.
-    stacks: commuteKinds
-      .filter((kind) => week.days[kind] > 0)
-      .map((kind) => ({ value: week.days[kind], color: KIND_COLORS[kind] })),
-    // Every other week is named, centred under its bar across the next bar's room.
-    labelComponent:
-      index % 2 === weeks.length % 2
-        ? undefined
-        : () => (
-            <Text style={[styles.axisLabel, { width: slot * 2, marginLeft: -slot / 2 }]}>
-              {weekLabel(week)}
-            </Text>
-          ),
-  }));
-  for (const bar of stackData) {
-    if (bar.stacks.length === 0) bar.stacks.push({ value: 0, color: 'transparent' });
-  }
 
   return (
     <View style={styles.card} testID="impact-chart">
@@ -62,35 +26,12 @@ export function ImpactChart({ weeks }: { weeks: readonly WeekDays[] }) {
         {texts.impactChartTitle}
       </Text>
       <View
-        onLayout={onLayout}
         accessible
         accessibilityRole="image"
         accessibilityLabel={summary}
         testID="impact-chart-plot"
       >
-        {width > 0 && (
-          <BarChart
-            stackData={stackData}
-            width={plotWidth}
-            height={PLOT_HEIGHT}
-            barWidth={barWidth}
-            spacing={Math.max(2, slot - barWidth)}
-            initialSpacing={Math.max(2, (slot - barWidth) / 2)}
-            endSpacing={0}
-            maxValue={MAX_DAYS}
-            noOfSections={MAX_DAYS}
-            stepValue={1}
-            yAxisLabelWidth={Y_AXIS_WIDTH}
-            formatYLabel={(label: string) => String(Math.round(Number(label)))}
-            yAxisTextStyle={styles.axisText}
-            yAxisColor={Tokens.textMuted}
-            xAxisColor={Tokens.textMuted}
-            rulesColor={Tokens.chartRule}
-            disableScroll
-            disablePress
-            isAnimated={false}
-          />
-        )}
+        <ImpactBars weeks={weeks} />
       </View>
       <View style={styles.legend}>
         {commuteKinds.map((kind) => (
@@ -142,8 +83,6 @@ const styles = StyleSheet.create({
     backgroundColor: Tokens.cardFill,
   },
   title: { color: Tokens.text, fontWeight: 'bold', fontSize: 16, marginBottom: Spacing.s },
-  axisText: { color: Tokens.text, fontSize: 11 },
-  axisLabel: { color: Tokens.text, fontSize: 11, textAlign: 'center' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Spacing.m, gap: Spacing.m },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 12, height: 12, borderRadius: 2, marginRight: Spacing.xs },
