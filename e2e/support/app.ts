@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -89,12 +89,32 @@ const artifacts = fileURLToPath(
   new URL(process.env.GALLERY ? '../../gallery/' : '../artifacts/', import.meta.url),
 );
 
-/** Saves a PNG of the page: into gallery/ under `npm run gallery`, else e2e/artifacts/. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+function artifactFile(page: Page, name: string): string {
   mkdirSync(artifacts, { recursive: true });
   const size = page.viewportSize();
-  const file = `${artifacts}${name}-${size?.width}x${size?.height}.png`;
+  return `${artifacts}${name}-${size?.width}x${size?.height}.png`;
+}
+
+/** Saves a PNG of the page: into gallery/ under `npm run gallery`, else e2e/artifacts/. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = artifactFile(page, name);
   await page.screenshot({ path: file });
+  return file;
+}
+
+/**
+ * Saves a PNG of the page as it is drawn now, where `screenshot` would wait for fonts still
+ * loading.
+ */
+export async function screenshotAsDrawn(page: Page, name: string): Promise<string> {
+  const file = artifactFile(page, name);
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { data } = await session.send('Page.captureScreenshot', { format: 'png' });
+    writeFileSync(file, Buffer.from(data, 'base64'));
+  } finally {
+    await session.detach();
+  }
   return file;
 }
 

@@ -3,6 +3,8 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { fallbackFaces } from './fallbackFaces.mjs';
+
 /** Every file under `dir`, as the URL path it is served at. */
 export function servedPaths(dir, root = dir) {
   return readdirSync(dir).flatMap((entry) => {
@@ -48,6 +50,10 @@ export function takeScreenStyles(page, html) {
   return { rest, sheet };
 }
 
+// The text families the app loads its fonts under (mobile/src/ui/themes/typeface.ts); the
+// screens' styles name each followed by its stand-in.
+const TEXT_FAMILIES = { regular: 'OpenSans', bold: 'OpenSans-Bold' };
+
 function exportedAsset(paths, pattern, what) {
   const found = paths.find((path) => pattern.test(path));
   if (!found) throw new Error(`The web export holds no ${what}.`);
@@ -84,14 +90,18 @@ export function fillPageHeads(dist) {
     href,
     tag: `<link rel="preload" href="${href}" as="image" />`,
   }));
+  // The text is drawn at once in a local font reshaped to Open Sans's measures, and takes the
+  // real face when it arrives, with nothing moved. An icon has no stand-in: another font would
+  // draw its code as a box, so it stays hidden until its own face is there.
   const faces = [
     '<style>',
-    `@font-face { font-family: OpenSans; font-weight: 400; font-display: block; src: url(${regular}) format('woff2'); }`,
-    `@font-face { font-family: OpenSans; font-weight: 700; font-display: block; src: url(${bold}) format('woff2'); }`,
+    `@font-face { font-family: ${TEXT_FAMILIES.regular}; font-weight: 400; font-display: swap; src: url(${regular}) format('woff2'); }`,
+    `@font-face { font-family: ${TEXT_FAMILIES.regular}; font-weight: 700; font-display: swap; src: url(${bold}) format('woff2'); }`,
     // The families the screens name; the script registers them too, but the pre-rendered page
     // needs them before it runs, or its texts would change face (and size) when it does.
-    `@font-face { font-family: OpenSans-Bold; font-display: block; src: url(${bold}) format('woff2'); }`,
+    `@font-face { font-family: ${TEXT_FAMILIES.bold}; font-display: swap; src: url(${bold}) format('woff2'); }`,
     `@font-face { font-family: material-community; font-display: block; src: url(${icons}) format('truetype'); }`,
+    ...fallbackFaces(TEXT_FAMILIES),
     '</style>',
   ];
 
