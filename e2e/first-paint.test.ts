@@ -170,4 +170,26 @@ describe('the sign-in page before its script runs', () => {
       }
     });
   }
+
+  it('fetches what its first paint draws ahead of the scripts', async () => {
+    const context = await browser.newContext({ viewport: PHONE_SMALL, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      const session = await context.newCDPSession(page);
+      const priorities = new Map<string, string>();
+      session.on('Network.requestWillBeSent', ({ request }) => {
+        priorities.set(new URL(request.url).pathname, request.initialPriority);
+      });
+      await session.send('Network.enable');
+      await page.goto(`${server.origin}/`);
+      const of = (pattern: RegExp) =>
+        [...priorities].filter(([path]) => pattern.test(path)).map(([, priority]) => priority);
+      const scripts = of(/\/_expo\/static\/js\/.*\.js$/);
+      assert.ok(scripts.length > 0, 'the page asks for its scripts');
+      assert.deepEqual(new Set(scripts), new Set(['Low']));
+      assert.deepEqual(new Set(of(/\.(woff2|ttf)$/)), new Set(['High']));
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -54,6 +54,21 @@ export function takeScreenStyles(page, html) {
 // screens' styles name each followed by its stand-in.
 const TEXT_FAMILIES = { regular: 'OpenSans', bold: 'OpenSans-Bold' };
 
+/**
+ * Asks for the scripts the renderer preloads at low priority: still from the start, but behind
+ * the fonts and logos that the page's first paint draws, which would otherwise share the line
+ * with the much larger scripts the page does not need to show the form.
+ */
+export function withScriptsBehindPaint(html) {
+  return html.replace(
+    /<link\b(?=[^>]*\bas="script")(?=[^>]*\brel="preload")[^>]*?(\/?)>/g,
+    (tag, close) =>
+      /\bfetchpriority=/.test(tag)
+        ? tag
+        : `${tag.slice(0, tag.length - close.length - 1)} fetchpriority="low"${close}>`,
+  );
+}
+
 function exportedAsset(paths, pattern, what) {
   const found = paths.find((path) => pattern.test(path));
   if (!found) throw new Error(`The web export holds no ${what}.`);
@@ -121,7 +136,7 @@ export function fillPageHeads(dist) {
       .join('\n    ');
     const { rest, sheet } = takeScreenStyles(page, html);
     // The router's head manager writes an empty title ahead of the page's own.
-    const filled = rest
+    const filled = withScriptsBehindPaint(rest)
       .replace('<title data-rh="true"></title>', '')
       .replace('</head>', `${sheet}${head}</head>`);
     writeFileSync(file, filled);
