@@ -5,6 +5,7 @@ import {
   onDeviceLocalesChange,
   refreshDeviceLocales,
 } from '@/core/platform/deviceLocales';
+import { readLocales as readBrowserLocales } from '@/core/platform/readLocales.web';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
@@ -30,5 +31,38 @@ describe('the device locales', () => {
     expect(deviceLocales()[0].languageTag).toBe('en-US');
     expect(read).toHaveBeenCalledTimes(3);
     stop();
+  });
+});
+
+describe("the browser's locales", () => {
+  const real = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (real) Object.defineProperty(globalThis, 'navigator', real);
+  });
+  const browsing = (navigator: { languages?: string[]; language?: string }) =>
+    Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+
+  it.each([
+    [
+      'every language the browser prefers, with the region it names',
+      { languages: ['es-MX', 'en'], language: 'es-MX' },
+      [
+        { languageTag: 'es-MX', regionCode: 'MX' },
+        { languageTag: 'en', regionCode: null },
+      ],
+    ],
+    [
+      'the one language of a browser that lists none',
+      { languages: [], language: 'fr-CA' },
+      [{ languageTag: 'fr-CA', regionCode: 'CA' }],
+    ],
+    [
+      'no region for a tag the browser made up',
+      { languages: ['en-US-x-!!'], language: 'en-US' },
+      [{ languageTag: 'en-US-x-!!', regionCode: null }],
+    ],
+  ])('are %s', (_, navigator, expected) => {
+    browsing(navigator);
+    expect(readBrowserLocales()).toEqual(expected);
   });
 });
