@@ -212,7 +212,12 @@ describe('installable web app', () => {
         await signIn(app.page, DEMO_EMAIL, DEMO_PASSWORD);
         const onHome = await textFonts(app.page);
         for (const [family, text] of Object.entries({ ...onSignIn, ...onHome })) {
-          assert.match(family, /^(OpenSans|OpenSans-Bold|material-community|material)$/, text);
+          // Text names the stand-in face that draws it until the font has arrived; icons do not.
+          assert.match(
+            family,
+            /^((OpenSans(-Bold)?), \2-Fallback, sans-serif|material-community|material)$/,
+            text,
+          );
         }
       } finally {
         await app.close();
