@@ -64,6 +64,10 @@ export async function startServices(options: StartupOptions): Promise<HostedServ
   return hosted;
 }
 
+// Each part of the background start evaluates its modules on first use; given a task of its
+// own, none holds the page for long while the member looks at the first screen.
+const browserTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * What the member does not wait for: the outbox, the reminders, the push token and the
  * messages that opened the app. Started once the first screen is up, so that none of it holds
@@ -81,6 +85,7 @@ export async function startBackgroundWork(
   };
   startOutbox(sessions.current, false);
   sessions.listen((session) => startOutbox(session, true));
+  await browserTurn();
 
   // Reminders follow the trip log and are renewed on each return; the member sessions make it
   // forget one member's days and usual week before the next.
@@ -89,12 +94,14 @@ export async function startBackgroundWork(
   renewThroughRunningApp(() => refresher.refresh());
   // Every trip log read is kept for the member, for a later start without a connection.
   registry.get(TripLogCache).follow(registry.get(VeloraService).pastCommutesStream);
+  await browserTurn();
 
   // The region around work follows the profile's address and the permission; the member sessions
   // end it for anyone else.
   registry
     .get(ArrivalWatch)
     .start(registry.get(VeloraService).memberRecords, new AppStateForeground());
+  await browserTurn();
 
   const firebase = registry.get(FirebaseService);
   firebase.retryUploadAfter(registry.get(VeloraService).succeededRequests);
