@@ -77,7 +77,7 @@ describe('the arrival task started by the system', () => {
       }),
     );
     expect(JSON.parse((await AsyncStorage.getItem('ARRIVAL_PROMPT_DAY_KEY')) ?? '')).toBe(
-      '2026-12-16',
+      '5 2026-12-16',
     );
   });
 

@@ -50,6 +50,20 @@ const keptFor = (preferences: PreferencesStore, member: number) =>
   preferences.getInt(KEPT_DAYS_MEMBER_KEY) === member;
 
 /**
+ * The day the member was last asked on this phone: kept with the member's number, so that
+ * someone else signing in on a shared phone the same morning is still asked.
+ */
+export function arrivalPromptDay(
+  preferences: PreferencesStore,
+  member: number,
+): string | undefined {
+  const [asked, day] = (preferences.getString(ARRIVAL_PROMPT_DAY_KEY) ?? '').split(' ');
+  return asked === String(member) ? day : undefined;
+}
+
+const arrivalPromptMark = (member: number, day: string) => `${member} ${day}`;
+
+/**
  * What runs when the phone enters the region around work, perhaps with the app closed: on a
  * reminder day, in the morning, while today is unreported and no prompt came today, a local
  * notification asks the member signed in on the device to log today, with the reminder's buttons.
@@ -74,11 +88,11 @@ export class ArrivalTask {
       remindersOn: reminders.enabled,
       reminderDays: reminders.days,
       todayReported: todayReported(preferences, member, today),
-      lastPromptDay: preferences.getString(ARRIVAL_PROMPT_DAY_KEY),
+      lastPromptDay: arrivalPromptDay(preferences, member),
     });
     if (decision !== 'prompt') return decision;
     // Marked first: a second entry while this one is being shown asks no second time.
-    await preferences.setString(ARRIVAL_PROMPT_DAY_KEY, today);
+    await preferences.setString(ARRIVAL_PROMPT_DAY_KEY, arrivalPromptMark(member, today));
     const texts = this.deps.texts();
     try {
       await this.deps.notifications.scheduleAt({

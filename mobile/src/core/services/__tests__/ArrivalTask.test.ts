@@ -19,7 +19,7 @@ import {
 import { PreferencesStore } from '@/core/platform/PreferencesStore';
 import { FakeGeofencing } from '@/core/platform/testing/FakeGeofencing';
 import { memoryBackend } from '@/core/platform/testing/memoryPlatform';
-import { ARRIVAL_PROMPT_ID, ArrivalTask } from '@/core/services/ArrivalTask';
+import { ARRIVAL_PROMPT_ID, ArrivalTask, arrivalPromptDay } from '@/core/services/ArrivalTask';
 import { OutboxStore } from '@/core/services/OutboxStore';
 import { appLocalizationsEn } from '@/l10n/AppLocalizationsEn';
 import { appLocalizationsEs } from '@/l10n/AppLocalizationsEs';
@@ -104,7 +104,7 @@ describe('arriving at work', () => {
     ],
     [
       'after a prompt today',
-      { now: at('08:40'), stored: { [ARRIVAL_PROMPT_DAY_KEY]: WEDNESDAY } },
+      { now: at('08:40'), stored: { [ARRIVAL_PROMPT_DAY_KEY]: `5 ${WEDNESDAY}` } },
       'promptedToday',
     ],
     [
@@ -137,8 +137,12 @@ describe('arriving at work', () => {
       'when yesterday was the last reported day',
       {
         now: at('11:59'),
-        stored: { [LAST_REPORTED_DAY_KEY]: '2026-12-15', [ARRIVAL_PROMPT_DAY_KEY]: '2026-12-15' },
+        stored: { [LAST_REPORTED_DAY_KEY]: '2026-12-15', [ARRIVAL_PROMPT_DAY_KEY]: '5 2026-12-15' },
       },
+    ],
+    [
+      'when the day asked was kept without its member',
+      { now: at('08:40'), stored: { [ARRIVAL_PROMPT_DAY_KEY]: WEDNESDAY } },
     ],
     [
       'when today’s report waits on the device to be cleared',
@@ -161,7 +165,8 @@ describe('arriving at work', () => {
         },
       }),
     ]);
-    expect(preferences.getString(ARRIVAL_PROMPT_DAY_KEY)).toBe(WEDNESDAY);
+    expect(arrivalPromptDay(preferences, 5)).toBe(WEDNESDAY);
+    expect(arrivalPromptDay(preferences, 9)).toBeUndefined();
   });
 
   it.each<[string, Case]>([
@@ -187,6 +192,19 @@ describe('arriving at work', () => {
     const { task, shown } = await arrive({ now: at('08:40') });
     expect(await task.onRegionEntered()).toBe('promptedToday');
     expect(shown).toHaveLength(1);
+  });
+
+  it('asks the next member signed in on a shared phone the morning another was asked', async () => {
+    const watching = (member: number) => `{"member":${member},"address":"1 Main St, Eugene"}`;
+    const { task, preferences, shown } = await arrive({
+      now: at('08:40'),
+      stored: { [USER_ID_KEY]: 9, [KEPT_DAYS_MEMBER_KEY]: 9, [ARRIVAL_WATCH_KEY]: watching(9) },
+    });
+    await preferences.setInt(USER_ID_KEY, 5);
+    await preferences.setString(ARRIVAL_WATCH_KEY, watching(5));
+    expect(await task.onRegionEntered()).toBe('prompt');
+    expect(shown).toHaveLength(2);
+    expect(await task.onRegionEntered()).toBe('promptedToday');
   });
 
   it('asks in Spanish for a member who reads Spanish', async () => {
