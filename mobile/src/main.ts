@@ -64,8 +64,8 @@ export async function startServices(options: StartupOptions): Promise<HostedServ
   return hosted;
 }
 
-// Each part of the background start evaluates its modules on first use; given a task of its
-// own, none holds the page for long while the member looks at the first screen.
+// The push part of the background start evaluates its modules on first use; given a task of its
+// own, it does not hold the page for long while the member looks at the first screen.
 const browserTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -85,17 +85,15 @@ export async function startBackgroundWork(
   };
   startOutbox(sessions.current, false);
   sessions.listen((session) => startOutbox(session, true));
-  await browserTurn();
 
   // Reminders follow the trip log and are renewed on each return; the member sessions make it
-  // forget one member's days and usual week before the next.
+  // forget one member's days and usual week before the next. The feeds are followed before the
+  // browser is given a turn: a read that lands meanwhile would reach neither.
   const refresher = registry.get(ReminderRefresher);
   refresher.start(registry.get(VeloraService).pastCommutesStream, new AppStateForeground());
   renewThroughRunningApp(() => refresher.refresh());
   // Every trip log read is kept for the member, for a later start without a connection.
   registry.get(TripLogCache).follow(registry.get(VeloraService).pastCommutesStream);
-  await browserTurn();
-
   // The region around work follows the profile's address and the permission; the member sessions
   // end it for anyone else.
   registry

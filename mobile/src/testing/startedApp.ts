@@ -21,7 +21,7 @@ import { MemorySecureStore } from '@/core/platform/SecureStore';
 import { FakeGeofencing } from '@/core/platform/testing/FakeGeofencing';
 import { createMemoryHostedServices } from '@/core/platform/testing/MemoryHostedServices';
 import { memoryBackend, recordingLauncher } from '@/core/platform/testing/memoryPlatform';
-import { main } from '@/main';
+import { startBackgroundWork, startServices } from '@/main';
 import { ServiceRegistry } from '@/registry';
 
 /** A member the played back-end knows, signed in with `token` when the app starts. */
@@ -64,6 +64,18 @@ export async function startPlayed(
   geofencing = new FakeGeofencing(),
   hosted: HostedServices = createMemoryHostedServices(),
 ) {
+  const app = await startPlayedServices(backEnd, member, geofencing, hosted);
+  await startBackgroundWork(app.registry, hosted);
+  return app;
+}
+
+/** The start-up up to the filled registry, as the first screen gets it; the rest not begun. */
+export async function startPlayedServices(
+  backEnd: AxiosAdapter,
+  member?: PlayedMember,
+  geofencing = new FakeGeofencing(),
+  hosted: HostedServices = createMemoryHostedServices(),
+) {
   setLogSink(() => undefined);
   axios.defaults.adapter = backEnd;
   const preferences = await PreferencesStore.open(memoryBackend());
@@ -78,7 +90,7 @@ export async function startPlayed(
     await secureStore.write(PASSWORD_KEY, member.password);
   }
   const registry = new ServiceRegistry();
-  await main({
+  await startServices({
     registry,
     initializeHosted: async () => hosted,
     platform: {
